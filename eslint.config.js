@@ -1,0 +1,25 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'server/node_modules/*', 'server/.data/*', '.data/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
+  },
+  {
+    rules: {
+      'no-console': 'error',
+      'import/no-default-export': 'off',
+    },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**', 'jest.setup.js', '*.config.js'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/platform/debug_log.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,3 @@
+export { Bloc, type Emitter } from './bloc';
+export { Equatable, propsEqual, equalValues } from './equatable';
+export { BlocProvider, useBloc, useBlocState, useBlocListener } from './react';

@@ -1,0 +1,16 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { MemorySecureStorage, type SecureStorage } from './secure_storage.shared';
+
+export type { SecureStorage };
+export { MemorySecureStorage };
+
+const options: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
+export const deviceSecureStorage: SecureStorage = {
+  read: (key) => SecureStore.getItemAsync(key, options),
+  write: (key, value) => SecureStore.setItemAsync(key, value, options),
+  delete: (key) => SecureStore.deleteItemAsync(key, options),
+};
