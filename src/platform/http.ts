@@ -20,7 +20,7 @@ export const fetchHttpClient: HttpClient = {
   async postForm(url, fields, headers) {
     const response = await fetch(url, {
       method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      headers,
       body: encodeForm(fields),
     });
     const headerMap: Record<string, string> = {};

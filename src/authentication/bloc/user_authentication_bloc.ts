@@ -1,0 +1,98 @@
+import { Bloc } from '../../bloc';
+import { devicePreferences, type Preferences } from '../../platform/preferences';
+import { deviceSecureStorage, type SecureStorage } from '../../platform/secure_storage';
+import { getUUID } from '../../utilities/util';
+import { VTNetworkContext } from '../../vt_network_context';
+import { LoginWithValidatedCredentials, Logout, StartingUp, type UserAuthenticationEvent } from './user_authentication_event';
+import {
+  Authenticated,
+  NeedsAuthentication,
+  UserAuthenticationInitial,
+  type UserAuthenticationState,
+} from './user_authentication_state';
+
+const usernameKey = 'abra';
+const passwordKey = 'kadabra';
+const hasRunPreviouslyKey = 'hasRunPreviously';
+
+export type UserAuthenticationDeps = {
+  secureStorage: SecureStorage;
+  preferences: Preferences;
+  networkContext: () => Pick<VTNetworkContext, 'resetAccessToken' | 'refreshAPIAccessToken'>;
+  newStateId: () => string;
+};
+
+const defaultDeps: UserAuthenticationDeps = {
+  secureStorage: deviceSecureStorage,
+  preferences: devicePreferences,
+  networkContext: () => new VTNetworkContext(),
+  newStateId: () => getUUID(),
+};
+
+/** Whether a member is signed in, with the credentials kept in secure storage. */
+export class UserAuthenticationBloc extends Bloc<UserAuthenticationEvent, UserAuthenticationState> {
+  username = '';
+  password = '';
+  private readonly _deps: UserAuthenticationDeps;
+
+  constructor(deps: Partial<UserAuthenticationDeps> = {}) {
+    super(new UserAuthenticationInitial());
+    this._deps = { ...defaultDeps, ...deps };
+
+    this.on(StartingUp, async (_event, emit) => {
+      const isSet = await this.isUsernameAndPasswordSet();
+      emit(isSet ? new Authenticated(this._deps.newStateId()) : new NeedsAuthentication());
+    });
+    this.on(LoginWithValidatedCredentials, async (event, emit) => {
+      const network = this._deps.networkContext();
+      network.resetAccessToken();
+      await this.storeUsernameAndPassword(event.username, event.password);
+      void network.refreshAPIAccessToken().catch(() => {});
+      emit(new Authenticated(this._deps.newStateId()));
+    });
+    this.on(Logout, async (_event, emit) => {
+      await this.userLogout();
+      emit(new NeedsAuthentication());
+    });
+  }
+
+  async isUsernameAndPasswordSet(): Promise<boolean> {
+    const { preferences, secureStorage } = this._deps;
+    const hasRunPreviously = (await preferences.getBool(hasRunPreviouslyKey)) ?? false;
+    if (!hasRunPreviously) {
+      // Secure storage outlives an uninstall on some devices; leftovers of an earlier installation are not trusted.
+      await secureStorage.delete(usernameKey);
+      await secureStorage.delete(passwordKey);
+      void preferences.setBool(hasRunPreviouslyKey, true).catch(() => {});
+    }
+    if (this.username === '' || this.password === '') {
+      this.username = (await secureStorage.read(usernameKey)) ?? '';
+      this.password = (await secureStorage.read(passwordKey)) ?? '';
+    }
+    return this.username !== '' && this.password !== '';
+  }
+
+  async storeUsernameAndPassword(username: string, password: string): Promise<void> {
+    const { preferences, secureStorage } = this._deps;
+    await secureStorage.write(usernameKey, username);
+    await secureStorage.write(passwordKey, password);
+    this.username = username;
+    this.password = password;
+    // Waited for: the token renewal started right after sign-in reads this flag, and seeing it unset
+    // would delete the credentials just stored.
+    await preferences.setBool(hasRunPreviouslyKey, true);
+  }
+
+  async deleteStoredUsernameAndPassword(): Promise<void> {
+    await this._deps.secureStorage.delete(usernameKey);
+    await this._deps.secureStorage.delete(passwordKey);
+  }
+
+  async userLogout(): Promise<void> {
+    this._deps.networkContext().resetAccessToken();
+    await this.deleteStoredUsernameAndPassword();
+    this.username = '';
+    this.password = '';
+    await this._deps.preferences.clear();
+  }
+}

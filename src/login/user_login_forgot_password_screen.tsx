@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { showDialog } from '../custom_controls/confirm_dialog';
+import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import type { RootStackParamList } from '../navigation';
+import { launchEmailForSupport } from '../utilities/util';
+import { VTNetworkContext } from '../vt_network_context';
+import { LoginButton } from './login_button';
+import { loginStyles } from './login_styles';
+
+type Props = { route: RouteProp<RootStackParamList, 'UserLoginForgotPasswordScreen'> };
+
+const resetOutcomes: Record<number, [title: string, message: string]> = {
+  7: ['Success!', 'Check your email for instructions to reset your password'],
+  2: ['Oops!', "Sorry, we couldn't find that email address in our list of current members"],
+};
+const resetFailure: [string, string] = [
+  'Oops!',
+  'Sorry, an error occurred in attempting to reset your password. Please try again later.',
+];
+
+export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Element {
+  const navigation = useNavigation();
+  const [email, setEmail] = useState(route.params.username);
+
+  const onReset = async (): Promise<void> => {
+    const code = await new VTNetworkContext().sendPasswordResetLink(email);
+    const [title, message] = resetOutcomes[code] ?? resetFailure;
+    await _showSimpleOKDialog(title, message);
+    // An unknown address stays on screen so that it can be corrected.
+    if (code !== 2) navigation.dispatch(StackActions.popToTop());
+  };
+
+  return (
+    <View style={loginStyles.page}>
+      <View style={{ flex: 1 }}>
+        <MaterialIcons
+          name="help-outline"
+          size={64}
+          color={argbToCss(getDefaultThemeData().primaryColor)}
+          style={{ alignSelf: 'center', marginVertical: 16 }}
+        />
+        <Text style={loginStyles.body}>
+          {"Forgot your password? No problem! Just enter your email address and we'll email you instructions to reset it and make a new one."}
+        </Text>
+        <TextInput
+          style={loginStyles.field}
+          placeholder="Email address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={email}
+          onChangeText={setEmail}
+        />
+        <LoginButton title="Email me reset instructions" onPress={() => void onReset()} />
+      </View>
+      <LoginButton title="Need help?" variant="text" onPress={() => void launchEmailForSupport().catch(() => {})} />
+    </View>
+  );
+}
+
+async function _showSimpleOKDialog(title: string, message: string): Promise<void> {
+  await showDialog({ title, message, actions: [{ text: 'OK', value: true }] });
+}

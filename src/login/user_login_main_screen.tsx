@@ -1,0 +1,67 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
+
+import { confirmDialog, showDialog } from '../custom_controls/confirm_dialog';
+import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import type { RootStackParamList } from '../navigation';
+import { launchEmailForSupport } from '../utilities/util';
+import { VTNetworkContext } from '../vt_network_context';
+import { LoginButton } from './login_button';
+import { loginStyles, logoImage } from './login_styles';
+
+export function UserLoginMainScreen(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [text, setText] = useState<string | undefined>(undefined);
+
+  const onNext = async (): Promise<void> => {
+    if (text === undefined || text === '') {
+      await confirmDialog(
+        'Oops!',
+        'Please enter your Vantora registered email address or user name',
+        '',
+        'OK',
+        argbToCss(getDefaultThemeData().palette[700]),
+      );
+      return;
+    }
+    const entered = text;
+    const valid = await new VTNetworkContext().isUsernameOrEmailValid(entered);
+    if (valid) navigation.navigate('UserLoginPasswordScreen', { username: entered });
+    else await _showUsernameNotFoundDialog();
+  };
+
+  return (
+    <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
+        <Image source={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
+        <Text style={loginStyles.title}>Vantora Member Login</Text>
+        <TextInput
+          style={loginStyles.field}
+          placeholder="Email or username"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          value={text ?? ''}
+          onChangeText={setText}
+          onSubmitEditing={() => void onNext()}
+        />
+        <LoginButton title="Next" onPress={() => void onNext()} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+async function _showUsernameNotFoundDialog(): Promise<void> {
+  const choice = await showDialog({
+    title: "Oops, we couldn't recognize that",
+    message:
+      "We don't know that username or email address. Please try another one, or if you need more help, contact support.",
+    actions: [
+      { text: 'Contact support', value: 'support' },
+      { text: 'Try again', value: 'retry' },
+    ],
+  });
+  if (choice === 'support') void launchEmailForSupport().catch(() => {});
+}

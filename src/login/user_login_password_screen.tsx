@@ -1,0 +1,73 @@
+import { StackActions, useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
+
+import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
+import { LoginWithValidatedCredentials } from '../authentication/bloc/user_authentication_event';
+import { useBloc } from '../bloc';
+import { showDialog } from '../custom_controls/confirm_dialog';
+import type { RootStackParamList } from '../navigation';
+import { VTNetworkContext } from '../vt_network_context';
+import { LoginButton } from './login_button';
+import { loginStyles, logoImage } from './login_styles';
+
+type Props = { route: RouteProp<RootStackParamList, 'UserLoginPasswordScreen'> };
+
+const invalidPasswordBodies: Record<number, string> = {
+  1: "Sorry, we don't recognize that user name or email address",
+  2: "Sorry, we didn't recognize that password",
+};
+
+export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const authentication = useBloc(UserAuthenticationBloc);
+  const username = route.params.username;
+  const [password, setPassword] = useState<string | undefined>(undefined);
+
+  const onNext = async (): Promise<void> => {
+    const entered = password;
+    const code = await new VTNetworkContext().validateUsernameAndPassword(username, entered as string);
+    if (code === 0) {
+      void authentication.add(new LoginWithValidatedCredentials(username, entered ?? ''));
+      navigation.dispatch(StackActions.popToTop());
+    } else {
+      await showPasswordInvalidDialog(code);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
+        <Image source={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
+        <Text style={loginStyles.title}>{"What's your password?"}</Text>
+        <TextInput
+          style={loginStyles.field}
+          placeholder="Password"
+          secureTextEntry
+          keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          smartInsertDelete={false}
+          value={password ?? ''}
+          onChangeText={setPassword}
+          onSubmitEditing={() => void onNext()}
+        />
+        <LoginButton title="Next" onPress={() => void onNext()} />
+        <LoginButton
+          title="Forgot password??"
+          variant="text"
+          onPress={() => navigation.navigate('UserLoginForgotPasswordScreen', { username })}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export async function showPasswordInvalidDialog(code: number): Promise<void> {
+  await showDialog({
+    title: 'Oops',
+    message: invalidPasswordBodies[code] ?? "We can't access our server right now",
+    actions: [{ text: 'Try again', value: true }],
+  });
+}

@@ -1,0 +1,147 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getAppResortName } from './app_config';
+import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
+import { StartingUp } from './authentication/bloc/user_authentication_event';
+import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_authentication_state';
+import { BlocProvider, useBloc, useBlocState } from './bloc';
+import { DialogHost } from './custom_controls/confirm_dialog';
+import { argbToCss, getThemeColors } from './custom_theme_data';
+import { UserLoginForgotPasswordScreen } from './login/user_login_forgot_password_screen';
+import { UserLoginMainScreen } from './login/user_login_main_screen';
+import { UserLoginPasswordScreen } from './login/user_login_password_screen';
+import { MyMainTabs } from './main_tabs';
+import type { RootStackParamList } from './navigation';
+import {
+  NetworkConnectionBloc,
+  NetworkIsDisconnected,
+} from './network_connection_status/bloc/network_connection_bloc';
+import { deviceOrientation, type OrientationLock } from './platform/orientation';
+import { rootScreens } from './root_screens';
+import { VTNetworkContext } from './vt_network_context';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const bluegrey = getThemeColors(1);
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: argbToCss(bluegrey[500]), background: '#ffffff' },
+};
+
+type RootMachines = {
+  networkConnectionBloc: NetworkConnectionBloc;
+  userAuthenticationBloc: UserAuthenticationBloc;
+  networkContext: VTNetworkContext;
+};
+
+/** Builds the long-lived machines in their start-up order and signs in from the stored credentials. */
+export function createRootMachines(): RootMachines {
+  const networkConnectionBloc = new NetworkConnectionBloc();
+  const userAuthenticationBloc = new UserAuthenticationBloc();
+  const networkContext = new VTNetworkContext();
+  networkContext.networkConnectionBloc = networkConnectionBloc;
+  networkContext.userAuthenticationBloc = userAuthenticationBloc;
+  void userAuthenticationBloc.add(new StartingUp());
+  return { networkConnectionBloc, userAuthenticationBloc, networkContext };
+}
+
+type MyAppProps = { machines?: RootMachines; orientation?: OrientationLock };
+
+export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps): React.JSX.Element {
+  const root = useRef<RootMachines | null>(null);
+  if (!root.current) root.current = machines ?? createRootMachines();
+  const { networkConnectionBloc, userAuthenticationBloc } = root.current;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <BlocProvider type={NetworkConnectionBloc} value={networkConnectionBloc}>
+          <BlocProvider type={UserAuthenticationBloc} value={userAuthenticationBloc}>
+            <RootProviders>
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Vantora for ' + getAppResortName() }}
+              >
+                <RootStack.Navigator initialRouteName="/" screenOptions={{ headerBackTitle: 'Back' }}>
+                  <RootStack.Screen name="/" options={{ headerShown: false }}>
+                    {() => <MyHomePage orientation={orientation} />}
+                  </RootStack.Screen>
+                  <RootStack.Screen
+                    name="UserLoginPasswordScreen"
+                    component={UserLoginPasswordScreen}
+                    options={{ title: '' }}
+                  />
+                  <RootStack.Screen
+                    name="UserLoginForgotPasswordScreen"
+                    component={UserLoginForgotPasswordScreen}
+                    options={{ title: 'Reset Password' }}
+                  />
+                  {rootScreens.map((screen) => (
+                    <RootStack.Screen
+                      key={screen.name}
+                      name={screen.name}
+                      component={screen.component}
+                      options={screen.options}
+                    />
+                  ))}
+                </RootStack.Navigator>
+              </NavigationContainer>
+              <DialogHost />
+              <ConnectivityLayer />
+            </RootProviders>
+          </BlocProvider>
+        </BlocProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Providers of the machines that later features add (created on first lookup). */
+function RootProviders({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <>{children}</>;
+}
+
+export function MyHomePage({ orientation = deviceOrientation }: { orientation?: OrientationLock }): React.JSX.Element {
+  const authentication = useBlocState(useBloc(UserAuthenticationBloc));
+  useEffect(() => {
+    void orientation.lockPortraitUp().catch(() => {});
+  }, [orientation]);
+
+  if (authentication instanceof Authenticated) {
+    // A new stateId rebuilds the tabs from scratch at every sign-in.
+    return <MyMainTabs key={authentication.stateId} />;
+  }
+  if (authentication instanceof NeedsAuthentication) return <UserLoginMainScreen />;
+  return <View style={styles.white} testID="startup-page" />;
+}
+
+/** Lies over every screen, pushed ones included, while the server cannot be reached. */
+export function ConnectivityLayer(): React.JSX.Element | null {
+  const state = useBlocState(useBloc(NetworkConnectionBloc));
+  if (!(state instanceof NetworkIsDisconnected)) return null;
+  return (
+    <View style={styles.cover} testID="no-network-layer" onStartShouldSetResponder={() => true}>
+      <View style={styles.bar}>
+        <Text style={styles.barText}>No network connection</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { flex: 1, backgroundColor: '#ffffff' },
+  cover: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    justifyContent: 'flex-end',
+    zIndex: 1000,
+  },
+  bar: { backgroundColor: '#d32f2f', paddingVertical: 12, paddingBottom: 24, alignItems: 'center' },
+  barText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+});

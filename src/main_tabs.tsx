@@ -1,0 +1,71 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+
+import { ChatFeedTab } from './chat/chat_feed_tab';
+import { argbToCss, getDefaultThemeData } from './custom_theme_data';
+import type { MainTabParamList } from './navigation';
+import { PlanListScreen } from './plans/plan_list_screen';
+import { UserProfilePage } from './user_profile/user_profile_page';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+type TabSpec = {
+  name: keyof MainTabParamList;
+  label: string;
+  icon: [selected: keyof typeof MaterialCommunityIcons.glyphMap, unselected: keyof typeof MaterialCommunityIcons.glyphMap];
+  root: React.ComponentType<object>;
+  rootTitle: string;
+};
+
+const tabs: TabSpec[] = [
+  { name: 'MyPlansTab', label: 'My Plans', icon: ['view-list', 'view-list-outline'], root: PlanListScreen, rootTitle: 'My Plans' },
+  { name: 'ChatTab', label: 'Vantora Chat', icon: ['chat', 'chat-outline'], root: ChatFeedTab, rootTitle: 'Vantora Chat' },
+  { name: 'ProfileTab', label: 'Profile', icon: ['cog', 'cog-outline'], root: UserProfilePage, rootTitle: 'My Vantora Profile' },
+];
+
+// Each tab keeps its own stack, so a screen pushed inside a tab is still there on return.
+const tabStacks = tabs.map((tab) => {
+  const Stack = createNativeStackNavigator();
+  function TabStack(): React.JSX.Element {
+    return (
+      <Stack.Navigator>
+        <Stack.Screen name={tab.name + 'Root'} component={tab.root} options={{ title: tab.rootTitle }} />
+      </Stack.Navigator>
+    );
+  }
+  return TabStack;
+});
+
+export function MyMainTabs(): React.JSX.Element {
+  const [selectedTabIndex, setSelectedTabIndex] = useState(0);
+  const active = argbToCss(getDefaultThemeData().secondaryColor);
+  return (
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: active, tabBarInactiveTintColor: '#8a8a8a', lazy: true }}
+      screenListeners={({ route }) => ({
+        tabPress: () => setSelectedTabIndex(tabs.findIndex((t) => t.name === route.name)),
+      })}
+    >
+      {tabs.map((tab, index) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabStacks[index]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ color, size }) => (
+              <MaterialCommunityIcons
+                name={selectedTabIndex === index ? tab.icon[0] : tab.icon[1]}
+                color={color}
+                size={size}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
