@@ -5,3 +5,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('crypto').randomUUID() }));
+// Diagnostics stay out of test output unless asked for.
+if (!process.env.DEBUG_LOG) require('./src/platform/debug_log').setDebugLogSink(() => {});

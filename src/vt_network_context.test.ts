@@ -1,0 +1,371 @@
+import { Logout } from './authentication/bloc/user_authentication_event';
+import {
+  NetworkConnectedEvent,
+  NetworkConnectionBloc,
+  NetworkDisconnectedEvent,
+  NetworkIsConnected,
+  NetworkIsDisconnected,
+} from './network_connection_status/bloc/network_connection_bloc';
+import { setDebugLogSink } from './platform/debug_log';
+import {
+  FakeAppInfo,
+  FakeClock,
+  FakeHttpClient,
+  flushMicrotasks,
+  jsonResponse,
+  memoryPreferences,
+  textResponse,
+  type RecordedRequest,
+} from './platform/fakes';
+import type { HttpResponse } from './platform/http';
+import { getAuthKeyForSecondsSinceEpoch } from './utilities/util';
+import { VTApiMethod, VTNetworkContext, type CredentialSource } from './vt_network_context';
+
+const authUrl = 'http://127.0.0.1:8080/api/v1.2.0/authenticate';
+const basePath = 'http://127.0.0.1:8080/api/data/';
+
+class FakeCredentials implements CredentialSource {
+  readonly events: object[] = [];
+  constructor(
+    public username = 'mary',
+    public password = 'tinkerbell42',
+  ) {}
+  add(event: object): Promise<void> {
+    this.events.push(event);
+    return Promise.resolve();
+  }
+  async isUsernameAndPasswordSet(): Promise<boolean> {
+    return this.username !== '' && this.password !== '';
+  }
+}
+
+function tokenAnswer(overrides: Record<string, unknown> = {}): HttpResponse {
+  return jsonResponse(200, {
+    status: 0,
+    refresh: 3600,
+    access: 'tok-1',
+    apiBasePath: basePath,
+    username: 'mary',
+    email: 'mary@example.com',
+    availableChatGroups: [{ GroupUUID: 'g1', GroupName: 'Disneyland Chat', ResortIDForAttachedPlans: 'DL' }],
+    ...overrides,
+  });
+}
+
+type Server = (request: RecordedRequest, json: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>;
+
+function setup(server: Server, credentials = new FakeCredentials()) {
+  const clock = new FakeClock(Date.UTC(2026, 11, 19, 12, 0, 0, 250));
+  const http = new FakeHttpClient((request) => server(request, JSON.parse(request.fields.json)));
+  const network = new NetworkConnectionBloc();
+  const connectivity: string[] = [];
+  network.subscribe((s) => connectivity.push(s.constructor.name));
+  const sentToNetwork: string[] = [];
+  const context = VTNetworkContext.resetForTesting({
+    http,
+    clock,
+    appInfo: new FakeAppInfo('2.1.0'),
+    preferences: memoryPreferences(),
+    authenticationUrl: () => authUrl,
+  });
+  context.networkConnectionBloc = {
+    add: (event) => {
+      sentToNetwork.push(event.constructor.name);
+      return network.add(event);
+    },
+  };
+  context.userAuthenticationBloc = credentials;
+  return { clock, http, context, network, connectivity, sentToNetwork, credentials };
+}
+
+const dataAnswer: Server = (request) =>
+  request.url === authUrl ? tokenAnswer() : jsonResponse(200, { plans: [] });
+
+/** Runs a call to completion on fake time, advancing a second at a time. */
+async function settle<T>(clock: FakeClock, promise: Promise<T>, maxSeconds = 30): Promise<T> {
+  let result: { value: T } | null = null;
+  void promise.then((value) => (result = { value }));
+  for (let i = 0; i < maxSeconds && !result; i++) await clock.advance(1000);
+  await flushMicrotasks();
+  if (!result) throw new Error('call did not complete');
+  return (result as { value: T }).value;
+}
+
+describe('apiCall', () => {
+  it('authenticates first, then posts the data request in the wire form', async () => {
+    const { clock, http, context } = setup(dataAnswer);
+    const params: Record<string, unknown> = { planUUID: 'p1', command: 'caller-set' };
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList, params));
+
+    expect(http.requests.map((r) => r.url)).toEqual([authUrl, basePath + 'plandata']);
+    const auth = http.jsonOf(0);
+    expect(Object.keys(auth)).toEqual(['timestamp', 'sesame', 'action', 'appVersion', 'username', 'pword', 'isGuest', 'appResortId']);
+    expect(auth).toMatchObject({ action: 'getAccessToken', appVersion: '2.1.0', username: 'mary', isGuest: 0, appResortId: 'DL' });
+    expect(http.requests[0].headers.Authorization).toBeUndefined();
+
+    const data = http.requests[1];
+    expect(data.headers.Authorization).toBe('Bearer tok-1');
+    expect(data.headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(Object.keys(data.fields)).toEqual(['json']);
+    expect(JSON.parse(data.fields.json)).toEqual({ planUUID: 'p1', command: 'getPlanList' });
+    expect(params.command).toBe('getPlanList');
+    expect(results.statusCode).toBe(200);
+    expect(JSON.parse(results.body!)).toEqual({ plans: [] });
+    expect(context.userProfileModel?.currentChatGroup?.groupName).toBe('Disneyland Chat');
+  });
+
+  it.each([
+    [VTApiMethod.getAttractionsAndFPPlusTiersForDate, 'parkdata', 'getAttractionsForDate'],
+    [VTApiMethod.getChatFeedThreadHeads, 'chatfeed', 'getChatFeedThreadHeads'],
+    [VTApiMethod.getSystemMessages, 'systemmessages', 'getSystemMessages'],
+    [VTApiMethod.createPlan, 'plandata', 'createPlan'],
+  ])('%s posts to the %s area with command %s; no parameters send only the command', async (method, area, command) => {
+    const { clock, http, context } = setup(dataAnswer);
+    await settle(clock, context.apiCall(method));
+    expect(http.requests[1].url).toBe(basePath + area);
+    expect(http.jsonOf(1)).toEqual({ command });
+  });
+
+  it('renews the token only once it has expired', async () => {
+    const { clock, http, context } = setup(dataAnswer);
+    await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    await clock.advance(3599_000);
+    await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(http.requests.filter((r) => r.url === authUrl)).toHaveLength(1);
+    await clock.advance(2_000);
+    await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(http.requests.filter((r) => r.url === authUrl)).toHaveLength(2);
+  });
+
+  it('keeps trying every second while the network is down and completes with the answer once it is back', async () => {
+    let online = false;
+    const { clock, http, context, network, connectivity } = setup((request, json) => {
+      if (!online) throw new TypeError('Network request failed');
+      return dataAnswer(request, json);
+    });
+    let done = false;
+    const call = context.apiCall(VTApiMethod.getPlanList).then((r) => {
+      done = true;
+      return r;
+    });
+    await clock.advance(3000);
+    expect(done).toBe(false);
+    expect(network.state).toBeInstanceOf(NetworkIsDisconnected);
+    const attemptsWhileDown = http.requests.length;
+    expect(attemptsWhileDown).toBeGreaterThanOrEqual(3);
+    online = true;
+    const results = await settle(clock, call);
+    expect(results.statusCode).toBe(200);
+    expect(network.state).toBeInstanceOf(NetworkIsConnected);
+    // One change to disconnected however many attempts failed, then one back.
+    expect(connectivity).toEqual(['NetworkIsDisconnected', 'NetworkIsConnected']);
+  });
+
+  it('completes a 500 at once without a body and without retrying', async () => {
+    const { clock, http, context } = setup((request) =>
+      request.url === authUrl ? tokenAnswer() : textResponse(500, 'oops'),
+    );
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanDetails, {}));
+    expect(results.statusCode).toBe(500);
+    expect(results.body).toBeUndefined();
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('retries each second, asking for a token each time, while no base path is known', async () => {
+    let authOk = false;
+    const { clock, http, context, network } = setup((request, json) => {
+      if (request.url === authUrl && !authOk) return textResponse(502, 'bad gateway');
+      return dataAnswer(request, json);
+    });
+    const call = context.apiCall(VTApiMethod.getPlanList);
+    await clock.advance(3000);
+    expect(http.requests.length).toBeGreaterThanOrEqual(3);
+    expect(http.requests.every((r) => r.url === authUrl)).toBe(true);
+    expect(network.state).toBeInstanceOf(NetworkIsDisconnected);
+    authOk = true;
+    const results = await settle(clock, call);
+    expect(results.statusCode).toBe(200);
+    expect(network.state).toBeInstanceOf(NetworkIsConnected);
+  });
+
+  it('sends different timestamps and their keys on attempts a second apart', async () => {
+    let failures = 1;
+    const { clock, http, context } = setup((request, json) => {
+      if (request.url === authUrl && failures-- > 0) throw new TypeError('Network request failed');
+      return dataAnswer(request, json);
+    });
+    await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    const [first, second] = [http.jsonOf(0), http.jsonOf(1)];
+    expect(second.timestamp).toBe((first.timestamp as number) + 1);
+    expect(first.sesame).toBe(getAuthKeyForSecondsSinceEpoch(first.timestamp as number));
+    expect(second.sesame).toBe(getAuthKeyForSecondsSinceEpoch(second.timestamp as number));
+    expect(first.sesame).not.toBe(second.sesame);
+  });
+
+  it('returns 401 without any request when no credentials are stored', async () => {
+    const { clock, http, context, credentials } = setup(dataAnswer, new FakeCredentials('', ''));
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(results.statusCode).toBe(401);
+    expect(http.requests).toHaveLength(0);
+    expect(credentials.events).toHaveLength(0);
+    expect(context.accessToken).toBe('None');
+  });
+
+  it('signs out and returns 403 when the server refuses the stored credentials', async () => {
+    const { clock, http, context, credentials } = setup((request) =>
+      request.url === authUrl ? jsonResponse(200, { status: 3 }) : jsonResponse(200, {}),
+    );
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(results.statusCode).toBe(403);
+    expect(results.body).toBeUndefined();
+    expect(http.requests).toHaveLength(1);
+    expect(credentials.events.some((e) => e instanceof Logout)).toBe(true);
+    expect(context.authenticationStatus).toBe(3);
+  });
+
+  it('passes a 403 of a data request back without signing out', async () => {
+    const { clock, context, credentials } = setup((request) =>
+      request.url === authUrl ? tokenAnswer() : textResponse(403, ''),
+    );
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(results.statusCode).toBe(403);
+    expect(credentials.events).toHaveLength(0);
+  });
+
+  it('sets the expiry from "refresh", keeping the fraction of a second', async () => {
+    const { clock, context } = setup(dataAnswer);
+    const start = clock.now();
+    await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(context.accessTokenExpiry).toBeCloseTo(start / 1000 + 3600, 3);
+    expect(context.accessTokenExpiry % 1).toBeCloseTo(0.25, 3);
+  });
+
+  it.each([
+    ['an ISO-8859-1 body with no charset', { 'content-type': 'application/json' }, [0x22, 0xe9, 0x22], '"é"'],
+    ['a declared ISO-8859-1 body', { 'content-type': 'application/json; charset=ISO-8859-1' }, [0x22, 0xfc, 0x22], '"ü"'],
+    ['a UTF-8 body', { 'content-type': 'application/json; charset=utf-8' }, [0x22, 0xc3, 0xa9, 0x22], '"é"'],
+  ])('decodes %s', async (_name, headers, bytes, text) => {
+    const { clock, context } = setup((request) =>
+      request.url === authUrl ? tokenAnswer() : { status: 200, headers, body: new Uint8Array(bytes) },
+    );
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(results.body).toBe(text);
+  });
+
+  it('treats a body that does not decode in its charset as no answer and retries', async () => {
+    let bad = true;
+    const { clock, http, context } = setup((request) => {
+      if (request.url === authUrl) return tokenAnswer();
+      if (bad) {
+        bad = false;
+        return { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: new Uint8Array([0xff]) };
+      }
+      return textResponse(200, 'ok');
+    });
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(results.body).toBe('ok');
+    expect(http.requests.filter((r) => r.url !== authUrl)).toHaveLength(2);
+  });
+
+  it('retries a token answer that is not JSON', async () => {
+    let garbled = 2;
+    const { clock, http, context } = setup((request, json) =>
+      request.url === authUrl && garbled-- > 0 ? textResponse(200, '<html>down</html>') : dataAnswer(request, json),
+    );
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(results.statusCode).toBe(200);
+    expect(http.requests.filter((r) => r.url === authUrl)).toHaveLength(3);
+  });
+
+  it('refuses to send to a plain http address that is not this device', async () => {
+    const { clock, http, context } = setup((request) =>
+      request.url === authUrl ? tokenAnswer({ apiBasePath: 'http://example.com/api/data/' }) : jsonResponse(200, {}),
+    );
+    const call = context.apiCall(VTApiMethod.getPlanList);
+    await clock.advance(3000);
+    expect(http.requests.every((r) => r.url === authUrl)).toBe(true);
+    void call;
+  });
+});
+
+describe('account operations', () => {
+  it.each([
+    ['valid user', jsonResponse(200, { isUserValid: true }), true],
+    ['unknown user', jsonResponse(200, { isUserValid: false }), false],
+    ['answer without isUserValid', jsonResponse(200, {}), false],
+    ['HTTP error', textResponse(500, ''), false],
+  ])('isUsernameOrEmailValid: %s', async (_name, answer, expected) => {
+    const { clock, http, context } = setup(() => answer);
+    expect(await settle(clock, context.isUsernameOrEmailValid(' mary'))).toBe(expected);
+    expect(http.jsonOf(0)).toMatchObject({ action: 'isValidUsername', username: ' mary' });
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [jsonResponse(200, { status: 0 }), 0],
+    [jsonResponse(200, { status: 2 }), 2],
+    [textResponse(500, ''), -1],
+  ])('validateUsernameAndPassword yields the status (%#)', async (answer, expected) => {
+    const { clock, http, context } = setup(() => answer);
+    expect(await settle(clock, context.validateUsernameAndPassword('mary', 'pw'))).toBe(expected);
+    expect(Object.keys(http.jsonOf(0))).toEqual(['timestamp', 'sesame', 'action', 'username', 'pword', 'appResortId']);
+  });
+
+  it.each([
+    [jsonResponse(200, { passwordResetStatus: 7 }), 7, 1],
+    [jsonResponse(200, {}), -1, 1],
+    [textResponse(500, ''), -1, 1],
+  ])('sendPasswordResetLink yields the code without retrying an answer (%#)', async (answer, expected, requests) => {
+    const { clock, http, context } = setup(() => answer);
+    expect(await settle(clock, context.sendPasswordResetLink('mary@example.com'))).toBe(expected);
+    expect(http.requests).toHaveLength(requests);
+  });
+
+  it('retries an account answer that is not JSON and reports the connection', async () => {
+    let garbled = true;
+    const { clock, http, context, sentToNetwork } = setup(() => {
+      if (garbled) {
+        garbled = false;
+        return textResponse(200, 'not json');
+      }
+      return jsonResponse(200, { status: 1 });
+    });
+    expect(await settle(clock, context.validateUsernameAndPassword('x', 'y'))).toBe(1);
+    expect(http.requests).toHaveLength(2);
+    expect(sentToNetwork).toEqual([NetworkDisconnectedEvent.name, NetworkConnectedEvent.name]);
+  });
+
+  it('never writes the password, the token or the request key to the debug log', async () => {
+    const sentinel = 'Sentinel-P4ssw0rd!';
+    const lines: string[] = [];
+    const restore = setDebugLogSink((l) => lines.push(l));
+    try {
+      let phase = 0;
+      const { clock, context } = setup((request) => {
+        if (request.url !== authUrl) return jsonResponse(200, {});
+        phase++;
+        if (phase === 1) throw new TypeError('Network request failed');
+        if (phase === 2) return tokenAnswer({ access: 'secret-token-xyz', refresh: 1 });
+        if (phase === 3) return textResponse(200, `{"broken": "${sentinel}"`);
+        return jsonResponse(200, { status: 4 });
+      }, new FakeCredentials('mary', sentinel));
+      await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+      await clock.advance(2000);
+      await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+      await settle(clock, context.validateUsernameAndPassword('mary', sentinel));
+      expect(lines.length).toBeGreaterThan(0);
+      const keys = [sentinel, 'secret-token-xyz', getAuthKeyForSecondsSinceEpoch(Math.round(clock.now() / 1000))];
+      for (const line of lines) for (const secret of keys) expect(line).not.toContain(secret);
+    } finally {
+      setDebugLogSink(restore);
+    }
+  });
+});
+
+describe('VTNetworkContext', () => {
+  it('is one instance wherever it is asked for', () => {
+    const a = VTNetworkContext.resetForTesting();
+    expect(new VTNetworkContext()).toBe(a);
+    expect(new VTNetworkContext()).toBe(new VTNetworkContext());
+  });
+});
