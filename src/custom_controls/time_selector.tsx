@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { militaryTimeToAMPMStringParts } from '../utilities/util';
+
+const hourItems = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
+const minuteItems = ['00', '05', '10', '15', '20', '25', '30', '35', '40', '45', '50', '55'];
+const amPmItems = ['AM', 'PM'];
+
+function toMilitaryTime(hourText: string, minuteText: string, amPm: string): string {
+  let hour = Number.parseInt(hourText, 10);
+  if (amPm === 'PM' && hour < 12) hour += 12;
+  if (amPm === 'AM' && hour === 12) hour = 0;
+  return `${hour}:${minuteText}`;
+}
+
+interface MenuProps {
+  label: string;
+  items: readonly string[];
+  selected: string;
+  onSelect: (item: string) => void;
+}
+
+/** A drop-down: shows the selected text and opens a short list of the items. */
+function SelectorMenu({ label, items, selected, onSelect }: MenuProps) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: selected }}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={styles.menuButton}
+      >
+        <Text style={styles.menuText}>{selected}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color="rgba(0, 0, 0, 0.54)" />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          {/* A sibling of the list, not its parent, so the items stay separately reachable by screen readers. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={`Close ${label}`} />
+          <View style={styles.menuList} accessibilityRole="menu" accessibilityLabel={`${label} choices`}>
+            <ScrollView>
+              {items.map((item) => (
+                <Pressable
+                  key={item}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item}
+                  accessibilityState={{ selected: item === selected }}
+                  onPress={() => {
+                    close();
+                    onSelect(item);
+                  }}
+                  style={({ pressed }) => [
+                    styles.menuItem,
+                    item === selected && styles.menuItemSelected,
+                    pressed && styles.menuItemPressed,
+                  ]}
+                >
+                  <Text style={styles.menuText}>{item}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+export interface TimeSelectorProps {
+  /** Military time, H:MM or HH:MM. */
+  initialTime: string;
+  /** Called with the military time (hour without a leading zero) on every pick. */
+  onTimeChanged: (militaryTime: string) => void;
+}
+
+/**
+ * Hour, minute (in fives) and AM/PM menus. The initial time is read once; a minute that is not a multiple of five
+ * is shown as it is until another minute is picked.
+ */
+export function TimeSelector({ initialTime, onTimeChanged }: TimeSelectorProps) {
+  const [initialHour, initialMinute, initialAmPm] = militaryTimeToAMPMStringParts(initialTime);
+  const [hour, setHour] = useState(initialHour);
+  const [minute, setMinute] = useState(initialMinute);
+  const [amPm, setAmPm] = useState(initialAmPm);
+
+  return (
+    <View style={styles.row}>
+      <SelectorMenu
+        label="Hour"
+        items={hourItems}
+        selected={hour}
+        onSelect={(item) => {
+          setHour(item);
+          onTimeChanged(toMilitaryTime(item, minute, amPm));
+        }}
+      />
+      <Text style={styles.separator}>:</Text>
+      <SelectorMenu
+        label="Minute"
+        items={minuteItems}
+        selected={minute}
+        onSelect={(item) => {
+          setMinute(item);
+          onTimeChanged(toMilitaryTime(hour, item, amPm));
+        }}
+      />
+      <SelectorMenu
+        label="AM or PM"
+        items={amPmItems}
+        selected={amPm}
+        onSelect={(item) => {
+          setAmPm(item);
+          onTimeChanged(toMilitaryTime(hour, minute, item));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  separator: {
+    fontSize: 16,
+    marginHorizontal: 4,
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+  menuButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 4,
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.38)',
+    marginHorizontal: 4,
+  },
+  menuText: {
+    fontSize: 16,
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  menuList: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    minWidth: 120,
+    maxHeight: '80%',
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  menuItem: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+  },
+  menuItemSelected: {
+    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+  },
+  menuItemPressed: {
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+});

@@ -1,0 +1,197 @@
+import { requestKeyModuli, requestKeyMultiplier, supportEmailAddress } from '../app_config';
+import { systemClock, type Clock } from '../platform/clock';
+import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { randomUuidV4 } from '../platform/uuid';
+
+// Times of day come in three forms: minutes since 6:00 AM (a park day runs past midnight, so 0:00-5:59 end the day),
+// 24-hour "military" texts H:MM or HH:MM, and 12-hour texts for people.
+
+function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+function nonNegativeModulo(n: number, m: number): number {
+  return ((n % m) + m) % m;
+}
+
+function splitMilitaryTime(t: string): { hour: number; minuteText: string } {
+  const parts = t.split(':');
+  return { hour: Number.parseInt(parts[0], 10), minuteText: parts[1] ?? '' };
+}
+
+export function getMinutesSince6AM(t: string): number {
+  const parts = t.split(':');
+  const hour = Number.parseInt(parts[0], 10);
+  const minute = Number.parseInt(parts[1], 10);
+  const minutes = hour * 60 + minute - 360;
+  return hour < 6 ? minutes + 1440 : minutes;
+}
+
+export function minutesSince6AMtoMilitaryTime(m: number): string {
+  const h = Math.trunc(m / 60);
+  const clockHour = h < 18 ? h + 6 : h - 18;
+  const hourText = clockHour === 0 ? '00' : String(clockHour);
+  const minuteText = String(nonNegativeModulo(m, 60)).padStart(2, '0');
+  return `${hourText}:${minuteText}`;
+}
+
+/** "13:05" gives "1:05pm"; the minute text is kept exactly as given. */
+export function militaryTimeToAMPM(t?: string | null): string {
+  if (t === undefined || t === null || t === '') return '';
+  const { hour, minuteText } = splitMilitaryTime(t);
+  let displayHour: number;
+  let suffix: string;
+  if (hour >= 13) {
+    displayHour = hour - 12;
+    suffix = 'pm';
+  } else if (hour === 0) {
+    displayHour = 12;
+    suffix = 'am';
+  } else if (hour === 12) {
+    displayHour = 12;
+    suffix = 'pm';
+  } else {
+    displayHour = hour;
+    suffix = 'am';
+  }
+  return `${displayHour}:${minuteText}${suffix}`;
+}
+
+/** "13:05" gives ["1", "05", "PM"], the selections of the time selector's three menus. */
+export function militaryTimeToAMPMStringParts(t: string): [string, string, string] {
+  const { hour, minuteText } = splitMilitaryTime(t);
+  const amPm = hour > 11 ? 'PM' : 'AM';
+  const displayHour = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;
+  return [String(displayHour), minuteText, amPm];
+}
+
+/** 135 gives "2 hr 15 min"; zero parts are left out, so 0 gives the empty text. */
+export function minutesToHoursMinutesString(n: number): string {
+  const hours = Math.trunc(n / 60);
+  const minutes = nonNegativeModulo(n, 60);
+  const hourPart = hours >= 1 ? `${hours} hr` : '';
+  const minutePart = minutes >= 1 ? `${minutes} min` : '';
+  return hourPart && minutePart ? `${hourPart} ${minutePart}` : hourPart + minutePart;
+}
+
+// Dates are always written in US English, whatever the device's language.
+let verboseDateFormat: Intl.DateTimeFormat | undefined;
+let shortDateFormat: Intl.DateTimeFormat | undefined;
+
+function localMidnight(d: string): Date {
+  const [year, month, day] = d.split('-').map((part) => Number.parseInt(part, 10));
+  const date = new Date(0);
+  // setFullYear, unlike the Date constructor, does not map years 0-99 onto the 1900s.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** "2021-07-04" gives "Sunday, July 4, 2021". */
+export function dateYMDToVerboseDate(d: string): string {
+  verboseDateFormat ??= new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+  return verboseDateFormat.format(localMidnight(d));
+}
+
+/** The local midnight at the start of a "yyyy-MM-dd" date. */
+export function dateYMDToMillisecondsSinceEpoch(d: string): number {
+  return localMidnight(d).getTime();
+}
+
+/** The local date of a Unix time, such as "Jul 4, 2021". */
+export function getDateFromUnixTimeInSeconds(s: number): string {
+  shortDateFormat ??= new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+  return shortDateFormat.format(new Date(s * 1000));
+}
+
+const serviceTimestampPattern =
+  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?Z?$/;
+
+/**
+ * Reads the service's UTC timestamps ("2021-07-04 18:30:00.000000", no zone designator) as milliseconds since the
+ * epoch; NaN when the text is not one. Done by hand because Date.parse's leniency differs between engines: Hermes
+ * refuses forms that V8 accepts.
+ */
+export function parseServiceTimestamp(text: string): number {
+  const match = serviceTimestampPattern.exec(text.trim());
+  if (!match) return Number.NaN;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? '0'));
+  const milliseconds = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return Number.NaN;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, milliseconds);
+  // A day past the month's end would roll over into the next month.
+  if (date.getUTCDate() !== day) return Number.NaN;
+  return date.getTime();
+}
+
+function timeAgoPhrase(seconds: number): string {
+  const minutes = seconds / 60;
+  const hours = minutes / 60;
+  const days = hours / 24;
+  if (seconds < 45) return 'a moment';
+  if (seconds < 90) return 'a minute';
+  if (minutes < 45) return `${roundHalfAwayFromZero(minutes)} minutes`;
+  if (minutes < 90) return 'about an hour';
+  if (hours < 24) return `${roundHalfAwayFromZero(hours)} hours`;
+  if (hours < 48) return 'a day';
+  if (days < 30) return `${roundHalfAwayFromZero(days)} days`;
+  if (days < 60) return 'about a month';
+  if (days < 365) return `${roundHalfAwayFromZero(days / 30)} months`;
+  if (days / 365 < 2) return 'about a year';
+  return `${roundHalfAwayFromZero(days / 365)} years`;
+}
+
+/** "5 minutes ago" and the like for a service timestamp; the empty text when the timestamp cannot be read. */
+export function getTimeAgoAsSimplePhrase(t: string, nowMs: number = Date.now()): string {
+  const then = parseServiceTimestamp(t);
+  if (Number.isNaN(then)) return '';
+  return `${timeAgoPhrase((nowMs - then) / 1000)} ago`;
+}
+
+/**
+ * A version-4 UUID whose first 48 bits are replaced by the creation time in milliseconds, so that identifiers sort
+ * by creation time when compared as text.
+ */
+export function getUUID(clock: Clock = systemClock, uuid: () => string = randomUuidV4): string {
+  const time = Math.trunc(clock.now()).toString(16).padStart(12, '0');
+  const random = uuid().toLowerCase();
+  return `${time.slice(0, 8)}-${time.slice(8, 12)}${random.slice(13)}`;
+}
+
+export function currentUnixTimeInSeconds(clock: Clock = systemClock): number {
+  return roundHalfAwayFromZero(Math.trunc(clock.now()) / 1000);
+}
+
+/**
+ * The request key of the authentication endpoint: t times the multiplier in 64-bit two's-complement arithmetic
+ * (so the product may wrap negative), then its non-negative remainder by each modulus, written in decimal and
+ * concatenated.
+ */
+export function getAuthKeyForSecondsSinceEpoch(
+  t: number,
+  multiplier: bigint = requestKeyMultiplier,
+  moduli: readonly bigint[] = requestKeyModuli,
+): string {
+  const product = BigInt.asIntN(64, BigInt(t) * multiplier);
+  return moduli.map((m) => (((product % m) + m) % m).toString()).join('');
+}
+
+/**
+ * Opens the device's mail composer addressed to support. Rejects with "Could not open email" when the device
+ * cannot open mailto: URLs (no mail account); callers do not wait for it and show nothing on failure.
+ */
+export async function launchEmailForSupport(
+  { subject = 'Help with login (Vantora mobile app' }: { subject?: string } = {},
+  launcher: UrlLauncher = deviceUrlLauncher,
+): Promise<void> {
+  const url = `mailto:${supportEmailAddress}?subject=${encodeURIComponent(subject)}`;
+  if (!(await launcher.canOpen(url))) throw new Error('Could not open email');
+  await launcher.open(url);
+}
