@@ -1,0 +1,178 @@
+import { test as base, expect } from '@playwright/test';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const TSX = path.join(ROOT, 'server', 'node_modules', '.bin', 'tsx');
+const MAIN = path.join(ROOT, 'server', 'src', 'main.ts');
+const WEB = path.join(ROOT, 'dist');
+
+const READY_TIMEOUT_MS = 60_000;
+const STOP_TIMEOUT_MS = 10_000;
+
+/** Settings that make the service quick to exercise: finished plans at once, tokens that expire soon. */
+const SERVICE_ENV: Record<string, string> = {};
+
+/** One stand-in service process over its own database file. */
+export type StandInService = {
+  readonly baseURL: string;
+  readonly port: number;
+  readonly dbPath: string;
+  /** Stops the process; the database file stays. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port over the same database file. */
+  start(): Promise<void>;
+  /** What the process printed so far. */
+  log(): string;
+};
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+class ServiceProcess implements StandInService {
+  readonly baseURL: string;
+  private _child: ChildProcess | null = null;
+  private _exited: Promise<void> = Promise.resolve();
+  private _log = '';
+
+  constructor(
+    readonly port: number,
+    readonly dbPath: string,
+  ) {
+    this.baseURL = `http://127.0.0.1:${port}/`;
+  }
+
+  log(): string {
+    return this._log;
+  }
+
+  async start(): Promise<void> {
+    if (this._child) throw new Error('the service is already running');
+    const child = spawn(TSX, [MAIN, '--port', String(this.port), '--db', this.dbPath, '--web', WEB], {
+      cwd: ROOT,
+      env: { ...process.env, ...SERVICE_ENV },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Own process group: tsx runs the service in a child of its own, and both must go.
+      detached: true,
+    });
+    this._child = child;
+    let exitNote = '';
+    this._exited = new Promise((resolve) => {
+      child.on('exit', (code, signal) => {
+        exitNote = `exited with ${code ?? signal}`;
+        this._log += `[${exitNote}]\n`;
+        if (this._child === child) this._child = null;
+        resolve();
+      });
+      child.on('error', (error) => {
+        exitNote = `could not start: ${error.message}`;
+        this._log += `[${exitNote}]\n`;
+        if (this._child === child) this._child = null;
+        resolve();
+      });
+    });
+    const collect = (chunk: Buffer) => {
+      this._log += chunk.toString('utf8');
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+
+    const deadline = Date.now() + READY_TIMEOUT_MS;
+    while (Date.now() < deadline) {
+      if (this._child !== child) throw new Error(`the service ${exitNote}:\n${this._log}`);
+      try {
+        await fetch(this.baseURL, { signal: AbortSignal.timeout(2_000) });
+        return;
+      } catch {
+        await sleep(150);
+      }
+    }
+    await this.stop();
+    throw new Error(`the service did not answer within ${READY_TIMEOUT_MS / 1000} s:\n${this._log}`);
+  }
+
+  async stop(): Promise<void> {
+    const child = this._child;
+    if (!child?.pid) return;
+    const group = -child.pid;
+    try {
+      process.kill(group, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    const stopped = await Promise.race([this._exited.then(() => true), sleep(STOP_TIMEOUT_MS).then(() => false)]);
+    if (!stopped) {
+      this._log += '[did not stop on SIGTERM; killed]\n';
+      try {
+        process.kill(group, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+      await this._exited;
+    }
+    // tsx's own child may outlive the launcher by a moment: wait until nothing answers.
+    const deadline = Date.now() + STOP_TIMEOUT_MS;
+    while (Date.now() < deadline) {
+      try {
+        await fetch(this.baseURL, { signal: AbortSignal.timeout(1_000) });
+        await sleep(100);
+      } catch {
+        return;
+      }
+    }
+    throw new Error('the service still answers after being stopped');
+  }
+}
+
+// Fixture callbacks name their hand-over `provide`: the React lint rules take `use` for a hook.
+export const test = base.extend<{ service: StandInService }>({
+  // A fresh service with a fresh database for every test.
+  // eslint-disable-next-line no-empty-pattern
+  service: async ({}, provide, testInfo) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantora-e2e-'));
+    const service = new ServiceProcess(await freePort(), path.join(dir, 'service.sqlite'));
+    try {
+      await service.start();
+      await provide(service);
+    } finally {
+      await service.stop().catch(() => undefined);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('service-log', { body: service.log(), contentType: 'text/plain' });
+      }
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+  baseURL: async ({ service }, provide) => {
+    await provide(service.baseURL);
+  },
+  page: async ({ page }, provide, testInfo) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    });
+    await provide(page);
+    if (problems.length && testInfo.status !== testInfo.expectedStatus) {
+      await testInfo.attach('browser-errors', { body: problems.join('\n'), contentType: 'text/plain' });
+    }
+  },
+});
+
+export { expect };

@@ -1,0 +1,114 @@
+// Builds the web app into dist/ when it is missing or older than its sources.
+//   node scripts/build_web.mjs [--force]
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ROOT, ensureDeps, expoEnv } from './ensure_deps.mjs';
+
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+function newestMtime(target) {
+  let stats;
+  try {
+    stats = statSync(target);
+  } catch {
+    return -1;
+  }
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const entry of readdirSync(target)) {
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** Why the web build in `outDir` must be made again, or null when it is current. */
+export function staleReason(outDir = path.join(ROOT, 'dist')) {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return `${path.relative(ROOT, outDir)}/index.html is missing`;
+  const built = statSync(index).mtimeMs;
+  for (const input of INPUTS) {
+    if (newestMtime(path.join(ROOT, input)) > built) return `${input} changed since the last build`;
+  }
+  return null;
+}
+
+function expoBin() {
+  const local = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  return existsSync(local) ? [local] : ['npx', 'expo'];
+}
+
+/**
+ * Runs `expo export --platform web`. Returns true on success.
+ * `projectRoot` and `outDir` let the benchmark build other projects the same way.
+ */
+export function expoExportWeb({
+  projectRoot = ROOT,
+  outDir = path.join(ROOT, 'dist'),
+  clear = false,
+  env = {},
+  quiet = false,
+} = {}) {
+  const [cmd, ...pre] = expoBin();
+  const args = [...pre, 'export', '--platform', 'web', '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  const result = spawnSync(cmd, args, {
+    cwd: projectRoot,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: expoEnv({ CI: '1', ...env }),
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0 && quiet) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+  }
+  return result.status === 0;
+}
+
+/**
+ * Makes dist/ current. Returns { ok, built }: `built` is false when nothing had to be done.
+ * `force` rebuilds from a cleared bundler cache whatever the state of dist/.
+ */
+export function buildWeb({ force = false } = {}) {
+  const reason = force ? 'forced' : staleReason();
+  if (!reason) {
+    console.log('[web] dist/ is up to date');
+    return { ok: true, built: false };
+  }
+  console.log(`[web] building the web app (${reason})`);
+  const licences = path.join(ROOT, 'scripts', 'gen_licenses.mjs');
+  if (existsSync(licences)) {
+    const gen = spawnSync(process.execPath, [licences], { cwd: ROOT, stdio: 'inherit' });
+    if (gen.status !== 0) {
+      console.error('[web] scripts/gen_licenses.mjs failed');
+      return { ok: false, built: false };
+    }
+  }
+  const started = Date.now();
+  const ok = expoExportWeb({ clear: force });
+  console.log(`[web] ${ok ? 'built' : 'build FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
+  return { ok, built: ok };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    ensureDeps({ server: false });
+  } catch (error) {
+    console.error(`[deps] ${error.message}`);
+    process.exit(1);
+  }
+  const { ok } = buildWeb({ force: process.argv.includes('--force') });
+  process.exit(ok ? 0 : 1);
+}
