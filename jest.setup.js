@@ -7,3 +7,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('crypto').randomUUID() }));
 // Diagnostics stay out of test output unless asked for.
 if (!process.env.DEBUG_LOG) require('./src/platform/debug_log').setDebugLogSink(() => {});
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -53,9 +53,8 @@ export function createRootMachines(): RootMachines {
 type MyAppProps = { machines?: RootMachines; orientation?: OrientationLock };
 
 export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps): React.JSX.Element {
-  const root = useRef<RootMachines | null>(null);
-  if (!root.current) root.current = machines ?? createRootMachines();
-  const { networkConnectionBloc, userAuthenticationBloc } = root.current;
+  const [root] = useState(() => machines ?? createRootMachines());
+  const { networkConnectionBloc, userAuthenticationBloc } = root;
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   white: { flex: 1, backgroundColor: '#ffffff' },
   cover: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.2)',
     justifyContent: 'flex-end',
     zIndex: 1000,

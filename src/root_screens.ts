@@ -3,7 +3,6 @@ import type React from 'react';
 
 type RootScreen = {
   name: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: React.ComponentType<any>;
   options?: NativeStackNavigationOptions;
 };

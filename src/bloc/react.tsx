@@ -1,14 +1,25 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Bloc } from './bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type AnyBloc = Bloc<any, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
 type Registry = ReadonlyMap<BlocClass<AnyBloc>, () => AnyBloc>;
 const BlocRegistryContext = createContext<Registry>(new Map());
+
+class LazyHolder<B extends AnyBloc> {
+  private _instance: B | null = null;
+  get(create: () => B): B {
+    if (!this._instance) this._instance = create();
+    return this._instance;
+  }
+  close(): void {
+    if (this._instance) void this._instance.close();
+  }
+}
 
 type ProviderProps<B extends AnyBloc> = {
   type: BlocClass<B>;
@@ -18,23 +29,22 @@ type ProviderProps<B extends AnyBloc> = {
 /** Makes a machine available below; with `create` it is made on first lookup and closed on unmount. */
 export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): React.JSX.Element {
   const parent = useContext(BlocRegistryContext);
-  const created = useRef<B | null>(null);
   const { value, create, type } = props;
-  const getter = useRef<() => B>(() => {
-    if (value) return value;
-    if (!created.current) created.current = create!();
-    return created.current;
-  });
-  const registry = React.useMemo(() => {
+  // A holder kept for the provider's lifetime; the machine inside it is made on the first lookup.
+  const [holder] = useState(() => new LazyHolder<B>());
+  const registry = useMemo(() => {
     const map = new Map(parent);
-    map.set(type, getter.current);
+    map.set(type, () => {
+      if (value) return value;
+      return holder.get(create!);
+    });
     return map;
-  }, [parent, type]);
+  }, [parent, type, value, create, holder]);
   useEffect(
     () => () => {
-      if (created.current) void created.current.close();
+      holder.close();
     },
-    [],
+    [holder],
   );
   return <BlocRegistryContext.Provider value={registry}>{props.children}</BlocRegistryContext.Provider>;
 }
@@ -46,7 +56,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return getter() as B;
 }
 
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: Bloc<any, S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -55,8 +65,10 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 }
 
 /** Calls the listener for each new state, not for the one current at mount. */
-export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }

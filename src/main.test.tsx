@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
+import { Logout, StartingUp } from './authentication/bloc/user_authentication_event';
+import { MyApp } from './main';
+import {
+  NetworkConnectedEvent,
+  NetworkConnectionBloc,
+  NetworkDisconnectedEvent,
+} from './network_connection_status/bloc/network_connection_bloc';
+import {
+  FakeAppInfo,
+  FakeHttpClient,
+  FakeOrientation,
+  MemorySecureStorage,
+  jsonResponse,
+  memoryPreferences,
+  type RecordedRequest,
+} from './platform/fakes';
+import type { HttpResponse } from './platform/http';
+import { VTNetworkContext } from './vt_network_context';
+
+type Answers = Partial<Record<string, (json: Record<string, unknown>) => HttpResponse>>;
+
+function renderApp(answers: Answers, stored?: { username: string; password: string }) {
+  const http = new FakeHttpClient((request: RecordedRequest) => {
+    const json = JSON.parse(request.fields.json) as Record<string, unknown>;
+    const key = (json.action ?? json.command) as string;
+    const answer = answers[key];
+    if (!answer) return jsonResponse(404, {});
+    return answer(json);
+  });
+  const preferences = memoryPreferences();
+  const secureStorage = new MemorySecureStorage();
+  if (stored) {
+    secureStorage.items.set('abra', stored.username);
+    secureStorage.items.set('kadabra', stored.password);
+    preferences.store.items.set('hasRunPreviously', 'true');
+  }
+  const networkConnectionBloc = new NetworkConnectionBloc();
+  const userAuthenticationBloc = new UserAuthenticationBloc({ secureStorage, preferences });
+  const networkContext = VTNetworkContext.resetForTesting({
+    http,
+    preferences,
+    appInfo: new FakeAppInfo(),
+    authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+  });
+  networkContext.networkConnectionBloc = networkConnectionBloc;
+  networkContext.userAuthenticationBloc = userAuthenticationBloc;
+  void userAuthenticationBloc.add(new StartingUp());
+  const orientation = new FakeOrientation();
+  render(
+    <MyApp machines={{ networkConnectionBloc, userAuthenticationBloc, networkContext }} orientation={orientation} />,
+  );
+  return { http, orientation, networkConnectionBloc, userAuthenticationBloc, secureStorage };
+}
+
+const mary: Answers = {
+  isValidUsername: (json) => jsonResponse(200, { isUserValid: json.username === 'mary' }),
+  isValidUsernameAndPassword: (json) => jsonResponse(200, { status: json.pword === 'tinkerbell42' ? 0 : 2 }),
+  sendPasswordResetLink: (json) => jsonResponse(200, { passwordResetStatus: json.username === 'mary' ? 7 : 2 }),
+  getAccessToken: () =>
+    jsonResponse(200, {
+      status: 0,
+      refresh: 3600,
+      access: 't',
+      apiBasePath: 'http://127.0.0.1:9/api/data/',
+      username: 'mary',
+      email: 'mary@example.com',
+      availableChatGroups: [],
+    }),
+};
+
+async function enterUsername(name: string) {
+  fireEvent.changeText(await screen.findByPlaceholderText('Email or username'), name);
+  fireEvent.press(screen.getByText('Next'));
+}
+
+describe('MyApp', () => {
+  it('shows the login start screen without stored credentials and locks the orientation to portrait', async () => {
+    const { orientation } = renderApp(mary);
+    expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
+    expect(orientation.calls).toEqual(['portraitUp']);
+  });
+
+  it('shows the tabs with stored credentials and back the login screen after sign-out', async () => {
+    const { userAuthenticationBloc, http } = renderApp(mary, { username: 'mary', password: 'pw' });
+    expect(await screen.findByText('Vantora Chat')).toBeTruthy();
+    expect(screen.getAllByText('My Plans').length).toBeGreaterThan(0);
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(http.requests).toHaveLength(0);
+    await act(() => userAuthenticationBloc.add(new Logout()));
+    expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
+  });
+
+  it('lays the connectivity layer over every screen while disconnected', async () => {
+    const { networkConnectionBloc } = renderApp(mary);
+    await enterUsername('mary');
+    expect(await screen.findByText("What's your password?")).toBeTruthy();
+    expect(screen.queryByText('No network connection')).toBeNull();
+    await act(() => networkConnectionBloc.add(new NetworkDisconnectedEvent()));
+    expect(screen.getByText('No network connection')).toBeTruthy();
+    await act(() => networkConnectionBloc.add(new NetworkConnectedEvent()));
+    expect(screen.queryByText('No network connection')).toBeNull();
+  });
+});
+
+describe('login screens', () => {
+  it('asks for a name when Next is pressed on an empty field and sends nothing', async () => {
+    const { http } = renderApp(mary);
+    fireEvent.press(await screen.findByText('Next'));
+    expect(await screen.findByText('Please enter your Vantora registered email address or user name')).toBeTruthy();
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Oops!')).toBeNull());
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('sends a name of one space as it is and shows the not-found dialog', async () => {
+    const { http } = renderApp(mary);
+    await enterUsername(' ');
+    expect(await screen.findByText("Oops, we couldn't recognize that")).toBeTruthy();
+    expect(JSON.parse(http.requests[0].fields.json).username).toBe(' ');
+    expect(screen.getByText('Contact support')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.queryByText("Oops, we couldn't recognize that")).toBeNull());
+  });
+
+  it('signs in through the password screen and replaces both login screens with the tabs', async () => {
+    const { secureStorage } = renderApp(mary);
+    await enterUsername('mary');
+    fireEvent.changeText(await screen.findByPlaceholderText('Password'), 'tinkerbell42');
+    fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByText('Vantora Chat')).toBeTruthy();
+    expect(screen.queryByText("What's your password?")).toBeNull();
+    expect(screen.queryByText('Vantora Member Login')).toBeNull();
+    expect(secureStorage.items.get('abra')).toBe('mary');
+  });
+
+  it.each([
+    [1, "Sorry, we don't recognize that user name or email address"],
+    [2, "Sorry, we didn't recognize that password"],
+    [-1, "We can't access our server right now"],
+    [9, "We can't access our server right now"],
+  ])('shows the password dialog for code %i', async (code, body) => {
+    renderApp({
+      ...mary,
+      isValidUsernameAndPassword: () => (code === -1 ? jsonResponse(500, {}) : jsonResponse(200, { status: code })),
+    });
+    await enterUsername('mary');
+    fireEvent.changeText(await screen.findByPlaceholderText('Password'), 'wrong');
+    fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByText(body)).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText("What's your password?")).toBeTruthy();
+  });
+
+  it('sends no password when the field was never touched', async () => {
+    const { http } = renderApp(mary);
+    await enterUsername('mary');
+    await screen.findByText("What's your password?");
+    fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByText("Sorry, we didn't recognize that password")).toBeTruthy();
+    const sent = JSON.parse(http.requests[1].fields.json);
+    expect(sent.action).toBe('isValidUsernameAndPassword');
+    expect('pword' in sent).toBe(false);
+  });
+
+  it.each([
+    ['mary', 'Success!', 'Check your email for instructions to reset your password', true],
+    ['maria', 'Oops!', "Sorry, we couldn't find that email address in our list of current members", false],
+  ])('reset for %s shows %s', async (address, title, message, returnsToStart) => {
+    renderApp(mary);
+    await enterUsername('mary');
+    fireEvent.press(await screen.findByText('Forgot password??'));
+    const field = await screen.findByPlaceholderText('Email address');
+    expect(field.props.value).toBe('mary');
+    fireEvent.changeText(field, address);
+    fireEvent.press(screen.getByText('Email me reset instructions'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    if (returnsToStart) {
+      expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
+      expect(screen.queryByPlaceholderText('Email address')).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+      expect(screen.getByPlaceholderText('Email address')).toBeTruthy();
+    }
+  });
+});
