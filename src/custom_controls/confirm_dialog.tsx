@@ -132,6 +132,7 @@ export function DialogHost() {
             style={styles.dialog}
             accessibilityRole="alert"
             accessibilityLabel={dialog.title ?? dialog.message}
+            accessibilityViewIsModal
             aria-modal
             testID="dialog"
           >

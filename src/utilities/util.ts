@@ -74,17 +74,22 @@ export function minutesToHoursMinutesString(n: number): string {
   return hourPart && minutePart ? `${hourPart} ${minutePart}` : hourPart + minutePart;
 }
 
-// Dates are always written in US English, whatever the device's language.
+// Dates are always written in US English, whatever the device's language. The formatters work in UTC on a date
+// already fixed by the caller: a formatter keeps the time zone it was made in, and the device's zone may change
+// while the app runs.
 let verboseDateFormat: Intl.DateTimeFormat | undefined;
 let shortDateFormat: Intl.DateTimeFormat | undefined;
 
-function localMidnight(d: string): Date {
-  const [year, month, day] = d.split('-').map((part) => Number.parseInt(part, 10));
+function utcCalendarDate(year: number, monthIndex: number, day: number): Date {
   const date = new Date(0);
-  // setFullYear, unlike the Date constructor, does not map years 0-99 onto the 1900s.
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
+  // setUTCFullYear, unlike Date.UTC, does not map years 0-99 onto the 1900s.
+  date.setUTCFullYear(year, monthIndex, day);
   return date;
+}
+
+function splitDateYMD(d: string): [number, number, number] {
+  const [year, month, day] = d.split('-').map((part) => Number.parseInt(part, 10));
+  return [year, month, day];
 }
 
 /** "2021-07-04" gives "Sunday, July 4, 2021". */
@@ -94,23 +99,34 @@ export function dateYMDToVerboseDate(d: string): string {
     year: 'numeric',
     month: 'long',
     day: 'numeric',
+    timeZone: 'UTC',
   });
-  return verboseDateFormat.format(localMidnight(d));
+  const [year, month, day] = splitDateYMD(d);
+  return verboseDateFormat.format(utcCalendarDate(year, month - 1, day));
 }
 
 /** The local midnight at the start of a "yyyy-MM-dd" date. */
 export function dateYMDToMillisecondsSinceEpoch(d: string): number {
-  return localMidnight(d).getTime();
+  const [year, month, day] = splitDateYMD(d);
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date.getTime();
 }
 
 /** The local date of a Unix time, such as "Jul 4, 2021". */
 export function getDateFromUnixTimeInSeconds(s: number): string {
-  shortDateFormat ??= new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
-  return shortDateFormat.format(new Date(s * 1000));
+  shortDateFormat ??= new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    timeZone: 'UTC',
+  });
+  const local = new Date(s * 1000);
+  return shortDateFormat.format(utcCalendarDate(local.getFullYear(), local.getMonth(), local.getDate()));
 }
 
-const serviceTimestampPattern =
-  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?Z?$/;
+const serviceTimestampPattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?Z?$/;
 
 /**
  * Reads the service's UTC timestamps ("2021-07-04 18:30:00.000000", no zone designator) as milliseconds since the
