@@ -1,0 +1,37 @@
+// Interleaved rounds and per-round ratios, so that drift of the machine hits subject and baseline alike.
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Runs `measure(subject)` for subject and baseline in alternating order, `rounds` times after
+ * `warmup` untimed rounds. Returns the raw samples and the statistics of subject/baseline per round.
+ */
+export async function interleavedRatio({ subject, baseline, rounds = 7, warmup = 1, measure }) {
+  const samples = { subject: [], baseline: [] };
+  for (let round = -warmup; round < rounds; round += 1) {
+    const order = round % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject'];
+    const values = {};
+    for (const which of order) values[which] = await measure(which === 'subject' ? subject : baseline);
+    if (round >= 0) {
+      samples.subject.push(values.subject);
+      samples.baseline.push(values.baseline);
+    }
+  }
+  const ratios = samples.subject.map((value, i) => value / samples.baseline[i]);
+  return {
+    samples,
+    ratio: { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) },
+    subjectMedian: median(samples.subject),
+    baselineMedian: median(samples.baseline),
+  };
+}
+
+/** A single-shot ratio (sizes): no spread. */
+export function fixedRatio(subject, baseline) {
+  const value = subject / baseline;
+  return { median: value, min: value, max: value };
+}
