@@ -88,7 +88,7 @@ describe('settings', () => {
     function loadConfig(): AppConfig {
       let config: AppConfig | undefined;
       jest.isolateModules(() => {
-        config = require('./app_config') as AppConfig;
+        config = jest.requireActual<AppConfig>('./app_config');
       });
       return config!;
     }
@@ -135,11 +135,11 @@ describe('settings', () => {
       try {
         let config: AppConfig | undefined;
         jest.isolateModules(() => {
-          const { Platform } = require('react-native') as typeof import('react-native');
+          const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
           const originalOs = Platform.OS;
           Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
           try {
-            config = require('./app_config') as AppConfig;
+            config = jest.requireActual<AppConfig>('./app_config');
           } finally {
             Object.defineProperty(Platform, 'OS', { value: originalOs, configurable: true });
           }
