@@ -1,0 +1,139 @@
+// Operator commands on the service's database:
+//   tsx server/src/cli.ts notice add --title T --message M [--type 0|1|2] [--url U]
+//                                    [--platform ios|android|all] [--version V|all] [--resort DL]
+//                                    [--confirm TEXT] [--cancel TEXT] [--db PATH]
+//   tsx server/src/cli.ts notice list [--db PATH]
+//   tsx server/src/cli.ts notice remove ID [--db PATH]
+
+import { resolve } from 'node:path';
+import { openDatabase, ServiceDatabase } from './db';
+import { NoticePlatform, addNotice, listNotices, removeNotice } from './notices';
+import { DEFAULT_DB_PATH, isMainModule } from './paths';
+
+const USAGE = `usage:
+  cli.ts notice add --title T --message M [--type 0|1|2] [--url U] [--platform ios|android|all] [--version V|all] [--resort DL] [--confirm TEXT] [--cancel TEXT] [--db PATH]
+  cli.ts notice list [--db PATH]
+  cli.ts notice remove ID [--db PATH]
+`;
+
+export interface CliIO {
+  out: (line: string) => void;
+  err: (line: string) => void;
+  now?: () => number;
+}
+
+function parseFlags(args: string[]): { flags: Map<string, string>; positional: string[] } {
+  const flags = new Map<string, string>();
+  const positional: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg.startsWith('--')) {
+      const value = args[i + 1];
+      if (value === undefined) throw new Error(`${arg} needs a value`);
+      flags.set(arg.slice(2), value);
+      i++;
+    } else {
+      positional.push(arg);
+    }
+  }
+  return { flags, positional };
+}
+
+const ADD_FLAGS = new Set(['title', 'message', 'type', 'url', 'platform', 'version', 'resort', 'confirm', 'cancel', 'db']);
+
+/** Runs one command line; returns the exit code. */
+export function runCli(argv: string[], io: CliIO): number {
+  const now = io.now ?? Date.now;
+  let parsed: ReturnType<typeof parseFlags>;
+  try {
+    parsed = parseFlags(argv);
+  } catch (error) {
+    io.err((error as Error).message);
+    io.err(USAGE);
+    return 2;
+  }
+  const { flags, positional } = parsed;
+  const [topic, action, ...rest] = positional;
+  if (topic !== 'notice' || !['add', 'list', 'remove'].includes(action ?? '')) {
+    io.err(USAGE);
+    return 2;
+  }
+  const dbPath = flags.get('db');
+  const open = (path: string): ServiceDatabase => openDatabase(path, { now: now(), optimiserDelayMs: 8000 });
+  const allowed = action === 'add' ? ADD_FLAGS : new Set(['db']);
+  for (const name of flags.keys()) {
+    if (!allowed.has(name)) {
+      io.err(`unknown option --${name}`);
+      return 2;
+    }
+  }
+
+  const db = open(dbPath ? (dbPath === ':memory:' ? dbPath : resolve(dbPath)) : DEFAULT_DB_PATH);
+  try {
+    if (action === 'list') {
+      const notices = listNotices(db);
+      if (notices.length === 0) io.out('no notices');
+      for (const n of notices) {
+        io.out(
+          `${n.id}\t${n.resortId}\t${n.platform}\t${n.appVersion}\ttype ${n.messageType}\t${n.titleText}\t${n.messageText}${n.launchURL ? `\t${n.launchURL}` : ''}`,
+        );
+      }
+      return 0;
+    }
+    if (action === 'remove') {
+      const id = rest[0];
+      if (!id || !/^\d+$/.test(id)) {
+        io.err('notice remove needs the ID of a notice');
+        return 2;
+      }
+      if (!removeNotice(db, Number(id))) {
+        io.err(`no notice with ID ${id}`);
+        return 1;
+      }
+      io.out(`removed notice ${id}`);
+      return 0;
+    }
+    const title = flags.get('title');
+    const message = flags.get('message');
+    if (title === undefined || message === undefined) {
+      io.err('notice add needs --title and --message');
+      return 2;
+    }
+    const typeText = flags.get('type');
+    if (typeText !== undefined && !/^[0-2]$/.test(typeText)) {
+      io.err('--type must be 0, 1 or 2');
+      return 2;
+    }
+    try {
+      const notice = addNotice(
+        db,
+        {
+          titleText: title,
+          messageText: message,
+          messageType: typeText === undefined ? undefined : Number(typeText),
+          launchURL: flags.get('url'),
+          platform: flags.get('platform') as NoticePlatform | undefined,
+          appVersion: flags.get('version'),
+          resortId: flags.get('resort'),
+          confirmButtonText: flags.get('confirm'),
+          cancelButtonText: flags.get('cancel'),
+        },
+        now(),
+      );
+      io.out(`added notice ${notice.id}`);
+      return 0;
+    } catch (error) {
+      io.err((error as Error).message);
+      return 2;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+if (isMainModule(import.meta.url)) {
+  process.exitCode = runCli(process.argv.slice(2), {
+    out: (line) => process.stdout.write(`${line}\n`),
+    err: (line) => process.stderr.write(`${line}\n`),
+  });
+}

@@ -1,0 +1,5 @@
+// Every module that registers data-area commands is imported here once.
+import './plan_commands';
+import './system_message_commands';
+
+export * from './registry';

@@ -1,0 +1,75 @@
+// The commands of the four data areas. Each area answers only the commands
+// registered for it; a new command is one call to registerCommand.
+
+import type { Database } from 'better-sqlite3';
+import type { Member } from '../members';
+
+export const DATA_AREAS = ['plandata', 'parkdata', 'chatfeed', 'systemmessages'] as const;
+export type DataArea = (typeof DATA_AREAS)[number];
+
+export interface ServiceSettings {
+  tokenLifetimeSeconds: number;
+  optimiserDelayMs: number;
+}
+
+export interface CommandContext {
+  db: Database;
+  /** The member the access token belongs to. */
+  member: Member;
+  /** The request's JSON object, "command" included. */
+  params: Record<string, unknown>;
+  /** The service clock, in milliseconds. */
+  now: number;
+  /** Scheme and host the request came to, e.g. "http://127.0.0.1:8080", for URLs in answers. */
+  baseUrl: string;
+  settings: ServiceSettings;
+}
+
+export interface CommandResult {
+  /** HTTP status; 200 when absent. */
+  status?: number;
+  /** Sent as JSON. */
+  body: unknown;
+}
+
+export type CommandHandler = (ctx: CommandContext) => CommandResult | Promise<CommandResult>;
+
+/** Thrown by handlers to answer with a failure status and a short reason. */
+export class CommandError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const commands = new Map<string, CommandHandler>();
+
+export function registerCommand(area: DataArea, name: string, handler: CommandHandler): void {
+  const key = `${area}/${name}`;
+  if (commands.has(key)) throw new Error(`command ${key} is registered twice`);
+  commands.set(key, handler);
+}
+
+export function findCommand(area: DataArea, name: string): CommandHandler | undefined {
+  return commands.get(`${area}/${name}`);
+}
+
+export function isDataArea(area: string): area is DataArea {
+  return (DATA_AREAS as readonly string[]).includes(area);
+}
+
+export function stringParam(params: Record<string, unknown>, key: string): string {
+  const value = params[key];
+  if (typeof value !== 'string') throw new CommandError(400, `"${key}" must be a string`);
+  return value;
+}
+
+/** A parameter holding a decimal integer, as a JSON number or as a decimal text. */
+export function integerParam(params: Record<string, unknown>, key: string): number {
+  const value = params[key];
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  throw new CommandError(400, `"${key}" must be a decimal integer`);
+}

@@ -1,0 +1,224 @@
+// Storage of plans and the answers built from them. A plan's status is not
+// stored: it follows from the time it was submitted (0 → 1 → 2 → 3, one step
+// per optimiser delay), so the optimiser needs no background work.
+
+import type { Database } from 'better-sqlite3';
+import { tipImageUrls } from './images';
+import { ItineraryStep, optimisePlan } from './optimiser';
+import { TIPS, getAttractionsForDate, getPark, getParkInfoForDate } from './park_data';
+import { StoredPlanParameters, toReadForm } from './plan_parameters';
+import { getUUID, minutesSince6AMtoMilitaryTime } from './time_util';
+
+export const PLAN_FINISHED = 3;
+
+export interface PlanRow {
+  id: number;
+  uuid: string;
+  member_id: number;
+  park_id: number;
+  plan_name: string;
+  plan_date: string;
+  parameters: string;
+  submitted_at: number;
+  results_code: number;
+  error_parameters: string;
+  detailed_error_text: string;
+  itinerary: string;
+  copied_from_uuid: string | null;
+}
+
+export function planStatus(row: Pick<PlanRow, 'submitted_at'>, now: number, optimiserDelayMs: number): number {
+  if (optimiserDelayMs <= 0) return PLAN_FINISHED;
+  const steps = Math.floor((now - row.submitted_at) / optimiserDelayMs);
+  return Math.min(PLAN_FINISHED, Math.max(0, steps));
+}
+
+/** Runs the optimiser on the parameters and stores the plan as submitted at `submittedAt`. */
+export function insertPlan(
+  db: Database,
+  memberId: number,
+  parameters: StoredPlanParameters,
+  submittedAt: number,
+  copiedFromUuid: string | null = null,
+): PlanRow {
+  const uuid = getUUID(submittedAt);
+  const stored: StoredPlanParameters = { ...parameters, planParametersUUID: uuid, userIDNum: memberId };
+  const result = optimisePlan(stored);
+  stored.resultsCode = result.resultsCode;
+  const info = db
+    .prepare(
+      `INSERT INTO plans (uuid, member_id, park_id, plan_name, plan_date, parameters, submitted_at,
+        results_code, error_parameters, detailed_error_text, itinerary, copied_from_uuid)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      uuid,
+      memberId,
+      stored.parkID,
+      stored.planName,
+      stored.planDate,
+      JSON.stringify(stored),
+      submittedAt,
+      result.resultsCode,
+      result.errorParameters,
+      result.detailedErrorText,
+      JSON.stringify(result.steps),
+      copiedFromUuid,
+    );
+  return db.prepare('SELECT * FROM plans WHERE id = ?').get(Number(info.lastInsertRowid)) as PlanRow;
+}
+
+export function listPlansOfMember(db: Database, memberId: number): PlanRow[] {
+  return db.prepare('SELECT * FROM plans WHERE member_id = ? ORDER BY id DESC').all(memberId) as PlanRow[];
+}
+
+/** A member's own plan; another member's plan is treated exactly like a missing one. */
+export function findOwnPlanByUUID(db: Database, memberId: number, uuid: string): PlanRow | undefined {
+  return db.prepare('SELECT * FROM plans WHERE uuid = ? AND member_id = ?').get(uuid, memberId) as PlanRow | undefined;
+}
+
+export function findOwnPlanById(db: Database, memberId: number, id: number): PlanRow | undefined {
+  return db.prepare('SELECT * FROM plans WHERE id = ? AND member_id = ?').get(id, memberId) as PlanRow | undefined;
+}
+
+export function findPlanByUUID(db: Database, uuid: string): PlanRow | undefined {
+  return db.prepare('SELECT * FROM plans WHERE uuid = ?').get(uuid) as PlanRow | undefined;
+}
+
+export function renamePlan(db: Database, row: PlanRow, name: string): void {
+  const parameters = JSON.parse(row.parameters) as StoredPlanParameters;
+  parameters.planName = name;
+  db.prepare('UPDATE plans SET plan_name = ?, parameters = ? WHERE id = ?').run(name, JSON.stringify(parameters), row.id);
+}
+
+export function deletePlan(db: Database, row: PlanRow): void {
+  db.prepare('DELETE FROM plans WHERE id = ?').run(row.id);
+}
+
+/**
+ * Decides whether a member may copy another member's plan (for example one
+ * attached to a chat post the member can read). A member may always copy
+ * their own plans.
+ */
+export type PlanShareRule = (db: Database, memberId: number, plan: PlanRow) => boolean;
+
+const planShareRules: PlanShareRule[] = [];
+
+export function registerPlanShareRule(rule: PlanShareRule): void {
+  planShareRules.push(rule);
+}
+
+export function mayCopyPlan(db: Database, memberId: number, plan: PlanRow): boolean {
+  return plan.member_id === memberId || planShareRules.some((rule) => rule(db, memberId, plan));
+}
+
+/** A finished copy of a plan in another member's list, with the same itinerary. */
+export function copyPlanToMember(db: Database, source: PlanRow, memberId: number, now: number): PlanRow {
+  const uuid = getUUID(now);
+  const parameters = JSON.parse(source.parameters) as StoredPlanParameters;
+  parameters.planParametersUUID = uuid;
+  parameters.userIDNum = memberId;
+  const info = db
+    .prepare(
+      `INSERT INTO plans (uuid, member_id, park_id, plan_name, plan_date, parameters, submitted_at,
+        results_code, error_parameters, detailed_error_text, itinerary, copied_from_uuid)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      uuid,
+      memberId,
+      source.park_id,
+      source.plan_name,
+      source.plan_date,
+      JSON.stringify(parameters),
+      // Copies are finished at once: the optimiser's work was done for the original.
+      0,
+      source.results_code,
+      source.error_parameters,
+      source.detailed_error_text,
+      source.itinerary,
+      source.uuid,
+    );
+  return db.prepare('SELECT * FROM plans WHERE id = ?').get(Number(info.lastInsertRowid)) as PlanRow;
+}
+
+/** One plan list entry; every value is a string. */
+export function planListEntry(row: PlanRow, now: number, optimiserDelayMs: number): Record<string, string> {
+  const status = planStatus(row, now, optimiserDelayMs);
+  const finished = status === PLAN_FINISHED;
+  return {
+    PlanParametersID: String(row.id),
+    PlanParametersUUID: row.uuid,
+    PlanName: row.plan_name,
+    ParkID: String(row.park_id),
+    PlanDate: row.plan_date,
+    PlanStatus: String(status),
+    ResultsCode: finished ? String(row.results_code) : '0',
+    ErrorParameters: finished ? row.error_parameters : '',
+  };
+}
+
+function tipObject(tipId: string, baseUrl: string): Record<string, unknown> | undefined {
+  const tip = TIPS[tipId];
+  if (!tip) return undefined;
+  return {
+    TipUUID: tip.uuid,
+    TipType: String(tip.type),
+    TipText: tip.text,
+    Photos: tip.photos.map((p) => {
+      const urls = tipImageUrls(baseUrl, p.image);
+      return { UUID: p.uuid, ThumbnailURL: urls.thumb, NormalSizeURL: urls.normal, MiniThumbnailURL: urls.mini, Caption: p.caption };
+    }),
+  };
+}
+
+function tipObjects(ids: string[], baseUrl: string): Record<string, unknown>[] {
+  return ids.map((id) => tipObject(id, baseUrl)).filter((t): t is Record<string, unknown> => t !== undefined);
+}
+
+/** The itinerary of a finished plan: header, steps in order, and the arrival advice. */
+export function planDetailsAnswer(row: PlanRow, baseUrl: string): Record<string, unknown> {
+  const parameters = JSON.parse(row.parameters) as StoredPlanParameters;
+  const steps = JSON.parse(row.itinerary) as ItineraryStep[];
+  const park = getPark(row.park_id);
+  return {
+    planHeaders: {
+      PlanParametersUUID: row.uuid,
+      ParkID: String(row.park_id),
+      PlanName: row.plan_name,
+      PlanDate: row.plan_date,
+      PlanStartTime: parameters.planStartTime,
+      UseMaxPass: parameters.useMaxPass ? '1' : '0',
+    },
+    planDetails: steps.map((step, index) => {
+      const item: Record<string, unknown> = {
+        id: String(index + 1),
+        type: String(step.type),
+        time: minutesSince6AMtoMilitaryTime(step.at),
+        content: step.content,
+        wait: String(step.wait),
+        ridetime: String(step.ridetime),
+        walk: String(step.walk),
+        area: step.area,
+        timesensitive: step.timeSensitive ? '1' : '0',
+        Tips: tipObjects(step.tipIds, baseUrl),
+      };
+      if (step.attractionId !== undefined) item.attractionid = String(step.attractionId);
+      return item;
+    }),
+    arrivalTips: tipObjects(park ? park.arrivalTipIds : [], baseUrl),
+  };
+}
+
+/** What the app needs to repair or modify a plan. An unfinished plan has no outcome yet. */
+export function planEditInfoAnswer(row: PlanRow, now: number, optimiserDelayMs: number): Record<string, unknown> {
+  const parameters = JSON.parse(row.parameters) as StoredPlanParameters;
+  const finished = planStatus(row, now, optimiserDelayMs) === PLAN_FINISHED;
+  const resultsCode = finished ? row.results_code : 0;
+  return {
+    planParameters: toReadForm(parameters, { uuid: row.uuid, memberId: row.member_id, resultsCode }),
+    detailedErrorText: resultsCode !== 0 ? row.detailed_error_text : '',
+    parkInfo: getParkInfoForDate(row.plan_date),
+    attractions: getAttractionsForDate(row.park_id, row.plan_date) ?? { attractions: [], lightningLaneAttractions: [], breakLocations: [] },
+  };
+}
