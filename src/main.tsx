@@ -2,7 +2,6 @@ import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppResortName } from './app_config';
@@ -17,10 +16,7 @@ import { UserLoginMainScreen } from './login/user_login_main_screen';
 import { UserLoginPasswordScreen } from './login/user_login_password_screen';
 import { MyMainTabs } from './main_tabs';
 import type { RootStackParamList } from './navigation';
-import {
-  NetworkConnectionBloc,
-  NetworkIsDisconnected,
-} from './network_connection_status/bloc/network_connection_bloc';
+import { NetworkConnectionBloc, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { rootScreens } from './root_screens';
 import { VTNetworkContext } from './vt_network_context';
@@ -57,7 +53,7 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
   const { networkConnectionBloc, userAuthenticationBloc } = root;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <BlocProvider type={NetworkConnectionBloc} value={networkConnectionBloc}>
           <BlocProvider type={UserAuthenticationBloc} value={userAuthenticationBloc}>
@@ -96,7 +92,7 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
           </BlocProvider>
         </BlocProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

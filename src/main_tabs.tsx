@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
@@ -7,6 +7,7 @@ import { ChatFeedTab } from './chat/chat_feed_tab';
 import { argbToCss, getDefaultThemeData } from './custom_theme_data';
 import type { MainTabParamList } from './navigation';
 import { PlanListScreen } from './plans/plan_list_screen';
+import { tabScreens } from './root_screens';
 import { UserProfilePage } from './user_profile/user_profile_page';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -14,15 +15,33 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 type TabSpec = {
   name: keyof MainTabParamList;
   label: string;
-  icon: [selected: keyof typeof MaterialCommunityIcons.glyphMap, unselected: keyof typeof MaterialCommunityIcons.glyphMap];
+  icon: [selected: keyof typeof Ionicons.glyphMap, unselected: keyof typeof Ionicons.glyphMap];
   root: React.ComponentType<object>;
   rootTitle: string;
 };
 
 const tabs: TabSpec[] = [
-  { name: 'MyPlansTab', label: 'My Plans', icon: ['view-list', 'view-list-outline'], root: PlanListScreen, rootTitle: 'My Plans' },
-  { name: 'ChatTab', label: 'Vantora Chat', icon: ['chat', 'chat-outline'], root: ChatFeedTab, rootTitle: 'Vantora Chat' },
-  { name: 'ProfileTab', label: 'Profile', icon: ['cog', 'cog-outline'], root: UserProfilePage, rootTitle: 'My Vantora Profile' },
+  {
+    name: 'MyPlansTab',
+    label: 'My Plans',
+    icon: ['reader', 'reader-outline'],
+    root: PlanListScreen,
+    rootTitle: 'My Plans',
+  },
+  {
+    name: 'ChatTab',
+    label: 'Vantora Chat',
+    icon: ['chatbubble', 'chatbubble-outline'],
+    root: ChatFeedTab,
+    rootTitle: 'Vantora Chat',
+  },
+  {
+    name: 'ProfileTab',
+    label: 'Profile',
+    icon: ['settings', 'settings-outline'],
+    root: UserProfilePage,
+    rootTitle: 'My Vantora Profile',
+  },
 ];
 
 // Each tab keeps its own stack, so a screen pushed inside a tab is still there on return.
@@ -32,6 +51,9 @@ const tabStacks = tabs.map((tab) => {
     return (
       <Stack.Navigator>
         <Stack.Screen name={tab.name + 'Root'} component={tab.root} options={{ title: tab.rootTitle }} />
+        {tabScreens[tab.name].map((screen) => (
+          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+        ))}
       </Stack.Navigator>
     );
   }
@@ -43,7 +65,12 @@ export function MyMainTabs(): React.JSX.Element {
   const active = argbToCss(getDefaultThemeData().secondaryColor);
   return (
     <Tabs.Navigator
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: active, tabBarInactiveTintColor: '#8a8a8a', lazy: true }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: active,
+        tabBarInactiveTintColor: '#8a8a8a',
+        lazy: true,
+      }}
       screenListeners={({ route }) => ({
         tabPress: () => setSelectedTabIndex(tabs.findIndex((t) => t.name === route.name)),
       })}
@@ -57,11 +84,7 @@ export function MyMainTabs(): React.JSX.Element {
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons
-                name={selectedTabIndex === index ? tab.icon[0] : tab.icon[1]}
-                color={color}
-                size={size}
-              />
+              <Ionicons name={selectedTabIndex === index ? tab.icon[0] : tab.icon[1]} color={color} size={size} />
             ),
           }}
         />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -38,7 +38,7 @@ function SelectorMenu({ label, items, selected, onSelect }: MenuProps) {
         style={styles.menuButton}
       >
         <Text style={styles.menuText}>{selected}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color="rgba(0, 0, 0, 0.54)" />
+        <Ionicons name="caret-down" size={16} color="rgba(0, 0, 0, 0.54)" />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>

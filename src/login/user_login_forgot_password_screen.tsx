@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
@@ -37,14 +37,16 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
   return (
     <View style={loginStyles.page}>
       <View style={{ flex: 1 }}>
-        <MaterialIcons
-          name="help-outline"
+        <Ionicons
+          name="help-circle-outline"
           size={64}
           color={argbToCss(getDefaultThemeData().primaryColor)}
           style={{ alignSelf: 'center', marginVertical: 16 }}
         />
         <Text style={loginStyles.body}>
-          {"Forgot your password? No problem! Just enter your email address and we'll email you instructions to reset it and make a new one."}
+          {
+            "Forgot your password? No problem! Just enter your email address and we'll email you instructions to reset it and make a new one."
+          }
         </Text>
         <TextInput
           style={loginStyles.field}

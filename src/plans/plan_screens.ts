@@ -1,0 +1,4 @@
+import type { ScreenEntry } from '../root_screens';
+
+export const planRootScreens: ScreenEntry[] = [];
+export const planTabScreens: ScreenEntry[] = [];

@@ -1,0 +1,3 @@
+import type { ScreenEntry } from '../root_screens';
+
+export const wizardRootScreens: ScreenEntry[] = [];
