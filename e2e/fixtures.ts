@@ -13,8 +13,14 @@ const WEB = path.join(ROOT, 'dist');
 const READY_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 
-/** Settings that make the service quick to exercise: finished plans at once, tokens that expire soon. */
-const SERVICE_ENV: Record<string, string> = {};
+/**
+ * Settings that make the service quick to exercise: plans finish within seconds, and tokens expire
+ * during a journey so that renewal is exercised. The environment can override both.
+ */
+const SERVICE_ENV: Record<string, string> = {
+  VANTORA_TOKEN_LIFETIME_SECONDS: process.env.VANTORA_TOKEN_LIFETIME_SECONDS ?? '30',
+  VANTORA_OPTIMISER_DELAY_MS: process.env.VANTORA_OPTIMISER_DELAY_MS ?? '1000',
+};
 
 /** One stand-in service process over its own database file. */
 export type StandInService = {
