@@ -37,10 +37,11 @@ const service = spawn(TSX, [main, '--port', port, '--web', path.join(ROOT, 'dist
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    if (stopping) return;
+    // A second Ctrl-C does not wait for the clean stop any longer.
+    const forward = stopping ? 'SIGKILL' : signal === 'SIGHUP' ? 'SIGTERM' : signal;
     stopping = true;
     try {
-      process.kill(-service.pid, signal === 'SIGHUP' ? 'SIGTERM' : signal);
+      process.kill(-service.pid, forward);
     } catch {
       // already gone
     }
