@@ -72,6 +72,15 @@ const mary: Answers = {
     }),
 };
 
+/** Lets a screen that loads on demand arrive before it is queried. */
+async function findAfterLoading(text: string) {
+  await act(async () => {
+    await import('./main_tabs');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return screen.findByText(text);
+}
+
 async function enterUsername(name: string) {
   fireEvent.changeText(await screen.findByPlaceholderText('Email or username'), name);
   fireEvent.press(screen.getByText('Next'));
@@ -86,7 +95,7 @@ describe('MyApp', () => {
 
   it('shows the tabs with stored credentials and back the login screen after sign-out', async () => {
     const { userAuthenticationBloc, http } = renderApp(mary, { username: 'mary', password: 'pw' });
-    expect(await screen.findByText('Vantora Chat')).toBeTruthy();
+    expect(await findAfterLoading('Vantora Chat')).toBeTruthy();
     expect(screen.getAllByText('My Plans').length).toBeGreaterThan(0);
     expect(screen.getByText('Profile')).toBeTruthy();
     expect(http.requests).toHaveLength(0);
@@ -132,7 +141,7 @@ describe('login screens', () => {
     await enterUsername('mary');
     fireEvent.changeText(await screen.findByPlaceholderText('Password'), 'tinkerbell42');
     fireEvent.press(screen.getByText('Next'));
-    expect(await screen.findByText('Vantora Chat')).toBeTruthy();
+    expect(await findAfterLoading('Vantora Chat')).toBeTruthy();
     expect(screen.queryByText("What's your password?")).toBeNull();
     expect(screen.queryByText('Vantora Member Login')).toBeNull();
     expect(secureStorage.items.get('abra')).toBe('mary');

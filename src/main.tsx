@@ -10,18 +10,22 @@ import { StartingUp } from './authentication/bloc/user_authentication_event';
 import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_authentication_state';
 import { BlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost } from './custom_controls/confirm_dialog';
+import { MessageBarHost } from './custom_controls/message_bar';
 import { argbToCss, getThemeColors } from './custom_theme_data';
 import { UserLoginForgotPasswordScreen } from './login/user_login_forgot_password_screen';
 import { UserLoginMainScreen } from './login/user_login_main_screen';
 import { UserLoginPasswordScreen } from './login/user_login_password_screen';
-import { MyMainTabs } from './main_tabs';
 import type { RootStackParamList } from './navigation';
 import { NetworkConnectionBloc, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
+import { lazyScreen } from './lazy_screen';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { rootScreens } from './root_screens';
 import { VTNetworkContext } from './vt_network_context';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// Everything after sign-in loads on demand, so the login screen comes up from a small bundle.
+const MyMainTabs = lazyScreen(() => import('./main_tabs').then((m) => m.MyMainTabs));
 
 const bluegrey = getThemeColors(1);
 const navigationTheme: Theme = {
@@ -86,6 +90,7 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
                   ))}
                 </RootStack.Navigator>
               </NavigationContainer>
+              <MessageBarHost />
               <DialogHost />
               <ConnectivityLayer />
             </RootProviders>

@@ -1,0 +1,72 @@
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+type Message = { id: number; text: string; durationMs: number };
+
+let current: Message | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
+
+/** Shows a transient bar at the bottom of the screen; a newer message replaces the one showing. */
+export function showMessageBar(text: string, durationMs = 3000): void {
+  current = { id: nextId++, text, durationMs };
+  notify();
+}
+
+export function hideMessageBar(): void {
+  current = null;
+  notify();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Mounted once near the root, above the screens. */
+export function MessageBarHost(): React.JSX.Element | null {
+  const message = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!message) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    const handle = setTimeout(() => {
+      if (current?.id === message.id) hideMessageBar();
+    }, message.durationMs);
+    return () => clearTimeout(handle);
+  }, [message, opacity]);
+
+  if (!message) return null;
+  return (
+    <Animated.View style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite" testID="message-bar">
+      <Text style={styles.text}>{message.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 72,
+    backgroundColor: '#323232',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    zIndex: 900,
+  },
+  text: { color: '#ffffff', fontSize: 15 },
+});
