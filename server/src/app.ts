@@ -10,12 +10,19 @@ import { join, resolve } from 'node:path';
 import type { Writable } from 'node:stream';
 import { AUTH_PATH, registerAuthRoutes } from './auth_routes';
 import { CommandError, ServiceSettings, findCommand, isDataArea } from './commands';
-import { openDatabase } from './db';
+import { ServiceDatabase, openDatabase } from './db';
 import { readJsonField, sendJson } from './http_util';
 import { tipImageFile } from './images';
 import { memberForAccessToken } from './members';
 import { PRIVACY_POLICY_HTML } from './privacy_page';
 import { requestKeySettingsFromEnv, validateModuli } from './request_key';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's database, for tools and tests that work beside the HTTP interface. */
+    serviceDb: ServiceDatabase;
+  }
+}
 
 export interface BuildServerOptions {
   /** SQLite file, or ":memory:". */
@@ -67,6 +74,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const db = openDatabase(options.dbPath, { now: now(), optimiserDelayMs: settings.optimiserDelayMs });
 
   const app = Fastify({ logger: loggerOptions(options), bodyLimit: 1024 * 1024 });
+  app.decorate('serviceDb', db);
   app.addHook('onClose', async () => {
     db.close();
   });

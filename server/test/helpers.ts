@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+import { BuildServerOptions, buildServer } from '../src/app';
+import { getAuthKeyForSecondsSinceEpoch } from '../src/request_key';
+
+export const AUTH_URL = '/api/v1.2.0/authenticate';
+export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export interface TestClock {
+  t: number;
+  advance(ms: number): void;
+}
+
+export function makeClock(start = Date.UTC(2026, 5, 1, 17, 0, 0)): TestClock {
+  return {
+    t: start,
+    advance(ms: number) {
+      this.t += ms;
+    },
+  };
+}
+
+export function makeServer(options: Partial<BuildServerOptions> = {}, clock: TestClock = makeClock()): FastifyInstance {
+  return buildServer({ dbPath: ':memory:', optimiserDelayMs: 0, now: () => clock.t, ...options });
+}
+
+export function form(obj: unknown): string {
+  return new URLSearchParams({ json: JSON.stringify(obj) }).toString();
+}
+
+export interface Answer<T = unknown> {
+  status: number;
+  body: T;
+  contentType: string | undefined;
+}
+
+async function toAnswer<T>(response: { statusCode: number; body: string; headers: Record<string, unknown> }): Promise<Answer<T>> {
+  let body: unknown = response.body;
+  try {
+    body = JSON.parse(response.body);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.statusCode, body: body as T, contentType: response.headers['content-type'] as string | undefined };
+}
+
+/** A call to the authentication endpoint with a valid key for the clock's current second unless overridden. */
+export async function authCall<T = Record<string, unknown>>(
+  app: FastifyInstance,
+  clock: TestClock,
+  action: string,
+  fields: Record<string, unknown>,
+  overrides: { timestamp?: unknown; sesame?: unknown; host?: string } = {},
+): Promise<Answer<T>> {
+  const timestamp = 'timestamp' in overrides ? overrides.timestamp : Math.round(clock.t / 1000);
+  const sesame =
+    'sesame' in overrides ? overrides.sesame : getAuthKeyForSecondsSinceEpoch(typeof timestamp === 'number' ? timestamp : 0);
+  const response = await app.inject({
+    method: 'POST',
+    url: AUTH_URL,
+    headers: { 'content-type': FORM_TYPE, ...(overrides.host ? { host: overrides.host } : {}) },
+    payload: form({ timestamp, sesame, action, ...fields }),
+  });
+  return toAnswer<T>(response);
+}
+
+export interface TokenAnswer {
+  status: number;
+  refresh: number;
+  access: string;
+  apiBasePath: string;
+  username: string;
+  email: string;
+  availableChatGroups: { GroupUUID: string; GroupName: string; ResortIDForAttachedPlans: string }[];
+  specialProps: string[];
+}
+
+export async function signIn(app: FastifyInstance, clock: TestClock, username: string, password: string): Promise<TokenAnswer> {
+  const answer = await authCall<TokenAnswer>(app, clock, 'getAccessToken', {
+    appVersion: '1.0.0',
+    username,
+    pword: password,
+    isGuest: 0,
+    appResortId: 'DL',
+  });
+  if (answer.status !== 200 || answer.body.status !== 0) throw new Error(`sign-in of ${username} refused`);
+  return answer.body;
+}
+
+export async function dataCall<T = unknown>(
+  app: FastifyInstance,
+  area: string,
+  token: string | undefined,
+  params: Record<string, unknown> | string,
+  headers: Record<string, string> = {},
+): Promise<Answer<T>> {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/api/data/${area}`,
+    headers: {
+      'content-type': FORM_TYPE,
+      ...(token !== undefined ? { authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    payload: typeof params === 'string' ? params : form(params),
+  });
+  return toAnswer<T>(response);
+}
+
+export interface PlanEntry {
+  PlanParametersID: string;
+  PlanParametersUUID: string;
+  PlanName: string;
+  ParkID: string;
+  PlanDate: string;
+  PlanStatus: string;
+  ResultsCode: string;
+  ErrorParameters?: string;
+}
+
+export async function planList(app: FastifyInstance, token: string): Promise<PlanEntry[]> {
+  const answer = await dataCall<PlanEntry[]>(app, 'plandata', token, { command: 'getPlanList' });
+  if (answer.status !== 200) throw new Error(`getPlanList answered ${answer.status}`);
+  return answer.body;
+}
+
+export const MARY = { username: 'mary', password: 'tinkerbell42' };
+export const WALT = { username: 'walt', password: 'steamboat28' };
+export const MOD = { username: 'mod', password: 'moderate-me' };
