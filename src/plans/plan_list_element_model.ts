@@ -98,7 +98,7 @@ export class PlanListElementModel {
   resultsCode = 0;
   errorParameters = '';
 
-  static fromJson(map: JsonMap): PlanListElementModel {
+  static fromJson(map: unknown): PlanListElementModel {
     if (!isJsonMap(map)) throw new ModelDecodeError('a plan entry is not an object');
     const model = new PlanListElementModel();
     model.planParametersId = readDecimalInt(map, 'PlanParametersID');
@@ -113,7 +113,7 @@ export class PlanListElementModel {
   }
 
   /** The same reader under the name the other records use. */
-  static fromMap(map: JsonMap): PlanListElementModel {
+  static fromMap(map: unknown): PlanListElementModel {
     return PlanListElementModel.fromJson(map);
   }
 

@@ -1,0 +1,211 @@
+import { Bloc } from '../../bloc';
+import { systemClock, type Cancel, type Clock } from '../../platform/clock';
+import { debugLog } from '../../platform/debug_log';
+import { getUUID } from '../../utilities/util';
+import { VTApiMethod, VTNetworkContext } from '../../vt_network_context';
+import { isJsonMap, ModelDecodeError, parseJsonText, PlanListElementModel } from '../plan_list_element_model';
+import {
+  ClearPlanListLocal,
+  DeletePlanEvent,
+  RefreshPlanListFromNetwork,
+  RefreshPlanListLocal,
+  type PlanListEvent,
+} from './plan_list_event';
+import {
+  PlanListInitial,
+  PlanListInitialScreenLoadingError,
+  PlanListLoadingInitial,
+  PlanListUpdated,
+  PlanListUserLoginInvalid,
+  type PlanListState,
+} from './plan_list_state';
+
+/** How often an unfinished plan's status is asked for. */
+export const planStatusRefreshPeriodMs = 5000;
+
+/** One plan whose status is being polled. */
+export class PlanEntryStatusRefreshTimer {
+  constructor(
+    private readonly _planUUID: string | null,
+    private readonly _timer: Cancel,
+  ) {}
+
+  get planUUID(): string | null {
+    return this._planUUID;
+  }
+
+  cancel(): void {
+    this._timer();
+  }
+}
+
+export type PlanListBlocDeps = {
+  network: Pick<VTNetworkContext, 'apiCall'>;
+  clock: Clock;
+  newUpdateId: () => string;
+};
+
+class PlanListAuthorizationError extends Error {}
+class PlanListNetworkError extends Error {}
+
+/**
+ * The member's plans: loads them, polls every unfinished plan until the server has finished it, and removes plans
+ * on request. All machines and all states share one list object, changed in place only.
+ */
+export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
+  /** The one plan list; never replaced, so a screen holding any state sees the current content. */
+  static readonly planList: PlanListElementModel[] = [];
+
+  private readonly _network: Pick<VTNetworkContext, 'apiCall'>;
+  private readonly _clock: Clock;
+  private readonly _newUpdateId: () => string;
+  private _refreshTimers: PlanEntryStatusRefreshTimer[] = [];
+
+  constructor(deps: Partial<PlanListBlocDeps> = {}) {
+    super(new PlanListInitial(PlanListBloc.planList));
+    this._network = deps.network ?? new VTNetworkContext();
+    const clock = deps.clock ?? systemClock;
+    this._clock = clock;
+    this._newUpdateId = deps.newUpdateId ?? (() => getUUID(clock));
+
+    const planList = PlanListBloc.planList;
+
+    this.on(RefreshPlanListFromNetwork, async (_event, emit) => {
+      if (planList.length === 0) emit(new PlanListLoadingInitial(planList));
+      try {
+        await this._fetchPlanList();
+      } catch (error) {
+        if (error instanceof PlanListAuthorizationError) {
+          emit(new PlanListUserLoginInvalid(planList));
+          return;
+        }
+        if (error instanceof PlanListNetworkError) {
+          if (planList.length === 0) emit(new PlanListInitialScreenLoadingError(planList));
+          return;
+        }
+        // An answer that does not decode must not leave the first-load spinner up for good.
+        if (this.state instanceof PlanListLoadingInitial) emit(new PlanListInitialScreenLoadingError(planList));
+        throw error;
+      }
+      emit(new PlanListUpdated(planList, this._newUpdateId()));
+    });
+
+    this.on(RefreshPlanListLocal, (_event, emit) => {
+      if (planList.length === 0) emit(new PlanListLoadingInitial(planList));
+      emit(new PlanListUpdated(planList, this._newUpdateId()));
+    });
+
+    this.on(DeletePlanEvent, (event, emit) => {
+      removeWhere(planList, (entry) => entry.planParametersUUID === event.planUUID);
+      // A deleted plan has nothing left to report; polling it would never end.
+      this._cancelRefreshTimer(event.planUUID);
+      emit(new PlanListUpdated(planList, this._newUpdateId()));
+      // The entry is gone whatever the server answers; a failed deletion shows up with the next load.
+      void this._network.apiCall(VTApiMethod.deletePlan, { planUUID: event.planUUID }).catch(() => {});
+    });
+
+    this.on(ClearPlanListLocal, (_event, emit) => {
+      this._cancelAllRefreshTimers();
+      planList.length = 0;
+      emit(new PlanListUpdated(planList, this._newUpdateId()));
+    });
+  }
+
+  /** The shared list as it is now, without a server call. */
+  getPlanList(): PlanListElementModel[] {
+    return PlanListBloc.planList;
+  }
+
+  /** How many plans are being polled. */
+  get refreshTimerCount(): number {
+    return this._refreshTimers.length;
+  }
+
+  async close(): Promise<void> {
+    this._cancelAllRefreshTimers();
+    await super.close();
+  }
+
+  private async _fetchPlanList(): Promise<void> {
+    const planList = PlanListBloc.planList;
+    const results = await this._network.apiCall(VTApiMethod.getPlanList);
+    debugLog('Plan List refreshed');
+    if (results.statusCode !== 200) {
+      if (results.statusCode === 403) throw new PlanListAuthorizationError('getPlanList refused');
+      throw new PlanListNetworkError(`getPlanList answered ${results.statusCode}`);
+    }
+    planList.length = 0;
+    if (results.body === undefined || results.body === null) return;
+    const decoded = parseJsonText(results.body);
+    if (!Array.isArray(decoded)) throw new ModelDecodeError('the plan list is not an array');
+    for (const element of decoded) planList.push(PlanListElementModel.fromJson(element));
+    for (const entry of planList) this._updateRefreshTimer(entry);
+  }
+
+  /** Makes sure a plan is polled exactly while it is unfinished, and never by two timers. */
+  private _updateRefreshTimer(entry: PlanListElementModel): void {
+    const uuid = entry.planParametersUUID;
+    const existing = this._refreshTimers.find((t) => t.planUUID === uuid);
+    if (entry.isFinished) {
+      if (existing) {
+        existing.cancel();
+        this._refreshTimers = this._refreshTimers.filter((t) => t !== existing);
+      }
+    } else if (!existing) {
+      const refresh: PlanEntryStatusRefreshTimer = new PlanEntryStatusRefreshTimer(
+        uuid,
+        this._clock.setPeriodic(() => this._onRefreshTimerTick(refresh), planStatusRefreshPeriodMs),
+      );
+      this._refreshTimers.push(refresh);
+    }
+  }
+
+  private _onRefreshTimerTick(refresh: PlanEntryStatusRefreshTimer): void {
+    // Ticks do not wait for each other; each answer is handled on its own.
+    this._refreshPlanStatus(refresh).catch((error: unknown) => {
+      debugLog(`Plan status check failed: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+
+  private async _refreshPlanStatus(refresh: PlanEntryStatusRefreshTimer): Promise<void> {
+    const results = await this._network.apiCall(VTApiMethod.getSinglePlanStatus, { planUUID: refresh.planUUID });
+    // An answer to a timer cancelled meanwhile (sign-out, 403, plan finished or deleted) must not revive polling.
+    if (!this._refreshTimers.includes(refresh)) return;
+    if (results.statusCode !== 200) {
+      if (results.statusCode === 403) {
+        this._cancelAllRefreshTimers();
+        debugLog('Plan status check refused; polling stopped');
+      } else {
+        debugLog(`Error response from getSinglePlanStatus request: ${results.statusCode}`);
+      }
+      return;
+    }
+    if (results.body === undefined || results.body === null) return;
+    const decoded = parseJsonText(results.body);
+    if (!isJsonMap(decoded)) throw new ModelDecodeError('the plan status is not an object');
+    const record = PlanListElementModel.fromJson(decoded);
+    const planList = PlanListBloc.planList;
+    const index = planList.findIndex((entry) => entry.planParametersUUID === record.planParametersUUID);
+    if (index >= 0 && planList[index].planStatus !== record.planStatus) {
+      planList[index] = record;
+      void this.add(new RefreshPlanListLocal());
+    }
+    this._updateRefreshTimer(record);
+  }
+
+  private _cancelRefreshTimer(planUUID: string): void {
+    for (const refresh of this._refreshTimers) if (refresh.planUUID === planUUID) refresh.cancel();
+    this._refreshTimers = this._refreshTimers.filter((t) => t.planUUID !== planUUID);
+  }
+
+  private _cancelAllRefreshTimers(): void {
+    for (const refresh of this._refreshTimers) refresh.cancel();
+    this._refreshTimers = [];
+  }
+}
+
+function removeWhere<T>(list: T[], predicate: (item: T) => boolean): void {
+  let kept = 0;
+  for (const item of list) if (!predicate(item)) list[kept++] = item;
+  list.length = kept;
+}
