@@ -284,7 +284,9 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
         const deadline = next.kind === 'show' ? next.at - SHOW_ARRIVE_EARLY : next.at;
         if (finish + walkMinutes(park, a.area, nextArea, speed) > deadline) return;
       }
-      const cost = walk + wait + a.duration - a.rating * 4;
+      // Restricted water rides go first while their window is open, so it cannot pass them by.
+      const windowBonus = a.waterRide && p.restrictWaterRides ? 120 : 0;
+      const cost = walk + wait + a.duration - a.rating * 4 - windowBonus;
       if (!best || cost < best.cost) best = { index, walk, wait, finish, cost };
     });
 

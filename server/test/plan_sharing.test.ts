@@ -1,0 +1,44 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { MARY, WALT, dataCall, makeClock, makeServer, planList, signIn } from './helpers';
+import { registerPlanShareRule } from '../src/plans';
+
+describe('copying another member\'s plan', () => {
+  it('is allowed only where a share rule allows it, and then only for ready plans', async () => {
+    const clock = makeClock();
+    const app = makeServer({}, clock);
+    try {
+      const mary = (await signIn(app, clock, MARY.username, MARY.password)).access;
+      const walt = (await signIn(app, clock, WALT.username, WALT.password)).access;
+      const marys = await planList(app, mary);
+      const ready = marys.find((p) => p.PlanStatus === '3' && p.ResultsCode === '0')!;
+      const failed = marys.find((p) => p.PlanStatus === '3' && p.ResultsCode !== '0')!;
+      const copy = (uuid: string) => dataCall(app, 'plandata', walt, { command: 'copyPlanFromChatAttachment', planUUID: uuid });
+
+      assert.equal((await copy(ready.PlanParametersUUID)).status, 404, 'not shared: like a missing plan');
+
+      // As the chat does for plans attached to posts a member can read.
+      const shared = new Set([ready.PlanParametersUUID, failed.PlanParametersUUID]);
+      registerPlanShareRule((_db, memberId, plan) => memberId !== plan.member_id && shared.has(plan.uuid));
+
+      const before = await planList(app, walt);
+      const answer = await copy(ready.PlanParametersUUID);
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, { status: 'Success' });
+      const after = await planList(app, walt);
+      assert.equal(after.length, before.length + 1);
+      const added = after.find((p) => !before.some((b) => b.PlanParametersUUID === p.PlanParametersUUID))!;
+      assert.deepEqual([added.PlanName, added.PlanDate, added.PlanStatus, added.ResultsCode], [ready.PlanName, ready.PlanDate, '3', '0']);
+
+      const refused = await copy(failed.PlanParametersUUID);
+      assert.ok(refused.status >= 400 && refused.status !== 403);
+      assert.equal((await planList(app, walt)).length, after.length);
+      // Sharing does not let walt change mary's plan.
+      const rename = await dataCall(app, 'plandata', walt, { command: 'renamePlan', planUUID: ready.PlanParametersUUID, updatedName: 'Mine' });
+      assert.equal(rename.status, 404);
+      assert.deepEqual(await planList(app, mary), marys);
+    } finally {
+      await app.close();
+    }
+  });
+});
