@@ -19,7 +19,10 @@ import type { RootStackParamList } from './navigation';
 import { NetworkConnectionBloc, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
 import { lazyScreen } from './lazy_screen';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
+import { PlanListBloc } from './plans/bloc/plan_list_bloc';
+import { useAppEnded } from './platform/app_exit';
 import { rootScreens } from './root_screens';
+import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
 import { VTNetworkContext } from './vt_network_context';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -55,6 +58,9 @@ type MyAppProps = { machines?: RootMachines; orientation?: OrientationLock };
 export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps): React.JSX.Element {
   const [root] = useState(() => machines ?? createRootMachines());
   const { networkConnectionBloc, userAuthenticationBloc } = root;
+  const ended = useAppEnded();
+
+  if (ended) return <View style={styles.white} testID="ended-page" />;
 
   return (
     <View style={styles.fill}>
@@ -101,10 +107,19 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
   );
 }
 
-/** Providers of the machines that later features add (created on first lookup). */
+/** The long-lived machines that screens ask for, each made on its first lookup. */
 function RootProviders({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return <>{children}</>;
+  return (
+    <BlocProvider type={SystemMessagesBloc} create={createSystemMessagesBloc}>
+      <BlocProvider type={PlanListBloc} create={createPlanListBloc}>
+        {children}
+      </BlocProvider>
+    </BlocProvider>
+  );
 }
+
+const createSystemMessagesBloc = (): SystemMessagesBloc => new SystemMessagesBloc();
+const createPlanListBloc = (): PlanListBloc => new PlanListBloc();
 
 export function MyHomePage({ orientation = deviceOrientation }: { orientation?: OrientationLock }): React.JSX.Element {
   const authentication = useBlocState(useBloc(UserAuthenticationBloc));

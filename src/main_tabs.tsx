@@ -26,7 +26,7 @@ const tabs: TabSpec[] = [
     label: 'My Plans',
     icon: ['reader', 'reader-outline'],
     root: PlanListScreen,
-    rootTitle: 'My Plans',
+    rootTitle: 'My Vantora Plans',
   },
   {
     name: 'ChatTab',
