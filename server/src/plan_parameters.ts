@@ -1,3 +1,5 @@
+import { isMilitaryTime } from './time_util';
+
 // A plan's parameters are stored exactly as the app sends them in createPlan
 // (the write form) and handed back by getPlanEditInfo in the read form, where
 // every scalar is a string and several keys have other names.
@@ -136,5 +138,120 @@ export function toReadForm(
       duration: String(b.breakDuration),
       startTime: b.breakStartTime,
     })),
+  };
+}
+
+/** Thrown when createPlan's parameters are not in the write form. */
+export class PlanParametersError extends Error {}
+
+const MAX_BREAKS = 10;
+const MAX_ATTRACTION_VISITS = 60;
+
+function fieldError(key: string, what: string): never {
+  throw new PlanParametersError(`"${key}" must be ${what}`);
+}
+
+
+function readInteger(obj: Record<string, unknown>, key: string, nullable: false): number;
+function readInteger(obj: Record<string, unknown>, key: string, nullable: true): number | null;
+function readInteger(obj: Record<string, unknown>, key: string, nullable: boolean): number | null {
+  const value = obj[key];
+  if (value === null || value === undefined) {
+    if (nullable) return null;
+    fieldError(key, 'a whole number');
+  }
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) fieldError(key, 'a whole number');
+  return value;
+}
+
+function readBoolean(obj: Record<string, unknown>, key: string, nullable: false): boolean;
+function readBoolean(obj: Record<string, unknown>, key: string, nullable: true): boolean | null;
+function readBoolean(obj: Record<string, unknown>, key: string, nullable: boolean): boolean | null {
+  const value = obj[key];
+  if (value === null || value === undefined) {
+    if (nullable) return null;
+    fieldError(key, 'true or false');
+  }
+  if (typeof value !== 'boolean') fieldError(key, 'true or false');
+  return value;
+}
+
+function readList(obj: Record<string, unknown>, key: string, triples: boolean): string | null {
+  const value = obj[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string' || value.length > 2000) fieldError(key, 'a comma-separated list');
+  if (value.trim() === '') return value;
+  const items = value.split(',');
+  const ok = triples
+    ? items.length % 3 === 0 &&
+      items.every((item, i) => (i % 3 === 2 ? isMilitaryTime(item) : /^-?\d+$/.test(item)))
+    : items.every((item) => /^-?\d+$/.test(item));
+  if (!ok) fieldError(key, triples ? 'a list of id,type,time triples' : 'a comma-separated list of numbers');
+  return value;
+}
+
+/** Reads and checks the "planParameters" object of createPlan (the write form). */
+export function planParametersFromRequest(value: unknown): StoredPlanParameters {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new PlanParametersError('"planParameters" must be an object');
+  const obj = value as Record<string, unknown>;
+  const planName = typeof obj.planName === 'string' ? obj.planName.trim() : '';
+  if (planName === '' || planName.length > 100) fieldError('planName', 'a name of 1 to 100 characters');
+  if (typeof obj.planDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(obj.planDate)) fieldError('planDate', 'a date yyyy-MM-dd');
+  for (const key of ['planStartTime', 'planEndTime']) if (!isMilitaryTime(obj[key])) fieldError(key, 'a time of day H:MM');
+  const attractions = readList(obj, 'commaDelimitedAttractionList', false);
+  if (attractions && attractions.split(',').length > MAX_ATTRACTION_VISITS) fieldError('commaDelimitedAttractionList', `at most ${MAX_ATTRACTION_VISITS} visits`);
+  const touringSpeed = readInteger(obj, 'touringSpeed', false);
+  if (touringSpeed !== 0 && touringSpeed !== 1) fieldError('touringSpeed', '0 or 1');
+  const runnerChoice = readInteger(obj, 'runnerOptionalUseNoneAllList', true);
+  if (runnerChoice !== null && ![0, 1, 2].includes(runnerChoice)) fieldError('runnerOptionalUseNoneAllList', '0, 1 or 2');
+  const nextLLResAvailTime = readInteger(obj, 'nextLLResAvailTime', false);
+  if (nextLLResAvailTime < -1 || nextLLResAvailTime > 1439) fieldError('nextLLResAvailTime', '-1 or minutes since 6:00 AM');
+
+  const breaksValue = obj.scheduledBreaks ?? [];
+  if (!Array.isArray(breaksValue) || breaksValue.length > MAX_BREAKS) fieldError('scheduledBreaks', `a list of at most ${MAX_BREAKS} breaks`);
+  const scheduledBreaks: StoredBreak[] = breaksValue.map((b: unknown) => {
+    if (!b || typeof b !== 'object') fieldError('scheduledBreaks', 'a list of break objects');
+    const br = b as Record<string, unknown>;
+    if (!isMilitaryTime(br.breakStartTime)) fieldError('breakStartTime', 'a time of day H:MM');
+    const breakDuration = readInteger(br, 'breakDuration', false);
+    if (breakDuration < 0 || breakDuration > 720) fieldError('breakDuration', 'minutes from 0 to 720');
+    const breakName = br.breakName ?? '';
+    if (typeof breakName !== 'string' || breakName.length > 100) fieldError('breakName', 'a text of at most 100 characters');
+    return {
+      planParametersUUID: null,
+      breakStartTime: br.breakStartTime,
+      breakDuration,
+      breakLocation: readInteger(br, 'breakLocation', false),
+      breakName,
+    };
+  });
+
+  return {
+    planParametersUUID: null,
+    userIDNum: null,
+    planName,
+    parkID: readInteger(obj, 'parkID', false),
+    planDate: obj.planDate,
+    planStartTime: obj.planStartTime as string,
+    planEndTime: obj.planEndTime as string,
+    commaDelimitedAttractionList: attractions,
+    touringSpeed,
+    restrictWaterRides: readBoolean(obj, 'restrictWaterRides', false),
+    useMaxPass: readBoolean(obj, 'useMaxPass', false),
+    useGeniePlus: readBoolean(obj, 'useGeniePlus', false),
+    useFP: readBoolean(obj, 'useFP', true),
+    useLateFP: readBoolean(obj, 'useLateFP', true),
+    useFPRunner: readBoolean(obj, 'useFPRunner', false),
+    runnerOptionalUseNoneAllList: runnerChoice,
+    runnerOptionalAttractionsList: readList(obj, 'runnerOptionalAttractionsList', false),
+    fpPlusAttractionList: readList(obj, 'fpPlusAttractionList', true),
+    lightningLaneAttractionList: readList(obj, 'lightningLaneAttractionList', true),
+    timeSubmitted: null,
+    nextLLResAvailTime,
+    planStatus: null,
+    resultsCode: null,
+    errorParameters: null,
+    completionTimestamp: null,
+    scheduledBreaks,
   };
 }

@@ -1,4 +1,7 @@
 import { CommandContext, CommandError, registerCommand, stringParam, integerParam } from './registry';
+import { getLastAvailableDate, getPark } from '../park_data';
+import { PlanParametersError, planParametersFromRequest } from '../plan_parameters';
+import { isDateYMD } from '../time_util';
 import {
   PLAN_FINISHED,
   PlanRow,
@@ -7,6 +10,7 @@ import {
   findOwnPlanById,
   findOwnPlanByUUID,
   findPlanByUUID,
+  insertPlan,
   listPlansOfMember,
   mayCopyPlan,
   planDetailsAnswer,
@@ -69,4 +73,33 @@ registerCommand('plandata', 'copyPlanFromChatAttachment', (ctx) => {
   if (!isFinished(ctx, source) || source.results_code !== 0) throw new CommandError(409, 'only ready plans can be copied');
   copyPlanToMember(ctx.db, source, ctx.member.id, ctx.now);
   return { body: { status: 'Success' } };
+});
+
+registerCommand('plandata', 'getLastAvailableDate', (ctx) => ({ body: getLastAvailableDate(ctx.now) }));
+
+// The plan is accepted at once; its status then moves on as the optimiser works.
+// With "replacingPlanUUID" the new plan takes the place of the member's failed plan.
+registerCommand('plandata', 'createPlan', (ctx) => {
+  let parameters;
+  try {
+    parameters = planParametersFromRequest(ctx.params.planParameters);
+  } catch (error) {
+    if (error instanceof PlanParametersError) throw new CommandError(400, error.message);
+    throw error;
+  }
+  if (!getPark(parameters.parkID)) throw new CommandError(400, '"parkID" is not a park of this resort');
+  if (!isDateYMD(parameters.planDate)) throw new CommandError(400, '"planDate" is not a date');
+  if (parameters.planDate > getLastAvailableDate(ctx.now)) throw new CommandError(400, 'plans cannot be made that far ahead');
+
+  const replacing = ctx.params.replacingPlanUUID ?? null;
+  if (replacing !== null && typeof replacing !== 'string') throw new CommandError(400, '"replacingPlanUUID" must be a string or null');
+  const replaced = replacing === null ? undefined : findOwnPlanByUUID(ctx.db, ctx.member.id, replacing) ?? notFound();
+  if (replaced && (!isFinished(ctx, replaced) || replaced.results_code === 0)) {
+    throw new CommandError(409, 'only a failed plan can be replaced');
+  }
+  const created = ctx.db.transaction(() => {
+    if (replaced) deletePlan(ctx.db, replaced);
+    return insertPlan(ctx.db, ctx.member.id, parameters, ctx.now);
+  })();
+  return { body: { status: 'Success', planParametersUUID: created.uuid, planParametersID: String(created.id) } };
 });
