@@ -142,13 +142,18 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   // The app's own paths (deep links into the web build) all get index.html.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/images/');
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/images/');
     if (isPage && hasWebBuild) {
       reply.type('text/html; charset=utf-8').sendFile('index.html');
     } else if (isPage && path === '/') {
       reply
         .type('text/html; charset=utf-8')
-        .send('<!DOCTYPE html><html><body><p>The Vantora stand-in service is running. No web build was found to serve.</p></body></html>');
+        .send(
+          '<!DOCTYPE html><html><body><p>The Vantora stand-in service is running. No web build was found to serve.</p></body></html>',
+        );
     } else {
       sendJson(reply, 404, { error: 'not found' });
     }

@@ -39,7 +39,18 @@ function parseFlags(args: string[]): { flags: Map<string, string>; positional: s
   return { flags, positional };
 }
 
-const ADD_FLAGS = new Set(['title', 'message', 'type', 'url', 'platform', 'version', 'resort', 'confirm', 'cancel', 'db']);
+const ADD_FLAGS = new Set([
+  'title',
+  'message',
+  'type',
+  'url',
+  'platform',
+  'version',
+  'resort',
+  'confirm',
+  'cancel',
+  'db',
+]);
 
 /** Runs one command line; returns the exit code. */
 export function runCli(argv: string[], io: CliIO): number {

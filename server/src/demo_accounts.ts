@@ -11,9 +11,21 @@ export interface DemoMember {
 }
 
 export const DEMO_MEMBERS: DemoMember[] = [
-  { username: 'mary', password: 'tinkerbell42', email: 'mary@example.com', specialProps: [], chatResorts: ['DL', 'DW'] },
+  {
+    username: 'mary',
+    password: 'tinkerbell42',
+    email: 'mary@example.com',
+    specialProps: [],
+    chatResorts: ['DL', 'DW'],
+  },
   { username: 'walt', password: 'steamboat28', email: 'walt@example.com', specialProps: [], chatResorts: ['DL'] },
-  { username: 'mod', password: 'moderate-me', email: 'mod@example.com', specialProps: ['Chat:Delete'], chatResorts: ['DL', 'DW'] },
+  {
+    username: 'mod',
+    password: 'moderate-me',
+    email: 'mod@example.com',
+    specialProps: ['Chat:Delete'],
+    chatResorts: ['DL', 'DW'],
+  },
 ];
 
 export const DEMO_CHAT_GROUPS = [

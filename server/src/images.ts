@@ -50,7 +50,12 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function hashName(name: string): number {
@@ -93,7 +98,7 @@ export function drawScene(name: string, width: number, height: number): Uint8Arr
       const u = x / width;
       const slot = Math.floor(u * towers * 2);
       if (slot % 2 === 1) {
-        const towerTop = height * (0.35 + (((seed >>> (slot % 24)) & 7) / 40));
+        const towerTop = height * (0.35 + ((seed >>> (slot % 24)) & 7) / 40);
         const merlon = height / 30;
         const slotWidth = width / (towers * 2);
         const inMerlon = Math.floor(((x - slot * slotWidth) / slotWidth) * 5) % 2 === 0;

@@ -40,7 +40,9 @@ export async function main(argv: string[]): Promise<void> {
   try {
     options = parseMainArgs(argv);
   } catch (error) {
-    process.stderr.write(`${(error as Error).message}\nusage: tsx server/src/main.ts [--port N] [--db PATH] [--web DIR]\n`);
+    process.stderr.write(
+      `${(error as Error).message}\nusage: tsx server/src/main.ts [--port N] [--db PATH] [--web DIR]\n`,
+    );
     process.exit(2);
   }
   const app = buildServer({ dbPath: options.dbPath, webRoot: options.webRoot });
@@ -48,7 +50,8 @@ export async function main(argv: string[]): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const lines = [`Vantora stand-in service at http://127.0.0.1:${port}/`, 'Demo sign-ins:'];
-  for (const m of DEMO_MEMBERS) lines.push(`  ${m.username} / ${m.password}${m.specialProps.length ? ` (${m.specialProps.join(', ')})` : ''}`);
+  for (const m of DEMO_MEMBERS)
+    lines.push(`  ${m.username} / ${m.password}${m.specialProps.length ? ` (${m.specialProps.join(', ')})` : ''}`);
   process.stdout.write(`${lines.join('\n')}\n`);
 
   let stopping = false;

@@ -18,7 +18,12 @@ interface MemberRow {
 }
 
 function toMember(row: MemberRow): Member {
-  return { id: row.id, username: row.username, email: row.email, specialProps: JSON.parse(row.special_props) as string[] };
+  return {
+    id: row.id,
+    username: row.username,
+    email: row.email,
+    specialProps: JSON.parse(row.special_props) as string[],
+  };
 }
 
 export function createMember(
@@ -29,25 +34,35 @@ export function createMember(
   const info = db
     .prepare('INSERT INTO members (username, email, password_hash, special_props, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(fields.username, fields.email, hashPassword(fields.password), JSON.stringify(fields.specialProps ?? []), now);
-  return { id: Number(info.lastInsertRowid), username: fields.username, email: fields.email, specialProps: fields.specialProps ?? [] };
+  return {
+    id: Number(info.lastInsertRowid),
+    username: fields.username,
+    email: fields.email,
+    specialProps: fields.specialProps ?? [],
+  };
 }
 
 /** A member by user name or e-mail address, matched exactly as entered. */
 export function findMemberByLogin(db: Database, login: string): (Member & { passwordHash: string }) | undefined {
   const row = db
-    .prepare('SELECT id, username, email, password_hash, special_props FROM members WHERE username = ? OR email = ? ORDER BY id LIMIT 1')
+    .prepare(
+      'SELECT id, username, email, password_hash, special_props FROM members WHERE username = ? OR email = ? ORDER BY id LIMIT 1',
+    )
     .get(login, login) as MemberRow | undefined;
   return row ? { ...toMember(row), passwordHash: row.password_hash } : undefined;
 }
 
 export function findMemberById(db: Database, id: number): Member | undefined {
-  const row = db.prepare('SELECT id, username, email, password_hash, special_props FROM members WHERE id = ?').get(id) as
-    | MemberRow
-    | undefined;
+  const row = db
+    .prepare('SELECT id, username, email, password_hash, special_props FROM members WHERE id = ?')
+    .get(id) as MemberRow | undefined;
   return row ? toMember(row) : undefined;
 }
 
-export function chatGroupsOfMember(db: Database, memberId: number): { GroupUUID: string; GroupName: string; ResortIDForAttachedPlans: string }[] {
+export function chatGroupsOfMember(
+  db: Database,
+  memberId: number,
+): { GroupUUID: string; GroupName: string; ResortIDForAttachedPlans: string }[] {
   return db
     .prepare(
       `SELECT g.uuid AS GroupUUID, g.name AS GroupName, g.resort_id AS ResortIDForAttachedPlans

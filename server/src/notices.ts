@@ -91,7 +91,9 @@ export function addNotice(db: Database, fields: NoticeFields, now: number): Noti
       fields.launchURL ?? '',
       now,
     );
-  return toNotice(db.prepare('SELECT * FROM system_messages WHERE id = ?').get(Number(info.lastInsertRowid)) as NoticeRow);
+  return toNotice(
+    db.prepare('SELECT * FROM system_messages WHERE id = ?').get(Number(info.lastInsertRowid)) as NoticeRow,
+  );
 }
 
 export function listNotices(db: Database): Notice[] {

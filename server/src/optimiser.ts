@@ -132,14 +132,26 @@ function attractionTips(a: Attraction): string[] {
 export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
   const park = getPark(p.parkID);
   if (!park || !isDateYMD(p.planDate)) {
-    return fail(RESULT_PARK_CLOSED, 'We could not find the park you chose on this date. Please choose another park or date.', `park=${p.parkID}`);
+    return fail(
+      RESULT_PARK_CLOSED,
+      'We could not find the park you chose on this date. Please choose another park or date.',
+      `park=${p.parkID}`,
+    );
   }
   const hours = getParkHours(park.id, p.planDate);
   if (!hours) {
-    return fail(RESULT_PARK_CLOSED, `${park.name} is not open on the date you chose. Please choose another date.`, `park=${park.id}`);
+    return fail(
+      RESULT_PARK_CLOSED,
+      `${park.name} is not open on the date you chose. Please choose another date.`,
+      `park=${park.id}`,
+    );
   }
   if (!isMilitaryTime(p.planStartTime) || !isMilitaryTime(p.planEndTime)) {
-    return fail(RESULT_BAD_TIMES, 'The first and last attraction times of this plan could not be read. Please set them again.', 'times');
+    return fail(
+      RESULT_BAD_TIMES,
+      'The first and last attraction times of this plan could not be read. Please set them again.',
+      'times',
+    );
   }
   const open = getMinutesSince6AM(hours.openTime);
   const close = getMinutesSince6AM(hours.closeTime);
@@ -160,7 +172,11 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     ids = [];
   }
   if (ids.length === 0) {
-    return fail(RESULT_NO_ATTRACTIONS, 'This plan has no attractions. Please choose at least three attractions.', 'attractions=0');
+    return fail(
+      RESULT_NO_ATTRACTIONS,
+      'This plan has no attractions. Please choose at least three attractions.',
+      'attractions=0',
+    );
   }
   const attractions: Attraction[] = [];
   for (const id of ids) {
@@ -204,9 +220,7 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     const reservation = reservations.get(a.id);
     if (a.isShow && a.showTimes && a.showTimes.length > 0) {
       const times = a.showTimes.map(getMinutesSince6AM).filter((t) => t >= start + 30 && t + a.duration <= end);
-      const free = times.find(
-        (t) => !fixed.some((f) => t < f.at + f.duration + 15 && f.at < t + a.duration + 15),
-      );
+      const free = times.find((t) => !fixed.some((f) => t < f.at + f.duration + 15 && f.at < t + a.duration + 15));
       if (free === undefined) {
         return fail(
           RESULT_NOT_ENOUGH_TIME,
@@ -217,7 +231,14 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
       fixed.push({ kind: 'show', at: free, duration: a.duration, area: a.area, title: a.name, attraction: a });
     } else if (reservation && reservation.at !== null && !taken.has(a.id)) {
       taken.add(a.id);
-      fixed.push({ kind: 'reservation', at: reservation.at, duration: a.duration, area: a.area, title: a.name, attraction: a });
+      fixed.push({
+        kind: 'reservation',
+        at: reservation.at,
+        duration: a.duration,
+        area: a.area,
+        title: a.name,
+        attraction: a,
+      });
     } else {
       const useLightningLane = reservation !== undefined && !taken.has(a.id);
       if (useLightningLane) taken.add(a.id);
@@ -254,10 +275,22 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
 
   const total = ids.length;
   const freeTime = (at: number, where: string) =>
-    steps.push({ type: STEP_FREE_TIME, at, content: 'Free Time', wait: 0, ridetime: 0, walk: 0, area: where, timeSensitive: false, tipIds: [] });
+    steps.push({
+      type: STEP_FREE_TIME,
+      at,
+      content: 'Free Time',
+      wait: 0,
+      ridetime: 0,
+      walk: 0,
+      area: where,
+      timeSensitive: false,
+      tipIds: [],
+    });
 
   const unplaced = (): string =>
-    [...flexible.map((v) => v.attraction.name), ...fixed.filter((f) => f.kind !== 'break').map((f) => f.title)].join(', ');
+    [...flexible.map((v) => v.attraction.name), ...fixed.filter((f) => f.kind !== 'break').map((f) => f.title)].join(
+      ', ',
+    );
 
   const notEnoughTime = (): OptimiserResult => {
     const placed = total - flexible.length - fixed.filter((f) => f.kind !== 'break').length;
@@ -324,7 +357,17 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
       const walk = walkMinutes(park, area, where, speed);
       if (where !== area) {
         const destination = location ? location.name : `${where} for ${next.title}`;
-        steps.push({ type: STEP_WALK, at: t, content: `Walk to ${destination}`, wait: 0, ridetime: 0, walk, area, timeSensitive: false, tipIds: [] });
+        steps.push({
+          type: STEP_WALK,
+          at: t,
+          content: `Walk to ${destination}`,
+          wait: 0,
+          ridetime: 0,
+          walk,
+          area,
+          timeSensitive: false,
+          tipIds: [],
+        });
       }
       const arrive = t + (where !== area ? walk : 0);
       area = where;
@@ -389,7 +432,8 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     }
 
     // Only water rides waiting for the warm hours are left: wait for them.
-    const waitingForWater = p.restrictWaterRides && t < WATER_WINDOW_START && flexible.every((v) => v.attraction.waterRide);
+    const waitingForWater =
+      p.restrictWaterRides && t < WATER_WINDOW_START && flexible.every((v) => v.attraction.waterRide);
     if (waitingForWater) {
       freeTime(t, area);
       t = WATER_WINDOW_START;
@@ -417,7 +461,14 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
   for (let i = 0; i + 1 < steps.length; i++) {
     const from = steps[i].area;
     const to = steps[i + 1].area;
-    steps[i].walk = from === to ? (steps[i].type === STEP_FREE_TIME || steps[i + 1].type === STEP_FREE_TIME ? 0 : steps[i].type === STEP_WALK ? 0 : 2) : walkMinutes(park, from, to, speed);
+    steps[i].walk =
+      from === to
+        ? steps[i].type === STEP_FREE_TIME || steps[i + 1].type === STEP_FREE_TIME
+          ? 0
+          : steps[i].type === STEP_WALK
+            ? 0
+            : 2
+        : walkMinutes(park, from, to, speed);
   }
   return { resultsCode: RESULT_OK, steps, errorParameters: '', detailedErrorText: '' };
 }

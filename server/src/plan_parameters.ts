@@ -42,8 +42,10 @@ export interface StoredPlanParameters {
 }
 
 /** A new set of parameters with the same defaults the app starts from. */
-export function newPlanParameters(fields: Partial<StoredPlanParameters> &
-  Pick<StoredPlanParameters, 'planName' | 'parkID' | 'planDate' | 'planStartTime' | 'planEndTime'>): StoredPlanParameters {
+export function newPlanParameters(
+  fields: Partial<StoredPlanParameters> &
+    Pick<StoredPlanParameters, 'planName' | 'parkID' | 'planDate' | 'planStartTime' | 'planEndTime'>,
+): StoredPlanParameters {
   return {
     planParametersUUID: null,
     userIDNum: null,
@@ -151,7 +153,6 @@ function fieldError(key: string, what: string): never {
   throw new PlanParametersError(`"${key}" must be ${what}`);
 }
 
-
 function readInteger(obj: Record<string, unknown>, key: string, nullable: false): number;
 function readInteger(obj: Record<string, unknown>, key: string, nullable: true): number | null;
 function readInteger(obj: Record<string, unknown>, key: string, nullable: boolean): number | null {
@@ -183,8 +184,7 @@ function readList(obj: Record<string, unknown>, key: string, triples: boolean): 
   if (value.trim() === '') return value;
   const items = value.split(',');
   const ok = triples
-    ? items.length % 3 === 0 &&
-      items.every((item, i) => (i % 3 === 2 ? isMilitaryTime(item) : /^-?\d+$/.test(item)))
+    ? items.length % 3 === 0 && items.every((item, i) => (i % 3 === 2 ? isMilitaryTime(item) : /^-?\d+$/.test(item)))
     : items.every((item) => /^-?\d+$/.test(item));
   if (!ok) fieldError(key, triples ? 'a list of id,type,time triples' : 'a comma-separated list of numbers');
   return value;
@@ -192,23 +192,30 @@ function readList(obj: Record<string, unknown>, key: string, triples: boolean): 
 
 /** Reads and checks the "planParameters" object of createPlan (the write form). */
 export function planParametersFromRequest(value: unknown): StoredPlanParameters {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new PlanParametersError('"planParameters" must be an object');
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new PlanParametersError('"planParameters" must be an object');
   const obj = value as Record<string, unknown>;
   const planName = typeof obj.planName === 'string' ? obj.planName.trim() : '';
   if (planName === '' || planName.length > 100) fieldError('planName', 'a name of 1 to 100 characters');
-  if (typeof obj.planDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(obj.planDate)) fieldError('planDate', 'a date yyyy-MM-dd');
-  for (const key of ['planStartTime', 'planEndTime']) if (!isMilitaryTime(obj[key])) fieldError(key, 'a time of day H:MM');
+  if (typeof obj.planDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(obj.planDate))
+    fieldError('planDate', 'a date yyyy-MM-dd');
+  for (const key of ['planStartTime', 'planEndTime'])
+    if (!isMilitaryTime(obj[key])) fieldError(key, 'a time of day H:MM');
   const attractions = readList(obj, 'commaDelimitedAttractionList', false);
-  if (attractions && attractions.split(',').length > MAX_ATTRACTION_VISITS) fieldError('commaDelimitedAttractionList', `at most ${MAX_ATTRACTION_VISITS} visits`);
+  if (attractions && attractions.split(',').length > MAX_ATTRACTION_VISITS)
+    fieldError('commaDelimitedAttractionList', `at most ${MAX_ATTRACTION_VISITS} visits`);
   const touringSpeed = readInteger(obj, 'touringSpeed', false);
   if (touringSpeed !== 0 && touringSpeed !== 1) fieldError('touringSpeed', '0 or 1');
   const runnerChoice = readInteger(obj, 'runnerOptionalUseNoneAllList', true);
-  if (runnerChoice !== null && ![0, 1, 2].includes(runnerChoice)) fieldError('runnerOptionalUseNoneAllList', '0, 1 or 2');
+  if (runnerChoice !== null && ![0, 1, 2].includes(runnerChoice))
+    fieldError('runnerOptionalUseNoneAllList', '0, 1 or 2');
   const nextLLResAvailTime = readInteger(obj, 'nextLLResAvailTime', false);
-  if (nextLLResAvailTime < -1 || nextLLResAvailTime > 1439) fieldError('nextLLResAvailTime', '-1 or minutes since 6:00 AM');
+  if (nextLLResAvailTime < -1 || nextLLResAvailTime > 1439)
+    fieldError('nextLLResAvailTime', '-1 or minutes since 6:00 AM');
 
   const breaksValue = obj.scheduledBreaks ?? [];
-  if (!Array.isArray(breaksValue) || breaksValue.length > MAX_BREAKS) fieldError('scheduledBreaks', `a list of at most ${MAX_BREAKS} breaks`);
+  if (!Array.isArray(breaksValue) || breaksValue.length > MAX_BREAKS)
+    fieldError('scheduledBreaks', `a list of at most ${MAX_BREAKS} breaks`);
   const scheduledBreaks: StoredBreak[] = breaksValue.map((b: unknown) => {
     if (!b || typeof b !== 'object') fieldError('scheduledBreaks', 'a list of break objects');
     const br = b as Record<string, unknown>;
@@ -216,7 +223,8 @@ export function planParametersFromRequest(value: unknown): StoredPlanParameters 
     const breakDuration = readInteger(br, 'breakDuration', false);
     if (breakDuration < 0 || breakDuration > 720) fieldError('breakDuration', 'minutes from 0 to 720');
     const breakName = br.breakName ?? '';
-    if (typeof breakName !== 'string' || breakName.length > 100) fieldError('breakName', 'a text of at most 100 characters');
+    if (typeof breakName !== 'string' || breakName.length > 100)
+      fieldError('breakName', 'a text of at most 100 characters');
     return {
       planParametersUUID: null,
       breakStartTime: br.breakStartTime,

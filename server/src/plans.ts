@@ -88,7 +88,11 @@ export function findPlanByUUID(db: Database, uuid: string): PlanRow | undefined 
 export function renamePlan(db: Database, row: PlanRow, name: string): void {
   const parameters = JSON.parse(row.parameters) as StoredPlanParameters;
   parameters.planName = name;
-  db.prepare('UPDATE plans SET plan_name = ?, parameters = ? WHERE id = ?').run(name, JSON.stringify(parameters), row.id);
+  db.prepare('UPDATE plans SET plan_name = ?, parameters = ? WHERE id = ?').run(
+    name,
+    JSON.stringify(parameters),
+    row.id,
+  );
 }
 
 export function deletePlan(db: Database, row: PlanRow): void {
@@ -167,7 +171,13 @@ function tipObject(tipId: string, baseUrl: string): Record<string, unknown> | un
     TipText: tip.text,
     Photos: tip.photos.map((p) => {
       const urls = tipImageUrls(baseUrl, p.image);
-      return { UUID: p.uuid, ThumbnailURL: urls.thumb, NormalSizeURL: urls.normal, MiniThumbnailURL: urls.mini, Caption: p.caption };
+      return {
+        UUID: p.uuid,
+        ThumbnailURL: urls.thumb,
+        NormalSizeURL: urls.normal,
+        MiniThumbnailURL: urls.mini,
+        Caption: p.caption,
+      };
     }),
   };
 }
@@ -219,6 +229,10 @@ export function planEditInfoAnswer(row: PlanRow, now: number, optimiserDelayMs: 
     planParameters: toReadForm(parameters, { uuid: row.uuid, memberId: row.member_id, resultsCode }),
     detailedErrorText: resultsCode !== 0 ? row.detailed_error_text : '',
     parkInfo: getParkInfoForDate(row.plan_date),
-    attractions: getAttractionsForDate(row.park_id, row.plan_date) ?? { attractions: [], lightningLaneAttractions: [], breakLocations: [] },
+    attractions: getAttractionsForDate(row.park_id, row.plan_date) ?? {
+      attractions: [],
+      lightningLaneAttractions: [],
+      breakLocations: [],
+    },
   };
 }

@@ -59,13 +59,19 @@ export function demoPlans(today: string): SeededPlan[] {
     {
       member: 'mary',
       age: 3,
-      parameters: plan(4, d(3), 'Disneyland Day with the Kids', [113, 104, 106, 117, 116, 107, 111, 114, 103, 109, 119, 118], {
-        useGeniePlus: true,
-        nextLLResAvailTime: getMinutesSince6AM('8:00'),
-        lightningLaneAttractionList: '113,0,00:00,117,1,14:30',
-        restrictWaterRides: true,
-        scheduledBreaks: [brk('12:00', 45, 4, 'Lunch'), brk('17:30', 60, -1, 'Dinner')],
-      }),
+      parameters: plan(
+        4,
+        d(3),
+        'Disneyland Day with the Kids',
+        [113, 104, 106, 117, 116, 107, 111, 114, 103, 109, 119, 118],
+        {
+          useGeniePlus: true,
+          nextLLResAvailTime: getMinutesSince6AM('8:00'),
+          lightningLaneAttractionList: '113,0,00:00,117,1,14:30',
+          restrictWaterRides: true,
+          scheduledBreaks: [brk('12:00', 45, 4, 'Lunch'), brk('17:30', 60, -1, 'Dinner')],
+        },
+      ),
     },
     {
       member: 'mary',
@@ -78,14 +84,24 @@ export function demoPlans(today: string): SeededPlan[] {
     {
       member: 'mary',
       age: 3,
-      parameters: plan(5, d(6), 'Quick Morning at California Adventure', [202, 203, 209, 214, 207, 210, 213, 205, 204, 212], {
-        planStartTime: '9:00',
-        planEndTime: '11:00',
-        scheduledBreaks: [brk('10:00', 20, 14, 'Coffee')],
-      }),
+      parameters: plan(
+        5,
+        d(6),
+        'Quick Morning at California Adventure',
+        [202, 203, 209, 214, 207, 210, 213, 205, 204, 212],
+        {
+          planStartTime: '9:00',
+          planEndTime: '11:00',
+          scheduledBreaks: [brk('10:00', 20, 14, 'Coffee')],
+        },
+      ),
     },
     { member: 'mary', age: 2, parameters: plan(4, d(10), 'Disneyland Plan', [101, 103, 109, 110, 114, 115]) },
-    { member: 'mary', age: 1, parameters: plan(5, d(11), 'Disney California Adventure Plan', [204, 205, 210, 212, 213]) },
+    {
+      member: 'mary',
+      age: 1,
+      parameters: plan(5, d(11), 'Disney California Adventure Plan', [204, 205, 210, 212, 213]),
+    },
     { member: 'mary', age: 0, parameters: plan(4, d(12), 'Disneyland Evening', [116, 117, 111, 118]) },
     { member: 'walt', age: 3, parameters: plan(4, d(2), "Walt's Railroad Day", [101, 103, 116, 117, 119]) },
     { member: 'walt', age: 0, parameters: plan(5, d(8), "Walt's California Adventure Plan", [202, 204, 212]) },
@@ -97,7 +113,11 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
   const today = localDateYMD(now);
   db.transaction(() => {
     for (const group of DEMO_CHAT_GROUPS) {
-      db.prepare('INSERT INTO chat_groups (uuid, name, resort_id) VALUES (?, ?, ?)').run(group.uuid, group.name, group.resortId);
+      db.prepare('INSERT INTO chat_groups (uuid, name, resort_id) VALUES (?, ?, ?)').run(
+        group.uuid,
+        group.name,
+        group.resortId,
+      );
     }
     const memberIds = new Map<string, number>();
     for (const demo of DEMO_MEMBERS) {
@@ -106,7 +126,11 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
       demo.chatResorts.forEach((resort, position) => {
         const group = DEMO_CHAT_GROUPS.find((g) => g.resortId === resort);
         if (group) {
-          db.prepare('INSERT INTO member_chat_groups (member_id, group_uuid, position) VALUES (?, ?, ?)').run(member.id, group.uuid, position);
+          db.prepare('INSERT INTO member_chat_groups (member_id, group_uuid, position) VALUES (?, ?, ?)').run(
+            member.id,
+            group.uuid,
+            position,
+          );
         }
       });
     }

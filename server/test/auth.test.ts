@@ -1,7 +1,20 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { AUTH_URL, FORM_TYPE, MARY, MOD, TokenAnswer, WALT, authCall, dataCall, form, makeClock, makeServer, signIn } from './helpers';
+import {
+  AUTH_URL,
+  FORM_TYPE,
+  MARY,
+  MOD,
+  TokenAnswer,
+  WALT,
+  authCall,
+  dataCall,
+  form,
+  makeClock,
+  makeServer,
+  signIn,
+} from './helpers';
 import { getAuthKeyForSecondsSinceEpoch } from '../src/request_key';
 
 describe('authentication endpoint', () => {
@@ -50,8 +63,7 @@ describe('authentication endpoint', () => {
   });
 
   it('records a password reset for a known member and answers 7, or 2 for an unknown address', async () => {
-    const count = () =>
-      (app.serviceDb.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number }).n;
+    const count = () => (app.serviceDb.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number }).n;
     const before = count();
     const cases: [string, number, number][] = [
       ['mary@example.com', 7, 1],
@@ -65,7 +77,9 @@ describe('authentication endpoint', () => {
       expectedRows += added;
       assert.equal(count(), expectedRows, username);
     }
-    const row = app.serviceDb.prepare('SELECT token_hash FROM password_resets ORDER BY id DESC LIMIT 1').get() as { token_hash: string };
+    const row = app.serviceDb.prepare('SELECT token_hash FROM password_resets ORDER BY id DESC LIMIT 1').get() as {
+      token_hash: string;
+    };
     assert.match(row.token_hash, /^[0-9a-f]{64}$/);
   });
 
@@ -102,7 +116,10 @@ describe('authentication endpoint', () => {
     assert.notEqual(first.access, second.access);
     assert.equal(second.username, 'mary');
     const walt = await signIn(app, clock, WALT.username, WALT.password);
-    assert.deepEqual(walt.availableChatGroups.map((g) => g.ResortIDForAttachedPlans), ['DL']);
+    assert.deepEqual(
+      walt.availableChatGroups.map((g) => g.ResortIDForAttachedPlans),
+      ['DL'],
+    );
     const mod = await signIn(app, clock, MOD.username, MOD.password);
     assert.deepEqual(mod.specialProps, ['Chat:Delete']);
     // Both of mary's tokens work.
@@ -140,7 +157,11 @@ describe('authentication endpoint', () => {
       ['too old', { timestamp: now - 301, sesame: keyFor(now - 301) }, 403],
       ['too far ahead', { timestamp: now + 301, sesame: keyFor(now + 301) }, 403],
       ['key of another second', { timestamp: now, sesame: keyFor(now - 1) }, 403],
-      ['key with a digit changed', { timestamp: now, sesame: keyFor(now).replace(/.$/, (d) => String((Number(d) + 1) % 10)) }, 403],
+      [
+        'key with a digit changed',
+        { timestamp: now, sesame: keyFor(now).replace(/.$/, (d) => String((Number(d) + 1) % 10)) },
+        403,
+      ],
       ['no key', { timestamp: now, sesame: undefined }, 403],
       ['key as a number', { timestamp: now, sesame: Number(keyFor(now)) }, 403],
       ['timestamp as text', { timestamp: String(now), sesame: keyFor(now) }, 403],
@@ -166,7 +187,12 @@ describe('authentication endpoint', () => {
       form({ timestamp: t, sesame: getAuthKeyForSecondsSinceEpoch(t) }),
     ];
     for (const payload of payloads) {
-      const response = await app.inject({ method: 'POST', url: AUTH_URL, headers: { 'content-type': FORM_TYPE }, payload });
+      const response = await app.inject({
+        method: 'POST',
+        url: AUTH_URL,
+        headers: { 'content-type': FORM_TYPE },
+        payload,
+      });
       assert.equal(response.statusCode, 400, payload);
     }
   });
@@ -177,20 +203,35 @@ describe('request key settings of the service', () => {
     const clock = makeClock();
     const multiplier = 1103515245n;
     const moduli = [101n, 103n, 107n, 109n];
-    const app = makeServer({ requestKeyMultiplier: multiplier, requestKeyModuli: moduli, requestKeyWindowSeconds: 10 }, clock);
+    const app = makeServer(
+      { requestKeyMultiplier: multiplier, requestKeyModuli: moduli, requestKeyWindowSeconds: 10 },
+      clock,
+    );
     try {
       const t = Math.round(clock.t / 1000);
-      const own = await authCall(app, clock, 'isValidUsername', { username: 'mary' }, {
-        timestamp: t,
-        sesame: getAuthKeyForSecondsSinceEpoch(t, multiplier, moduli),
-      });
+      const own = await authCall(
+        app,
+        clock,
+        'isValidUsername',
+        { username: 'mary' },
+        {
+          timestamp: t,
+          sesame: getAuthKeyForSecondsSinceEpoch(t, multiplier, moduli),
+        },
+      );
       assert.equal(own.status, 200);
       const defaultKey = await authCall(app, clock, 'isValidUsername', { username: 'mary' });
       assert.equal(defaultKey.status, 403);
-      const outsideWindow = await authCall(app, clock, 'isValidUsername', { username: 'mary' }, {
-        timestamp: t - 11,
-        sesame: getAuthKeyForSecondsSinceEpoch(t - 11, multiplier, moduli),
-      });
+      const outsideWindow = await authCall(
+        app,
+        clock,
+        'isValidUsername',
+        { username: 'mary' },
+        {
+          timestamp: t - 11,
+          sesame: getAuthKeyForSecondsSinceEpoch(t - 11, multiplier, moduli),
+        },
+      );
       assert.equal(outsideWindow.status, 403);
     } finally {
       await app.close();

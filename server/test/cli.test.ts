@@ -32,15 +32,39 @@ describe('notice command line', () => {
     assert.equal(seeded.length, 1, 'a new database has the seeded notice');
 
     const added = run([
-      'notice', 'add', '--db', db, '--title', 'Park closed', '--message', 'The park closes early tonight.',
-      '--type', '2', '--url', 'https://example.org/hours', '--platform', 'ios', '--version', '1.0.0', '--resort', 'DL',
+      'notice',
+      'add',
+      '--db',
+      db,
+      '--title',
+      'Park closed',
+      '--message',
+      'The park closes early tonight.',
+      '--type',
+      '2',
+      '--url',
+      'https://example.org/hours',
+      '--platform',
+      'ios',
+      '--version',
+      '1.0.0',
+      '--resort',
+      'DL',
     ]);
     assert.equal(added.code, 0, added.err.join('\n'));
     const id = /added notice (\d+)/.exec(added.out.join('\n'))?.[1];
     assert.ok(id);
     assert.deepEqual(ids(), [...seeded, id]);
     const line = run(['notice', 'list', '--db', db]).out.find((l) => l.startsWith(`${id}\t`))!;
-    for (const part of ['DL', 'ios', '1.0.0', 'type 2', 'Park closed', 'The park closes early tonight.', 'https://example.org/hours']) {
+    for (const part of [
+      'DL',
+      'ios',
+      '1.0.0',
+      'type 2',
+      'Park closed',
+      'The park closes early tonight.',
+      'https://example.org/hours',
+    ]) {
       assert.ok(line.includes(part), part);
     }
 
@@ -49,12 +73,20 @@ describe('notice command line', () => {
     try {
       const token = (await signIn(app, clock, MARY.username, MARY.password)).access;
       const ask = async (platform: string) =>
-        (await dataCall<{ ID: string; messageType: string; launchURL: string }[]>(app, 'systemmessages', token, {
-          command: 'getSystemMessages', appResortId: 'DL', platform, appVersion: '1.0.0',
-        })).body;
+        (
+          await dataCall<{ ID: string; messageType: string; launchURL: string }[]>(app, 'systemmessages', token, {
+            command: 'getSystemMessages',
+            appResortId: 'DL',
+            platform,
+            appVersion: '1.0.0',
+          })
+        ).body;
       const forIos = (await ask('ios')).find((m) => m.ID === id);
       assert.deepEqual([forIos?.messageType, forIos?.launchURL], ['2', 'https://example.org/hours']);
-      assert.equal((await ask('android')).find((m) => m.ID === id), undefined);
+      assert.equal(
+        (await ask('android')).find((m) => m.ID === id),
+        undefined,
+      );
     } finally {
       await app.close();
     }

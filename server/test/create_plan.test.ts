@@ -38,7 +38,9 @@ function writeForm(planDate: string, overrides: Record<string, unknown> = {}): R
     resultsCode: null,
     errorParameters: null,
     completionTimestamp: null,
-    scheduledBreaks: [{ planParametersUUID: null, breakStartTime: '12:30', breakDuration: 30, breakLocation: 3, breakName: 'Picnic' }],
+    scheduledBreaks: [
+      { planParametersUUID: null, breakStartTime: '12:30', breakDuration: 30, breakLocation: 3, breakName: 'Picnic' },
+    ],
     ...overrides,
   };
 }
@@ -57,7 +59,11 @@ describe('createPlan', () => {
   after(() => app.close());
 
   const create = (token: string, planParameters: unknown, replacingPlanUUID: unknown = null) =>
-    dataCall<Record<string, string>>(app, 'plandata', token, { command: 'createPlan', planParameters, replacingPlanUUID });
+    dataCall<Record<string, string>>(app, 'plandata', token, {
+      command: 'createPlan',
+      planParameters,
+      replacingPlanUUID,
+    });
   const inFiveDays = () => localDate(clock.t + 5 * DAY);
 
   it('tells the last day plans can be made for', async () => {
@@ -74,15 +80,23 @@ describe('createPlan', () => {
     const after = await planList(app, mary);
     assert.equal(after.length, before.length + 1);
     const entry = after.find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
-    assert.deepEqual([entry.PlanName, entry.ParkID, entry.PlanDate, entry.PlanStatus], ['Disneyland Plan', '4', inFiveDays(), '0']);
+    assert.deepEqual(
+      [entry.PlanName, entry.ParkID, entry.PlanDate, entry.PlanStatus],
+      ['Disneyland Plan', '4', inFiveDays(), '0'],
+    );
 
     clock.advance(3 * delay);
     const ready = (await planList(app, mary)).find((p) => p.PlanParametersUUID === entry.PlanParametersUUID)!;
     assert.deepEqual([ready.PlanStatus, ready.ResultsCode], ['3', '0']);
-    const details = await dataCall<{ planDetails: { attractionid?: string; content: string }[] }>(app, 'plandata', mary, {
-      command: 'getPlanDetails',
-      planID: ready.PlanParametersID,
-    });
+    const details = await dataCall<{ planDetails: { attractionid?: string; content: string }[] }>(
+      app,
+      'plandata',
+      mary,
+      {
+        command: 'getPlanDetails',
+        planID: ready.PlanParametersID,
+      },
+    );
     assert.equal(details.status, 200);
     const visits = details.body.planDetails.filter((s) => s.attractionid).map((s) => s.attractionid);
     assert.deepEqual(visits.sort(), ['104', '104', '106', '113']);
@@ -94,14 +108,30 @@ describe('createPlan', () => {
     });
     const p = edit.body.planParameters;
     assert.deepEqual(
-      [p.planStart, p.planEnd, p.attractionList, p.useGeniePlus, p.lightningLaneAttractionList, p.nextLLResAvailTime, p.resultsCode, p.breakCount],
+      [
+        p.planStart,
+        p.planEnd,
+        p.attractionList,
+        p.useGeniePlus,
+        p.lightningLaneAttractionList,
+        p.nextLLResAvailTime,
+        p.resultsCode,
+        p.breakCount,
+      ],
       ['8:00', '21:50', '104,106,113,104', '1', '113,0,00:00', '120', '0', 1],
     );
     assert.deepEqual(p.breaks, [{ name: 'Picnic', location: '3', duration: '30', startTime: '12:30' }]);
   });
 
   it('accepts a plan that cannot be built, which then fails with an explanation', async () => {
-    const answer = await create(mary, writeForm(inFiveDays(), { planStartTime: '9:00', planEndTime: '9:40', commaDelimitedAttractionList: '104,106,113,117,116' }));
+    const answer = await create(
+      mary,
+      writeForm(inFiveDays(), {
+        planStartTime: '9:00',
+        planEndTime: '9:40',
+        commaDelimitedAttractionList: '104,106,113,117,116',
+      }),
+    );
     assert.equal(answer.status, 200);
     const pending = (await planList(app, mary)).find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
     assert.deepEqual([pending.PlanStatus, pending.ResultsCode], ['0', '0']);
@@ -109,7 +139,10 @@ describe('createPlan', () => {
     const failed = (await planList(app, mary)).find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
     assert.equal(failed.PlanStatus, '3');
     assert.notEqual(failed.ResultsCode, '0');
-    const edit = await dataCall<{ detailedErrorText: string }>(app, 'plandata', mary, { command: 'getPlanEditInfo', planUUID: failed.PlanParametersUUID });
+    const edit = await dataCall<{ detailedErrorText: string }>(app, 'plandata', mary, {
+      command: 'getPlanEditInfo',
+      planUUID: failed.PlanParametersUUID,
+    });
     assert.match(edit.body.detailedErrorText, /Not scheduled/);
   });
 
@@ -154,7 +187,10 @@ describe('createPlan', () => {
       ['flag as text', writeForm(inFiveDays(), { restrictWaterRides: '0' })],
       ['attraction list with a word', writeForm(inFiveDays(), { commaDelimitedAttractionList: '104,abc' })],
       ['incomplete Lightning Lane triple', writeForm(inFiveDays(), { lightningLaneAttractionList: '113,0' })],
-      ['break without a time', writeForm(inFiveDays(), { scheduledBreaks: [{ breakDuration: 30, breakLocation: -1, breakName: '' }] })],
+      [
+        'break without a time',
+        writeForm(inFiveDays(), { scheduledBreaks: [{ breakDuration: 30, breakLocation: -1, breakName: '' }] }),
+      ],
       ['breaks not a list', writeForm(inFiveDays(), { scheduledBreaks: 'lunch' })],
       ['first reservation time out of range', writeForm(inFiveDays(), { nextLLResAvailTime: 5000 })],
     ];

@@ -33,14 +33,22 @@ export interface Answer<T = unknown> {
   contentType: string | undefined;
 }
 
-async function toAnswer<T>(response: { statusCode: number; body: string; headers: Record<string, unknown> }): Promise<Answer<T>> {
+async function toAnswer<T>(response: {
+  statusCode: number;
+  body: string;
+  headers: Record<string, unknown>;
+}): Promise<Answer<T>> {
   let body: unknown = response.body;
   try {
     body = JSON.parse(response.body);
   } catch {
     // not JSON: keep the text
   }
-  return { status: response.statusCode, body: body as T, contentType: response.headers['content-type'] as string | undefined };
+  return {
+    status: response.statusCode,
+    body: body as T,
+    contentType: response.headers['content-type'] as string | undefined,
+  };
 }
 
 /** A call to the authentication endpoint with a valid key for the clock's current second unless overridden. */
@@ -53,7 +61,9 @@ export async function authCall<T = Record<string, unknown>>(
 ): Promise<Answer<T>> {
   const timestamp = 'timestamp' in overrides ? overrides.timestamp : Math.round(clock.t / 1000);
   const sesame =
-    'sesame' in overrides ? overrides.sesame : getAuthKeyForSecondsSinceEpoch(typeof timestamp === 'number' ? timestamp : 0);
+    'sesame' in overrides
+      ? overrides.sesame
+      : getAuthKeyForSecondsSinceEpoch(typeof timestamp === 'number' ? timestamp : 0);
   const response = await app.inject({
     method: 'POST',
     url: AUTH_URL,
@@ -74,7 +84,12 @@ export interface TokenAnswer {
   specialProps: string[];
 }
 
-export async function signIn(app: FastifyInstance, clock: TestClock, username: string, password: string): Promise<TokenAnswer> {
+export async function signIn(
+  app: FastifyInstance,
+  clock: TestClock,
+  username: string,
+  password: string,
+): Promise<TokenAnswer> {
   const answer = await authCall<TokenAnswer>(app, clock, 'getAccessToken', {
     appVersion: '1.0.0',
     username,

@@ -21,12 +21,20 @@ describe('logging', () => {
     const app = makeServer({ logger: true, logStream: stream }, clock);
     let access = '';
     try {
-      createMember(app.serviceDb, { username: SENTINEL_USER, email: 'sentinel@example.com', password: SENTINEL_PASSWORD }, clock.t);
+      createMember(
+        app.serviceDb,
+        { username: SENTINEL_USER, email: 'sentinel@example.com', password: SENTINEL_PASSWORD },
+        clock.t,
+      );
       const t = Math.round(clock.t / 1000);
       const sesame = getAuthKeyForSecondsSinceEpoch(t);
 
       const token = await authCall<{ status: number; access: string }>(app, clock, 'getAccessToken', {
-        appVersion: '1.0.0', username: SENTINEL_USER, pword: SENTINEL_PASSWORD, isGuest: 0, appResortId: 'DL',
+        appVersion: '1.0.0',
+        username: SENTINEL_USER,
+        pword: SENTINEL_PASSWORD,
+        isGuest: 0,
+        appResortId: 'DL',
       });
       assert.equal(token.body.status, 0);
       access = token.body.access;
@@ -41,7 +49,16 @@ describe('logging', () => {
       }
       // Refused and malformed requests carrying the secrets, also in the query string.
       const bodies = [
-        { payload: form({ timestamp: t, sesame: 'bad', action: 'getAccessToken', username: SENTINEL_USER, pword: SENTINEL_PASSWORD }), type: FORM_TYPE },
+        {
+          payload: form({
+            timestamp: t,
+            sesame: 'bad',
+            action: 'getAccessToken',
+            username: SENTINEL_USER,
+            pword: SENTINEL_PASSWORD,
+          }),
+          type: FORM_TYPE,
+        },
         { payload: `json=${encodeURIComponent(`{"pword":"${SENTINEL_PASSWORD}"`)}`, type: FORM_TYPE },
         { payload: `{"pword":"${SENTINEL_PASSWORD}", "sesame": "${sesame}"`, type: 'application/json' },
         { payload: `pword=${SENTINEL_PASSWORD}`, type: 'text/plain' },
@@ -57,7 +74,12 @@ describe('logging', () => {
         assert.ok(!response.body.includes(SENTINEL_PASSWORD), 'the answer does not echo the password');
       }
       assert.equal((await dataCall(app, 'plandata', access, { command: 'getPlanList' })).status, 200);
-      await app.inject({ method: 'POST', url: `/api/data/plandata?token=${access}`, headers: { 'content-type': FORM_TYPE }, payload: form({ command: 'getPlanList' }) });
+      await app.inject({
+        method: 'POST',
+        url: `/api/data/plandata?token=${access}`,
+        headers: { 'content-type': FORM_TYPE },
+        payload: form({ command: 'getPlanList' }),
+      });
     } finally {
       await app.close();
     }

@@ -53,7 +53,10 @@ describe('the demo plans', () => {
       const marys = results.filter((r) => r.member === 'mary');
       assert.equal(marys.filter((r) => r.result.resultsCode !== RESULT_OK).length, 1, `${today}: one failed plan`);
       assert.ok(marys.filter((r) => r.result.resultsCode === RESULT_OK).length >= 5, `${today}: ready plans`);
-      assert.ok(results.filter((r) => r.member === 'walt').every((r) => r.result.resultsCode === RESULT_OK), `${today}: walt`);
+      assert.ok(
+        results.filter((r) => r.member === 'walt').every((r) => r.result.resultsCode === RESULT_OK),
+        `${today}: walt`,
+      );
       const types = new Set(marys.flatMap((r) => r.result.steps.map((s) => s.type)));
       assert.deepEqual([...types].sort(), [0, 1, 2, 3, 4, 5], `${today}: every step type`);
       for (const r of results) assertConsistent(r.result.steps);
@@ -71,7 +74,13 @@ describe('the optimiser', () => {
         lightningLaneAttractionList: '113,0,00:00,117,1,14:30',
         restrictWaterRides: true,
         scheduledBreaks: [
-          { planParametersUUID: null, breakStartTime: '12:00', breakDuration: 45, breakLocation: 4, breakName: 'Lunch' },
+          {
+            planParametersUUID: null,
+            breakStartTime: '12:00',
+            breakDuration: 45,
+            breakLocation: 4,
+            breakName: 'Lunch',
+          },
           { planParametersUUID: null, breakStartTime: '17:30', breakDuration: 60, breakLocation: -1, breakName: '' },
         ],
       });
@@ -90,7 +99,10 @@ describe('the optimiser', () => {
       assert.ok(lunch && lunch.at === getMinutesSince6AM('12:00'), `${planDate}: lunch on time`);
       const lunchIndex = steps.indexOf(lunch);
       assert.ok(steps[lunchIndex + 1].at >= lunch.at + 45, 'nothing during lunch');
-      assert.ok(steps.some((s) => s.content.startsWith('Break at ') && s.at === getMinutesSince6AM('17:30')), 'unnamed break');
+      assert.ok(
+        steps.some((s) => s.content.startsWith('Break at ') && s.at === getMinutesSince6AM('17:30')),
+        'unnamed break',
+      );
 
       const held = steps.find((s) => s.attractionId === 117)!;
       assert.equal(held.type, STEP_LIGHTNING_LANE);
@@ -99,10 +111,16 @@ describe('the optimiser', () => {
 
       for (const s of steps.filter((x) => x.type === STEP_SHOW)) {
         const show = PARKS[4].attractions.find((a) => a.id === s.attractionId)!;
-        assert.ok(show.showTimes!.map(getMinutesSince6AM).includes(s.at + s.wait), `${show.name} at a performance time`);
+        assert.ok(
+          show.showTimes!.map(getMinutesSince6AM).includes(s.at + s.wait),
+          `${show.name} at a performance time`,
+        );
       }
       const flume = steps.find((s) => s.attractionId === 107)!;
-      assert.ok(flume.at >= getMinutesSince6AM('10:00') && flume.at <= getMinutesSince6AM('16:00'), 'water ride in the warm hours');
+      assert.ok(
+        flume.at >= getMinutesSince6AM('10:00') && flume.at <= getMinutesSince6AM('16:00'),
+        'water ride in the warm hours',
+      );
     }
   });
 
@@ -111,14 +129,43 @@ describe('the optimiser', () => {
     const cases: [string, Partial<StoredPlanParameters> & { parkID?: number; planDate?: string }, number, RegExp][] = [
       ['no attractions', { commaDelimitedAttractionList: '' }, RESULT_NO_ATTRACTIONS, /no attractions/i],
       ['null attraction list', { commaDelimitedAttractionList: null }, RESULT_NO_ATTRACTIONS, /no attractions/i],
-      ['start after end', { commaDelimitedAttractionList: '101,103,104', planStartTime: '15:00', planEndTime: '11:00' }, RESULT_BAD_TIMES, /earlier than/],
-      ['unreadable time', { commaDelimitedAttractionList: '101,103,104', planStartTime: '25:00' }, RESULT_BAD_TIMES, /could not be read/],
-      ['attraction of the other park', { commaDelimitedAttractionList: '101,103,202' }, RESULT_ATTRACTION_UNAVAILABLE, /Attraction 202/],
-      ['closed on the day', { commaDelimitedAttractionList: '101,108,103', planDate: wednesday }, RESULT_ATTRACTION_UNAVAILABLE, /Sternwheeler Cruise/],
-      ['unknown park', { commaDelimitedAttractionList: '101,103,104', parkID: 9 }, RESULT_PARK_CLOSED, /could not find the park/],
+      [
+        'start after end',
+        { commaDelimitedAttractionList: '101,103,104', planStartTime: '15:00', planEndTime: '11:00' },
+        RESULT_BAD_TIMES,
+        /earlier than/,
+      ],
+      [
+        'unreadable time',
+        { commaDelimitedAttractionList: '101,103,104', planStartTime: '25:00' },
+        RESULT_BAD_TIMES,
+        /could not be read/,
+      ],
+      [
+        'attraction of the other park',
+        { commaDelimitedAttractionList: '101,103,202' },
+        RESULT_ATTRACTION_UNAVAILABLE,
+        /Attraction 202/,
+      ],
+      [
+        'closed on the day',
+        { commaDelimitedAttractionList: '101,108,103', planDate: wednesday },
+        RESULT_ATTRACTION_UNAVAILABLE,
+        /Sternwheeler Cruise/,
+      ],
+      [
+        'unknown park',
+        { commaDelimitedAttractionList: '101,103,104', parkID: 9 },
+        RESULT_PARK_CLOSED,
+        /could not find the park/,
+      ],
       [
         'too many visits for the time',
-        { commaDelimitedAttractionList: '104,106,113,117,116,107,111,114', planStartTime: '9:00', planEndTime: '10:30' },
+        {
+          commaDelimitedAttractionList: '104,106,113,117,116,107,111,114',
+          planStartTime: '9:00',
+          planEndTime: '10:30',
+        },
         RESULT_NOT_ENOUGH_TIME,
         /Not scheduled: .+/,
       ],

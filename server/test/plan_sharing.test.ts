@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { MARY, WALT, dataCall, makeClock, makeServer, planList, signIn } from './helpers';
 import { registerPlanShareRule } from '../src/plans';
 
-describe('copying another member\'s plan', () => {
+describe("copying another member's plan", () => {
   it('is allowed only where a share rule allows it, and then only for ready plans', async () => {
     const clock = makeClock();
     const app = makeServer({}, clock);
@@ -13,7 +13,8 @@ describe('copying another member\'s plan', () => {
       const marys = await planList(app, mary);
       const ready = marys.find((p) => p.PlanStatus === '3' && p.ResultsCode === '0')!;
       const failed = marys.find((p) => p.PlanStatus === '3' && p.ResultsCode !== '0')!;
-      const copy = (uuid: string) => dataCall(app, 'plandata', walt, { command: 'copyPlanFromChatAttachment', planUUID: uuid });
+      const copy = (uuid: string) =>
+        dataCall(app, 'plandata', walt, { command: 'copyPlanFromChatAttachment', planUUID: uuid });
 
       assert.equal((await copy(ready.PlanParametersUUID)).status, 404, 'not shared: like a missing plan');
 
@@ -28,13 +29,20 @@ describe('copying another member\'s plan', () => {
       const after = await planList(app, walt);
       assert.equal(after.length, before.length + 1);
       const added = after.find((p) => !before.some((b) => b.PlanParametersUUID === p.PlanParametersUUID))!;
-      assert.deepEqual([added.PlanName, added.PlanDate, added.PlanStatus, added.ResultsCode], [ready.PlanName, ready.PlanDate, '3', '0']);
+      assert.deepEqual(
+        [added.PlanName, added.PlanDate, added.PlanStatus, added.ResultsCode],
+        [ready.PlanName, ready.PlanDate, '3', '0'],
+      );
 
       const refused = await copy(failed.PlanParametersUUID);
       assert.ok(refused.status >= 400 && refused.status !== 403);
       assert.equal((await planList(app, walt)).length, after.length);
       // Sharing does not let walt change mary's plan.
-      const rename = await dataCall(app, 'plandata', walt, { command: 'renamePlan', planUUID: ready.PlanParametersUUID, updatedName: 'Mine' });
+      const rename = await dataCall(app, 'plandata', walt, {
+        command: 'renamePlan',
+        planUUID: ready.PlanParametersUUID,
+        updatedName: 'Mine',
+      });
       assert.equal(rename.status, 404);
       assert.deepEqual(await planList(app, mary), marys);
     } finally {

@@ -4,7 +4,16 @@ import type { FastifyInstance } from 'fastify';
 import { MARY, PlanEntry, WALT, dataCall, makeClock, makeServer, planList, signIn } from './helpers';
 import { getMinutesSince6AM } from '../src/time_util';
 
-const ENTRY_KEYS = ['ErrorParameters', 'ParkID', 'PlanDate', 'PlanName', 'PlanParametersID', 'PlanParametersUUID', 'PlanStatus', 'ResultsCode'];
+const ENTRY_KEYS = [
+  'ErrorParameters',
+  'ParkID',
+  'PlanDate',
+  'PlanName',
+  'PlanParametersID',
+  'PlanParametersUUID',
+  'PlanStatus',
+  'ResultsCode',
+];
 const isReady = (p: PlanEntry) => p.PlanStatus === '3' && p.ResultsCode === '0';
 const isFailed = (p: PlanEntry) => p.PlanStatus === '3' && p.ResultsCode !== '0';
 
@@ -34,7 +43,8 @@ interface Details {
 function assertEntryFormat(entry: PlanEntry): void {
   assert.deepEqual(Object.keys(entry).sort(), ENTRY_KEYS);
   for (const [key, value] of Object.entries(entry)) assert.equal(typeof value, 'string', key);
-  for (const key of ['PlanParametersID', 'ParkID', 'PlanStatus', 'ResultsCode'] as const) assert.match(entry[key], /^-?\d+$/, key);
+  for (const key of ['PlanParametersID', 'ParkID', 'PlanStatus', 'ResultsCode'] as const)
+    assert.match(entry[key], /^-?\d+$/, key);
   assert.match(entry.PlanDate, /^\d{4}-\d{2}-\d{2}$/);
   assert.match(entry.PlanParametersUUID, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 }
@@ -44,8 +54,15 @@ function assertTipFormat(tip: Tip, baseUrl: string): void {
   assert.match(tip.TipType, /^\d+$/);
   assert.ok(tip.TipText.length > 0);
   for (const photo of tip.Photos) {
-    assert.deepEqual(Object.keys(photo).sort(), ['Caption', 'MiniThumbnailURL', 'NormalSizeURL', 'ThumbnailURL', 'UUID']);
-    for (const key of ['MiniThumbnailURL', 'NormalSizeURL', 'ThumbnailURL']) assert.ok(photo[key].startsWith(`${baseUrl}/images/tips/`), key);
+    assert.deepEqual(Object.keys(photo).sort(), [
+      'Caption',
+      'MiniThumbnailURL',
+      'NormalSizeURL',
+      'ThumbnailURL',
+      'UUID',
+    ]);
+    for (const key of ['MiniThumbnailURL', 'NormalSizeURL', 'ThumbnailURL'])
+      assert.ok(photo[key].startsWith(`${baseUrl}/images/tips/`), key);
   }
 }
 
@@ -61,9 +78,10 @@ describe('plan commands', () => {
   });
   after(() => app.close());
 
-  const plan = (token: string, params: Record<string, unknown>) => dataCall<Record<string, unknown>>(app, 'plandata', token, params);
+  const plan = (token: string, params: Record<string, unknown>) =>
+    dataCall<Record<string, unknown>>(app, 'plandata', token, params);
 
-  it('lists the member\'s plans with every value as a string', async () => {
+  it("lists the member's plans with every value as a string", async () => {
     const plans = await planList(app, mary);
     assert.ok(plans.length >= 3);
     plans.forEach(assertEntryFormat);
@@ -79,7 +97,7 @@ describe('plan commands', () => {
     }
   });
 
-  it('shows a member nothing of another member\'s plans', async () => {
+  it("shows a member nothing of another member's plans", async () => {
     const marys = await planList(app, mary);
     const walts = await planList(app, walt);
     assert.ok(walts.length > 0);
@@ -110,16 +128,29 @@ describe('plan commands', () => {
   it('renames a plan everywhere it is shown', async () => {
     const target = (await planList(app, mary)).find(isReady)!;
     const renamed = 'Grandma’s Big Day ✨';
-    const answer = await plan(mary, { command: 'renamePlan', planUUID: target.PlanParametersUUID, updatedName: renamed });
+    const answer = await plan(mary, {
+      command: 'renamePlan',
+      planUUID: target.PlanParametersUUID,
+      updatedName: renamed,
+    });
     assert.equal(answer.status, 200);
     const entry = (await planList(app, mary)).find((p) => p.PlanParametersUUID === target.PlanParametersUUID)!;
     assert.equal(entry.PlanName, renamed);
-    const details = await dataCall<Details>(app, 'plandata', mary, { command: 'getPlanDetails', planID: target.PlanParametersID });
+    const details = await dataCall<Details>(app, 'plandata', mary, {
+      command: 'getPlanDetails',
+      planID: target.PlanParametersID,
+    });
     assert.equal(details.body.planHeaders.PlanName, renamed);
     const edit = await plan(mary, { command: 'getPlanEditInfo', planUUID: target.PlanParametersUUID });
     assert.equal((edit.body.planParameters as Record<string, string>).planName, renamed);
 
-    for (const bad of [{ updatedName: '' }, { updatedName: '   ' }, {}, { updatedName: 7 }, { updatedName: 'x'.repeat(101) }]) {
+    for (const bad of [
+      { updatedName: '' },
+      { updatedName: '   ' },
+      {},
+      { updatedName: 7 },
+      { updatedName: 'x'.repeat(101) },
+    ]) {
       const refused = await plan(mary, { command: 'renamePlan', planUUID: target.PlanParametersUUID, ...bad });
       assert.equal(refused.status, 400, JSON.stringify(bad));
     }
@@ -133,7 +164,10 @@ describe('plan commands', () => {
     const answer = await plan(mary, { command: 'deletePlan', planUUID: target.PlanParametersUUID });
     assert.equal(answer.status, 200);
     const after = await planList(app, mary);
-    assert.deepEqual(after, before.filter((p) => p.PlanParametersUUID !== target.PlanParametersUUID));
+    assert.deepEqual(
+      after,
+      before.filter((p) => p.PlanParametersUUID !== target.PlanParametersUUID),
+    );
     for (const command of ['deletePlan', 'getSinglePlanStatus', 'getPlanEditInfo']) {
       const gone = await plan(mary, { command, planUUID: target.PlanParametersUUID });
       assert.equal(gone.status, 404, command);
@@ -147,7 +181,10 @@ describe('plan commands', () => {
     const seenTypes = new Set<string>();
     let photoUrls: string[] = [];
     for (const entry of ready) {
-      const answer = await dataCall<Details>(app, 'plandata', mary, { command: 'getPlanDetails', planID: entry.PlanParametersID });
+      const answer = await dataCall<Details>(app, 'plandata', mary, {
+        command: 'getPlanDetails',
+        planID: entry.PlanParametersID,
+      });
       assert.equal(answer.status, 200);
       const { planHeaders, planDetails, arrivalTips } = answer.body;
       assert.deepEqual(Object.keys(answer.body).sort(), ['arrivalTips', 'planDetails', 'planHeaders']);
@@ -163,7 +200,8 @@ describe('plan commands', () => {
       planDetails.forEach((step, index) => {
         assert.equal(step.id, String(index + 1));
         for (const key of ['id', 'type', 'wait', 'ridetime', 'walk']) assert.match(step[key] as string, /^\d+$/, key);
-        for (const key of ['attractionid', 'timesensitive']) if (key in step) assert.match(step[key] as string, /^\d+$/, key);
+        for (const key of ['attractionid', 'timesensitive'])
+          if (key in step) assert.match(step[key] as string, /^\d+$/, key);
         assert.equal(typeof step.content, 'string');
         assert.equal(typeof step.area, 'string');
         assert.ok(['0', '1', '2', '3', '4', '5'].includes(step.type), step.type);
@@ -194,9 +232,17 @@ describe('plan commands', () => {
 
   it('serves tip photos in three sizes and nothing else under the tips folder', async () => {
     const width = async (path: string) => (await app.inject({ method: 'GET', url: path })).rawPayload.readUInt32BE(16);
-    const sizes = [await width('/images/tips/temple-queue-mini.png'), await width('/images/tips/temple-queue-thumb.png'), await width('/images/tips/temple-queue.png')];
+    const sizes = [
+      await width('/images/tips/temple-queue-mini.png'),
+      await width('/images/tips/temple-queue-thumb.png'),
+      await width('/images/tips/temple-queue.png'),
+    ];
     assert.ok(sizes[0] < sizes[1] && sizes[1] < sizes[2], sizes.join(' < '));
-    for (const path of ['/images/tips/unknown.png', '/images/tips/..%2Fpackage.json', '/images/tips/temple-queue.jpg']) {
+    for (const path of [
+      '/images/tips/unknown.png',
+      '/images/tips/..%2Fpackage.json',
+      '/images/tips/temple-queue.jpg',
+    ]) {
       assert.equal((await app.inject({ method: 'GET', url: path })).statusCode, 404, path);
     }
   });
@@ -211,7 +257,7 @@ describe('plan commands', () => {
     }
   });
 
-  it('gives the stored parameters, the day\'s parks and attractions, and the failure text for editing', async () => {
+  it("gives the stored parameters, the day's parks and attractions, and the failure text for editing", async () => {
     const plans = await planList(app, walt);
     const marys = await planList(app, mary);
     for (const entry of [...marys, ...plans].filter((p) => p.PlanStatus === '3')) {
@@ -222,18 +268,38 @@ describe('plan commands', () => {
         planParameters: Record<string, unknown>;
         detailedErrorText: string;
         parkInfo: Record<string, string>[];
-        attractions: { attractions: Record<string, string>[]; lightningLaneAttractions: Record<string, unknown>[]; breakLocations: Record<string, string>[] };
+        attractions: {
+          attractions: Record<string, string>[];
+          lightningLaneAttractions: Record<string, unknown>[];
+          breakLocations: Record<string, string>[];
+        };
       };
       const p = body.planParameters;
-      assert.deepEqual(
-        Object.keys(p).sort(),
-        [
-          'FPPlusAttractionList', 'attractionList', 'breakCount', 'breaks', 'lightningLaneAttractionList', 'nextLLResAvailTime',
-          'parkID', 'planDate', 'planEnd', 'planName', 'planParametersUUID', 'planStart', 'restrictWaterRides', 'resultsCode',
-          'runnerOptionalAttractionsList', 'runnerOptionalUseNoneAllList', 'touringSpeed', 'useFP', 'useFPRunner', 'useGeniePlus',
-          'useLateFP', 'useMaxPass', 'userIDNum',
-        ],
-      );
+      assert.deepEqual(Object.keys(p).sort(), [
+        'FPPlusAttractionList',
+        'attractionList',
+        'breakCount',
+        'breaks',
+        'lightningLaneAttractionList',
+        'nextLLResAvailTime',
+        'parkID',
+        'planDate',
+        'planEnd',
+        'planName',
+        'planParametersUUID',
+        'planStart',
+        'restrictWaterRides',
+        'resultsCode',
+        'runnerOptionalAttractionsList',
+        'runnerOptionalUseNoneAllList',
+        'touringSpeed',
+        'useFP',
+        'useFPRunner',
+        'useGeniePlus',
+        'useLateFP',
+        'useMaxPass',
+        'userIDNum',
+      ]);
       for (const [key, value] of Object.entries(p)) {
         if (key === 'breakCount') assert.equal(typeof value, 'number');
         else if (key === 'breaks') assert.ok(Array.isArray(value));
@@ -242,7 +308,14 @@ describe('plan commands', () => {
       for (const key of ['restrictWaterRides', 'useMaxPass', 'useGeniePlus', 'useFP', 'useLateFP', 'useFPRunner']) {
         assert.ok(p[key] === '0' || p[key] === '1', key);
       }
-      for (const key of ['userIDNum', 'parkID', 'touringSpeed', 'runnerOptionalUseNoneAllList', 'nextLLResAvailTime', 'resultsCode']) {
+      for (const key of [
+        'userIDNum',
+        'parkID',
+        'touringSpeed',
+        'runnerOptionalUseNoneAllList',
+        'nextLLResAvailTime',
+        'resultsCode',
+      ]) {
         assert.match(p[key] as string, /^-?\d+$/, key);
       }
       assert.equal(p.planParametersUUID, entry.PlanParametersUUID);
@@ -260,14 +333,22 @@ describe('plan commands', () => {
       }
 
       const park = body.parkInfo.find((k) => k.ParkID === entry.ParkID);
-      assert.ok(park, 'the plan\'s park is among the day\'s parks');
-      assert.deepEqual(Object.keys(park).sort(), ['CloseTime', 'IsEMHEvening', 'IsEMHMorning', 'OpenTime', 'ParkID', 'RecommendationScoreTotal']);
+      assert.ok(park, "the plan's park is among the day's parks");
+      assert.deepEqual(Object.keys(park).sort(), [
+        'CloseTime',
+        'IsEMHEvening',
+        'IsEMHMorning',
+        'OpenTime',
+        'ParkID',
+        'RecommendationScoreTotal',
+      ]);
       const attractionIds = new Set(body.attractions.attractions.map((a) => a.id));
       for (const a of body.attractions.attractions) {
         assert.deepEqual(Object.keys(a).sort(), ['area', 'id', 'isShow', 'minHeight', 'name', 'rating']);
       }
       if (entry.ResultsCode === '0') {
-        for (const id of (p.attractionList as string).split(',')) assert.ok(attractionIds.has(id), `attraction ${id} is offered`);
+        for (const id of (p.attractionList as string).split(','))
+          assert.ok(attractionIds.has(id), `attraction ${id} is offered`);
         assert.equal(body.detailedErrorText, '');
       } else {
         assert.ok(body.detailedErrorText.length > 20, 'a failed plan explains itself');
@@ -282,7 +363,7 @@ describe('plan commands', () => {
     }
   });
 
-  it('copies a ready plan into the member\'s list as a finished plan of its own', async () => {
+  it("copies a ready plan into the member's list as a finished plan of its own", async () => {
     const before = await planList(app, mary);
     const source = before.find(isReady)!;
     const answer = await plan(mary, { command: 'copyPlanFromChatAttachment', planUUID: source.PlanParametersUUID });
@@ -330,9 +411,15 @@ describe('plan status progression', () => {
           const now = list.find((e) => e.PlanParametersUUID === p.PlanParametersUUID)!;
           const expected = statusAfter(p, steps);
           assert.equal(now.PlanStatus, expected, `${p.PlanName} after ${steps} steps`);
-          const single = await dataCall<PlanEntry>(app, 'plandata', token, { command: 'getSinglePlanStatus', planUUID: p.PlanParametersUUID });
+          const single = await dataCall<PlanEntry>(app, 'plandata', token, {
+            command: 'getSinglePlanStatus',
+            planUUID: p.PlanParametersUUID,
+          });
           assert.deepEqual(single.body, now);
-          const details = await dataCall(app, 'plandata', token, { command: 'getPlanDetails', planID: p.PlanParametersID });
+          const details = await dataCall(app, 'plandata', token, {
+            command: 'getPlanDetails',
+            planID: p.PlanParametersID,
+          });
           if (expected === '3' && now.ResultsCode === '0') assert.equal(details.status, 200);
           else {
             assert.equal(now.ResultsCode, '0', 'no outcome before the plan is finished');
@@ -340,7 +427,9 @@ describe('plan status progression', () => {
           }
         }
       }
-      const finished = (await planList(app, token)).filter((p) => unfinished.some((u) => u.PlanParametersUUID === p.PlanParametersUUID));
+      const finished = (await planList(app, token)).filter((p) =>
+        unfinished.some((u) => u.PlanParametersUUID === p.PlanParametersUUID),
+      );
       assert.ok(finished.every(isReady), 'the seeded unfinished plans become ready');
     } finally {
       await app.close();

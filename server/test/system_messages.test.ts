@@ -27,8 +27,23 @@ describe('getSystemMessages', () => {
     app.serviceDb.prepare('DELETE FROM system_messages').run();
     const notices: NoticeFields[] = [
       { resortId: 'DL', platform: 'all', appVersion: 'all', titleText: 'Everyone', messageText: 'For every DL app' },
-      { resortId: 'DL', platform: 'ios', appVersion: 'all', titleText: 'iPhone', messageText: 'Only on iOS', launchURL: 'https://example.org/ios' },
-      { resortId: 'DL', platform: 'android', appVersion: '2.0.0', messageType: 2, messageText: 'Please update', confirmButtonText: 'Update', cancelButtonText: 'Later' },
+      {
+        resortId: 'DL',
+        platform: 'ios',
+        appVersion: 'all',
+        titleText: 'iPhone',
+        messageText: 'Only on iOS',
+        launchURL: 'https://example.org/ios',
+      },
+      {
+        resortId: 'DL',
+        platform: 'android',
+        appVersion: '2.0.0',
+        messageType: 2,
+        messageText: 'Please update',
+        confirmButtonText: 'Update',
+        cancelButtonText: 'Later',
+      },
       { resortId: 'DL', platform: 'all', appVersion: '1.0.0', messageType: 0, messageText: 'Old version' },
       { resortId: 'DW', platform: 'all', appVersion: 'all', messageText: 'Walt Disney World only' },
     ];
@@ -37,7 +52,12 @@ describe('getSystemMessages', () => {
   after(() => app.close());
 
   const ask = (appResortId: string, platform: string, appVersion: string) =>
-    dataCall<NoticeAnswer[]>(app, 'systemmessages', token, { command: 'getSystemMessages', appResortId, platform, appVersion });
+    dataCall<NoticeAnswer[]>(app, 'systemmessages', token, {
+      command: 'getSystemMessages',
+      appResortId,
+      platform,
+      appVersion,
+    });
 
   it('answers with the notices for the resort, platform and version, in the order they were added', async () => {
     const cases: [string, string, string][] = [
@@ -56,7 +76,11 @@ describe('getSystemMessages', () => {
         .map((n) => String(n.id));
       const answer = await ask(resort, platform, version);
       assert.equal(answer.status, 200);
-      assert.deepEqual(answer.body.map((m) => m.ID), expected, `${resort} ${platform} ${version}`);
+      assert.deepEqual(
+        answer.body.map((m) => m.ID),
+        expected,
+        `${resort} ${platform} ${version}`,
+      );
     }
   });
 
@@ -89,7 +113,12 @@ describe('getSystemMessages', () => {
 
   it('answers 400 when a parameter is missing', async () => {
     for (const missing of ['appResortId', 'platform', 'appVersion']) {
-      const params: Record<string, unknown> = { command: 'getSystemMessages', appResortId: 'DL', platform: 'ios', appVersion: '1.0.0' };
+      const params: Record<string, unknown> = {
+        command: 'getSystemMessages',
+        appResortId: 'DL',
+        platform: 'ios',
+        appVersion: '1.0.0',
+      };
       delete params[missing];
       assert.equal((await dataCall(app, 'systemmessages', token, params)).status, 400, missing);
     }
@@ -104,7 +133,8 @@ describe('getSystemMessages', () => {
       { messageText: 'x', launchURL: 'javascript:alert(1)' },
     ];
     const before = listNotices(app.serviceDb).length;
-    for (const fields of bad) assert.throws(() => addNotice(app.serviceDb, fields, clock.t), Error, JSON.stringify(fields));
+    for (const fields of bad)
+      assert.throws(() => addNotice(app.serviceDb, fields, clock.t), Error, JSON.stringify(fields));
     assert.equal(listNotices(app.serviceDb).length, before);
   });
 });

@@ -25,7 +25,7 @@ describe('the web build', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('serves the build\'s files, and index.html for the app\'s own paths', async () => {
+  it("serves the build's files, and index.html for the app's own paths", async () => {
     const cases: [string, number, string, string | undefined][] = [
       ['/', 200, 'text/html', INDEX],
       ['/_expo/app.js', 200, 'javascript', 'console.log("app");'],
@@ -45,7 +45,12 @@ describe('the web build', () => {
   });
 
   it('does not answer other methods with the app', async () => {
-    const response = await app.inject({ method: 'POST', url: '/plans', payload: 'x=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/plans',
+      payload: 'x=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     assert.equal(response.statusCode, 404);
   });
 
@@ -70,10 +75,14 @@ describe('the privacy policy page', () => {
       assert.equal(response.statusCode, 200);
       assert.equal(response.headers['content-type'], 'text/html; charset=utf-8');
       const hrefs = [...response.body.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
-      assert.ok(hrefs.some((h) => /^https:\/\/example\.org\//.test(h)), 'external link');
+      assert.ok(
+        hrefs.some((h) => /^https:\/\/example\.org\//.test(h)),
+        'external link',
+      );
       const anchors = hrefs.filter((h) => h.startsWith('#'));
       assert.ok(anchors.length > 0, 'internal link');
-      for (const anchor of anchors) assert.ok(response.body.includes(`id="${anchor.slice(1)}"`), `${anchor} leads somewhere`);
+      for (const anchor of anchors)
+        assert.ok(response.body.includes(`id="${anchor.slice(1)}"`), `${anchor} leads somewhere`);
     } finally {
       await app.close();
     }
@@ -81,7 +90,7 @@ describe('the privacy policy page', () => {
 });
 
 describe('start options', () => {
-  it('defaults to port 8080 (or PORT), the project\'s .data database and dist folder', () => {
+  it("defaults to port 8080 (or PORT), the project's .data database and dist folder", () => {
     assert.deepEqual(parseMainArgs([], {}), { port: 8080, dbPath: DEFAULT_DB_PATH, webRoot: DEFAULT_WEB_ROOT });
     assert.equal(parseMainArgs([], { PORT: '9090' }).port, 9090);
     assert.equal(DEFAULT_DB_PATH, join(PROJECT_ROOT, '.data', 'service.sqlite'));

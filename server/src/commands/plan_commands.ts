@@ -35,7 +35,9 @@ function isFinished(ctx: CommandContext, row: PlanRow): boolean {
 }
 
 registerCommand('plandata', 'getPlanList', (ctx) => ({
-  body: listPlansOfMember(ctx.db, ctx.member.id).map((row) => planListEntry(row, ctx.now, ctx.settings.optimiserDelayMs)),
+  body: listPlansOfMember(ctx.db, ctx.member.id).map((row) =>
+    planListEntry(row, ctx.now, ctx.settings.optimiserDelayMs),
+  ),
 }));
 
 registerCommand('plandata', 'getSinglePlanStatus', (ctx) => ({
@@ -70,7 +72,8 @@ registerCommand('plandata', 'getPlanEditInfo', (ctx) => ({
 registerCommand('plandata', 'copyPlanFromChatAttachment', (ctx) => {
   const source = findPlanByUUID(ctx.db, stringParam(ctx.params, 'planUUID'));
   if (!source || !mayCopyPlan(ctx.db, ctx.member.id, source)) notFound();
-  if (!isFinished(ctx, source) || source.results_code !== 0) throw new CommandError(409, 'only ready plans can be copied');
+  if (!isFinished(ctx, source) || source.results_code !== 0)
+    throw new CommandError(409, 'only ready plans can be copied');
   copyPlanToMember(ctx.db, source, ctx.member.id, ctx.now);
   return { body: { status: 'Success' } };
 });
@@ -89,11 +92,13 @@ registerCommand('plandata', 'createPlan', (ctx) => {
   }
   if (!getPark(parameters.parkID)) throw new CommandError(400, '"parkID" is not a park of this resort');
   if (!isDateYMD(parameters.planDate)) throw new CommandError(400, '"planDate" is not a date');
-  if (parameters.planDate > getLastAvailableDate(ctx.now)) throw new CommandError(400, 'plans cannot be made that far ahead');
+  if (parameters.planDate > getLastAvailableDate(ctx.now))
+    throw new CommandError(400, 'plans cannot be made that far ahead');
 
   const replacing = ctx.params.replacingPlanUUID ?? null;
-  if (replacing !== null && typeof replacing !== 'string') throw new CommandError(400, '"replacingPlanUUID" must be a string or null');
-  const replaced = replacing === null ? undefined : findOwnPlanByUUID(ctx.db, ctx.member.id, replacing) ?? notFound();
+  if (replacing !== null && typeof replacing !== 'string')
+    throw new CommandError(400, '"replacingPlanUUID" must be a string or null');
+  const replaced = replacing === null ? undefined : (findOwnPlanByUUID(ctx.db, ctx.member.id, replacing) ?? notFound());
   if (replaced && (!isFinished(ctx, replaced) || replaced.results_code === 0)) {
     throw new CommandError(409, 'only a failed plan can be replaced');
   }
