@@ -142,10 +142,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   // The app's own paths (deep links into the web build) all get index.html.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    // A missing file (a name with an extension) stays a 404 rather than turning into the page.
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/') &&
-      !path.startsWith('/images/');
+      !path.startsWith('/images/') &&
+      !lastSegment.includes('.');
     if (isPage && hasWebBuild) {
       reply.type('text/html; charset=utf-8').sendFile('index.html');
     } else if (isPage && path === '/') {

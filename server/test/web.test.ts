@@ -31,7 +31,7 @@ describe('the web build', () => {
       ['/_expo/app.js', 200, 'javascript', 'console.log("app");'],
       ['/plans', 200, 'text/html', INDEX],
       ['/chat/thread/42?x=1', 200, 'text/html', INDEX],
-      ['/_expo/missing.js', 200, 'text/html', INDEX],
+      ['/_expo/missing.js', 404, 'application/json', undefined],
       ['/api/data/plandata', 404, 'application/json', undefined],
       ['/api/unknown', 404, 'application/json', undefined],
       ['/images/tips/none.png', 404, 'application/json', undefined],
