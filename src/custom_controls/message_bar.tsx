@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 type Message = { id: number; text: string; durationMs: number };
@@ -36,7 +36,7 @@ export function MessageBarHost(): React.JSX.Element | null {
     () => current,
     () => current,
   );
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!message) return;
