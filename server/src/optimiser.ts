@@ -326,6 +326,8 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     if (best) {
       const [visit] = flexible.splice(best.index, 1);
       const a = visit.attraction;
+      // A step's walk is the way to the next step, as the schedule counted it.
+      steps[steps.length - 1].walk = best.walk;
       steps.push({
         type: visit.useLightningLane ? STEP_LIGHTNING_LANE : STEP_ATTRACTION,
         at: t + best.walk,
@@ -458,17 +460,5 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     tipIds: [],
   });
 
-  for (let i = 0; i + 1 < steps.length; i++) {
-    const from = steps[i].area;
-    const to = steps[i + 1].area;
-    steps[i].walk =
-      from === to
-        ? steps[i].type === STEP_FREE_TIME || steps[i + 1].type === STEP_FREE_TIME
-          ? 0
-          : steps[i].type === STEP_WALK
-            ? 0
-            : 2
-        : walkMinutes(park, from, to, speed);
-  }
   return { resultsCode: RESULT_OK, steps, errorParameters: '', detailedErrorText: '' };
 }

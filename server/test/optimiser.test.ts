@@ -12,6 +12,7 @@ import {
   STEP_LIGHTNING_LANE,
   STEP_NOTE,
   STEP_SHOW,
+  STEP_WALK,
   optimisePlan,
   walkMinutes,
 } from '../src/optimiser';
@@ -41,8 +42,13 @@ function assertConsistent(steps: ItineraryStep[]): void {
     const next = steps[i + 1];
     assert.ok(next.at >= step.at, `step ${i + 2} does not go back in time`);
     if (step.type === STEP_ATTRACTION || step.type === STEP_LIGHTNING_LANE) {
-      assert.ok(next.at >= step.at + step.wait + step.ridetime, `step ${i + 2} starts after ${step.content} is over`);
+      assert.ok(
+        next.at >= step.at + step.wait + step.ridetime + step.walk,
+        `step ${i + 2} starts after ${step.content} is over and the walk is done`,
+      );
     }
+    if (step.type === STEP_WALK) assert.ok(next.at >= step.at + step.walk && step.walk > 0, `walk of step ${i + 1}`);
+    if (step.area !== next.area) assert.ok(step.walk > 0, `step ${i + 1} walks on to ${next.area}`);
   }
 }
 
