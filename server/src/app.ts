@@ -64,7 +64,11 @@ function bearerToken(request: FastifyRequest): string | undefined {
 
 export function buildServer(options: BuildServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
-  const fromEnv = requestKeySettingsFromEnv();
+  // The environment is read only for what the options leave open.
+  const fromEnv =
+    options.requestKeyModuli && options.requestKeyMultiplier !== undefined
+      ? { multiplier: options.requestKeyMultiplier, moduli: options.requestKeyModuli }
+      : requestKeySettingsFromEnv();
   const requestKeyModuli = options.requestKeyModuli ?? fromEnv.moduli;
   validateModuli(requestKeyModuli);
   const settings: ServiceSettings = {

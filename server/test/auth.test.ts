@@ -238,6 +238,38 @@ describe('request key settings of the service', () => {
     }
   });
 
+  it('reads its multiplier and moduli from the same variables as the app', async () => {
+    const saved = { m: process.env.EXPO_PUBLIC_REQUEST_KEY_MULTIPLIER, k: process.env.EXPO_PUBLIC_REQUEST_KEY_MODULI };
+    process.env.EXPO_PUBLIC_REQUEST_KEY_MULTIPLIER = '48271';
+    process.env.EXPO_PUBLIC_REQUEST_KEY_MODULI = '211,223,227,229';
+    const clock = makeClock();
+    const app = makeServer({}, clock);
+    try {
+      const t = Math.round(clock.t / 1000);
+      const withEnv = await authCall(
+        app,
+        clock,
+        'isValidUsername',
+        { username: 'mary' },
+        {
+          timestamp: t,
+          sesame: getAuthKeyForSecondsSinceEpoch(t, 48271n, [211n, 223n, 227n, 229n]),
+        },
+      );
+      assert.equal(withEnv.status, 200);
+      assert.equal((await authCall(app, clock, 'isValidUsername', { username: 'mary' })).status, 403);
+    } finally {
+      await app.close();
+      for (const [key, value] of [
+        ['EXPO_PUBLIC_REQUEST_KEY_MULTIPLIER', saved.m],
+        ['EXPO_PUBLIC_REQUEST_KEY_MODULI', saved.k],
+      ] as const) {
+        if (value === undefined) delete process.env[key];
+        else process.env[key] = value;
+      }
+    }
+  });
+
   it('refuses to start with a wrong number of moduli', () => {
     assert.throws(() => makeServer({ requestKeyModuli: [7n, 11n, 13n] }));
   });
