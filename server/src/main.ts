@@ -9,6 +9,17 @@ export interface MainOptions {
   port: number;
   dbPath: string;
   webRoot: string;
+  tokenLifetimeSeconds?: number;
+  optimiserDelayMs?: number;
+}
+
+/** A non-negative number from the environment, or undefined when unset. */
+function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a non-negative number`);
+  return value;
 }
 
 export function parseMainArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): MainOptions {
@@ -16,6 +27,8 @@ export function parseMainArgs(argv: string[], env: NodeJS.ProcessEnv = process.e
     port: env.PORT && env.PORT.trim() !== '' ? Number(env.PORT) : 8080,
     dbPath: DEFAULT_DB_PATH,
     webRoot: DEFAULT_WEB_ROOT,
+    tokenLifetimeSeconds: envNumber(env, 'VANTORA_TOKEN_LIFETIME_SECONDS'),
+    optimiserDelayMs: envNumber(env, 'VANTORA_OPTIMISER_DELAY_MS'),
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -45,7 +58,12 @@ export async function main(argv: string[]): Promise<void> {
     );
     process.exit(2);
   }
-  const app = buildServer({ dbPath: options.dbPath, webRoot: options.webRoot });
+  const app = buildServer({
+    dbPath: options.dbPath,
+    webRoot: options.webRoot,
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds,
+    optimiserDelayMs: options.optimiserDelayMs,
+  });
   await app.listen({ host: '127.0.0.1', port: options.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;

@@ -91,16 +91,37 @@ describe('the privacy policy page', () => {
 
 describe('start options', () => {
   it("defaults to port 8080 (or PORT), the project's .data database and dist folder", () => {
-    assert.deepEqual(parseMainArgs([], {}), { port: 8080, dbPath: DEFAULT_DB_PATH, webRoot: DEFAULT_WEB_ROOT });
+    assert.deepEqual(parseMainArgs([], {}), {
+      port: 8080,
+      dbPath: DEFAULT_DB_PATH,
+      webRoot: DEFAULT_WEB_ROOT,
+      tokenLifetimeSeconds: undefined,
+      optimiserDelayMs: undefined,
+    });
     assert.equal(parseMainArgs([], { PORT: '9090' }).port, 9090);
     assert.equal(DEFAULT_DB_PATH, join(PROJECT_ROOT, '.data', 'service.sqlite'));
     assert.equal(DEFAULT_WEB_ROOT, join(PROJECT_ROOT, 'dist'));
     assert.equal(join(PROJECT_ROOT, 'server', 'src', 'main.ts'), new URL('../src/main.ts', import.meta.url).pathname);
   });
 
+  it('reads the token lifetime and the optimiser delay from the environment', () => {
+    const options = parseMainArgs([], { VANTORA_TOKEN_LIFETIME_SECONDS: '30', VANTORA_OPTIMISER_DELAY_MS: '0' });
+    assert.equal(options.tokenLifetimeSeconds, 30);
+    assert.equal(options.optimiserDelayMs, 0);
+    for (const bad of ['-1', 'soon']) {
+      assert.throws(() => parseMainArgs([], { VANTORA_OPTIMISER_DELAY_MS: bad }), /VANTORA_OPTIMISER_DELAY_MS/);
+    }
+  });
+
   it('takes --port, --db and --web, and refuses anything else', () => {
     const options = parseMainArgs(['--port', '0', '--db', '/tmp/x.sqlite', '--web', '/tmp/web'], { PORT: '9090' });
-    assert.deepEqual(options, { port: 0, dbPath: '/tmp/x.sqlite', webRoot: '/tmp/web' });
+    assert.deepEqual(options, {
+      port: 0,
+      dbPath: '/tmp/x.sqlite',
+      webRoot: '/tmp/web',
+      tokenLifetimeSeconds: undefined,
+      optimiserDelayMs: undefined,
+    });
     for (const args of [['--port'], ['--port', 'eighty'], ['--port', '70000'], ['--verbose'], ['extra']]) {
       assert.throws(() => parseMainArgs(args, {}), Error, args.join(' '));
     }
