@@ -1,0 +1,80 @@
+import { Bloc } from '../../bloc';
+import { debugLog } from '../../platform/debug_log';
+import { ModelDecodeError, parseJsonText } from '../../plans/plan_list_element_model';
+import { getUUID } from '../../utilities/util';
+import { VTApiMethod, VTNetworkContext } from '../../vt_network_context';
+import type { ChatThreadModel } from '../models/chat_feed_model';
+import { CommentModel } from '../models/comment_model';
+import { AuthorizationError, NetworkError } from './chat_errors';
+import type { ChatNetwork } from './chat_feed_bloc';
+import { LoadThreadDetails, type ChatThreadEvent } from './chat_thread_event';
+import {
+  ChatThreadInitial,
+  ChatThreadLoadNetworkError,
+  ChatThreadRepliesLoaded,
+  ChatThreadRepliesLoading,
+  ChatThreadUserLoginInvalid,
+  type ChatThreadState,
+} from './chat_thread_state';
+
+export type ChatThreadBlocDeps = { network: ChatNetwork; newLoadId: () => string };
+
+/** One open thread: its head from the feed and its replies, appended as newer ones are fetched. */
+export class ChatThreadBloc extends Bloc<ChatThreadEvent, ChatThreadState> {
+  private readonly _threadModel: ChatThreadModel;
+  private readonly _network: ChatNetwork;
+  private readonly _newLoadId: () => string;
+
+  constructor(chatThreadModel: ChatThreadModel, deps: Partial<ChatThreadBlocDeps> = {}) {
+    super(new ChatThreadInitial(chatThreadModel));
+    this._threadModel = chatThreadModel;
+    this._network = deps.network ?? new VTNetworkContext();
+    this._newLoadId = deps.newLoadId ?? (() => getUUID());
+
+    this.on(LoadThreadDetails, async (_event, emit) => {
+      const model = this._threadModel;
+      if (model.replies === null && model.threadHead.commentCount === 0) {
+        // Nothing to fetch for a thread without replies.
+        model.replies = [];
+        emit(new ChatThreadRepliesLoaded(model, this._newLoadId()));
+        return;
+      }
+      emit(new ChatThreadRepliesLoading(model));
+      let received: CommentModel[];
+      try {
+        received = await this._fetchNewReplies();
+      } catch (error) {
+        if (error instanceof NetworkError) emit(new ChatThreadLoadNetworkError(model));
+        else if (error instanceof AuthorizationError) emit(new ChatThreadUserLoginInvalid(model));
+        else
+          debugLog(
+            `Unreadable answer to getChatThreadReplies: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        return;
+      }
+      model.replies = model.replies === null ? received : [...model.replies, ...received];
+      emit(new ChatThreadRepliesLoaded(model, this._newLoadId()));
+    });
+  }
+
+  get chatThreadModel(): ChatThreadModel {
+    return this._threadModel;
+  }
+
+  private async _fetchNewReplies(): Promise<CommentModel[]> {
+    const { threadHead, replies } = this._threadModel;
+    const fromTimeStamp =
+      replies !== null && replies.length > 0
+        ? replies[replies.length - 1].createdTimestamp
+        : threadHead.createdTimestamp;
+    const results = await this._network.apiCall(VTApiMethod.getChatThreadReplies, {
+      chatThreadUUID: threadHead.commentUUID,
+      fromTimeStamp,
+    });
+    if (results.statusCode === 403) throw new AuthorizationError('getChatThreadReplies refused');
+    if (results.statusCode !== 200) throw new NetworkError(`getChatThreadReplies answered ${results.statusCode}`);
+    const body = parseJsonText(results.body);
+    if (!Array.isArray(body)) throw new ModelDecodeError('the replies answer is not a list');
+    return body.map((reply) => CommentModel.fromMap(reply));
+  }
+}
