@@ -1,4 +1,5 @@
 // Every module that registers data-area commands is imported here once.
+import './park_commands';
 import './plan_commands';
 import './system_message_commands';
 
