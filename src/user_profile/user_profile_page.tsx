@@ -1,12 +1,171 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function UserProfilePage(): React.JSX.Element {
+import { getAppResortAbbrev, getAppVersion } from '../app_config';
+import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
+import { Logout } from '../authentication/bloc/user_authentication_event';
+import { useBloc, useBlocState } from '../bloc';
+import { getAvatarColor } from '../chat/avatar_color';
+import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import type { RootStackParamList } from '../navigation';
+import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
+import { ClearPlanListLocal } from '../plans/bloc/plan_list_event';
+import { deviceAppInfo, type AppInfo } from '../platform/app_info';
+import { debugLog } from '../platform/debug_log';
+import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { launchEmailForSupport } from '../utilities/util';
+import { VTNetworkContext } from '../vt_network_context';
+import { UserProfileModel } from './user_profile_model';
+
+/** The support mail's subject; the version is empty until the app has read it. */
+export function supportEmailSubject(version: string, username: string, osName: string): string {
+  return (
+    'Help with Vantora ' + getAppResortAbbrev() + ' app v' + version + ' (user ' + username + ' on ' + osName + ')'
+  );
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type Props = { appInfo?: AppInfo; urlLauncher?: UrlLauncher };
+
+/** The Profile tab: the member, help by e-mail, the about page and sign-out. */
+export function UserProfilePage({
+  appInfo = deviceAppInfo,
+  urlLauncher = deviceUrlLauncher,
+}: Props): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const userAuthenticationBloc = useBloc(UserAuthenticationBloc);
+  const planListBloc = useBloc(PlanListBloc);
+  // After a start from stored credentials the profile arrives with the token of the first plan-list load; redrawing
+  // with the list's states shows it as soon as it is there.
+  useBlocState(planListBloc);
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    let current = true;
+    getAppVersion(appInfo)
+      .then((loaded) => {
+        if (current) setVersion(loaded);
+      })
+      .catch((error: unknown) => debugLog(`App version unavailable: ${describeError(error)}`));
+    return () => {
+      current = false;
+    };
+  }, [appInfo]);
+
+  // Read at every drawing: each token renewal brings a new profile.
+  const profile = new VTNetworkContext().userProfileModel;
+  const username = profile?.username ?? '';
+  const email = profile?.email ?? '';
+  const theme = getDefaultThemeData();
+
+  const onNeedHelp = (): void => {
+    launchEmailForSupport({ subject: supportEmailSubject(version, username, appInfo.osName()) }, urlLauncher).catch(
+      (error: unknown) => debugLog(`Support mail not opened: ${describeError(error)}`),
+    );
+  };
+
+  const onSignOut = async (): Promise<void> => {
+    const confirmed = await confirmDialog(
+      'Sign Out?',
+      'Are you sure you want to sign out?',
+      'CANCEL',
+      'SIGN OUT',
+      theme.primaryColorDark,
+    );
+    if (!confirmed) return;
+    // Both are sent at once, in this order; the list machine stops its polling while the sign-out is under way.
+    userAuthenticationBloc
+      .add(new Logout())
+      .catch((error: unknown) => debugLog(`Sign-out failed: ${describeError(error)}`));
+    planListBloc
+      .add(new ClearPlanListLocal())
+      .catch((error: unknown) => debugLog(`Plan list not cleared: ${describeError(error)}`));
+  };
+
+  const accent = argbToCss(theme.primaryColorDark);
   return (
     <View style={styles.page}>
-      <Text>My Vantora Profile</Text>
+      <View style={styles.details}>
+        <View style={styles.nameRow}>
+          <View
+            style={[styles.avatar, { backgroundColor: argbToCss(getAvatarColor(username)) }]}
+            accessibilityElementsHidden
+            testID="profile-avatar"
+          >
+            <Text style={styles.avatarText} allowFontScaling={false} importantForAccessibility="no">
+              {UserProfileModel.getAvatarAbbreviation(username)}
+            </Text>
+          </View>
+          <Text style={styles.username} allowFontScaling={false} testID="profile-username">
+            {username}
+          </Text>
+        </View>
+        <View style={styles.rule} />
+        <Text style={styles.email} allowFontScaling={false} testID="profile-email">
+          {email}
+        </Text>
+        <View style={styles.rule} />
+        <View style={styles.links}>
+          <TextButton title="Need help?" color={accent} onPress={onNeedHelp} />
+          <TextButton title="About" color={accent} onPress={() => navigation.navigate('AboutVantoraScreen')} />
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void onSignOut()}
+          style={({ pressed }) => [
+            styles.signOut,
+            { backgroundColor: argbToCss(theme.primaryColor) },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.signOutText}>Sign Out</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function TextButton({
+  title,
+  color,
+  onPress,
+}: {
+  title: string;
+  color: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={[styles.textButtonText, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  details: { paddingHorizontal: 16, paddingTop: 16 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  avatarText: { color: '#ffffff', fontWeight: 'bold', fontSize: 17 },
+  username: { flex: 1, fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' },
+  email: { fontSize: 16, paddingVertical: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
+  textButton: { paddingVertical: 10, paddingHorizontal: 8 },
+  textButtonText: { fontSize: 16, fontWeight: '600' },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 32 },
+  signOut: { minWidth: 160, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 4, alignItems: 'center' },
+  signOutText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});
