@@ -1,0 +1,99 @@
+import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { TimeSelector } from '../../custom_controls/time_selector';
+import { argbToCss } from '../../custom_theme_data';
+import {
+  breakDurationChoices,
+  finishBreakEdit,
+  newBreakDuration,
+  newBreakStartTime,
+  setScratchpadBreakLocation,
+  setScratchpadBreakName,
+} from './break_forms';
+import { VTBreakEditMethod } from './plan_break_edit_scratchpad_model';
+import { useTitleBar, WizardButton, WizardDropdown, wizardStyles, type MenuItem } from './wizard_controls';
+import type { WizardParamList } from './wizard_routes';
+
+type Props = { route: RouteProp<WizardParamList, 'BreakDetailsEditScreen'> };
+
+const durationItems: MenuItem<number>[] = breakDurationChoices.map((d) => ({ label: String(d), value: d }));
+
+/** Edits one break, always a scratch copy; the list applies the outcome when this screen closes. */
+export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<WizardParamList>>();
+  const { scratchpad, parkInfo, breakLocations } = route.params;
+  const initial = scratchpad.breakModel;
+  const [name, setName] = useState(initial.breakName);
+  const [location, setLocation] = useState(initial.breakLocation);
+  const [startTime, setStartTime] = useState(
+    scratchpad.isNewBreak || initial.breakStartTime === null ? newBreakStartTime : initial.breakStartTime,
+  );
+  const [duration, setDuration] = useState(scratchpad.isNewBreak ? newBreakDuration : initial.breakDuration);
+  const color = argbToCss(parkInfo.parkThemeColor);
+
+  useTitleBar(navigation, { title: 'Break Details', color: parkInfo.parkThemeColor, backArrow: false });
+
+  const locationItems: MenuItem<number>[] = breakLocations.map((l) => ({ label: l.name, value: l.id }));
+
+  const finish = (method: VTBreakEditMethod) => {
+    finishBreakEdit(scratchpad, method, { startTime, duration });
+    navigation.goBack();
+  };
+  const editSave = () => finish(VTBreakEditMethod.editSave);
+  const editCanceled = () => finish(VTBreakEditMethod.editCancel);
+  const editDelete = () => finish(VTBreakEditMethod.editDelete);
+
+  return (
+    <ScrollView
+      style={wizardStyles.page}
+      contentContainerStyle={wizardStyles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={wizardStyles.label}>Break name (i.e., Lunch)</Text>
+      <TextInput
+        style={wizardStyles.field}
+        value={name}
+        placeholder="Enter break name (optional)"
+        autoCapitalize="sentences"
+        accessibilityLabel="Break name (i.e., Lunch)"
+        onChangeText={(text) => {
+          setName(text);
+          setScratchpadBreakName(scratchpad, text);
+        }}
+      />
+      <Text style={wizardStyles.label}>Break location</Text>
+      <WizardDropdown
+        label="Break location"
+        items={locationItems}
+        selected={location}
+        onSelect={(id) => {
+          setLocation(id);
+          setScratchpadBreakLocation(scratchpad, id);
+        }}
+      />
+      <Text style={wizardStyles.label}>Break starting time</Text>
+      <TimeSelector initialTime={startTime} onTimeChanged={setStartTime} />
+      <Text style={wizardStyles.label}>Break duration in minutes</Text>
+      <WizardDropdown
+        label="Break duration in minutes"
+        items={durationItems}
+        selected={duration}
+        onSelect={setDuration}
+      />
+      <View style={styles.buttons}>
+        {scratchpad.isNewBreak ? (
+          <WizardButton text="Cancel" textColor="#757575" onPress={editCanceled} />
+        ) : (
+          <WizardButton text="Delete" textColor="#757575" onPress={editDelete} />
+        )}
+        <WizardButton text="Save" textColor={color} onPress={editSave} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+});

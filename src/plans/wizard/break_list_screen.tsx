@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { confirmDialog } from '../../custom_controls/confirm_dialog';
+import { argbToCss, getThemeColors } from '../../custom_theme_data';
+import { applyBreakEdit, breakRowSubtitle, breakRowTitle, maxScheduledBreaks } from './break_forms';
+import { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
+import { useOnFocus, useTitleBar, wizardStyles } from './wizard_controls';
+import type { WizardParamList } from './wizard_routes';
+
+type Props = { route: RouteProp<WizardParamList, 'BreakListScreen'> };
+
+type PendingEdit = { scratchpad: PlanBreakEditScratchpadModel; index: number | null };
+
+/** The plan's breaks in the order added; edits the model's break list directly. */
+export function BreakListScreen({ route }: Props): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<WizardParamList>>();
+  const { planParameters, breakLocations, parkInfo } = route.params;
+  const [, setRevision] = useState(0);
+  const pending = useRef<PendingEdit | null>(null);
+  const atLimit = planParameters.scheduledBreaks.length >= maxScheduledBreaks;
+  const buttonColor = atLimit ? getThemeColors(parkInfo.parkID)[100] : parkInfo.parkThemeColor;
+
+  useTitleBar(navigation, { title: 'Scheduled Breaks', color: parkInfo.parkThemeColor });
+
+  // The editor has closed: apply what it left in the scratchpad (nothing after the system back action).
+  useOnFocus(navigation, () => {
+    const edit = pending.current;
+    if (!edit) return;
+    pending.current = null;
+    if (applyBreakEdit(planParameters, edit.scratchpad, edit.index)) setRevision((n) => n + 1);
+  });
+
+  const openEditor = (scratchpad: PlanBreakEditScratchpadModel, index: number | null) => {
+    pending.current = { scratchpad, index };
+    navigation.navigate('BreakDetailsEditScreen', { scratchpad, parkInfo, breakLocations });
+  };
+
+  const addBreak = () => {
+    if (planParameters.scheduledBreaks.length >= maxScheduledBreaks) {
+      void confirmDialog(
+        'Whoa there partner!',
+        'You may only have five breaks or less in your plan',
+        '',
+        'OK',
+        'rgba(0, 0, 0, 0.87)',
+      );
+      return;
+    }
+    openEditor(PlanBreakEditScratchpadModel.forNewBreak(), null);
+  };
+
+  return (
+    <View style={wizardStyles.page}>
+      <ScrollView contentContainerStyle={styles.list}>
+        {planParameters.scheduledBreaks.map((scheduledBreak, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            onPress={() => openEditor(PlanBreakEditScratchpadModel.forExistingBreak(scheduledBreak), index)}
+            style={({ pressed }) => [styles.row, index > 0 && styles.divided, pressed && styles.pressed]}
+          >
+            <Text style={styles.title}>{breakRowTitle(scheduledBreak)}</Text>
+            <Text style={styles.subtitle}>{breakRowSubtitle(scheduledBreak, breakLocations)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add a break"
+        onPress={addBreak}
+        style={[styles.fab, { backgroundColor: argbToCss(buttonColor) }]}
+        testID="add-break-button"
+      >
+        <Ionicons name="add" size={30} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 96 },
+  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
+  divided: { borderTopWidth: 1, borderTopColor: '#bdbdbd' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,203 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
+import { argbToCss, getThemeColors, type Palette } from '../../custom_theme_data';
+import type { AttractionModel, AttractionSortOrder, PlanParametersModel } from '../plan_parameters_model';
+import {
+  _initSortOrderFromPreferences,
+  _saveSortOrderToPreferences,
+  sortMenuItems,
+} from './attraction_sort_preference';
+import { SelectedAttractionListModel } from './selected_attraction_list_model';
+import { headerIconButton, PopupMenu, useOnLeave, useTitleBar, wizardStyles } from './wizard_controls';
+import type { WizardParamList } from './wizard_routes';
+import { useWizardServices } from './wizard_services';
+
+type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectAttractionsScreen'> };
+
+function selectionFrom(model: PlanParametersModel): SelectedAttractionListModel {
+  const selection = new SelectedAttractionListModel();
+  selection.initializeFromCommaDelimitedString(model.commaDelimitedAttractionList);
+  return selection;
+}
+
+export function writeAttractionSelection(model: PlanParametersModel, selection: SelectedAttractionListModel): void {
+  model.commaDelimitedAttractionList = selection.getAsCommaDelimitedString();
+}
+
+/** A row's colour shows how often the attraction is wanted: white, then shade 50, then shade 100. */
+export function attractionRowColor(count: number, palette: Palette): string {
+  if (count <= 0) return '#ffffff';
+  return argbToCss(count === 1 ? palette[50] : palette[100]);
+}
+
+/** Which attractions the plan includes, and how many times each. */
+export function NewPlanSelectAttractionsScreen({ route }: Props): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<WizardParamList>>();
+  const { preferences } = useWizardServices();
+  const { planParameters, detailedParkInfo, parkInfo } = route.params;
+  const [selection, setSelection] = useState(() => selectionFrom(planParameters));
+  // The list as last laid out, and a generation that makes every row anew after a sort.
+  const [layout, setLayout] = useState<{ attractions: AttractionModel[]; generation: number } | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const palette = useMemo(() => getThemeColors(parkInfo.parkID), [parkInfo.parkID]);
+
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const menuButton = useCallback(
+    () => headerIconButton('ellipsis-vertical', 'Sort attractions', openMenu, '#ffffff'),
+    [openMenu],
+  );
+  useTitleBar(navigation, { title: 'Choose Attractions', color: parkInfo.parkThemeColor, right: menuButton });
+  useOnLeave(navigation, () => writeAttractionSelection(planParameters, selection));
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      const order = await _initSortOrderFromPreferences(preferences);
+      if (!active) return;
+      detailedParkInfo.sortAttractions(order);
+      setLayout({ attractions: [...detailedParkInfo.attractions], generation: 0 });
+    })();
+    return () => {
+      active = false;
+    };
+  }, [preferences, detailedParkInfo]);
+
+  const chooseOrder = (order: AttractionSortOrder) => {
+    setMenuOpen(false);
+    detailedParkInfo.sortAttractions(order);
+    setLayout((previous) => ({
+      attractions: [...detailedParkInfo.attractions],
+      generation: (previous?.generation ?? 0) + 1,
+    }));
+    _saveSortOrderToPreferences(preferences, order);
+  };
+
+  const onPlus = useCallback((id: number) => {
+    setSelection((current) => {
+      const next = current.clone();
+      next.addAttractionID(id);
+      return next;
+    });
+  }, []);
+  const onMinus = useCallback((id: number) => {
+    setSelection((current) => {
+      if (current.countOf(id) === 0) return current;
+      const next = current.clone();
+      next.removeAttractionID(id);
+      return next;
+    });
+  }, []);
+
+  return (
+    <View style={wizardStyles.page}>
+      {layout === null ? (
+        <View style={wizardStyles.centre}>{spinnerWidgetBuilder()}</View>
+      ) : (
+        <FlatList
+          key={layout.generation}
+          data={layout.attractions}
+          extraData={selection}
+          keyExtractor={(a, index) => `${a.id}-${index}`}
+          initialNumToRender={20}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => (
+            <AttractionSelectionTile
+              attraction={item}
+              count={selection.countOf(item.id)}
+              palette={palette}
+              onPlus={onPlus}
+              onMinus={onMinus}
+            />
+          )}
+        />
+      )}
+      <PopupMenu
+        visible={menuOpen}
+        label="Sort attractions"
+        items={sortMenuItems}
+        selected={detailedParkInfo.currentSortOrder}
+        onSelect={chooseOrder}
+        onClose={() => setMenuOpen(false)}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+type TileProps = {
+  attraction: AttractionModel;
+  count: number;
+  palette: Palette;
+  onPlus: (id: number) => void;
+  onMinus: (id: number) => void;
+};
+
+const AttractionSelectionTile = memo(function AttractionSelectionTile({
+  attraction,
+  count,
+  palette,
+  onPlus,
+  onMinus,
+}: TileProps) {
+  const starColor = argbToCss(palette[600]);
+  return (
+    <View
+      style={[styles.row, { backgroundColor: attractionRowColor(count, palette) }]}
+      testID={`attraction-${attraction.id}`}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.name}>{attraction.name}</Text>
+        <Text style={styles.area}>{attraction.area}</Text>
+        <View
+          style={styles.stars}
+          accessible
+          accessibilityLabel={`${attraction.rating} ${attraction.rating === 1 ? 'star' : 'stars'}`}
+        >
+          {Array.from({ length: Math.max(0, attraction.rating) }, (_, i) => (
+            <Ionicons key={i} name="star" size={16} color={starColor} />
+          ))}
+        </View>
+        <Text style={styles.area}>{attraction.minHeight !== 0 ? `Min height ${attraction.minHeight}"` : ' '}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`One visit less of ${attraction.name}`}
+        onPress={() => onMinus(attraction.id)}
+        hitSlop={6}
+        style={styles.countButton}
+      >
+        <Ionicons name="remove-circle-outline" size={32} color={argbToCss(palette[500])} />
+      </Pressable>
+      <Text style={styles.count} allowFontScaling={false} accessibilityLabel={`${attraction.name} visits`}>
+        {count}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`One visit more of ${attraction.name}`}
+        onPress={() => onPlus(attraction.id)}
+        hitSlop={6}
+        style={styles.countButton}
+      >
+        <Ionicons name="add-circle-outline" size={32} color={argbToCss(palette[500])} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  texts: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)' },
+  area: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
+  stars: { flexDirection: 'row', marginVertical: 2, minHeight: 16 },
+  countButton: { padding: 4 },
+  count: { fontSize: 28, minWidth: 40, textAlign: 'center', color: 'rgba(0, 0, 0, 0.87)' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+});

@@ -1,0 +1,150 @@
+import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
+import { argbToCss } from '../../custom_theme_data';
+import { getParkImageForAssetPath } from '../../park_images';
+import { debugLog } from '../../platform/debug_log';
+import { militaryTimeToAMPM } from '../../utilities/util';
+import { VTApiMethod } from '../../vt_network_context';
+import {
+  getEMHStringFromParkID,
+  initializeRecommendationStatus,
+  ParkInfoForDateModel,
+  ParkRecommendationStatusForDate,
+} from '../park_info_for_date_model';
+import { awaitSummaryResult } from './wizard_results';
+import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
+import type { WizardParamList } from './wizard_routes';
+import { useWizardServices } from './wizard_services';
+
+type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectParkScreen'> };
+
+/** Decodes the answer of `getParkInfoForDate` and sets each park's recommendation; null when it does not decode. */
+export function parseParkInfoList(body: string | undefined): ParkInfoForDateModel[] | null {
+  if (body === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(body);
+    if (!Array.isArray(value)) return null;
+    const parks = value.map((p) => ParkInfoForDateModel.fromMap(p));
+    initializeRecommendationStatus(parks);
+    return parks;
+  } catch (error) {
+    debugLog(`The park list does not decode: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+/** The hours line of a park card, such as "8:00am - 10:00pm (Magic Morning)". */
+export function parkHoursLine(park: ParkInfoForDateModel): string {
+  const hours = `${militaryTimeToAMPM(park.openTime)} - ${militaryTimeToAMPM(park.closeTime)}`;
+  const label = getEMHStringFromParkID(park);
+  return label === '' ? hours : `${hours} (${label})`;
+}
+
+/** The second step of a new plan: the resort's parks open on the chosen day. */
+export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<WizardParamList>>();
+  const { network } = useWizardServices();
+  const { selectedDate } = route.params;
+  const [parks, setParks] = useState<ParkInfoForDateModel[]>([]);
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  const closeButton = useCallback(() => headerIconButton('close', 'Close', close, 'rgba(0, 0, 0, 0.87)'), [close]);
+  useTitleBar(navigation, { title: 'New Plan - Choose Park', backArrow: false, right: closeButton });
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      const results = await network.apiCall(VTApiMethod.getParkInfoForDate, { selectedDate });
+      if (!active) return;
+      // Any other answer leaves the spinner; the close button stays usable.
+      if (results.statusCode !== 200) {
+        debugLog('Error response from getParkInfoForDate request: ' + results.statusCode);
+        return;
+      }
+      const decoded = parseParkInfoList(results.body);
+      if (decoded) setParks(decoded);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [network, selectedDate]);
+
+  const openSummary = (parkInfo: ParkInfoForDateModel) => {
+    const resultKey = awaitSummaryResult((result) => {
+      if (result === 1) navigation.goBack();
+    });
+    navigation.navigate('NewPlanSummaryCreatePlanScreen', { parkInfo, selectedDate, resultKey });
+  };
+
+  if (parks.length === 0) return <View style={wizardStyles.centre}>{spinnerWidgetBuilder()}</View>;
+
+  return (
+    <ScrollView style={wizardStyles.page} contentContainerStyle={styles.list}>
+      {parks.map((park, index) => (
+        <ParkCard key={`${park.parkID}-${index}`} park={park} onPress={() => openSummary(park)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () => void }) {
+  const showRecommendation = park.recommendationStatus !== ParkRecommendationStatusForDate.notSupported;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={park.parkName}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: argbToCss(park.parkThemeColor) },
+        pressed && styles.pressed,
+      ]}
+    >
+      {/* The same picture heads the summary screen, so the card's image carries over into it. */}
+      <Image
+        source={getParkImageForAssetPath(park.parkImageAssetPath)}
+        style={styles.image}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} allowFontScaling={false}>
+          {park.parkName}
+        </Text>
+        {showRecommendation && (
+          <Text style={styles.recommendation} allowFontScaling={false}>
+            {park.recommendationText}
+          </Text>
+        )}
+        <Text style={styles.hours} allowFontScaling={false}>
+          {parkHoursLine(park)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.8 },
+  image: { width: 84, height: 84, borderRadius: 42 },
+  texts: { flex: 1, marginLeft: 16 },
+  name: { color: '#ffffff', fontSize: 20, fontWeight: '600' },
+  recommendation: { color: '#ffffff', fontSize: 15, fontWeight: '600', marginTop: 4 },
+  hours: { color: '#ffffff', fontSize: 15, marginTop: 4 },
+});

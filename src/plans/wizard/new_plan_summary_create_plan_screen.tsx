@@ -1,0 +1,288 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '../../bloc';
+import { confirmDialog } from '../../custom_controls/confirm_dialog';
+import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
+import { argbToCss, getParkThemeData } from '../../custom_theme_data';
+import { getParkImageForAssetPath } from '../../park_images';
+import { debugLog } from '../../platform/debug_log';
+import { dateYMDToVerboseDate, militaryTimeToAMPM } from '../../utilities/util';
+import { VTApiMethod } from '../../vt_network_context';
+import { PlanListBloc } from '../bloc/plan_list_bloc';
+import { RefreshPlanListFromNetwork } from '../bloc/plan_list_event';
+import type { ParkInfoForDateModel } from '../park_info_for_date_model';
+import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
+import {
+  createPlanParameters,
+  minimumAttractionCount,
+  setPlanDefaults,
+  summaryCards,
+  summaryValuesOf,
+  type SummaryCard,
+  type SummaryCardIcon,
+} from './plan_summary';
+import { deliverSummaryResult, type SummaryResult } from './wizard_results';
+import { useOnFocus, useOnLeave, useTitleBar, WizardButton, wizardStyles } from './wizard_controls';
+import type { ParkDayParams, WizardParamList } from './wizard_routes';
+import { useWizardServices } from './wizard_services';
+
+type Props = { route: RouteProp<WizardParamList, 'NewPlanSummaryCreatePlanScreen'> };
+
+export const attractionsLoadFailedText = "Sorry, we couldn't load the attractions for this day. Please try again.";
+export const createPlanFailedText =
+  "Sorry, we couldn't create your plan. Your choices are still here: please try again.";
+
+/** Decodes the answer of `getAttractionsForDate`; null when it does not decode. */
+export function parseDetailedParkInfo(body: string | undefined): DetailedParkInfoForDateModel | null {
+  if (body === undefined) return null;
+  try {
+    return DetailedParkInfoForDateModel.fromMap(JSON.parse(body));
+  } catch (error) {
+    debugLog(`The attractions answer does not decode: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+const cardIcons: Record<SummaryCardIcon, React.ComponentProps<typeof Ionicons>['name']> = {
+  // Ionicons has no seat; the ticket marks the three reservation cards.
+  attractions: 'rocket',
+  breaks: 'restaurant',
+  options: 'time',
+  reservations: 'ticket',
+};
+
+/** The wizard's hub: the park's day, one card per group of choices, and the button that sends the plan. */
+export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<WizardParamList>>();
+  const { network } = useWizardServices();
+  const planListBloc = useBloc(PlanListBloc);
+  const { parkInfo, selectedDate, detailedErrorText, resultKey } = route.params;
+
+  const [setup] = useState(() => {
+    const model = route.params.planParameters ?? new PlanParametersModel();
+    const { replacingPlanUUID } = setPlanDefaults(model, parkInfo, selectedDate);
+    return { model, replacingPlanUUID };
+  });
+  const { model, replacingPlanUUID } = setup;
+  const [detailed, setDetailed] = useState<DetailedParkInfoForDateModel | null>(route.params.detailedParkInfo ?? null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadAttempt, setLoadAttempt] = useState(0);
+  const [creating, setCreating] = useState(false);
+  const [createFailed, setCreateFailed] = useState(false);
+  const [values, setValues] = useState(() => summaryValuesOf(model));
+
+  const theme = getParkThemeData(parkInfo.parkID);
+  const parkColor = argbToCss(parkInfo.parkThemeColor);
+
+  useTitleBar(navigation, { title: 'Create Vantora Plan', color: parkInfo.parkThemeColor, backArrow: false });
+
+  // What the opener learns when this screen goes, however it goes.
+  const result = useRef<SummaryResult>(null);
+  const left = useRef(false);
+  useOnLeave(navigation, () => {
+    left.current = true;
+    const outcome = result.current;
+    // After the navigation has settled, so that the opener may close itself in turn.
+    setTimeout(() => deliverSummaryResult(resultKey, outcome), 0);
+  });
+
+  // A card's screen has closed: take the figures again from the model it edited.
+  useOnFocus(navigation, () => setValues(summaryValuesOf(model)));
+
+  const needsFetch = detailed === null && !loadFailed;
+  useEffect(() => {
+    if (!needsFetch) return;
+    let active = true;
+    void (async () => {
+      const results = await network.apiCall(VTApiMethod.getAttractionsAndFPPlusTiersForDate, {
+        parkID: parkInfo.parkID,
+        selectedDate,
+      });
+      if (!active) return;
+      const decoded = results.statusCode === 200 ? parseDetailedParkInfo(results.body) : null;
+      if (decoded) setDetailed(decoded);
+      else {
+        debugLog('Error response from getAttractionsForDate request: ' + results.statusCode);
+        setLoadFailed(true);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [needsFetch, network, parkInfo, selectedDate, loadAttempt]);
+
+  const close = (outcome: SummaryResult) => {
+    result.current = outcome;
+    navigation.goBack();
+  };
+
+  const makeMyPlan = async () => {
+    if (model.getTotalAttractionCount() < minimumAttractionCount) {
+      await confirmDialog('Oops', 'Please choose at least three attractions', '', 'OK', theme.primaryColorDark);
+      return;
+    }
+    setCreateFailed(false);
+    setCreating(true);
+    const results = await network.apiCall(VTApiMethod.createPlan, createPlanParameters(model, replacingPlanUUID));
+    if (results.statusCode === 200) {
+      void planListBloc.add(new RefreshPlanListFromNetwork());
+      if (!left.current) close(1);
+      return;
+    }
+    debugLog('Error response from createPlan request: ' + results.statusCode);
+    setCreating(false);
+    setCreateFailed(true);
+  };
+
+  const openCard = (card: SummaryCard) => {
+    if (detailed === null) return;
+    const day: ParkDayParams = { parkInfo, detailedParkInfo: detailed, planParameters: model };
+    switch (card.opens) {
+      case 'NewPlanOptionsScreen':
+        navigation.navigate('NewPlanOptionsScreen', { planParameters: model, parkInfo });
+        break;
+      case 'BreakListScreen':
+        navigation.navigate('BreakListScreen', {
+          planParameters: model,
+          breakLocations: detailed.breakLocations,
+          parkInfo,
+        });
+        break;
+      case 'NewPlanSelectAttractionsScreen':
+      case 'LightningLaneScreen':
+      case 'FastPassPlusScreen':
+      case 'FastPassOptionsScreen':
+        navigation.navigate(card.opens, day);
+        break;
+      default:
+        break;
+    }
+  };
+
+  const waiting = detailed === null || creating;
+
+  return (
+    <ScrollView style={wizardStyles.page} contentContainerStyle={styles.content}>
+      <SummaryHeader parkInfo={parkInfo} selectedDate={selectedDate}>
+        {!waiting && detailedErrorText ? <Text style={styles.errorText}>{detailedErrorText}</Text> : null}
+      </SummaryHeader>
+      {waiting && !loadFailed && <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>}
+      {detailed === null && loadFailed && (
+        <View style={styles.body}>
+          <Text style={wizardStyles.error}>{attractionsLoadFailedText}</Text>
+          <View style={styles.buttons}>
+            <WizardButton text="Cancel" textColor={parkColor} onPress={() => close(0)} />
+            <WizardButton
+              text="Try Again"
+              fill={parkColor}
+              onPress={() => {
+                setLoadFailed(false);
+                setLoadAttempt((n) => n + 1);
+              }}
+            />
+          </View>
+        </View>
+      )}
+      {!waiting && detailed !== null && (
+        <View style={styles.body}>
+          {summaryCards(parkInfo, detailed, values, model).map((card) => (
+            <SummaryCardView key={card.title} card={card} color={parkColor} onPress={() => openCard(card)} />
+          ))}
+          {createFailed && <Text style={wizardStyles.error}>{createPlanFailedText}</Text>}
+          <View style={styles.buttons}>
+            <WizardButton text="Cancel" textColor={parkColor} onPress={() => close(0)} />
+            <WizardButton text="Make My Plan!" fill={parkColor} onPress={() => void makeMyPlan()} />
+          </View>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function SummaryHeader({
+  parkInfo,
+  selectedDate,
+  children,
+}: {
+  parkInfo: ParkInfoForDateModel;
+  selectedDate: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View>
+      {/* The picture of the park card tapped on the park list, now heading this screen. */}
+      <Image
+        source={getParkImageForAssetPath(parkInfo.parkImageAssetPath)}
+        style={styles.headerImage}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={[styles.headerBlock, { backgroundColor: argbToCss(parkInfo.parkThemeColor) }]}>
+        <Text style={styles.parkName}>{parkInfo.parkName}</Text>
+        <Text style={styles.headerText}>{dateYMDToVerboseDate(selectedDate)}</Text>
+        <Text style={styles.headerText}>
+          {'Park hours ' + militaryTimeToAMPM(parkInfo.openTime) + ' - ' + militaryTimeToAMPM(parkInfo.closeTime)}
+        </Text>
+        {parkInfo.isEMHMorning && (
+          <Text style={styles.headerText}>{"Park opens 30 minutes earlier for guests staying at Disney's hotels"}</Text>
+        )}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function SummaryCardView({ card, color, onPress }: { card: SummaryCard; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.accessibilityLabel}
+      accessibilityHint={[card.title, ...card.lines].join(', ')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <Ionicons name={cardIcons[card.icon]} size={32} color={color} />
+      <View style={styles.cardTexts}>
+        <Text style={styles.cardTitle}>{card.title}</Text>
+        {card.lines.map((line) => (
+          <Text key={line} style={styles.cardLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Ionicons name="chevron-forward" size={20} color="rgba(0, 0, 0, 0.38)" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 48 },
+  headerImage: { width: '100%', height: 180 },
+  headerBlock: { paddingHorizontal: 16, paddingVertical: 12 },
+  parkName: { color: '#ffffff', fontSize: 22, fontWeight: '600' },
+  headerText: { color: '#ffffff', fontSize: 15, marginTop: 4 },
+  errorText: { color: '#ffffff', fontSize: 15, fontWeight: '600', marginTop: 12 },
+  waiting: { paddingVertical: 32, alignItems: 'center' },
+  body: { padding: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 16,
+    marginBottom: 12,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  cardTexts: { flex: 1, marginLeft: 16 },
+  cardTitle: { fontSize: 18, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)' },
+  cardLine: { fontSize: 15, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+});

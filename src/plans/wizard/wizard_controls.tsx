@@ -1,0 +1,322 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TimeSelector } from '../../custom_controls/time_selector';
+import { argbToCss } from '../../custom_theme_data';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'setOptions' | 'addListener'>;
+
+export type TitleBarOptions = {
+  title: string;
+  /** ARGB; the bar is white with dark text when absent. */
+  color?: number;
+  /** Whether the bar carries the back arrow (the system back action works either way). */
+  backArrow?: boolean;
+  right?: () => React.ReactNode;
+};
+
+/** Sets the screen's title bar: the title on the park's colour, or on white. */
+export function useTitleBar(navigation: Navigation, { title, color, backArrow = true, right }: TitleBarOptions): void {
+  useLayoutEffect(() => {
+    const background = color === undefined ? '#ffffff' : argbToCss(color);
+    const foreground = color === undefined ? 'rgba(0, 0, 0, 0.87)' : '#ffffff';
+    navigation.setOptions({
+      title,
+      headerShown: true,
+      headerStyle: { backgroundColor: background },
+      headerTintColor: foreground,
+      headerTitleStyle: { color: foreground },
+      headerBackVisible: backArrow,
+      headerLeft: backArrow ? undefined : () => null,
+      headerRight: right,
+    });
+  }, [navigation, title, color, backArrow, right]);
+}
+
+/**
+ * Runs `onLeave` when the screen is about to go (title-bar back arrow, system back action, or a close from code),
+ * so that its choices are written back before the screen below shows again.
+ */
+export function useOnLeave(navigation: Navigation, onLeave: () => void): void {
+  const latest = useRef(onLeave);
+  useEffect(() => {
+    latest.current = onLeave;
+  });
+  useEffect(() => navigation.addListener('beforeRemove', () => latest.current()), [navigation]);
+}
+
+/** Runs `onFocus` whenever the screen is on top again, such as when a screen opened from it closes. */
+export function useOnFocus(navigation: Navigation, onFocus: () => void): void {
+  const latest = useRef(onFocus);
+  useEffect(() => {
+    latest.current = onFocus;
+  });
+  useEffect(() => navigation.addListener('focus', () => latest.current()), [navigation]);
+}
+
+type CheckboxProps = {
+  checked: boolean;
+  label: string;
+  onChange: (checked: boolean) => void;
+  color: string;
+  numberOfLines?: number;
+  testID?: string;
+};
+
+export function WizardCheckbox({ checked, label, onChange, color, numberOfLines, testID }: CheckboxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={() => onChange(!checked)}
+      style={styles.choiceRow}
+      testID={testID}
+    >
+      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={24} color={checked ? color : '#757575'} />
+      <Text style={styles.choiceText} numberOfLines={numberOfLines}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type RadioProps = {
+  selected: boolean;
+  label: string;
+  onSelect: () => void;
+  color: string;
+  compact?: boolean;
+};
+
+export function WizardRadioButton({ selected, label, onSelect, color, compact }: RadioProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      onPress={onSelect}
+      style={[styles.choiceRow, compact && styles.compactChoice]}
+    >
+      <Ionicons
+        name={selected ? 'radio-button-on' : 'radio-button-off'}
+        size={22}
+        color={selected ? color : '#757575'}
+      />
+      <Text style={[styles.choiceText, compact && styles.compactText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export type MenuItem<T> = { label: string; value: T };
+
+type DropdownProps<T> = {
+  label: string;
+  items: readonly MenuItem<T>[];
+  /** The item shown; none when no item has this value. */
+  selected: T | undefined;
+  onSelect: (value: T) => void;
+  testID?: string;
+};
+
+/** A field that shows the selected item and opens a list of all items. */
+export function WizardDropdown<T>({ label, items, selected, onSelect, testID }: DropdownProps<T>) {
+  const [open, setOpen] = useState(false);
+  const shown = items.find((item) => item.value === selected);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown?.label ?? '' }}
+        onPress={() => setOpen(true)}
+        style={styles.dropdown}
+        testID={testID}
+      >
+        <Text style={styles.dropdownText}>{shown?.label ?? ''}</Text>
+        <Ionicons name="caret-down" size={16} color="rgba(0, 0, 0, 0.54)" />
+      </Pressable>
+      <PopupMenu
+        visible={open}
+        label={label}
+        items={items}
+        selected={selected}
+        onClose={() => setOpen(false)}
+        onSelect={(value) => {
+          setOpen(false);
+          onSelect(value);
+        }}
+      />
+    </>
+  );
+}
+
+type PopupMenuProps<T> = {
+  visible: boolean;
+  label: string;
+  items: readonly MenuItem<T>[];
+  selected?: T;
+  onSelect: (value: T) => void;
+  onClose: () => void;
+};
+
+export function PopupMenu<T>({ visible, label, items, selected, onSelect, onClose }: PopupMenuProps<T>) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={`Close ${label}`} />
+        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={label}>
+          <ScrollView>
+            {items.map((item) => (
+              <Pressable
+                key={item.label}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: item.value === selected }}
+                onPress={() => onSelect(item.value)}
+                style={({ pressed }) => [
+                  styles.menuItem,
+                  item.value === selected && styles.menuItemSelected,
+                  pressed && styles.menuItemPressed,
+                ]}
+              >
+                <Text style={styles.dropdownText}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type ButtonProps = {
+  text: string;
+  onPress: () => void;
+  /** Filled in this colour; a text button when absent. */
+  fill?: string;
+  textColor?: string;
+  testID?: string;
+};
+
+export function WizardButton({ text, onPress, fill, textColor, testID }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        fill !== undefined && { backgroundColor: fill },
+        pressed && styles.buttonPressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: textColor ?? (fill !== undefined ? '#ffffff' : '#0F4C81') }]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** "My reservation begins at:" and a time selector on the reservation's time. */
+export function ReservationTime({ time, onChange }: { time: string; onChange: (time: string) => void }) {
+  return (
+    <View>
+      <Text style={wizardStyles.text}>My reservation begins at:</Text>
+      <TimeSelector initialTime={time} onTimeChanged={onChange} />
+    </View>
+  );
+}
+
+export const wizardStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { padding: 16, paddingBottom: 48 },
+  label: { fontSize: 16, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)', marginTop: 16, marginBottom: 4 },
+  heading: { fontSize: 17, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)', marginTop: 16, marginBottom: 8 },
+  text: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  field: {
+    fontSize: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.38)',
+    paddingVertical: 8,
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+  indented: { marginLeft: 32 },
+  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 16 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
+  error: { color: '#b00020', fontSize: 15, marginVertical: 8 },
+});
+
+export function headerIconButton(
+  icon: React.ComponentProps<typeof Ionicons>['name'],
+  label: string,
+  onPress: () => void,
+  color: string,
+) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.headerButton}
+    >
+      <Ionicons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 44 },
+  compactChoice: { alignItems: 'flex-start' },
+  choiceText: { flex: 1, fontSize: 16, marginLeft: 12, color: 'rgba(0, 0, 0, 0.87)' },
+  compactText: { fontSize: 15 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.38)',
+  },
+  dropdownText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  menu: {
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    minWidth: 200,
+    maxHeight: '80%',
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  menuItem: { minHeight: 44, paddingHorizontal: 24, justifyContent: 'center' },
+  menuItemSelected: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  menuItemPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  button: {
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  buttonPressed: { opacity: 0.7 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+  headerButton: { padding: 8 },
+});

@@ -1,0 +1,142 @@
+import { showDialog } from '../../custom_controls/confirm_dialog';
+import { debugLog } from '../../platform/debug_log';
+import { VTApiMethod, VTNetworkContext } from '../../vt_network_context';
+import { ParkInfoForDateModel } from '../park_info_for_date_model';
+import { isJsonMap, ModelDecodeError, parseJsonText, type PlanListElementModel } from '../plan_list_element_model';
+import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
+import { awaitSummaryResult, type SummaryResult } from './wizard_results';
+import type { SummaryScreenParams } from './wizard_routes';
+
+/** What the openers need of a navigation object; a tab screen's own will do (the wizard opens over the tabs). */
+export type WizardOpener = {
+  navigate(name: 'NewPlanSelectDateScreen'): void;
+  navigate(name: 'NewPlanSummaryCreatePlanScreen', params: SummaryScreenParams): void;
+};
+
+/** The plus button of the plan list: the new-plan wizard starts with the day. */
+export function openNewPlanWizard(navigation: WizardOpener): void {
+  navigation.navigate('NewPlanSelectDateScreen');
+}
+
+export type PlanEditMode = 'repair' | 'modify';
+
+export type PlanEditFlowFailure = 'loadFailed' | 'parkMissing';
+
+export type PlanEditFlowResult =
+  | {
+      opened: true;
+      /** Settles when the summary closes: 1 = a plan was created (the caller may close itself), 0 = Cancel, null = the back action. */
+      closed: Promise<SummaryResult>;
+    }
+  | { opened: false; reason: PlanEditFlowFailure; message: string };
+
+/** The plan as the caller knows it; the details screen may pass its loaded details. */
+export type PlanEditSource = {
+  planParametersUUID: string | null;
+  parkID: number;
+  planDate: string | null;
+};
+
+export type PlanEditFlowOptions = {
+  network?: Pick<VTNetworkContext, 'apiCall'>;
+  /** Takes precedence over the list entry for the plan's id, park and date. */
+  details?: PlanEditSource;
+  /** Called when the summary closes, with the same result as `closed`. */
+  onClosed?: (result: SummaryResult) => void;
+  /** Whether a failure is told with a dialog (the default); the caller gets the text either way. */
+  showMessage?: boolean;
+};
+
+export const planEditInfoFailedText = "Sorry, we couldn't load this plan's details. Please try again.";
+export const planParkMissingText =
+  "Sorry, this plan's park has no hours for the plan's date any more, so the plan can't be changed.";
+
+type PlanEditInfo = {
+  planParameters: PlanParametersModel;
+  parkInfo: ParkInfoForDateModel | null;
+  detailedParkInfo: DetailedParkInfoForDateModel;
+  detailedErrorText: string | null;
+};
+
+/** Decodes the answer of `getPlanEditInfo`; the park is the "parkInfo" element of the plan's park, or null. */
+export function decodePlanEditInfo(body: string | undefined, parkID: number): PlanEditInfo {
+  const answer = parseJsonText(body);
+  if (!isJsonMap(answer)) throw new ModelDecodeError('the plan edit information is not an object');
+  const planParameters = PlanParametersModel.fromMap(answer.planParameters);
+  const parks = Array.isArray(answer.parkInfo) ? answer.parkInfo : [];
+  const park = parks.find((p) => isJsonMap(p) && typeof p.ParkID === 'string' && Number(p.ParkID.trim()) === parkID);
+  const parkInfo = park === undefined ? null : ParkInfoForDateModel.fromMap(park);
+  const detailedParkInfo = DetailedParkInfoForDateModel.fromMap(answer.attractions);
+  const errorText = answer.detailedErrorText;
+  return {
+    planParameters,
+    parkInfo,
+    detailedParkInfo,
+    detailedErrorText: typeof errorText === 'string' ? errorText : null,
+  };
+}
+
+function failure(reason: PlanEditFlowFailure, message: string, show: boolean): PlanEditFlowResult {
+  if (show) void showDialog({ title: null, message, actions: [{ text: 'OK', value: true }] });
+  return { opened: false, reason, message };
+}
+
+/**
+ * Opens the summary on an existing plan. "repair" (a plan the server could not build) opens it with the server's
+ * explanation and replaces the failed plan when a new one is made; "modify" opens it for a new copy beside the
+ * original. Resolves once the summary shows (with `closed` to wait for its end), or with the reason it could not be
+ * opened; the reason has then been told in a dialog unless `showMessage` is false.
+ */
+export async function openPlanEditFlow(
+  navigation: WizardOpener,
+  plan: PlanListElementModel,
+  mode: PlanEditMode,
+  options: PlanEditFlowOptions = {},
+): Promise<PlanEditFlowResult> {
+  const network = options.network ?? new VTNetworkContext();
+  const show = options.showMessage ?? true;
+  const source: PlanEditSource = options.details ?? plan;
+
+  let info: PlanEditInfo;
+  try {
+    const results = await network.apiCall(VTApiMethod.getPlanEditInfo, { planUUID: source.planParametersUUID });
+    if (results.statusCode !== 200) {
+      debugLog('Error response from getPlanEditInfo request: ' + results.statusCode);
+      return failure('loadFailed', planEditInfoFailedText, show);
+    }
+    info = decodePlanEditInfo(results.body, source.parkID);
+  } catch (error) {
+    debugLog(`The plan edit information does not decode: ${error instanceof Error ? error.message : String(error)}`);
+    return failure('loadFailed', planEditInfoFailedText, show);
+  }
+
+  const { planParameters, parkInfo, detailedParkInfo } = info;
+  if (parkInfo === null) return failure('parkMissing', planParkMissingText, show);
+
+  if (mode === 'modify') {
+    // A copy: the summary must create a new plan rather than replace this one.
+    planParameters.planParametersUUID = null;
+    if (!parkInfo.isSupportFastPassPlus) planParameters.fpPlusAttractionList = '';
+    if (!parkInfo.isSupportGeniePlus) planParameters.lightningLaneAttractionList = '';
+  }
+  planParameters.removeUnavailableAttractionsAndLocationsByDate(detailedParkInfo);
+
+  let settle: (result: SummaryResult) => void = () => {};
+  const closed = new Promise<SummaryResult>((resolve) => {
+    settle = resolve;
+  });
+  const resultKey = awaitSummaryResult((result) => {
+    settle(result);
+    options.onClosed?.(result);
+  });
+  const params: SummaryScreenParams = {
+    parkInfo,
+    selectedDate: source.planDate ?? planParameters.planDate ?? '',
+    planParameters,
+    detailedParkInfo,
+    resultKey,
+  };
+  if (mode === 'repair' && info.detailedErrorText !== null) params.detailedErrorText = info.detailedErrorText;
+  navigation.navigate('NewPlanSummaryCreatePlanScreen', params);
+  return { opened: true, closed };
+}

@@ -1,0 +1,45 @@
+import type { ParkInfoForDateModel } from '../park_info_for_date_model';
+import type { BreakLocationModel, DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
+import type { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
+
+// The wizard's records are passed by reference: every screen edits the one shared instance.
+
+export type SummaryScreenParams = {
+  parkInfo: ParkInfoForDateModel;
+  /** "yyyy-MM-dd". */
+  selectedDate: string;
+  planParameters?: PlanParametersModel;
+  detailedParkInfo?: DetailedParkInfoForDateModel;
+  detailedErrorText?: string;
+  /** Where the screen reports how it closed (see `wizard_results`). */
+  resultKey?: string;
+};
+
+export type ParkDayParams = {
+  parkInfo: ParkInfoForDateModel;
+  detailedParkInfo: DetailedParkInfoForDateModel;
+  planParameters: PlanParametersModel;
+};
+
+export type WizardParamList = {
+  NewPlanSelectDateScreen: undefined;
+  NewPlanSelectParkScreen: { selectedDate: string };
+  NewPlanSummaryCreatePlanScreen: SummaryScreenParams;
+  NewPlanOptionsScreen: { planParameters: PlanParametersModel; parkInfo: ParkInfoForDateModel };
+  BreakListScreen: {
+    planParameters: PlanParametersModel;
+    breakLocations: BreakLocationModel[];
+    parkInfo: ParkInfoForDateModel;
+  };
+  BreakDetailsEditScreen: {
+    scratchpad: PlanBreakEditScratchpadModel;
+    parkInfo: ParkInfoForDateModel;
+    breakLocations: BreakLocationModel[];
+  };
+  NewPlanSelectAttractionsScreen: ParkDayParams;
+  FastPassOptionsScreen: ParkDayParams;
+  FastPassPlusScreen: ParkDayParams;
+  LightningLaneScreen: ParkDayParams;
+};
+
+export type WizardScreenName = keyof WizardParamList;

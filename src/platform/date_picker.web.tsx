@@ -1,0 +1,129 @@
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type DatePickerDialogProps = {
+  /** Local midnight of the day first shown. */
+  initialDate: Date;
+  /** First selectable day (local midnight). */
+  minimumDate: Date;
+  /** Last selectable day (local midnight). */
+  maximumDate: Date;
+  /** The chosen day, at local midnight. */
+  onPicked: (date: Date) => void;
+  onCancelled: () => void;
+  /** Colour of the confirm button. */
+  accentColor?: string;
+};
+
+function toYMD(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${month}-${day}`;
+}
+
+/**
+ * What the field should hold after the member typed `typed`: a day outside the range is moved to its nearer end
+ * (the browser's min and max only stop the calendar, not the keyboard); an incomplete entry keeps `previous`.
+ */
+export function clampTypedDate(typed: string, previous: string, min: string, max: string): string {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(typed)) return previous;
+  // "yyyy-MM-dd" texts of four-digit years order like the days they name.
+  if (typed < min) return min;
+  if (typed > max) return max;
+  return typed;
+}
+
+function fromYMD(text: string): Date {
+  const [year, month, day] = text.split('-').map((part) => Number.parseInt(part, 10));
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/** The web has no native date picker in React Native: a dialog with the browser's date field. */
+export function DatePickerDialog({
+  initialDate,
+  minimumDate,
+  maximumDate,
+  onPicked,
+  onCancelled,
+  accentColor = '#0F4C81',
+}: DatePickerDialogProps): React.JSX.Element {
+  const min = toYMD(minimumDate);
+  const max = toYMD(maximumDate);
+  // The field is left to the browser while the member types (a controlled date field fights segment-wise typing);
+  // what was typed is brought into range when the field is left and when OK is pressed.
+  const [value, setValue] = useState(() => clampTypedDate(toYMD(initialDate), min, min, max));
+  const input = useRef<{ value: string } | null>(null);
+
+  const commit = (): string => {
+    const typed = input.current?.value ?? value;
+    const clamped = clampTypedDate(typed, value, min, max);
+    if (input.current && input.current.value !== clamped) input.current.value = clamped;
+    setValue(clamped);
+    return clamped;
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancelled}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="date-picker-dialog">
+          <Text style={styles.title}>Select date</Text>
+          {React.createElement('input', {
+            ref: input,
+            type: 'date',
+            'aria-label': 'Plan date',
+            'data-testid': 'date-picker-input',
+            min,
+            max,
+            defaultValue: value,
+            required: true,
+            onBlur: commit,
+            style: inputStyle,
+          })}
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancelled}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, { color: accentColor }]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              onPress={() => onPicked(fromYMD(commit()))}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, { color: accentColor }]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = {
+  fontSize: 18,
+  padding: 8,
+  margin: 16,
+  border: '1px solid rgba(0, 0, 0, 0.38)',
+  borderRadius: 4,
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 16, width: '100%', maxWidth: 400 },
+  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, color: 'rgba(0, 0, 0, 0.87)' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  button: { minWidth: 64, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, fontWeight: '500' },
+});
