@@ -1,12 +1,170 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
+import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
+import { useBloc, useBlocListener, useBlocState } from '../bloc';
+import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
+import { StartBackgroundCheckForSystemMessages } from '../system_messages/bloc/system_messages_event';
+import { SystemMessageNeedsDisplay } from '../system_messages/bloc/system_messages_state';
+import { showSystemMessage } from '../system_messages/system_messages_dialog';
+import { VTNetworkContext } from '../vt_network_context';
+import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
+import { PlanListBloc } from './bloc/plan_list_bloc';
+import { PlanListInitial, PlanListLoadingInitial } from './bloc/plan_list_state';
+import type { PlanListElementModel } from './plan_list_element_model';
+import { PlanListRow } from './plan_list_row';
+import { openPlanDetails } from './plan_navigation';
+import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
+
+const appIcon = require('../../assets/images/icon.png');
+const theme = getDefaultThemeData();
+
+type ListItem = PlanListElementModel | 'end';
 
 export function PlanListScreen(): React.JSX.Element {
+  const navigation = useNavigation();
+  const planListBloc = useBloc(PlanListBloc);
+  const authenticationBloc = useBloc(UserAuthenticationBloc);
+  const systemMessagesBloc = useBloc(SystemMessagesBloc);
+  const planState = useBlocState(planListBloc);
+  const authentication = useBlocState(authenticationBloc);
+  const dependenciesInitialised = useRef(false);
+
+  useEffect(() => {
+    if (dependenciesInitialised.current) return;
+    dependenciesInitialised.current = true;
+    void planListBloc.add(new RefreshPlanListFromNetwork());
+    void systemMessagesBloc.add(new StartBackgroundCheckForSystemMessages());
+  }, [planListBloc, systemMessagesBloc]);
+
+  useBlocListener(authenticationBloc, (state) => {
+    if (state instanceof NeedsAuthentication) void planListBloc.add(new ClearPlanListLocal());
+    else if (state instanceof Authenticated) void planListBloc.add(new RefreshPlanListFromNetwork());
+  });
+  useBlocListener(systemMessagesBloc, (state) => {
+    if (state instanceof SystemMessageNeedsDisplay) void showSystemMessage(state.message, systemMessagesBloc);
+  });
+
+  const onOpen = useCallback(
+    (plan: PlanListElementModel) => {
+      if (!plan.isFinished) return;
+      if (plan.isReady) openPlanDetails(navigation, plan, { isFromChat: false });
+      else void openPlanEditFlow(navigation, plan, 'repair');
+    },
+    [navigation],
+  );
+
+  const onSwipeDelete = useCallback(
+    async (plan: PlanListElementModel): Promise<boolean> => {
+      if (!plan.isFinished) return false;
+      const confirmed = await confirmDialog(
+        'Confirm Delete',
+        'Do you really want to delete this plan? This cannot be undone.',
+        'CANCEL',
+        'DELETE',
+        argbToCss(theme.primaryColorDark),
+      );
+      if (confirmed && plan.planParametersUUID !== null) {
+        void planListBloc.add(new DeletePlanEvent(plan.planParametersUUID));
+      }
+      return confirmed;
+    },
+    [planListBloc],
+  );
+
+  // The machine changes its one list in place; a copy per state lets the list see the change while the rows,
+  // memoised on their entries, redraw only where an entry was replaced.
+  const planList = planState.planList;
+  const items = useMemo<ListItem[]>(() => [...planState.planList, 'end'], [planState]);
+
+  let body: React.JSX.Element;
+  if (
+    !(authentication instanceof Authenticated) ||
+    planState instanceof PlanListInitial ||
+    planState instanceof PlanListLoadingInitial
+  ) {
+    body = <View style={styles.centred}>{spinnerWidgetBuilder()}</View>;
+  } else if (planList.length > 0) {
+    body = (
+      <FlashList
+        data={items}
+        keyExtractor={(item) => (item === 'end' ? 'end' : String(item.planParametersId))}
+        getItemType={(item) => (item === 'end' ? 'end' : 'plan')}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) =>
+          item === 'end' ? (
+            <View style={styles.endSpace} />
+          ) : (
+            <PlanListRow plan={item} onOpen={onOpen} onSwipeDelete={onSwipeDelete} />
+          )
+        }
+      />
+    );
+  } else {
+    body = <EmptyPage />;
+  }
+
   return (
-    <View style={styles.page}>
-      <Text>My Plans</Text>
+    <GestureHandlerRootView style={styles.page}>
+      {body}
+      <Pressable
+        style={styles.addButton}
+        onPress={() => openNewPlanWizard(navigation)}
+        accessibilityRole="button"
+        accessibilityLabel="Create a new plan"
+      >
+        <Ionicons name="add" size={32} color="#ffffff" />
+      </Pressable>
+    </GestureHandlerRootView>
+  );
+}
+
+function Divider(): React.JSX.Element {
+  return <View style={styles.divider} />;
+}
+
+function EmptyPage(): React.JSX.Element {
+  const username = new VTNetworkContext().userProfileModel?.username ?? '';
+  return (
+    <View style={styles.empty}>
+      <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Text style={styles.welcome}>{'Welcome ' + username + '!'}</Text>
+      <Text style={styles.hint}>Click the + button below to start creating your very own Vantora plans!</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { flex: 1, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  endSpace: { height: 96 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  icon: { width: 120, height: 120, marginBottom: 24, borderRadius: 24 },
+  welcome: { fontSize: 22, fontWeight: '600', color: argbToCss(theme.secondaryColor), marginBottom: 12 },
+  hint: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  addButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: argbToCss(theme.secondaryColor),
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

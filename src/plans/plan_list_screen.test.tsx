@@ -1,0 +1,245 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
+import { LoginWithValidatedCredentials, Logout } from '../authentication/bloc/user_authentication_event';
+import { BlocProvider } from '../bloc';
+import { DialogHost } from '../custom_controls/confirm_dialog';
+import { FakeClock, MemorySecureStorage, memoryPreferences } from '../platform/fakes';
+import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
+import { VTNetworkApiResults, VTNetworkContext, type VTApiMethod } from '../vt_network_context';
+import { PlanListBloc } from './bloc/plan_list_bloc';
+import { PlanListScreen } from './plan_list_screen';
+
+const mockOpenPlanDetails = jest.fn();
+const mockOpenNewPlanWizard = jest.fn();
+const mockOpenPlanEditFlow = jest.fn();
+jest.mock(
+  './plan_navigation',
+  () => ({
+    openPlanDetails: (...args: unknown[]) => mockOpenPlanDetails(...args),
+  }),
+  { virtual: true },
+);
+jest.mock(
+  './wizard/wizard_entry',
+  () => ({
+    openNewPlanWizard: (...args: unknown[]) => mockOpenNewPlanWizard(...args),
+    openPlanEditFlow: (...args: unknown[]) => mockOpenPlanEditFlow(...args),
+  }),
+  { virtual: true },
+);
+
+const mockDateCalls: string[] = [];
+jest.mock('../utilities/util', () => {
+  const actual = jest.requireActual('../utilities/util');
+  return {
+    ...actual,
+    dateYMDToVerboseDate: (d: string) => {
+      mockDateCalls.push(d);
+      return actual.dateYMDToVerboseDate(d);
+    },
+  };
+});
+
+type Entry = { id: number; name: string; date: string; status: number; results?: number };
+const entry = ({ id, name, date, status, results = 0 }: Entry) => ({
+  PlanParametersID: String(id),
+  PlanParametersUUID: `uuid-${id}`,
+  PlanName: name,
+  ParkID: '4',
+  PlanDate: date,
+  PlanStatus: String(status),
+  ResultsCode: String(results),
+});
+
+class FakeServer {
+  calls: { method: string; params: Record<string, unknown> | null | undefined }[] = [];
+  plans: ReturnType<typeof entry>[] = [];
+  statusById = new Map<string, ReturnType<typeof entry>>();
+  systemMessages: unknown[] = [];
+  async apiCall(method: VTApiMethod, params?: Record<string, unknown> | null): Promise<VTNetworkApiResults> {
+    this.calls.push({ method, params });
+    switch (method) {
+      case 'getPlanList':
+        return new VTNetworkApiResults(200, JSON.stringify(this.plans));
+      case 'getSinglePlanStatus': {
+        const answer = this.statusById.get(params?.planUUID as string);
+        return answer ? new VTNetworkApiResults(200, JSON.stringify(answer)) : new VTNetworkApiResults(404);
+      }
+      case 'getSystemMessages':
+        return new VTNetworkApiResults(200, JSON.stringify(this.systemMessages));
+      default:
+        return new VTNetworkApiResults(200, '{}');
+    }
+  }
+}
+
+const Stack = createNativeStackNavigator();
+
+async function renderList(server: FakeServer, { signedIn = true } = {}) {
+  PlanListBloc.planList.length = 0;
+  const clock = new FakeClock();
+  const preferences = memoryPreferences();
+  const network = VTNetworkContext.resetForTesting();
+  network.userProfileModel = Object.assign(Object.create(null), { username: 'mary' });
+  const auth = new UserAuthenticationBloc({
+    secureStorage: new MemorySecureStorage(),
+    preferences,
+    networkContext: () => ({ resetAccessToken: () => {}, refreshAPIAccessToken: async () => 200 }),
+  });
+  if (signedIn) await auth.add(new LoginWithValidatedCredentials('mary', 'pw'));
+  const planListBloc = new PlanListBloc({ network: server, clock });
+  const systemMessagesBloc = new SystemMessagesBloc({ network: server, clock, preferences });
+  render(
+    <BlocProvider type={UserAuthenticationBloc} value={auth}>
+      <BlocProvider type={SystemMessagesBloc} value={systemMessagesBloc}>
+        <BlocProvider type={PlanListBloc} value={planListBloc}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="MyPlans" component={PlanListScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  await act(() => clock.advance(0));
+  return { clock, auth, planListBloc, preferences };
+}
+
+const seeded: Entry[] = [
+  { id: 1, name: 'Waiting plan', date: '2026-12-20', status: 0 },
+  { id: 2, name: 'Optimizing plan', date: '2026-12-21', status: 2 },
+  { id: 3, name: 'Ready plan', date: '2026-12-22', status: 3 },
+  { id: 4, name: 'Failed plan', date: '2026-12-23', status: 3, results: 5 },
+];
+
+const note = /Our server is optimizing your plan/;
+
+beforeEach(() => {
+  mockOpenPlanDetails.mockReset();
+  mockOpenNewPlanWizard.mockReset();
+  mockOpenPlanEditFlow.mockReset();
+  mockDateCalls.length = 0;
+});
+
+describe('PlanListScreen', () => {
+  it('shows every form of row', async () => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    await renderList(server);
+    expect(await screen.findByText('Ready plan')).toBeTruthy();
+    expect(screen.getByText('Sunday, December 20, 2026')).toBeTruthy();
+    expect(screen.getAllByText(note)).toHaveLength(1);
+    expect(screen.getAllByText('Oops! This plan has a problem')).toHaveLength(1);
+    expect(server.calls.filter((c) => c.method === 'getSystemMessages')).toHaveLength(1);
+  });
+
+  it('shows only the spinner while nobody is signed in, even with plans in memory', async () => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    await renderList(server, { signedIn: false });
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByText('Ready plan')).toBeNull();
+  });
+
+  it('welcomes the member on an empty list and keeps the plus button', async () => {
+    await renderList(new FakeServer());
+    expect(await screen.findByText('Welcome mary!')).toBeTruthy();
+    expect(screen.getByText('Click the + button below to start creating your very own Vantora plans!')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Create a new plan'));
+    expect(mockOpenNewPlanWizard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Waiting plan', null],
+    ['Optimizing plan', null],
+    ['Ready plan', 'details'],
+    ['Failed plan', 'repair'],
+  ])('a tap on %s opens %s', async (name, opened) => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    await renderList(server);
+    fireEvent.press(await screen.findByText(name));
+    expect(mockOpenPlanDetails).toHaveBeenCalledTimes(opened === 'details' ? 1 : 0);
+    expect(mockOpenPlanEditFlow).toHaveBeenCalledTimes(opened === 'repair' ? 1 : 0);
+    if (opened === 'repair') expect(mockOpenPlanEditFlow.mock.calls[0][2]).toBe('repair');
+  });
+
+  it('turns an optimising row ready on a polling tick and redraws only that row', async () => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    server.statusById.set('uuid-1', entry(seeded[0]));
+    server.statusById.set('uuid-2', entry({ ...seeded[1], status: 3 }));
+    const { clock } = await renderList(server);
+    await screen.findByText('Optimizing plan');
+    expect(screen.getAllByText(note)).toHaveLength(1);
+    mockDateCalls.length = 0;
+    await act(() => clock.advance(5000));
+    await act(() => clock.advance(300));
+    await waitFor(() => expect(screen.queryByText(note)).toBeNull(), { timeout: 3000 });
+    expect(new Set(mockDateCalls)).toEqual(new Set(['2026-12-21']));
+  });
+
+  it.each([
+    ['an unfinished plan is refused without a dialog', 'Waiting plan', null, true],
+    ['a ready plan is deleted after DELETE', 'Ready plan', 'DELETE', false],
+    ['a failed plan asks too, and CANCEL keeps it', 'Failed plan', 'CANCEL', true],
+  ])('swipe: %s', async (_name, planName, choice, kept) => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    await renderList(server);
+    await screen.findByText(planName);
+    const index = seeded.findIndex((p) => p.name === planName);
+    const swipeables = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
+    await act(async () => swipeables[index].props.onSwipeableOpen('left'));
+    if (choice) {
+      expect(await screen.findByText('Do you really want to delete this plan? This cannot be undone.')).toBeTruthy();
+      fireEvent.press(screen.getByText(choice));
+    } else {
+      expect(screen.queryByText('Confirm Delete')).toBeNull();
+    }
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByText(planName) !== null).toBe(kept);
+    expect(server.calls.some((c) => c.method === 'deletePlan')).toBe(!kept);
+  });
+
+  it('empties the list on sign-out and reloads it on the next sign-in', async () => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    const { auth, clock } = await renderList(server);
+    await screen.findByText('Ready plan');
+    await act(() => auth.add(new Logout()));
+    expect(PlanListBloc.planList).toHaveLength(0);
+    await act(() => clock.advance(20_000));
+    expect(clock.pendingTimers).toBe(1);
+    const loads = server.calls.filter((c) => c.method === 'getPlanList').length;
+    await act(() => auth.add(new LoginWithValidatedCredentials('mary', 'pw')));
+    expect(await screen.findByText('Ready plan')).toBeTruthy();
+    expect(server.calls.filter((c) => c.method === 'getPlanList')).toHaveLength(loads + 1);
+  });
+
+  it('shows a notice from the service once and remembers it after OK', async () => {
+    const server = new FakeServer();
+    server.systemMessages = [
+      {
+        ID: '12',
+        messageType: '1',
+        titleText: 'Park news',
+        messageText: 'New hours',
+        confirmButtonText: 'OK',
+        cancelButtonText: '',
+        launchURL: '',
+      },
+    ];
+    const { preferences } = await renderList(server);
+    expect(await screen.findByText('New hours')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(async () => expect(await preferences.getString('handledSystemMessages')).toBe('[12]'));
+  });
+});
