@@ -1,0 +1,239 @@
+import React, { useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { argbToCss } from '../../custom_theme_data';
+import { NetworkImage, type NaturalSize } from '../../platform/network_image';
+import { deviceLocale, DotIndicator, isRightToLeftLanguage } from './dot_indicator';
+import { defaultSlideColor, dotSliderAnimation, type Slide } from './slide';
+
+export type IntroSliderProps = {
+  slides: Slide[];
+  onDonePress: () => void;
+  showSkipBtn?: boolean;
+  showNextBtn?: boolean;
+  showDoneBtn?: boolean;
+  showDotIndicator?: boolean;
+  /** Whether the member may swipe between pages (the buttons move them either way). */
+  isScrollable?: boolean;
+  sizeDot?: number;
+  /** ARGB. */
+  colorDot?: number;
+  /** ARGB; the dot colour when not given. */
+  colorActiveDot?: number;
+  typeDotAnimation?: dotSliderAnimation;
+  /** The language whose writing direction the dots follow; the device's when not given. */
+  locale?: string;
+  /** Space kept free under the button bar (the device's home indicator). */
+  bottomInset?: number;
+};
+
+export const introSliderButtonBarHeight = 56;
+
+// Offsets are in pixels divided by a width; a page that has come to rest can be off by a rounding error.
+const wholeNumberTolerance = 0.001;
+
+function isWholeNumber(position: number): boolean {
+  return Math.abs(position - Math.round(position)) < wholeNumberTolerance;
+}
+
+/**
+ * A horizontal pager with page dots and SKIP / NEXT / DONE buttons. The page position follows the scroll offset,
+ * so it is fractional exactly while a page animation (a swipe or a button's move) runs; the buttons that move
+ * pages ignore presses until it has come to rest.
+ */
+export function IntroSlider({
+  slides,
+  onDonePress,
+  showSkipBtn = true,
+  showNextBtn = true,
+  showDoneBtn = true,
+  showDotIndicator = true,
+  isScrollable = true,
+  sizeDot = 8,
+  colorDot = 0x80000000,
+  colorActiveDot,
+  typeDotAnimation = dotSliderAnimation.DOT_MOVEMENT,
+  locale,
+  bottomInset = 0,
+}: IntroSliderProps): React.JSX.Element {
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const width = measuredWidth ?? window.width;
+  const [page, setPage] = useState(0);
+  const [position] = useState(() => new Animated.Value(0));
+  const [rightToLeft] = useState(() => isRightToLeftLanguage(locale ?? deviceLocale()));
+  const scrollRef = useRef<ScrollView>(null);
+  // Read by the press handlers only: where the pages are right now, whole or between two.
+  const positionRef = useRef(0);
+  const pageRef = useRef(0);
+
+  const count = slides.length;
+  const lastPage = Math.max(count - 1, 0);
+  const isLastPage = page >= lastPage;
+
+  const settleOn = (next: number): void => {
+    const clamped = Math.min(Math.max(next, 0), lastPage);
+    pageRef.current = clamped;
+    setPage(clamped);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (width <= 0) return;
+    const next = event.nativeEvent.contentOffset.x / width;
+    positionRef.current = next;
+    position.setValue(next);
+    if (isWholeNumber(next)) settleOn(Math.round(next));
+  };
+
+  const isAnimating = (): boolean => !isWholeNumber(positionRef.current);
+
+  const moveTo = (target: number): void => {
+    scrollRef.current?.scrollTo({ x: target * width, y: 0, animated: true });
+  };
+
+  const onSkip = (): void => {
+    if (isAnimating()) return;
+    moveTo(lastPage);
+  };
+
+  const onNext = (): void => {
+    if (isAnimating()) return;
+    moveTo(Math.min(pageRef.current + 1, lastPage));
+  };
+
+  const onLayout = (event: LayoutChangeEvent): void => {
+    const next = event.nativeEvent.layout.width;
+    if (next <= 0 || next === measuredWidth) return;
+    setMeasuredWidth(next);
+    // A turn of the device changes the page width: stay on the same page.
+    const current = pageRef.current;
+    setTimeout(() => scrollRef.current?.scrollTo({ x: current * next, y: 0, animated: false }), 0);
+  };
+
+  return (
+    <View style={styles.container} onLayout={onLayout} testID="intro-slider">
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        scrollEnabled={isScrollable}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        style={styles.pager}
+        testID="intro-slider-pager"
+      >
+        {slides.map((slide, index) => (
+          <SlidePage key={index} slide={slide} width={width} bottomSpace={introSliderButtonBarHeight + bottomInset} />
+        ))}
+      </ScrollView>
+      <View style={[styles.bar, { height: introSliderButtonBarHeight + bottomInset, paddingBottom: bottomInset }]}>
+        <View style={[styles.side, { width: width / 4 }]}>
+          {showSkipBtn && !isLastPage ? <SliderButton text="SKIP" onPress={onSkip} /> : null}
+        </View>
+        <View style={styles.middle}>
+          {showDotIndicator && count > 0 ? (
+            <DotIndicator
+              count={count}
+              position={position}
+              dotSize={sizeDot}
+              dotColor={colorDot}
+              activeDotColor={colorActiveDot ?? colorDot}
+              animation={typeDotAnimation}
+              rightToLeft={rightToLeft}
+            />
+          ) : null}
+        </View>
+        <View style={[styles.side, { width: width / 4 }]}>
+          {isLastPage ? (
+            showDoneBtn ? (
+              <SliderButton text="DONE" onPress={onDonePress} />
+            ) : null
+          ) : showNextBtn ? (
+            <SliderButton text="NEXT" onPress={onNext} />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SliderButton({ text, onPress }: { text: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function SlidePage({
+  slide,
+  width,
+  bottomSpace,
+}: {
+  slide: Slide;
+  width: number;
+  bottomSpace: number;
+}): React.JSX.Element {
+  const [natural, setNatural] = useState<NaturalSize | null>(null);
+  // Until the image has told its size, a 4:3 box holds its place.
+  const imageHeight = natural ? (width * natural.height) / natural.width : (width * 3) / 4;
+  return (
+    <View
+      style={[styles.page, { width, backgroundColor: argbToCss(slide.slideColor ?? defaultSlideColor) }]}
+      testID="intro-slider-page"
+    >
+      <ScrollView contentContainerStyle={{ paddingBottom: bottomSpace }}>
+        {slide.imageURL ? (
+          <NetworkImage
+            uri={slide.imageURL}
+            style={{ width, height: imageHeight }}
+            contentFit="cover"
+            placeholderColor="#ffffff"
+            onNaturalSize={setNatural}
+          />
+        ) : null}
+        <Text style={styles.caption} numberOfLines={100} ellipsizeMode="tail">
+          {slide.caption ?? ''}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'transparent' },
+  pager: { flex: 1 },
+  page: { flex: 1 },
+  caption: { color: '#ffffff', fontSize: 16, lineHeight: 22, textAlign: 'center', padding: 16 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: { alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});

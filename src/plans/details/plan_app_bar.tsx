@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const planAppBarHeight = 56;
+
+type PlanAppBarProps = {
+  title: string;
+  /** CSS colour of the bar. */
+  color: string;
+  onBack: () => void;
+  /** An action button at the right end (the plan menu). */
+  action?: { icon: React.ComponentProps<typeof Ionicons>['name']; accessibilityLabel: string; onPress: () => void };
+  /** Lets a screen slide the bar out of view while its content scrolls. */
+  style?: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+};
+
+/** The title bar of the plan screens, drawn by the screen so it can take the park's colour and scroll away. */
+export function PlanAppBar({ title, color, onBack, action, style }: PlanAppBarProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <Animated.View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }, style]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <Ionicons name="arrow-back" size={24} color="#ffffff" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.accessibilityLabel}
+            onPress={action.onPress}
+            hitSlop={8}
+            style={styles.iconButton}
+          >
+            <Ionicons name={action.icon} size={24} color="#ffffff" />
+          </Pressable>
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The bar's full height with the status bar above it. */
+export function usePlanAppBarTotalHeight(): number {
+  return useSafeAreaInsets().top + planAppBarHeight;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { height: planAppBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '500', marginLeft: 12 },
+});

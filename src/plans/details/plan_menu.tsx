@@ -1,0 +1,59 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type PlanMenuItem = { key: string; text: string };
+
+type PlanMenuProps = {
+  items: PlanMenuItem[];
+  /** The key of the chosen item, or null when the menu was dismissed. */
+  onClose: (key: string | null) => void;
+};
+
+/** A pop-up menu at the top right corner, under the title bar's menu button. */
+export function PlanMenu({ items, onClose }: PlanMenuProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(null)}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => onClose(null)}
+        accessibilityLabel="Close menu"
+        testID="plan-menu-backdrop"
+      >
+        <View style={[styles.menu, { top: insets.top + 8 }]} accessibilityRole="menu" testID="plan-menu">
+          {items.map((item) => (
+            <Pressable
+              key={item.key}
+              accessibilityRole="menuitem"
+              onPress={() => onClose(item.key)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <Text style={styles.itemText}>{item.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 180,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  item: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  itemText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+});

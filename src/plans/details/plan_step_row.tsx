@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { militaryTimeToAMPM, minutesToHoursMinutesString } from '../../utilities/util';
+import type { PlanDetailsActivityModel } from '../plan_details_model';
+import { hiddenFigure, planStepBackground, planStepFigures, showsLargeWait } from './plan_step_figures';
+
+type PlanStepRowProps = {
+  step: PlanDetailsActivityModel;
+  /** CSS colours of the plan's park. */
+  primaryColor: string;
+  lightestColor: string;
+  onTipsPress: (step: PlanDetailsActivityModel) => void;
+};
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+function FigureLine({ icon, label, text }: { icon: IconName; label: string; text: string }): React.JSX.Element {
+  return (
+    <View style={styles.line}>
+      <Ionicons name={icon} size={16} color="#616161" accessibilityLabel={label} />
+      <Text style={styles.figure}>{text}</Text>
+    </View>
+  );
+}
+
+/** One step of the day: time, title and figures on the left, a ride's wait as a large number on the right. */
+export function PlanStepRow({ step, primaryColor, lightestColor, onTipsPress }: PlanStepRowProps): React.JSX.Element {
+  const figures = planStepFigures(step);
+  const background = planStepBackground(step.type, lightestColor);
+  return (
+    <View>
+      <View
+        style={[styles.row, background !== undefined && { backgroundColor: background }]}
+        testID={`plan-step-${step.id}`}
+      >
+        <View style={styles.left}>
+          <Text style={styles.time}>{militaryTimeToAMPM(step.time)}</Text>
+          <Text style={styles.title}>{figures.title}</Text>
+          {figures.ride !== hiddenFigure ? (
+            // The ride line keeps a space after its icon.
+            <FigureLine icon="car-outline" label="Ride time" text={` ${figures.ride} min ride time`} />
+          ) : null}
+          {step.type === 4 ? (
+            <FigureLine icon="time-outline" label="Total wait" text={`${figures.wait} min wait`} />
+          ) : null}
+          {figures.walk !== hiddenFigure ? (
+            <FigureLine
+              icon="walk-outline"
+              label="Walking time to next location"
+              text={`${figures.walk} min walk to next location`}
+            />
+          ) : null}
+          {figures.freeTime !== hiddenFigure ? (
+            <FigureLine
+              icon="time-outline"
+              label="Free time duration"
+              text={minutesToHoursMinutesString(figures.freeTime)}
+            />
+          ) : null}
+          {step.tips.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onTipsPress(step)}
+              style={({ pressed }) => [styles.line, styles.tipsLink, pressed && styles.pressed]}
+              testID={`plan-step-${step.id}-tips`}
+            >
+              <Ionicons name="bulb-outline" size={18} color={primaryColor} accessibilityLabel="Tips" />
+              <Text style={[styles.tipsText, { color: primaryColor }]}>Tips</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.right}>
+          {showsLargeWait(step, figures) ? (
+            <>
+              {/* A fixed size whatever the device's text size: the figure is sized to fit this column. */}
+              <Text style={styles.waitNumber} allowFontScaling={false} maxFontSizeMultiplier={1}>
+                {String(figures.wait)}
+              </Text>
+              <Text style={styles.waitLabel} allowFontScaling={false} maxFontSizeMultiplier={1}>
+                MIN WAIT
+              </Text>
+            </>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  left: { flex: 4 },
+  right: { flex: 1, alignItems: 'center', justifyContent: 'center', minWidth: 72 },
+  time: { fontSize: 14, color: '#616161' },
+  title: { fontSize: 17, fontWeight: '600', color: '#212121', marginTop: 2, marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  figure: { fontSize: 14, color: '#424242', marginLeft: 6 },
+  tipsLink: { alignSelf: 'flex-start', paddingVertical: 4, paddingRight: 8 },
+  tipsText: { fontSize: 15, fontWeight: '600', marginLeft: 6 },
+  pressed: { opacity: 0.6 },
+  waitNumber: { fontSize: 36, fontWeight: '700', color: '#212121', lineHeight: 40 },
+  waitLabel: { fontSize: 11, fontWeight: '600', color: '#616161', letterSpacing: 0.5 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+});

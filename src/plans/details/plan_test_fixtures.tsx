@@ -1,0 +1,254 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { BlocProvider } from '../../bloc';
+import { DialogHost } from '../../custom_controls/confirm_dialog';
+import { MessageBarHost } from '../../custom_controls/message_bar';
+import { FakeClock, FakeOrientation } from '../../platform/fakes';
+import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { PlanListBloc } from '../bloc/plan_list_bloc';
+import { PlanDetailScreen } from '../plan_detail_screen';
+import { PlanListElementModel } from '../plan_list_element_model';
+import {
+  openPlanDetails,
+  planDetailScreenName,
+  planTipsPhotoSlideshowScreenName,
+  planTipsScreenName,
+} from '../plan_navigation';
+import { PlanTipsPhotoSlideshowScreen } from '../plan_tips_photo_slideshow_screen';
+import { PlanTipsScreen } from '../plan_tips_screen';
+import { deliverSummaryResult, type SummaryResult } from '../wizard/wizard_results';
+import type { SummaryScreenParams } from '../wizard/wizard_routes';
+
+// Shared by the plan screens' tests: server records in the service's form, a fake server client and a small app.
+
+export type Json = Record<string, unknown>;
+
+export function photoJson(n: number): Json {
+  return {
+    UUID: `photo-${n}`,
+    ThumbnailURL: `https://img.example/thumb/${n}.png`,
+    NormalSizeURL: `https://img.example/normal/${n}.png`,
+    MiniThumbnailURL: `https://img.example/mini/${n}.png`,
+    Caption: `Caption ${n}`,
+  };
+}
+
+export function tipJson(uuid: string, type: number, text: string, photoCount = 0): Json {
+  return {
+    TipUUID: uuid,
+    TipType: String(type),
+    TipText: text,
+    Photos: Array.from({ length: photoCount }, (_, i) => photoJson(i + 1)),
+  };
+}
+
+export function stepJson(id: number, type: number, time: string, extra: Json = {}): Json {
+  return {
+    id: String(id),
+    type: String(type),
+    time,
+    content: `Step ${id}`,
+    wait: '0',
+    ridetime: '0',
+    walk: '0',
+    area: 'Town Square',
+    timesensitive: '0',
+    Tips: [],
+    ...extra,
+  };
+}
+
+export function planDetailsJson(overrides: Json = {}, headers: Json = {}): Json {
+  return {
+    planHeaders: {
+      PlanParametersUUID: 'plan-uuid-17',
+      ParkID: '4',
+      PlanName: 'Christmas Eve',
+      PlanDate: '2026-12-24',
+      PlanStartTime: '8:00',
+      UseMaxPass: '0',
+      ...headers,
+    },
+    planDetails: [stepJson(1, 0, '8:00', { content: 'Comet Coaster', wait: '25', ridetime: '5', walk: '4' })],
+    arrivalTips: [tipJson('arrival-1', 0, 'Be at the gates early.')],
+    ...overrides,
+  };
+}
+
+export function planEntryJson(overrides: Json = {}): Json {
+  return {
+    PlanParametersID: '17',
+    PlanParametersUUID: 'plan-uuid-17',
+    PlanName: 'Christmas Eve',
+    ParkID: '4',
+    PlanDate: '2026-12-24',
+    PlanStatus: '3',
+    ResultsCode: '0',
+    ...overrides,
+  };
+}
+
+export const ok = (value: unknown): VTNetworkApiResults => new VTNetworkApiResults(200, JSON.stringify(value));
+export const status = (code: number): VTNetworkApiResults => new VTNetworkApiResults(code);
+
+type Handler = (params: Json) => VTNetworkApiResults | Promise<VTNetworkApiResults>;
+
+/** A server client whose answers the test decides; it records every command with its parameters. */
+export class FakeServer {
+  readonly calls: { method: VTApiMethod; params: Json }[] = [];
+  readonly handlers: Partial<Record<VTApiMethod, Handler>> = {
+    [VTApiMethod.getPlanList]: () => ok([]),
+  };
+
+  constructor(handlers: Partial<Record<VTApiMethod, Handler>> = {}) {
+    Object.assign(this.handlers, handlers);
+  }
+
+  apiCall = async (method: VTApiMethod, params?: Record<string, unknown> | null): Promise<VTNetworkApiResults> => {
+    const copy = { ...(params ?? {}) };
+    this.calls.push({ method, params: copy });
+    const handler = this.handlers[method];
+    return handler ? handler(copy) : status(404);
+  };
+
+  callsOf(method: VTApiMethod): Json[] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.params);
+  }
+}
+
+/** Resolves when the test says so: lets a test look at the screen while a command is under way. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A `getPlanEditInfo` answer for the plan of `planDetailsJson`: park 4 on its date with two attractions. */
+export function planEditInfoJson(): Json {
+  return {
+    planParameters: {
+      planParametersUUID: 'plan-uuid-17',
+      planName: 'Christmas Eve',
+      parkID: '4',
+      planDate: '2026-12-24',
+      planStart: '8:00',
+      planEnd: '23:00',
+      attractionList: '113,104',
+      lightningLaneAttractionList: '113,0,00:00',
+      resultsCode: '0',
+    },
+    detailedErrorText: '',
+    parkInfo: [
+      { ParkID: '5', RecommendationScoreTotal: '0', OpenTime: '8:00', CloseTime: '22:00' },
+      { ParkID: '4', RecommendationScoreTotal: '0', OpenTime: '8:00', CloseTime: '23:00' },
+    ],
+    attractions: {
+      attractions: [
+        { id: '113', name: 'Comet Coaster', area: 'Starport', minHeight: '40', rating: '5', isShow: '0' },
+        {
+          id: '104',
+          name: 'Temple of the Jade Idol',
+          area: 'Jungle Landing',
+          minHeight: '46',
+          rating: '5',
+          isShow: '0',
+        },
+      ],
+      lightningLaneAttractions: [{ BaseID: '113', isPaidLL: 1 }],
+      breakLocations: [],
+    },
+  };
+}
+
+type SummaryStubProps = {
+  route: { params: SummaryScreenParams };
+  navigation: { goBack(): void };
+};
+
+/** Stands in for the wizard's summary screen: shows what it was given and closes with the result asked for. */
+function SummaryStub({ route, navigation }: SummaryStubProps): React.JSX.Element {
+  const { planParameters, selectedDate, resultKey } = route.params;
+  const closeWith = (result: SummaryResult) => {
+    navigation.goBack();
+    setTimeout(() => deliverSummaryResult(resultKey, result), 0);
+  };
+  return (
+    <View>
+      <Text>{`Summary of ${planParameters?.planName ?? ''} on ${selectedDate}`}</Text>
+      <Text>{`Replaces ${planParameters?.planParametersUUID ?? 'nothing'}`}</Text>
+      <Pressable onPress={() => closeWith(1)}>
+        <Text>Plan created</Text>
+      </Pressable>
+      <Pressable onPress={() => closeWith(0)}>
+        <Text>Summary cancelled</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+type ScreenProps = React.ComponentProps<typeof PlanDetailScreen>;
+type SlideshowProps = React.ComponentProps<typeof PlanTipsPhotoSlideshowScreen>;
+
+export type PlanAppOptions = {
+  server: FakeServer;
+  plan?: Json;
+  isFromChat?: boolean;
+  clock?: FakeClock;
+  orientation?: FakeOrientation;
+};
+
+function Home({ navigation, plan, isFromChat }: { navigation: never; plan: Json; isFromChat: boolean }) {
+  useEffect(() => {
+    openPlanDetails(navigation, PlanListElementModel.fromMap(plan), { isFromChat });
+  }, [navigation, plan, isFromChat]);
+  return <Text>Home page</Text>;
+}
+
+/** The plan screens on a stack over a home page that opens the details of `plan` at once. */
+export function renderPlanApp({
+  server,
+  plan = planEntryJson(),
+  isFromChat = false,
+  clock = new FakeClock(),
+  orientation = new FakeOrientation(),
+}: PlanAppOptions) {
+  const planListBloc = new PlanListBloc({ network: server, clock });
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  render(
+    <BlocProvider type={PlanListBloc} value={planListBloc}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home">
+            {(props) => <Home navigation={props.navigation as never} plan={plan} isFromChat={isFromChat} />}
+          </Stack.Screen>
+          <Stack.Screen name={planDetailScreenName} options={{ headerShown: false }}>
+            {(props) => <PlanDetailScreen {...(props as object as ScreenProps)} network={server} clock={clock} />}
+          </Stack.Screen>
+          <Stack.Screen
+            name={planTipsScreenName}
+            component={PlanTipsScreen as never}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen name="NewPlanSummaryCreatePlanScreen" component={SummaryStub as never} />
+          <Stack.Screen name={planTipsPhotoSlideshowScreenName} options={{ headerShown: false }}>
+            {(props) => (
+              <PlanTipsPhotoSlideshowScreen {...(props as object as SlideshowProps)} orientation={orientation} />
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <MessageBarHost />
+    </BlocProvider>,
+  );
+  const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+  return { planListBloc, navigationRef, currentRoute, orientation, clock };
+}

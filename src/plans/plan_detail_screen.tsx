@@ -1,0 +1,374 @@
+import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc } from '../bloc';
+import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { showMessageBar } from '../custom_controls/message_bar';
+import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { argbToCss, getParkThemeData, getThemeColorLightest, getThemeColors } from '../custom_theme_data';
+import { systemClock, type Clock } from '../platform/clock';
+import { debugLog } from '../platform/debug_log';
+import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
+import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import { PlanListBloc } from './bloc/plan_list_bloc';
+import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
+import { PlanAppBar, usePlanAppBarTotalHeight } from './details/plan_app_bar';
+import { PlanHeaderBlock } from './details/plan_header_block';
+import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
+import { PlanStepRow } from './details/plan_step_row';
+import { RenamePlanDialog } from './details/rename_plan_dialog';
+import { fetchPlanDetails, type PlanDetailsActivityModel, type PlanDetailsModel } from './plan_details_model';
+import { isJsonMap, PlanListElementModel } from './plan_list_element_model';
+import { openPlanTips, type PlanDetailScreenParams } from './plan_navigation';
+import { openPlanEditFlow } from './wizard/wizard_entry';
+
+/** "Modify plan" is offered until 72 hours after the start of the plan's day. */
+export const modifyPlanWindowMs = 259_200_000;
+
+export const planCopiedText = 'Plan copied to your list!';
+export const planCopyFailedText = 'Oops, there was an error copying the plan. Please try again later.';
+export const planLoadFailedText = 'Sorry, this plan could not be loaded.';
+
+type PlanDetailScreenProps = {
+  route: RouteProp<{ PlanDetailScreen: PlanDetailScreenParams }, 'PlanDetailScreen'>;
+  navigation: NavigationProp<ParamListBase>;
+  /** The server client; the app's own unless a test gives a fake. */
+  network?: Pick<VTNetworkContext, 'apiCall'>;
+  clock?: Clock;
+};
+
+type LoadState =
+  | { kind: 'loading' }
+  | { kind: 'loaded'; details: PlanDetailsModel }
+  /** The server answered, but with something the app cannot read. */
+  | { kind: 'undecodable' };
+
+/** Whether "Modify plan" is still offered for a plan of this date at this time. */
+export function isPlanModifiable(planDate: string | null, nowMs: number): boolean {
+  if (!planDate) return false;
+  return dateYMDToMillisecondsSinceEpoch(planDate) - nowMs > -modifyPlanWindowMs;
+}
+
+// Plain records with a changed name: screen state is replaced, never changed in place.
+function withPlanName<T extends object>(record: T, planName: string): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, { planName });
+}
+
+function readPlanEntry(params: PlanDetailScreenParams | undefined): PlanListElementModel | null {
+  const plan: unknown = params?.plan;
+  if (plan instanceof PlanListElementModel) return plan;
+  if (!isJsonMap(plan)) return null;
+  try {
+    return PlanListElementModel.fromMap(plan);
+  } catch {
+    return null;
+  }
+}
+
+function isCopySuccess(body: string | undefined): boolean {
+  try {
+    const answer: unknown = JSON.parse(body ?? '');
+    return isJsonMap(answer) && answer.status === 'Success';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One plan's itinerary. From the member's own list it has a menu to rename, modify or delete the plan; from a plan
+ * attached to a chat post it offers "Copy to My Plans" instead.
+ */
+export function PlanDetailScreen({
+  route,
+  navigation,
+  network: givenNetwork,
+  clock = systemClock,
+}: PlanDetailScreenProps): React.JSX.Element {
+  const [network] = useState(() => givenNetwork ?? new VTNetworkContext());
+  const planListBloc = useBloc(PlanListBloc);
+  const isFromChat = route.params?.isFromChat === true;
+  const showPlanMenu = !isFromChat;
+  const [planEntry, setPlanEntry] = useState(() => readPlanEntry(route.params));
+  const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
+  const [busy, setBusy] = useState(false);
+  const [copyButtonVisible, setCopyButtonVisible] = useState(isFromChat);
+  const [menuItems, setMenuItems] = useState<PlanMenuItem[] | null>(null);
+  const [renameOpen, setRenameOpen] = useState(false);
+  const mounted = useRef(true);
+
+  const insets = useSafeAreaInsets();
+  const barHeight = usePlanAppBarTotalHeight();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const barOffset = useMemo(
+    () =>
+      Animated.diffClamp(scrollY, 0, barHeight).interpolate({
+        inputRange: [0, barHeight],
+        outputRange: [0, -barHeight],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, barHeight],
+  );
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
+
+  const parkID = planEntry?.parkID ?? 0;
+  const theme = getParkThemeData(parkID);
+  const primaryColor = argbToCss(theme.primaryColor);
+  const details = load.kind === 'loaded' ? load.details : null;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Pops this screen itself, also when others have since been pushed over it; once it is gone, nothing happens.
+  const close = useCallback(() => {
+    if (mounted.current) navigation.dispatch(StackActions.pop());
+  }, [navigation]);
+
+  // Asked for when the screen opens, and again for each retry after an unreadable answer.
+  const [loadAttempt, setLoadAttempt] = useState(0);
+  useEffect(() => {
+    if (!planEntry) return;
+    let active = true;
+    void fetchPlanDetails(network, planEntry).then((result) => {
+      if (!active) return;
+      if (result.kind === 'refused') {
+        close();
+      } else if (result.kind === 'undecodable') {
+        debugLog(`Plan details could not be decoded: ${result.error.message}`);
+        setLoad({ kind: 'undecodable' });
+      } else {
+        setLoad({ kind: 'loaded', details: result.details });
+      }
+    });
+    return () => {
+      active = false;
+    };
+    // The entry changes only by a rename, which must not reload the plan.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadAttempt, network, close]);
+
+  const retryLoad = (): void => {
+    setLoad({ kind: 'loading' });
+    setLoadAttempt((n) => n + 1);
+  };
+
+  const refreshPlanList = (): void => {
+    void planListBloc.add(new RefreshPlanListFromNetwork());
+  };
+
+  const openMenu = (): void => {
+    if (!details) return;
+    const items: PlanMenuItem[] = [{ key: 'rename', text: 'Rename Plan' }];
+    if (isPlanModifiable(details.planDate, clock.now())) items.push({ key: 'modify', text: 'Modify plan' });
+    items.push({ key: 'delete', text: 'Delete plan' });
+    setMenuItems(items);
+  };
+
+  const onMenuClosed = (key: string | null): void => {
+    setMenuItems(null);
+    if (key === 'rename') setRenameOpen(true);
+    else if (key === 'modify') void modifyPlan();
+    else if (key === 'delete') void deletePlan();
+  };
+
+  const onRenameClosed = async (name: string): Promise<void> => {
+    setRenameOpen(false);
+    if (name === '' || !details) return;
+    const planUUID = details.planParametersUUID;
+    setLoad({ kind: 'loaded', details: withPlanName(details, name) });
+    if (planEntry) setPlanEntry(withPlanName(planEntry, name));
+    // The list shows the new name at once; its reload brings the server's view.
+    for (const entry of PlanListBloc.planList) {
+      if (entry.planParametersUUID !== null && entry.planParametersUUID === planUUID) entry.planName = name;
+    }
+    await network.apiCall(VTApiMethod.renamePlan, { planUUID, updatedName: name });
+    refreshPlanList();
+  };
+
+  const deletePlan = async (): Promise<void> => {
+    if (!details) return;
+    const confirmed = await confirmDialog(
+      'Confirm Delete',
+      'Are you sure you want to delete this plan?',
+      'CANCEL',
+      'DELETE',
+      theme.primaryColorDark,
+    );
+    if (!confirmed) return;
+    setBusy(true);
+    await network.apiCall(VTApiMethod.deletePlan, { planUUID: details.planParametersUUID });
+    refreshPlanList();
+    close();
+  };
+
+  const modifyPlan = async (): Promise<void> => {
+    if (!details || !planEntry) return;
+    setBusy(true);
+    // The flow tells the member itself when the plan's data cannot be had; the itinerary then comes back.
+    const flow = await openPlanEditFlow(navigation, planEntry, 'modify', { network, details });
+    const result = flow.opened ? await flow.closed : null;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result === 1) close();
+  };
+
+  const copyPlan = async (): Promise<void> => {
+    if (!planEntry) return;
+    setCopyButtonVisible(false);
+    const results = await network.apiCall(VTApiMethod.copyPlanFromChatAttachment, {
+      planUUID: planEntry.planParametersUUID,
+    });
+    if (results.statusCode === 200) {
+      if (isCopySuccess(results.body)) {
+        refreshPlanList();
+        showMessageBar(planCopiedText, 2000);
+      }
+    } else {
+      showMessageBar(planCopyFailedText, 3000);
+      if (mounted.current) setCopyButtonVisible(true);
+    }
+  };
+
+  const openStepTips = (step: PlanDetailsActivityModel): void => {
+    if (!details) return;
+    openPlanTips(navigation, details.parkID, step.content ?? '', step.tips);
+  };
+
+  let body: React.ReactNode;
+  if (!planEntry || load.kind === 'undecodable') {
+    body = (
+      <View style={styles.failure} testID="plan-load-failure">
+        <Text style={styles.failureText}>{planLoadFailedText}</Text>
+        <Text style={styles.failureDetail}>
+          The plan sent by our server could not be read. Please try again, or go back and try later.
+        </Text>
+        <View style={styles.failureActions}>
+          <TextButton text="GO BACK" color={primaryColor} onPress={close} />
+          {planEntry ? <TextButton text="TRY AGAIN" color={primaryColor} onPress={retryLoad} /> : null}
+        </View>
+      </View>
+    );
+  } else if (!details || busy) {
+    body = <View style={styles.spinner}>{spinnerWidgetBuilder()}</View>;
+  } else {
+    const detailsParkID = details.parkID;
+    const stepPrimary = argbToCss(getParkThemeData(detailsParkID).primaryColor);
+    const stepLightest = argbToCss(getThemeColorLightest(detailsParkID));
+    body = (
+      <>
+        <PlanHeaderBlock
+          planName={details.planName}
+          planDate={details.planDate}
+          color={argbToCss(getThemeColors(detailsParkID)[600])}
+          hasArrivalAdvice={details.arrivalTips.length > 0}
+          onArrivalAdvicePress={() => openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips)}
+        />
+        {details.planDetails.map((step) => (
+          <PlanStepRow
+            key={String(step.id)}
+            step={step}
+            primaryColor={stepPrimary}
+            lightestColor={stepLightest}
+            onTipsPress={openStepTips}
+          />
+        ))}
+        {copyButtonVisible ? <View style={styles.copySpace} /> : null}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="plan-detail-screen">
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={[styles.content, { paddingTop: barHeight, paddingBottom: insets.bottom }]}
+        testID="plan-detail-list"
+      >
+        {body}
+      </Animated.ScrollView>
+      <PlanAppBar
+        title="Vantora Plan"
+        color={primaryColor}
+        onBack={close}
+        style={[styles.bar, { transform: [{ translateY: barOffset }] }]}
+        action={
+          showPlanMenu && details && !busy
+            ? { icon: 'ellipsis-vertical', accessibilityLabel: 'Show menu', onPress: openMenu }
+            : undefined
+        }
+      />
+      {copyButtonVisible && details ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void copyPlan()}
+          style={({ pressed }) => [
+            styles.copyButton,
+            { backgroundColor: primaryColor, bottom: 16 + insets.bottom },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.copyButtonText}>Copy to My Plans</Text>
+        </Pressable>
+      ) : null}
+      {menuItems ? <PlanMenu items={menuItems} onClose={onMenuClosed} /> : null}
+      {renameOpen && details ? (
+        <RenamePlanDialog
+          initialName={details.planName}
+          buttonColor={argbToCss(theme.primaryColorDark)}
+          onClose={(name) => void onRenameClosed(name)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function TextButton({ text, color, onPress }: { text: string; color: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={[styles.textButtonText, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fafafa' },
+  content: { flexGrow: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  spinner: { flex: 1, justifyContent: 'center', paddingVertical: 48 },
+  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  failureText: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
+  failureDetail: { fontSize: 15, color: '#616161', textAlign: 'center', marginTop: 8 },
+  failureActions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 8, borderRadius: 4 },
+  textButtonText: { fontSize: 15, fontWeight: '600' },
+  copySpace: { height: 96 },
+  copyButton: {
+    position: 'absolute',
+    right: 16,
+    paddingHorizontal: 20,
+    height: 48,
+    borderRadius: 24,
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  copyButtonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,108 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { PlanTipModel, TipPhotoModel } from './plan_details_model';
+import { PlanListElementModel, type JsonMap } from './plan_list_element_model';
+
+// Screens get their records as the server's own JSON maps: navigation state stays plain data, and each screen
+// reads its copy back with the model's decoder.
+
+export const planDetailScreenName = 'PlanDetailScreen';
+export const planTipsScreenName = 'PlanTipsScreen';
+export const planTipsPhotoSlideshowScreenName = 'PlanTipsPhotoSlideshowScreen';
+
+export type PlanDetailScreenParams = {
+  /** The plan list entry in the form `getPlanList` sends it; read with `PlanListElementModel.fromMap`. */
+  plan: JsonMap;
+  /** Opened from a plan attached to a chat post: no plan menu, and the copy button instead. */
+  isFromChat?: boolean;
+};
+
+export type PlanTipsScreenParams = {
+  parkID: number;
+  /** "Arrival" for the arrival advice, otherwise the step's title. */
+  tipsTitle: string;
+  /** Tips in the form the itinerary carries them; read with `PlanTipModel.fromMap`. */
+  tips: JsonMap[];
+};
+
+export type PlanTipsPhotoSlideshowScreenParams = {
+  parkID: number;
+  /** Read with `TipPhotoModel.fromMap`. */
+  photos: JsonMap[];
+};
+
+type Dispatcher = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+function putText(map: JsonMap, key: string, value: string | null): void {
+  if (value !== null) map[key] = value;
+}
+
+/** A plan list entry as the server writes it (integers as decimal texts); `PlanListElementModel.fromMap` reads it back. */
+export function planEntryToMap(plan: PlanListElementModel): JsonMap {
+  const map: JsonMap = {
+    PlanParametersID: String(plan.planParametersId),
+    ParkID: String(plan.parkID),
+    PlanStatus: String(plan.planStatus),
+    ResultsCode: String(plan.resultsCode),
+    ErrorParameters: plan.errorParameters,
+  };
+  putText(map, 'PlanParametersUUID', plan.planParametersUUID);
+  putText(map, 'PlanName', plan.planName);
+  putText(map, 'PlanDate', plan.planDate);
+  return map;
+}
+
+export function tipPhotoToMap(photo: TipPhotoModel): JsonMap {
+  const map: JsonMap = {};
+  putText(map, 'ThumbnailURL', photo.thumbnailURL);
+  putText(map, 'NormalSizeURL', photo.normalSizeURL);
+  putText(map, 'Caption', photo.caption);
+  return map;
+}
+
+export function tipToMap(tip: PlanTipModel): JsonMap {
+  const map: JsonMap = { TipType: String(tip.tipType), Photos: tip.photos.map(tipPhotoToMap) };
+  putText(map, 'TipUUID', tip.tipUUID);
+  putText(map, 'TipText', tip.tipText);
+  return map;
+}
+
+/** Reads the maps back; a list that does not decode gives no records rather than a broken screen. */
+export function tipsFromMaps(maps: readonly unknown[] | undefined): PlanTipModel[] {
+  try {
+    return (maps ?? []).map((map) => PlanTipModel.fromMap(map));
+  } catch {
+    return [];
+  }
+}
+
+export function tipPhotosFromMaps(maps: readonly unknown[] | undefined): TipPhotoModel[] {
+  try {
+    return (maps ?? []).map((map) => TipPhotoModel.fromMap(map));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Opens a plan's itinerary over the tabs: from the member's list with the plan menu, or from chat
+ * (`isFromChat`) with the "Copy to My Plans" button instead.
+ */
+export function openPlanDetails(
+  navigation: Dispatcher,
+  plan: PlanListElementModel,
+  { isFromChat = false }: { isFromChat?: boolean } = {},
+): void {
+  const params: PlanDetailScreenParams = { plan: planEntryToMap(plan), isFromChat };
+  navigation.dispatch(StackActions.push(planDetailScreenName, params));
+}
+
+export function openPlanTips(navigation: Dispatcher, parkID: number, tipsTitle: string, tips: PlanTipModel[]): void {
+  const params: PlanTipsScreenParams = { parkID, tipsTitle, tips: tips.map(tipToMap) };
+  navigation.dispatch(StackActions.push(planTipsScreenName, params));
+}
+
+export function openPlanTipsPhotoSlideshow(navigation: Dispatcher, parkID: number, photos: TipPhotoModel[]): void {
+  const params: PlanTipsPhotoSlideshowScreenParams = { parkID, photos: photos.map(tipPhotoToMap) };
+  navigation.dispatch(StackActions.push(planTipsPhotoSlideshowScreenName, params));
+}

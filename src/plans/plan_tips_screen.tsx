@@ -1,0 +1,64 @@
+import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argbToCss, getParkThemeData } from '../custom_theme_data';
+import { PlanAppBar } from './details/plan_app_bar';
+import { TipCard } from './details/tip_card';
+import type { PlanTipModel } from './plan_details_model';
+import { openPlanTipsPhotoSlideshow, tipsFromMaps, type PlanTipsScreenParams } from './plan_navigation';
+
+type PlanTipsScreenProps = {
+  route: RouteProp<{ PlanTipsScreen: PlanTipsScreenParams }, 'PlanTipsScreen'>;
+  navigation: NavigationProp<ParamListBase>;
+};
+
+/** Arrival advice when the first tip is of type 0; tips for a step otherwise. Only the first tip decides. */
+export function isArrivalAdviceList(tips: readonly PlanTipModel[]): boolean {
+  return tips.length > 0 && tips[0].tipType === 0;
+}
+
+export function planTipsScreenTitle(tips: readonly PlanTipModel[]): string {
+  return isArrivalAdviceList(tips) ? 'Arrival Advice' : 'Tips';
+}
+
+/** The arrival advice or a step's tips, one card each; a tip's photo tile opens its slideshow. */
+export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): React.JSX.Element {
+  const parkID = route.params?.parkID ?? 0;
+  const tipsTitle = route.params?.tipsTitle ?? '';
+  const [tips] = useState(() => tipsFromMaps(route.params?.tips));
+  const insets = useSafeAreaInsets();
+  const primaryColor = argbToCss(getParkThemeData(parkID).primaryColor);
+  const arrival = isArrivalAdviceList(tips);
+
+  return (
+    <View style={styles.screen} testID="plan-tips-screen">
+      <PlanAppBar
+        title={planTipsScreenTitle(tips)}
+        color={primaryColor}
+        onBack={() => navigation.dispatch(StackActions.pop())}
+      />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+        {!arrival ? (
+          <Text style={styles.heading} accessibilityRole="header">
+            {'Tips for ' + tipsTitle}
+          </Text>
+        ) : null}
+        {tips.map((tip, index) => (
+          <TipCard
+            key={tip.tipUUID ?? `tip-${index}`}
+            tip={tip}
+            onPhotosPress={() => openPlanTipsPhotoSlideshow(navigation, parkID, tip.photos)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#eeeeee' },
+  content: { padding: 12 },
+  heading: { fontSize: 20, fontWeight: '600', color: '#212121', marginHorizontal: 4, marginTop: 4, marginBottom: 8 },
+});

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type NaturalSize = { width: number; height: number };
+
+export type NetworkImageProps = {
+  uri: string | null | undefined;
+  /** The box the image fills; the caller decides its size (a natural size arrives through `onNaturalSize`). */
+  style?: StyleProp<ViewStyle>;
+  contentFit?: 'cover' | 'contain' | 'fill';
+  /** Shown while the image loads. */
+  placeholderText?: string;
+  placeholderColor?: string;
+  onNaturalSize?: (size: NaturalSize) => void;
+  /** Reports the end of loading, so callers can draw what belongs over a loaded image only. */
+  onStatusChange?: (status: NetworkImageStatus) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export type NetworkImageStatus = 'loading' | 'loaded' | 'failed';
+
+export const networkImageLoadingText = 'Loading image...';
+
+/**
+ * A remote image with a disk cache, a text placeholder while it loads and an error icon when it cannot be loaded.
+ * The status belongs to one address: a new `uri` starts over.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  placeholderText = networkImageLoadingText,
+  placeholderColor = '#757575',
+  onNaturalSize,
+  onStatusChange,
+  accessibilityLabel,
+  testID,
+}: NetworkImageProps): React.JSX.Element {
+  const [result, setResult] = useState<{ uri: string; status: NetworkImageStatus } | null>(null);
+  const status: NetworkImageStatus = !uri ? 'failed' : result?.uri === uri ? result.status : 'loading';
+
+  const settle = (next: NetworkImageStatus): void => {
+    if (!uri) return;
+    setResult({ uri, status: next });
+    onStatusChange?.(next);
+  };
+
+  const onLoad = (event: ImageLoadEventData): void => {
+    const { width, height } = event.source ?? { width: 0, height: 0 };
+    if (width > 0 && height > 0) onNaturalSize?.({ width, height });
+    settle('loaded');
+  };
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="disk"
+          transition={150}
+          accessibilityLabel={accessibilityLabel}
+          testID={testID ? `${testID}-image` : undefined}
+          onLoad={onLoad}
+          onError={() => settle('failed')}
+        />
+      ) : null}
+      {status === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Text style={[styles.placeholder, { color: placeholderColor }]}>{placeholderText}</Text>
+        </View>
+      ) : null}
+      {status === 'failed' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Ionicons name="alert-circle-outline" size={32} color="#9e9e9e" accessibilityLabel="Image not available" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { fontSize: 14 },
+});
