@@ -20,7 +20,10 @@ type PlanAppBarProps = {
 export function PlanAppBar({ title, color, onBack, action, style }: PlanAppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <Animated.View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }, style]}>
+    <Animated.View
+      style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }, style]}
+      testID="plan-app-bar"
+    >
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"

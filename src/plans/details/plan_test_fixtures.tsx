@@ -252,3 +252,30 @@ export function renderPlanApp({
   const currentRoute = () => navigationRef.getCurrentRoute()?.name;
   return { planListBloc, navigationRef, currentRoute, orientation, clock };
 }
+
+/** The tips screen as the first screen of a stack, with the slideshow above it. */
+export function renderTipsApp(
+  params: { parkID: number; tipsTitle: string; tips: Json[] },
+  orientation = new FakeOrientation(),
+) {
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen
+          name={planTipsScreenName}
+          component={PlanTipsScreen as never}
+          initialParams={params}
+          options={{ headerShown: false }}
+        />
+        <Stack.Screen name={planTipsPhotoSlideshowScreenName} options={{ headerShown: false }}>
+          {(props) => (
+            <PlanTipsPhotoSlideshowScreen {...(props as object as SlideshowProps)} orientation={orientation} />
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const currentRoute = () => navigationRef.getCurrentRoute();
+  return { navigationRef, currentRoute, orientation };
+}
