@@ -1,12 +1,112 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function ChatFeedTab(): React.JSX.Element {
+import { BlocProvider } from '../bloc';
+import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { lazyScreen } from '../lazy_screen';
+import { debugLog } from '../platform/debug_log';
+import { VTNetworkContext } from '../vt_network_context';
+import { ChatFeedBloc } from './bloc/chat_feed_bloc';
+import type { ChatFeedProps } from './chat_feed';
+import type { ChatGroupDescriptionModel } from './models/chat_group_description_model';
+
+// The feed page brings the list, image and gesture libraries; they load when the tab is first opened.
+const ChatFeed = lazyScreen<ChatFeedProps>(() => import('./chat_feed').then((m) => m.ChatFeed));
+
+export const noChatGroupTitle = 'No chat group available';
+export const noChatGroupText = 'Your membership does not include a chat group yet. Please check back later.';
+
+type ProfileSource = Pick<VTNetworkContext, 'userProfileModel' | 'refreshAPIAccessToken'>;
+
+type ChatFeedTabProps = {
+  /** The server client whose member profile names the chat group; the app's one client by default. */
+  networkContext?: ProfileSource;
+};
+
+/** Waiting for a profile (`renew`: ask for a new one even if one is held), or ready with its group, if any. */
+type Profile = { status: 'waiting'; renew: boolean } | { status: 'ready'; group: ChatGroupDescriptionModel | null };
+
+function profileOf(source: ProfileSource): Profile {
+  const profile = source.userProfileModel;
+  if (!profile) return { status: 'waiting', renew: false };
+  return { status: 'ready', group: profile.currentChatGroup };
+}
+
+/**
+ * The root of the chat tab. The feed machine lives here, for as long as the tabs, above the tab's own stack screens'
+ * content; it is made once the member's profile (which names the chat group) is known.
+ */
+export function ChatFeedTab({ networkContext }: ChatFeedTabProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [source] = useState<ProfileSource>(() => networkContext ?? new VTNetworkContext());
+  const [profile, setProfile] = useState<Profile>(() => profileOf(source));
+
+  useEffect(() => {
+    if (profile.status !== 'waiting') return;
+    // Signed in from stored credentials, the profile arrives with the first access token; ask for one now.
+    let active = true;
+    const renew = profile.renew;
+    const load = async (): Promise<void> => {
+      try {
+        if (renew || !source.userProfileModel) await source.refreshAPIAccessToken();
+      } catch (error) {
+        debugLog(`Chat tab could not load the profile: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (!active) return;
+      // Without a profile even now (the sign-in is being undone), there is no group to show.
+      setProfile({ status: 'ready', group: source.userProfileModel?.currentChatGroup ?? null });
+    };
+    void load();
+    return () => {
+      active = false;
+    };
+  }, [profile, source]);
+
+  if (profile.status === 'waiting') {
+    return <View style={styles.page}>{spinnerWidgetBuilder()}</View>;
+  }
+  if (!profile.group) {
+    return <NoChatGroupPage navigation={navigation} onRetry={() => setProfile({ status: 'waiting', renew: true })} />;
+  }
+  const group = profile.group;
+  return (
+    <BlocProvider type={ChatFeedBloc} create={() => new ChatFeedBloc({ chatGroup: group })}>
+      <ChatFeed navigation={navigation} />
+    </BlocProvider>
+  );
+}
+
+function NoChatGroupPage({
+  navigation,
+  onRetry,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  onRetry: () => void;
+}): React.JSX.Element {
+  useLayoutEffect(() => {
+    navigation.setOptions?.({ title: 'Vantora Chat' });
+  }, [navigation]);
   return (
     <View style={styles.page}>
-      <Text>Vantora Chat</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {noChatGroupTitle}
+      </Text>
+      <Text style={styles.text}>{noChatGroupText}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const accent = argbToCss(getDefaultThemeData().primaryColor);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  title: { fontSize: 20, fontWeight: '600', color: '#212121', marginBottom: 8, textAlign: 'center' },
+  text: { fontSize: 16, color: '#616161', textAlign: 'center', marginBottom: 20 },
+  button: { borderRadius: 4, borderWidth: 1, borderColor: accent, paddingHorizontal: 20, paddingVertical: 8 },
+  buttonText: { color: accent, fontSize: 16 },
+});

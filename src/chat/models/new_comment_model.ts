@@ -11,4 +11,13 @@ export class NewCommentModel {
 export class CommentPlanAttachmentsModel {
   availablePlans: PlanListElementModel[] = [];
   selectedPlan: PlanListElementModel | null = null;
+
+  /** The attach-plan page records the member's choice here; null removes the attachment. */
+  select(plan: PlanListElementModel | null): void {
+    this.selectedPlan = plan;
+  }
+
+  fill(plans: PlanListElementModel[]): void {
+    this.availablePlans = plans;
+  }
 }

@@ -1,0 +1,148 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { showMessageBar } from '../custom_controls/message_bar';
+import { argbToCss, getParkThemeData } from '../custom_theme_data';
+import { getParkImage } from '../park_images';
+import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
+import { isJsonMap, type PlanListElementModel } from '../plans/plan_list_element_model';
+import { debugLog } from '../platform/debug_log';
+import { dateYMDToVerboseDate } from '../utilities/util';
+import { VTApiMethod } from '../vt_network_context';
+import type { ChatPageContext } from './chat_context';
+import { openAttachedPlanDetails } from './chat_navigation';
+
+export const copyPlanTitle = 'Copy Plan?';
+export const copyPlanMessage =
+  "This plan encountered an error when it was created, but you can copy it to your plan list if you'd like.";
+export const planCopiedText = 'Plan copied to your list!';
+export const planCopyErrorText = 'Oops, there was an error copying the plan. Please try again later.';
+
+type PreviewProps = {
+  context: ChatPageContext;
+  plan: PlanListElementModel;
+  onCloseCallback?: () => void;
+  onTapCallback?: (context: ChatPageContext, plan: PlanListElementModel) => void;
+};
+
+/** A card for an attached plan: the park's colours and picture, the plan's name and date. */
+export function AttachedPlanPreview({
+  context,
+  plan,
+  onCloseCallback,
+  onTapCallback,
+}: PreviewProps): React.JSX.Element {
+  const primary = argbToCss(getParkThemeData(plan.parkID).primaryColor);
+  const body = (
+    <>
+      <View style={[styles.band, { backgroundColor: primary }]} />
+      <View style={styles.row}>
+        <Image source={getParkImage(plan.parkID)} style={styles.image} accessibilityIgnoresInvertColors />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {plan.planName ?? ''}
+          </Text>
+          <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
+            {plan.planDate ? dateYMDToVerboseDate(plan.planDate) : ''}
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+  return (
+    <View style={[styles.card, { borderColor: primary }]} testID="attached-plan-card">
+      {onTapCallback ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Attached plan ${plan.planName ?? ''}`}
+          onPress={() => onTapCallback(context, plan)}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        <View>{body}</View>
+      )}
+      {onCloseCallback ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove attached plan"
+          hitSlop={8}
+          onPress={onCloseCallback}
+          style={styles.close}
+        >
+          <Ionicons name="close-circle" size={24} color="#616161" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function getAttachedPlanPreviewWidget(
+  context: ChatPageContext,
+  plan: PlanListElementModel,
+  { onCloseCallback, onTapCallback }: Omit<PreviewProps, 'context' | 'plan'> = {},
+): React.JSX.Element {
+  return (
+    <AttachedPlanPreview
+      context={context}
+      plan={plan}
+      onCloseCallback={onCloseCallback}
+      onTapCallback={onTapCallback}
+    />
+  );
+}
+
+function copySucceeded(body: string | undefined): boolean {
+  if (body === undefined) return false;
+  try {
+    const decoded: unknown = JSON.parse(body);
+    return isJsonMap(decoded) && decoded.status === 'Success';
+  } catch {
+    return false;
+  }
+}
+
+/** A tap on a plan attached to a comment: its itinerary, or for a plan the server could not build, an offer to copy it. */
+export async function _onPlanAttachmentTapped(context: ChatPageContext, plan: PlanListElementModel): Promise<void> {
+  if (plan.resultsCode === 0) {
+    openAttachedPlanDetails(context.navigation, plan);
+    return;
+  }
+  const theme = getParkThemeData(plan.parkID);
+  const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', theme.primaryColorDark);
+  if (!confirmed) return;
+  const results = await context.network.apiCall(VTApiMethod.copyPlanFromChatAttachment, {
+    planUUID: plan.planParametersUUID,
+  });
+  if (results.statusCode === 200) {
+    if (copySucceeded(results.body)) {
+      void context.planListBloc?.add(new RefreshPlanListFromNetwork());
+      showMessageBar(planCopiedText, 2000);
+    } else {
+      debugLog('copyPlanFromChatAttachment answered without success');
+    }
+  } else {
+    showMessageBar(planCopyErrorText, 3000);
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1.5,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    marginVertical: 6,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  band: { height: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  image: { width: 56, height: 56, borderRadius: 4 },
+  texts: { flex: 1, marginLeft: 12, marginRight: 24 },
+  name: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  date: { fontSize: 14, color: '#616161', marginTop: 2 },
+  close: { position: 'absolute', top: 10, right: 4 },
+});

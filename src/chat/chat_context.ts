@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { useBloc } from '../bloc';
+import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
+import { VTNetworkContext } from '../vt_network_context';
+import type { ChatNetwork } from './bloc/chat_feed_bloc';
+import type { ChatNavigation } from './chat_navigation';
+
+/** What a comment's presentation needs of the page it is shown on. */
+export type ChatPageContext = {
+  navigation: ChatNavigation;
+  network: ChatNetwork;
+  /** The member's plan list machine, told to reload after a plan was copied; null where none is provided. */
+  planListBloc: Pick<PlanListBloc, 'add'> | null;
+  screenWidth: number;
+  /** On the thread page: after a comment was deleted there. */
+  onCommentDeleted?: () => void;
+};
+
+/** The plan list machine when one is provided above; the chat works without it (a copied plan then shows later). */
+export function usePlanListBlocIfProvided(): PlanListBloc | null {
+  try {
+    return useBloc(PlanListBloc);
+  } catch {
+    return null;
+  }
+}
+
+export function useChatPageContext(
+  navigation: ChatNavigation,
+  options: { network?: ChatNetwork; onCommentDeleted?: () => void } = {},
+): ChatPageContext {
+  const { width } = useWindowDimensions();
+  const planListBloc = usePlanListBlocIfProvided();
+  const network = options.network ?? defaultNetwork();
+  const { onCommentDeleted } = options;
+  return useMemo(
+    () => ({ navigation, network, planListBloc, screenWidth: width, onCommentDeleted }),
+    [navigation, network, planListBloc, width, onCommentDeleted],
+  );
+}
+
+function defaultNetwork(): ChatNetwork {
+  return new VTNetworkContext();
+}

@@ -1,0 +1,331 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StackActions } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../bloc';
+import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { VTNetworkContext } from '../vt_network_context';
+import type { UserProfileModel } from '../user_profile/user_profile_model';
+import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
+import { LoadNewestChunkOfChatFeedThreadHeads, LoadNextChunkOfChatFeedThreadHeads } from './bloc/chat_feed_event';
+import {
+  ChatFeedCommentsLoaded,
+  ChatFeedInitial,
+  ChatFeedInitialScreenLoadingError,
+  ChatFeedLoadingError,
+  ChatFeedLoadInProgress,
+  ChatFeedUserLoginInvalid,
+  type ChatFeedState,
+} from './bloc/chat_feed_state';
+import { ChatThreadBloc } from './bloc/chat_thread_bloc';
+import { useChatPageContext, type ChatPageContext } from './chat_context';
+import {
+  chatNewPostName,
+  chatThreadPageName,
+  goToRootRoute,
+  handOver,
+  pushForResult,
+  type ChatNavigation,
+} from './chat_navigation';
+import { getSingleCommentWidget } from './comment_widget';
+import { ChatThreadModel } from './models/chat_feed_model';
+import type { CommentModel } from './models/comment_model';
+
+/** What the thread page receives from the feed. */
+export type ChatThreadHandover = {
+  threadBloc: ChatThreadBloc;
+  feedBloc: ChatFeedBloc;
+  feedNeedsRefreshCallback: () => void;
+  /** Called once when the thread page has closed. */
+  onClosed: () => void;
+};
+
+export type ChatFeedProps = {
+  navigation: ChatNavigation;
+  network?: ChatNetwork;
+  /** A title-bar refresh button, for where pull-to-refresh cannot be used (the web). */
+  showRefreshButton?: boolean;
+};
+
+const accent = argbToCss(getDefaultThemeData().primaryColor);
+
+/** Keys that stay unique when the server sends a thread twice, and stable when newer threads arrive at the top. */
+function rowKeys(comments: readonly CommentModel[]): string[] {
+  const seen = new Map<string, number>();
+  return comments.map((comment) => {
+    const count = (seen.get(comment.commentUUID) ?? 0) + 1;
+    seen.set(comment.commentUUID, count);
+    return count === 1 ? comment.commentUUID : `${comment.commentUUID}#${count}`;
+  });
+}
+
+type FeedRowProps = {
+  context: ChatPageContext;
+  comment: CommentModel;
+  userProfile: UserProfileModel | null;
+  addItemSeparator: boolean;
+  onOpen: (comment: CommentModel) => void;
+};
+
+const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, onOpen }: FeedRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Opens the thread"
+      onPress={() => onOpen(comment)}
+      style={({ pressed }) => pressed && styles.rowPressed}
+      testID={`feed-row-${comment.commentUUID}`}
+    >
+      {getSingleCommentWidget(context, comment, userProfile, false, false, { addItemSeparator })}
+    </Pressable>
+  );
+});
+
+function Divider(): React.JSX.Element {
+  return <View style={styles.divider} />;
+}
+
+function LoadMoreControl({ afterError, onPress }: { afterError: boolean; onPress: () => void }): React.JSX.Element {
+  const label = afterError ? 'Retry load more...' : 'Load more...';
+  return (
+    <View style={styles.footer}>
+      {afterError ? <Text style={styles.errorLine}>Network error</Text> : null}
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.smallButton}>
+        <Text style={styles.smallButtonText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function FeedFooter({ state, onLoadMore }: { state: ChatFeedState; onLoadMore: () => void }): React.JSX.Element {
+  if (state instanceof ChatFeedLoadInProgress) return <View style={styles.footer}>{spinnerWidgetBuilder()}</View>;
+  if (state instanceof ChatFeedLoadingError) return <LoadMoreControl afterError onPress={onLoadMore} />;
+  if (state instanceof ChatFeedCommentsLoaded && !state.maxCommentsReached) {
+    return <LoadMoreControl afterError={false} onPress={onLoadMore} />;
+  }
+  return <View style={styles.footerSpace} testID="feed-end" />;
+}
+
+type MessageFeedProps = {
+  navigation: ChatNavigation;
+  network: ChatNetwork;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onRefreshEnded: () => void;
+};
+
+/** The thread list of the feed, by the machine's state. */
+export function MessageFeed({ navigation, network, refreshing, onRefresh, onRefreshEnded }: MessageFeedProps) {
+  const bloc = useBloc(ChatFeedBloc);
+  const state = useBlocState(bloc);
+  const [userProfile] = useState(() => new VTNetworkContext().userProfileModel);
+  const context = useChatPageContext(navigation, { network });
+  const firstLoadRequested = useRef(false);
+  const feedNeedsRefresh = useRef(false);
+  const isIos = Platform.OS === 'ios';
+
+  useLayoutEffect(() => {
+    if (firstLoadRequested.current) return;
+    firstLoadRequested.current = true;
+    void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ChatFeedCommentsLoaded) onRefreshEnded();
+    else if (next instanceof ChatFeedUserLoginInvalid) goToRootRoute(navigation);
+  });
+
+  const setFeedNeedsRefresh = useCallback(() => {
+    feedNeedsRefresh.current = true;
+  }, []);
+
+  const openThread = useCallback(
+    (comment: CommentModel) => {
+      const handover: ChatThreadHandover = {
+        threadBloc: new ChatThreadBloc(new ChatThreadModel(comment), { network }),
+        feedBloc: bloc,
+        feedNeedsRefreshCallback: setFeedNeedsRefresh,
+        onClosed: () => {
+          if (!feedNeedsRefresh.current) return;
+          feedNeedsRefresh.current = false;
+          void bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
+        },
+      };
+      navigation.dispatch(StackActions.push(chatThreadPageName, { handoverKey: handOver(handover) }));
+    },
+    [bloc, navigation, network, setFeedNeedsRefresh],
+  );
+
+  const loadMore = useCallback(() => {
+    void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());
+  }, [bloc]);
+
+  const comments = state.chatFeedModel.comments;
+  const keys = useMemo(() => rowKeys(comments), [comments]);
+  const keyExtractor = useCallback((_item: CommentModel, index: number) => keys[index], [keys]);
+  const renderItem: ListRenderItem<CommentModel> = useCallback(
+    ({ item }) => (
+      <FeedRow
+        context={context}
+        comment={item}
+        userProfile={userProfile}
+        addItemSeparator={isIos}
+        onOpen={openThread}
+      />
+    ),
+    [context, userProfile, isIos, openThread],
+  );
+
+  if (state instanceof ChatFeedInitial) {
+    return <View style={styles.centred}>{spinnerWidgetBuilder()}</View>;
+  }
+  if (state instanceof ChatFeedInitialScreenLoadingError) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.fullPageError}>No network connection</Text>
+        <Pressable accessibilityRole="button" onPress={loadMore} style={styles.retryButton}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (!(
+    state instanceof ChatFeedCommentsLoaded ||
+    state instanceof ChatFeedLoadInProgress ||
+    state instanceof ChatFeedLoadingError
+  )) {
+    return (
+      <View style={styles.centred}>
+        <Text>Unknown State</Text>
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      data={comments}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Divider}
+      ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
+      alwaysBounceVertical
+      showsVerticalScrollIndicator
+      contentContainerStyle={styles.listContent}
+      testID="chat-feed-list"
+    />
+  );
+}
+
+/** The chat tab's root page: the feed of the member's current chat group, with a button to start a thread. */
+export function ChatFeed({
+  navigation,
+  network: givenNetwork,
+  showRefreshButton = Platform.OS === 'web',
+}: ChatFeedProps) {
+  const bloc = useBloc(ChatFeedBloc);
+  const [network] = useState<ChatNetwork>(() => givenNetwork ?? new VTNetworkContext());
+  const [refreshing, setRefreshing] = useState(false);
+  const chatGroup = bloc.chatFeedModel.chatGroup;
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      // The wait also ends when the refresh fails, so the indicator never stays for good.
+      await bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
+    } finally {
+      setRefreshing(false);
+    }
+  }, [bloc]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const onRefreshEnded = useCallback(() => setRefreshing(false), []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions?.({
+      title: chatGroup.groupName,
+      headerRight: showRefreshButton
+        ? () =>
+            refreshing ? (
+              <ActivityIndicator style={styles.headerButton} color={accent} accessibilityLabel="Refreshing" />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Refresh"
+                onPress={onRefresh}
+                style={styles.headerButton}
+              >
+                <Ionicons name="refresh" size={24} color={accent} />
+              </Pressable>
+            )
+        : undefined,
+    });
+  }, [navigation, chatGroup, showRefreshButton, refreshing, onRefresh]);
+
+  const newThread = useCallback(async () => {
+    const posted = await pushForResult(
+      navigation,
+      chatNewPostName,
+      { isNewThread: true, parentUUID: chatGroup.groupUUID },
+      {},
+      false,
+    );
+    if (posted) void bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
+  }, [bloc, chatGroup, navigation]);
+
+  return (
+    <View style={styles.page}>
+      <MessageFeed
+        navigation={navigation}
+        network={network}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onRefreshEnded={onRefreshEnded}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New thread"
+        onPress={() => void newThread()}
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+        testID="addComment"
+      >
+        <Ionicons name="add" size={30} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
+  listContent: { paddingBottom: 88 },
+  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  footer: { alignItems: 'center', paddingVertical: 16 },
+  footerSpace: { height: 48 },
+  errorLine: { color: '#d32f2f', fontSize: 14, marginBottom: 6 },
+  smallButton: { borderRadius: 4, borderWidth: 1, borderColor: accent, paddingHorizontal: 14, paddingVertical: 6 },
+  smallButtonText: { color: accent, fontSize: 14 },
+  fullPageError: { fontSize: 18, color: '#424242', marginBottom: 16 },
+  retryButton: { backgroundColor: accent, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  headerButton: { paddingHorizontal: 12 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.85 },
+});

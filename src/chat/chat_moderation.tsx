@@ -1,0 +1,303 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useRef, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { showMessageBar } from '../custom_controls/message_bar';
+import type { UserProfileModel } from '../user_profile/user_profile_model';
+import { VTApiMethod } from '../vt_network_context';
+import type { ChatPageContext } from './chat_context';
+import type { CommentModel } from './models/comment_model';
+
+/** One report of a comment to the moderators. */
+export class _AbuseReportModel {
+  constructor(
+    readonly commentUUID: string,
+    readonly reasonCode: number,
+    readonly reporterComments: string,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return { commentUUID: this.commentUUID, reasonCode: this.reasonCode, reporterComments: this.reporterComments };
+  }
+}
+
+export const abuseReasons: readonly { label: string; reasonCode: number }[] = [
+  { label: 'Offensive language', reasonCode: 1 },
+  { label: 'Political in nature', reasonCode: 2 },
+  { label: 'Other', reasonCode: 0 },
+];
+
+export const reportSubmittedText = 'Report submitted to moderator!';
+const moderationAccent = '#FF9800';
+
+export const menuValueReport = 0;
+export const menuValueDelete = 2;
+
+export type ModerationMenuEntry = { label: string; value: number };
+
+/** Others' comments can be reported; one's own, or any with the moderation permission, can be deleted. */
+export function moderationMenuEntries(
+  comment: CommentModel,
+  userProfile: UserProfileModel | null,
+): ModerationMenuEntry[] {
+  const entries: ModerationMenuEntry[] = [];
+  if (!comment.authorIsMe) entries.push({ label: 'Report this post', value: menuValueReport });
+  if (comment.authorIsMe || userProfile?.hasAccessPermission()) {
+    entries.push({ label: comment.authorIsMe ? 'Delete' : 'Delete post (ADMIN)', value: menuValueDelete });
+  }
+  return entries;
+}
+
+// The report dialog: like the app's confirm dialog, requests wait for the one host mounted by the thread page.
+type ReportRequest = { commentUUID: string; resolve: (report: _AbuseReportModel | null) => void };
+let reportRequest: ReportRequest | null = null;
+const reportListeners = new Set<() => void>();
+
+function notifyReport(): void {
+  for (const listener of reportListeners) listener();
+}
+
+/** Shows the report dialog; completes with the report, or null when cancelled. */
+export function submitAbuseReportDialog(commentUUID: string): Promise<_AbuseReportModel | null> {
+  return new Promise((resolve) => {
+    // A newer request replaces one left open (it cannot be, as the dialog is modal; this keeps no promise hanging).
+    reportRequest?.resolve(null);
+    reportRequest = { commentUUID, resolve };
+    notifyReport();
+  });
+}
+
+function finishReport(request: ReportRequest, report: _AbuseReportModel | null): void {
+  if (reportRequest !== request) return;
+  reportRequest = null;
+  notifyReport();
+  request.resolve(report);
+}
+
+function subscribeReport(listener: () => void): () => void {
+  reportListeners.add(listener);
+  return () => {
+    reportListeners.delete(listener);
+  };
+}
+
+function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.Element {
+  const [reasonCode, setReasonCode] = useState(1);
+  const [note, setNote] = useState('');
+  return (
+    <View style={styles.dialog} accessibilityViewIsModal testID="report-dialog">
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        Report Post to Moderator
+      </Text>
+      <ScrollView style={styles.dialogContent} keyboardShouldPersistTaps="handled">
+        {abuseReasons.map((reason) => {
+          const checked = reason.reasonCode === reasonCode;
+          return (
+            <Pressable
+              key={reason.reasonCode}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              accessibilityLabel={reason.label}
+              onPress={() => setReasonCode(reason.reasonCode)}
+              style={styles.radioRow}
+            >
+              <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={moderationAccent} />
+              <Text style={styles.radioLabel}>{reason.label}</Text>
+            </Pressable>
+          );
+        })}
+        <TextInput
+          style={styles.note}
+          placeholder="Note for moderator (optional)"
+          value={note}
+          onChangeText={setNote}
+          autoFocus
+          multiline
+        />
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => finishReport(request, null)} style={styles.action}>
+          <Text style={styles.actionText}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => finishReport(request, new _AbuseReportModel(request.commentUUID, reasonCode, note))}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>SEND</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the report dialog when one is asked for; mounted by the pages that carry moderation menus. */
+export function AbuseReportDialogHost(): React.JSX.Element {
+  const request = useSyncExternalStore(
+    subscribeReport,
+    () => reportRequest,
+    () => reportRequest,
+  );
+  return (
+    <Modal
+      transparent
+      visible={request !== null}
+      animationType="fade"
+      onRequestClose={() => request && finishReport(request, null)}
+    >
+      <View style={styles.backdrop}>
+        {request ? <ReportDialogBody key={request.commentUUID} request={request} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+async function reportComment(context: ChatPageContext, comment: CommentModel): Promise<void> {
+  const report = await submitAbuseReportDialog(comment.commentUUID);
+  if (!report) return;
+  await context.network.apiCall(VTApiMethod.chatReportAbuse, { abuseReport: report.toJson() });
+  showMessageBar(reportSubmittedText, 2000);
+}
+
+async function deleteComment(
+  context: ChatPageContext,
+  comment: CommentModel,
+  userProfile: UserProfileModel | null,
+): Promise<void> {
+  const isThreadHead = comment.parentUUID === userProfile?.currentChatGroup?.groupUUID;
+  const confirmed = isThreadHead
+    ? await confirmDialog(
+        'Delete Thread?',
+        'Are you sure you want to delete this comment? This will also delete ALL replies to this thread.',
+        'CANCEL',
+        'DELETE',
+        moderationAccent,
+      )
+    : await confirmDialog(
+        'Delete Comment?',
+        'Are you sure you want to delete this comment?',
+        'CANCEL',
+        'DELETE',
+        moderationAccent,
+      );
+  if (!confirmed) return;
+  await context.network.apiCall(VTApiMethod.deleteChatComment, { commentUUID: comment.commentUUID });
+  context.onCommentDeleted?.();
+}
+
+type MenuProps = { context: ChatPageContext; comment: CommentModel; userProfile: UserProfileModel | null };
+
+/** The small arrow at the end of a comment's header on the thread page, with its menu. */
+export function ModerationMenuButton({ context, comment, userProfile }: MenuProps): React.JSX.Element | null {
+  const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
+  const button = useRef<View>(null);
+  const entries = moderationMenuEntries(comment, userProfile);
+
+  const open = (): void => {
+    setAnchor({ top: 80, right: 16 });
+    button.current?.measureInWindow?.((x, y, width, height) => {
+      if (Number.isFinite(y)) setAnchor({ top: y + height, right: 16 });
+    });
+  };
+
+  const choose = (value: number): void => {
+    setAnchor(null);
+    if (value === menuValueReport) void reportComment(context, comment);
+    else void deleteComment(context, comment, userProfile);
+  };
+
+  return (
+    <View ref={button} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Post menu"
+        hitSlop={8}
+        onPress={open}
+        style={styles.menuButton}
+      >
+        <Ionicons name="chevron-down" size={20} color="#757575" />
+      </Pressable>
+      <Modal transparent visible={anchor !== null} animationType="none" onRequestClose={() => setAnchor(null)}>
+        <Pressable style={styles.menuBackdrop} onPress={() => setAnchor(null)} accessibilityLabel="Close menu">
+          <View style={[styles.menu, anchor ?? undefined]} accessibilityRole="menu">
+            {entries.map((entry) => (
+              <Pressable
+                key={entry.value}
+                accessibilityRole="menuitem"
+                onPress={() => choose(entry.value)}
+                style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+              >
+                <Text style={styles.menuText}>{entry.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+export function _getPopupMenuButtonWidget(
+  context: ChatPageContext,
+  comment: CommentModel,
+  userProfile: UserProfileModel | null,
+): React.JSX.Element {
+  return <ModerationMenuButton context={context} comment={comment} userProfile={userProfile} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 32,
+  },
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '90%',
+    paddingTop: 20,
+  },
+  dialogTitle: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: 'rgba(0, 0, 0, 0.87)',
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  dialogContent: { paddingHorizontal: 16, flexGrow: 0 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  radioLabel: { fontSize: 16, marginLeft: 12, color: '#212121' },
+  note: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#bdbdbd',
+    fontSize: 16,
+    paddingVertical: 8,
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  actionText: { fontSize: 14, fontWeight: '600', color: moderationAccent },
+  menuButton: { padding: 4 },
+  menuBackdrop: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingVertical: 4,
+    minWidth: 180,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItemPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  menuText: { fontSize: 16, color: '#212121' },
+});

@@ -1,0 +1,130 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import type { JsonMap, PlanListElementModel } from '../plans/plan_list_element_model';
+import type { PhotoModelReadOnly } from './models/photo_model_read_only';
+
+// Navigation state stays plain data. What a pushed page must share with its opener by reference (its machine, the
+// attachment record, the way to report its result) waits here under a key that travels in the route's params.
+
+export const chatThreadPageName = 'ChatThreadPage';
+export const chatNewPostName = 'ChatNewPost';
+export const chatNewPostAttachPlanName = 'ChatNewPostAttachPlan';
+export const chatViewAttachedPhotosName = 'ChatViewAttachedPhotos';
+export const planDetailScreenRouteName = 'PlanDetailScreen';
+
+export type ChatNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> &
+  Partial<Pick<NavigationProp<ParamListBase>, 'getParent' | 'setOptions'>>;
+
+const handedOver = new Map<string, unknown>();
+let nextKey = 1;
+
+/** Keeps `value` for the page about to be pushed; the page takes it with `receiveHandover`. */
+export function handOver(value: object): string {
+  const key = `chat-${nextKey++}`;
+  handedOver.set(key, value);
+  return key;
+}
+
+export function receiveHandover<T>(key: string | undefined): T | undefined {
+  return key === undefined ? undefined : (handedOver.get(key) as T | undefined);
+}
+
+export function releaseHandover(key: string | undefined): void {
+  if (key !== undefined) handedOver.delete(key);
+}
+
+/** How many handovers are waiting (pages that are open, or were pushed and not yet shown). */
+export function pendingHandovers(): number {
+  return handedOver.size;
+}
+
+export type HandoverParams = { handoverKey?: string };
+
+/** A page that reports a result once: the first report wins, later ones (and the one at unmount) are ignored. */
+export class PageResult<T> {
+  private _settled = false;
+
+  constructor(private readonly _resolve: (value: T) => void) {}
+
+  get settled(): boolean {
+    return this._settled;
+  }
+
+  settle(value: T): void {
+    if (this._settled) return;
+    this._settled = true;
+    this._resolve(value);
+  }
+}
+
+/** Pushes a page and resolves with the result it closes with. */
+export function pushForResult<T>(
+  navigation: ChatNavigation,
+  name: string,
+  params: object,
+  shared: object,
+  fallback: T,
+): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const result = new PageResult<T>(resolve);
+    const key = handOver({ ...shared, result, fallback });
+    navigation.dispatch(StackActions.push(name, { ...params, handoverKey: key }));
+  });
+}
+
+/** The member's access was refused: back to the app's root route. */
+export function goToRootRoute(navigation: ChatNavigation): void {
+  let root: ChatNavigation = navigation;
+  for (;;) {
+    const parent = root.getParent?.() as ChatNavigation | undefined;
+    if (!parent) break;
+    root = parent;
+  }
+  root.dispatch(StackActions.popToTop());
+}
+
+/** A plan list entry in the server's form (integers as decimal texts), as the details screen reads it. */
+export function planEntryAsServerMap(plan: PlanListElementModel): JsonMap {
+  const map: JsonMap = {
+    PlanParametersID: String(plan.planParametersId),
+    ParkID: String(plan.parkID),
+    PlanStatus: String(plan.planStatus),
+    ResultsCode: String(plan.resultsCode),
+    ErrorParameters: plan.errorParameters,
+  };
+  if (plan.planParametersUUID !== null) map.PlanParametersUUID = plan.planParametersUUID;
+  if (plan.planName !== null) map.PlanName = plan.planName;
+  if (plan.planDate !== null) map.PlanDate = plan.planDate;
+  return map;
+}
+
+/** Opens an attached plan's itinerary over the tabs, in its chat mode (no plan menu, a copy button). */
+export function openAttachedPlanDetails(navigation: ChatNavigation, plan: PlanListElementModel): void {
+  navigation.dispatch(
+    StackActions.push(planDetailScreenRouteName, { plan: planEntryAsServerMap(plan), isFromChat: true }),
+  );
+}
+
+/** A received photo in the server's form, read back with `PhotoModelReadOnly.fromMap`. */
+export function photoAsServerMap(photo: PhotoModelReadOnly): JsonMap {
+  return {
+    ThumbnailURL: photo.ThumbnailURL,
+    HalfThumbnailURL: photo.HalfThumbnailURL,
+    QuarterThumbnailURL: photo.QuarterThumbnailURL,
+    FullSizeURL: photo.FullSizeURL,
+    imageWidth: String(photo.imageWidth),
+    imageHeight: String(photo.imageHeight),
+  };
+}
+
+export type ChatViewAttachedPhotosParams = { photos: JsonMap[]; initialIndex: number };
+
+/** Opens the photo viewer over the tabs at the tapped photo. */
+export function openAttachedPhotos(
+  navigation: ChatNavigation,
+  photos: readonly PhotoModelReadOnly[],
+  initialIndex: number,
+): void {
+  const params: ChatViewAttachedPhotosParams = { photos: photos.map(photoAsServerMap), initialIndex };
+  navigation.dispatch(StackActions.push(chatViewAttachedPhotosName, params));
+}

@@ -1,0 +1,450 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { usePreventRemove, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showMessageBar } from '../custom_controls/message_bar';
+import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { systemClock, type Cancel, type Clock } from '../platform/clock';
+import { debugLog } from '../platform/debug_log';
+import { deviceImageUploader, type ImageUploader } from '../platform/image_upload';
+import { deviceOrientation, type OrientationLock } from '../platform/orientation';
+import { devicePhotoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
+import { getUUID } from '../utilities/util';
+import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import { getAttachedPlanPreviewWidget } from './attached_plan_preview';
+import type { ChatNetwork } from './bloc/chat_feed_bloc';
+import { useChatPageContext } from './chat_context';
+import {
+  chatNewPostAttachPlanName,
+  pushForResult,
+  receiveHandover,
+  releaseHandover,
+  type ChatNavigation,
+  type HandoverParams,
+  type PageResult,
+} from './chat_navigation';
+import { _getPromptText } from './chat_new_post_prompt';
+import { CommentPlanAttachmentsModel, NewCommentModel } from './models/new_comment_model';
+import { PhotoModelForUpload } from './models/photo_model_for_upload';
+import type { PlanListElementModel } from '../plans/plan_list_element_model';
+
+export const maxPickedPhotos = 4;
+export const progressTickMs = 250;
+/** Ticks for the bar to creep through one step (4 s). */
+const ticksPerStep = 16;
+const progressCeiling = 0.9;
+const progressFloor = 0.05;
+
+export const photoUploadFailedText = 'A photo could not be uploaded. Please check your connection and try again.';
+export const photoLimitText = 'You can attach up to 4 photos.';
+export const photoPickerFailedText = 'Your photos could not be opened.';
+
+const accent = argbToCss(getDefaultThemeData().primaryColor);
+
+export type ChatNewPostDeps = {
+  network: ChatNetwork;
+  picker: PhotoPicker;
+  uploader: ImageUploader;
+  clock: Clock;
+  orientation: OrientationLock;
+  random: () => number;
+};
+
+type PickedImage = { key: number; photo: PickedPhoto };
+
+export type ChatNewPostProps = {
+  isNewThread: boolean;
+  parentUUID: string;
+  navigation: ChatNavigation;
+  /** Closes the page: true after the server accepted the post, false on "Cancel". */
+  onClose: (posted: boolean) => void;
+  /** Told when a send starts and ends, so that the page is not left while it runs. */
+  onBusyChange?: (busy: boolean) => void;
+  deps?: Partial<ChatNewPostDeps>;
+};
+
+class PhotoUploadFailed extends Error {}
+
+/** The bar's value for the steps done and the ticks into the current step. */
+export function uploadProgressValue(stepCount: number, stepsDone: number, ticks: number): number {
+  return Math.max(progressFloor, (progressCeiling / stepCount) * (stepsDone + ticks / ticksPerStep));
+}
+
+function thumbnailWidth(photo: PickedPhoto): number {
+  if (photo.width <= 0 || photo.height <= 0) return 200;
+  return Math.trunc(photo.width / (photo.height / 200));
+}
+
+function Thumbnail({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => void }): React.JSX.Element {
+  const [rendered, setRendered] = useState(false);
+  const width = thumbnailWidth(photo);
+  return (
+    <View style={[styles.thumbnail, { width }]} testID={`thumbnail-${photo.identifier}`}>
+      <Image
+        source={{ uri: photo.uri }}
+        style={{ width, height: 200 }}
+        contentFit="cover"
+        onLoad={() => setRendered(true)}
+      />
+      {!rendered ? (
+        <View style={styles.thumbnailSpinner} pointerEvents="none">
+          <ActivityIndicator color={accent} />
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove photo"
+        hitSlop={6}
+        onPress={onRemove}
+        style={styles.removePhoto}
+      >
+        <Ionicons name="close-circle" size={26} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The composer of a new thread or a reply, with up to four photos and one attached plan. */
+export function ChatNewPost({
+  isNewThread,
+  parentUUID,
+  navigation,
+  onClose,
+  onBusyChange,
+  deps = {},
+}: ChatNewPostProps) {
+  const [services] = useState<ChatNewPostDeps>(() => ({
+    network: deps.network ?? new VTNetworkContext(),
+    picker: deps.picker ?? devicePhotoPicker,
+    uploader: deps.uploader ?? deviceImageUploader,
+    clock: deps.clock ?? systemClock,
+    orientation: deps.orientation ?? deviceOrientation,
+    random: deps.random ?? Math.random,
+  }));
+  const context = useChatPageContext(navigation, { network: services.network });
+  const attachments = useRef<CommentPlanAttachmentsModel | null>(null);
+  const textField = useRef<TextInput>(null);
+  const sending = useRef(false);
+  const progress = useRef({ stepCount: 0, stepsDone: 0, ticks: 0 });
+  const ticker = useRef<Cancel | null>(null);
+  const nextPhotoKey = useRef(1);
+  const mounted = useRef(true);
+
+  const [uploadInProgress, setUploadInProgress] = useState(false);
+  const [uploadProgress, setUploadProgress] = useState(0);
+  const [planAttached, setPlanAttached] = useState(false);
+  const [pickedImages, setPickedImages] = useState<PickedImage[]>([]);
+  /** The attached plan as shown; the shared attachment record holds the one that is sent. */
+  const [shownPlan, setShownPlan] = useState<PlanListElementModel | null>(null);
+  /** Null until the text field is first edited. */
+  const [messageText, setMessageText] = useState<string | null>(null);
+
+  const planAttachments = (): CommentPlanAttachmentsModel =>
+    (attachments.current ??= new CommentPlanAttachmentsModel());
+
+  const stopTicker = useCallback(() => {
+    ticker.current?.();
+    ticker.current = null;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void services.orientation.lockPortraitUp().catch(() => {});
+    return () => {
+      mounted.current = false;
+      stopTicker();
+      void services.orientation.allowAll().catch(() => {});
+    };
+  }, [services, stopTicker]);
+
+  const setBusy = (busy: boolean): void => {
+    sending.current = busy;
+    setUploadInProgress(busy);
+    onBusyChange?.(busy);
+  };
+
+  const focusText = (): void => textField.current?.focus();
+
+  const pickPhotos = async (): Promise<void> => {
+    const room = maxPickedPhotos - pickedImages.length;
+    if (room <= 0) {
+      showMessageBar(photoLimitText);
+      return;
+    }
+    let picked: PickedPhoto[] | null;
+    try {
+      picked = await services.picker.pickPhotos(room);
+    } catch (error) {
+      debugLog(`Photo picker failed: ${error instanceof Error ? error.message : String(error)}`);
+      picked = null;
+      showMessageBar(photoPickerFailedText);
+    }
+    if (!mounted.current) return;
+    if (picked && picked.length > 0) {
+      // The picker cannot show what was picked before, so a new pick adds to it.
+      const added = picked.map((photo) => ({ key: nextPhotoKey.current++, photo }));
+      setPickedImages((current) => [...current, ...added].slice(0, maxPickedPhotos));
+    }
+    textField.current?.blur();
+    services.clock.setTimer(() => {
+      if (mounted.current) focusText();
+    }, 1);
+  };
+
+  const attachPlan = async (): Promise<void> => {
+    const chosen = await pushForResult(
+      navigation,
+      chatNewPostAttachPlanName,
+      {},
+      { attachments: planAttachments() },
+      false,
+    );
+    if (!mounted.current) return;
+    focusText();
+    // "Cancel" keeps an attachment chosen before; only the card's close button removes it.
+    if (chosen) {
+      setShownPlan(planAttachments().selectedPlan);
+      setPlanAttached(true);
+    }
+  };
+
+  const removePlan = (): void => {
+    planAttachments().select(null);
+    setShownPlan(null);
+    setPlanAttached(false);
+  };
+
+  const send = async (): Promise<void> => {
+    if (sending.current) return;
+    setBusy(true);
+    const photosToSend = pickedImages.map((image) => image.photo);
+    progress.current = { stepCount: photosToSend.length + 1, stepsDone: 0, ticks: 0 };
+    setUploadProgress(progressFloor);
+    ticker.current = services.clock.setPeriodic(() => {
+      const p = progress.current;
+      if (p.ticks >= ticksPerStep) return;
+      p.ticks += 1;
+      setUploadProgress(uploadProgressValue(p.stepCount, p.stepsDone, p.ticks));
+    }, progressTickMs);
+
+    const comment = new NewCommentModel(parentUUID);
+    comment.messageText = messageText;
+    const selectedPlan = planAttachments().selectedPlan;
+    const attachedPlans = selectedPlan?.planParametersUUID ? [selectedPlan.planParametersUUID] : [];
+    let posted = false;
+    try {
+      const uploaded: PhotoModelForUpload[] = [];
+      for (const photo of photosToSend) {
+        const model = new PhotoModelForUpload(getUUID(services.clock));
+        let done: boolean;
+        try {
+          done = await model.uploadImagePickerAssetToProvider(photo, {
+            picker: services.picker,
+            uploader: services.uploader,
+          });
+        } catch (error) {
+          debugLog(`Photo upload failed: ${error instanceof Error ? error.message : String(error)}`);
+          done = false;
+        }
+        // A post must not go out with a photo missing: the member keeps everything and may send again.
+        if (!done) throw new PhotoUploadFailed();
+        uploaded.push(model);
+        progress.current.stepsDone += 1;
+        progress.current.ticks = 0;
+      }
+      const results = await services.network.apiCall(VTApiMethod.postChatComment, {
+        isNewThread: isNewThread ? 1 : 0,
+        parentUUID,
+        messageText: comment.messageText,
+        attachedPlans,
+        attachedPhotos: photosToSend.length > 0 ? uploaded.map((photo) => photo.toJson()) : null,
+      });
+      posted = results.statusCode === 200;
+      if (!posted) debugLog(`Error response from postChatComment request: ${results.statusCode}`);
+    } catch (error) {
+      if (error instanceof PhotoUploadFailed) showMessageBar(photoUploadFailedText);
+      else debugLog(`Post failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      stopTicker();
+      if (mounted.current) setBusy(false);
+      else sending.current = false;
+    }
+    if (posted && mounted.current) onClose(true);
+  };
+
+  const cancel = (): void => {
+    if (sending.current) return;
+    onClose(false);
+  };
+
+  const prompt = _getPromptText(isNewThread, services.random);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.titleBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={uploadInProgress ? undefined : 'Cancel'}
+          disabled={uploadInProgress}
+          onPress={cancel}
+          style={styles.titleButton}
+        >
+          <Text style={styles.titleButtonText}>{uploadInProgress ? '' : 'Cancel'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: uploadInProgress }}
+          onPress={() => void send()}
+          style={styles.titleButton}
+        >
+          <Text style={[styles.titleButtonText, styles.sendText, uploadInProgress && styles.greyed]}>
+            {isNewThread ? 'Send' : 'Reply'}
+          </Text>
+        </Pressable>
+      </View>
+      {uploadInProgress ? (
+        <View style={styles.progressBody}>
+          <View
+            style={styles.progressTrack}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(uploadProgress * 100) }}
+            testID="upload-progress"
+          >
+            <View style={[styles.progressFill, { width: `${uploadProgress * 100}%` }]} />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+            <TextInput
+              ref={textField}
+              style={styles.textField}
+              placeholder={prompt}
+              value={messageText ?? ''}
+              onChangeText={setMessageText}
+              autoCapitalize="sentences"
+              autoFocus
+              multiline
+              numberOfLines={2}
+              accessibilityLabel="Message"
+              testID="message-text"
+            />
+            {pickedImages.length > 0 ? (
+              <ScrollView horizontal style={styles.thumbnails} contentContainerStyle={styles.thumbnailsContent}>
+                {pickedImages.map((image) => (
+                  <Thumbnail
+                    key={image.key}
+                    photo={image.photo}
+                    onRemove={() => setPickedImages((current) => current.filter((p) => p.key !== image.key))}
+                  />
+                ))}
+              </ScrollView>
+            ) : null}
+            {planAttached && shownPlan ? (
+              <View style={styles.plan}>
+                {getAttachedPlanPreviewWidget(context, shownPlan, { onCloseCallback: removePlan })}
+              </View>
+            ) : null}
+          </ScrollView>
+          <View style={styles.rule} />
+          <View style={styles.tools}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Attach plan"
+              onPress={() => void attachPlan()}
+              style={styles.tool}
+            >
+              <Ionicons name="list" size={28} color={accent} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Add photos"
+              onPress={() => void pickPhotos()}
+              style={styles.tool}
+            >
+              <Ionicons name="image" size={28} color={accent} />
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+type ComposerHandover = { result: PageResult<boolean>; fallback: boolean };
+
+type ChatNewPostRouteProps = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params?: HandoverParams & { isNewThread?: boolean; parentUUID?: string } };
+};
+
+/** The composer as a screen of the chat tab's stack; it reports to its opener when it closes. */
+export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps): React.JSX.Element | null {
+  const params = route.params ?? {};
+  const key = params.handoverKey;
+  const [handover] = useState(() => receiveHandover<ComposerHandover>(key));
+  const [busy, setBusy] = useState(false);
+  // Neither the back gesture nor the system back leaves while a send runs.
+  usePreventRemove(busy, () => {});
+
+  useEffect(
+    () => () => {
+      handover?.result.settle(handover.fallback);
+      releaseHandover(key);
+    },
+    [handover, key],
+  );
+
+  const onClose = useCallback(
+    (posted: boolean) => {
+      handover?.result.settle(posted);
+      navigation.goBack();
+    },
+    [handover, navigation],
+  );
+
+  if (typeof params.parentUUID !== 'string') return null;
+  return (
+    <ChatNewPost
+      isNewThread={params.isNewThread === true}
+      parentUUID={params.parentUUID}
+      navigation={navigation}
+      onClose={onClose}
+      onBusyChange={setBusy}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  titleBar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bdbdbd',
+  },
+  titleButton: { minWidth: 72, height: 52, paddingHorizontal: 16, justifyContent: 'center' },
+  titleButtonText: { fontSize: 17, color: accent },
+  sendText: { fontWeight: '600', textAlign: 'right' },
+  greyed: { color: '#9e9e9e' },
+  progressBody: { flex: 1, paddingHorizontal: 24, paddingTop: 48 },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: '#e0e0e0', overflow: 'hidden' },
+  progressFill: { height: 6, backgroundColor: accent },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  textField: { fontSize: 17, lineHeight: 23, minHeight: 56, maxHeight: 23 * 50, padding: 16, textAlignVertical: 'top' },
+  thumbnails: { marginTop: 8 },
+  thumbnailsContent: { paddingHorizontal: 12 },
+  thumbnail: { height: 200, marginRight: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  thumbnailSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  removePhoto: { position: 'absolute', top: 4, right: 4, backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 14 },
+  plan: { paddingHorizontal: 12, marginTop: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  tools: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 6 },
+  tool: { padding: 10 },
+});

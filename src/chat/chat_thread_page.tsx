@@ -1,0 +1,215 @@
+import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc';
+import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { VTNetworkContext } from '../vt_network_context';
+import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
+import { LoadNewestChunkOfChatFeedThreadHeads } from './bloc/chat_feed_event';
+import { ChatThreadBloc } from './bloc/chat_thread_bloc';
+import { LoadThreadDetails } from './bloc/chat_thread_event';
+import {
+  ChatThreadInitial,
+  ChatThreadLoadNetworkError,
+  ChatThreadRepliesLoading,
+  ChatThreadUserLoginInvalid,
+  type ChatThreadState,
+} from './bloc/chat_thread_state';
+import type { ChatThreadHandover } from './chat_feed';
+import { useChatPageContext } from './chat_context';
+import { AbuseReportDialogHost } from './chat_moderation';
+import {
+  chatNewPostName,
+  goToRootRoute,
+  pushForResult,
+  receiveHandover,
+  releaseHandover,
+  type ChatNavigation,
+  type HandoverParams,
+} from './chat_navigation';
+import { getSingleCommentWidget } from './comment_widget';
+import type { CommentModel } from './models/comment_model';
+
+const accent = argbToCss(getDefaultThemeData().primaryColor);
+
+type ThreadRow =
+  | { kind: 'head'; comment: CommentModel }
+  | { kind: 'reply'; comment: CommentModel; index: number }
+  | { kind: 'footer' };
+
+export function ThreadListFooter({
+  state,
+  onRetry,
+}: {
+  state: ChatThreadState;
+  onRetry: () => void;
+}): React.JSX.Element {
+  if (state instanceof ChatThreadRepliesLoading) return <View style={styles.footer}>{spinnerWidgetBuilder()}</View>;
+  if (state instanceof ChatThreadLoadNetworkError) {
+    return (
+      <View style={styles.footer}>
+        <Text style={styles.errorLine}>Network error</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.smallButton}>
+          <Text style={styles.smallButtonText}>Retry download chat thread</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return <View style={styles.footerSpace} testID="thread-end" />;
+}
+
+function Divider(): React.JSX.Element {
+  return <View style={styles.divider} />;
+}
+
+export type ChatThreadPageProps = {
+  navigation: ChatNavigation;
+  feedNeedsRefreshCallback: () => void;
+  network?: ChatNetwork;
+};
+
+/** One thread: its head in large type, the replies in the order written, and a button to reply. */
+export function ChatThreadPage({
+  navigation,
+  feedNeedsRefreshCallback,
+  network,
+}: ChatThreadPageProps): React.JSX.Element {
+  const bloc = useBloc(ChatThreadBloc);
+  const feedBloc = useBloc(ChatFeedBloc);
+  const state = useBlocState(bloc);
+  const [userProfile] = useState(() => new VTNetworkContext().userProfileModel);
+  const firstLoadRequested = useRef(false);
+
+  const onCommentDeleted = useCallback(() => {
+    void feedBloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
+    navigation.goBack();
+  }, [feedBloc, navigation]);
+  const context = useChatPageContext(navigation, { network, onCommentDeleted });
+
+  useLayoutEffect(() => {
+    if (firstLoadRequested.current) return;
+    firstLoadRequested.current = true;
+    void bloc.add(new LoadThreadDetails());
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ChatThreadUserLoginInvalid) goToRootRoute(navigation);
+  });
+
+  const retry = useCallback(() => void bloc.add(new LoadThreadDetails()), [bloc]);
+
+  const reply = useCallback(async () => {
+    const posted = await pushForResult(
+      navigation,
+      chatNewPostName,
+      { isNewThread: false, parentUUID: bloc.chatThreadModel.threadHead.commentUUID },
+      {},
+      false,
+    );
+    if (!posted) return;
+    feedNeedsRefreshCallback();
+    void bloc.add(new LoadThreadDetails());
+  }, [bloc, feedNeedsRefreshCallback, navigation]);
+
+  const model = state.chatThreadModel;
+  const replies = model.replies ?? [];
+  const rows: ThreadRow[] = [
+    { kind: 'head', comment: model.threadHead },
+    ...replies.map((comment, index): ThreadRow => ({ kind: 'reply', comment, index })),
+  ];
+  if (!(state instanceof ChatThreadInitial)) rows.push({ kind: 'footer' });
+
+  const renderItem: ListRenderItem<ThreadRow> = ({ item }) => {
+    if (item.kind === 'footer') return <ThreadListFooter state={state} onRetry={retry} />;
+    return getSingleCommentWidget(context, item.comment, userProfile, item.kind === 'head', true);
+  };
+
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(row) => (row.kind === 'footer' ? 'footer' : row.kind === 'head' ? 'head' : `reply-${row.index}`)}
+        getItemType={(row) => row.kind}
+        extraData={state}
+        ItemSeparatorComponent={Divider}
+        showsVerticalScrollIndicator
+        contentContainerStyle={styles.listContent}
+        testID="chat-thread-list"
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void reply()}
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      >
+        <Text style={styles.fabText}>Reply</Text>
+      </Pressable>
+      <AbuseReportDialogHost />
+    </View>
+  );
+}
+
+type ChatThreadRouteProps = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params?: HandoverParams };
+};
+
+/** The thread page as a screen of the chat tab's stack, with the machines the feed handed over. */
+export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): React.JSX.Element | null {
+  const key = route.params?.handoverKey;
+  const [handover] = useState(() => receiveHandover<ChatThreadHandover>(key));
+
+  useEffect(() => {
+    if (!handover) {
+      // Nothing to show (the page was restored without its opener): leave at once.
+      navigation.goBack();
+      return;
+    }
+    return () => {
+      releaseHandover(key);
+      void handover.threadBloc.close();
+      handover.onClosed();
+    };
+  }, [handover, key, navigation]);
+
+  if (!handover) return null;
+  return (
+    <BlocProvider type={ChatFeedBloc} value={handover.feedBloc}>
+      <BlocProvider type={ChatThreadBloc} value={handover.threadBloc}>
+        <ChatThreadPage navigation={navigation} feedNeedsRefreshCallback={handover.feedNeedsRefreshCallback} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  listContent: { paddingBottom: 88 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  footer: { alignItems: 'center', paddingVertical: 16 },
+  footerSpace: { height: 48 },
+  errorLine: { color: '#d32f2f', fontSize: 14, marginBottom: 6 },
+  smallButton: { borderRadius: 4, borderWidth: 1, borderColor: accent, paddingHorizontal: 14, paddingVertical: 6 },
+  smallButtonText: { color: accent, fontSize: 14 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.85 },
+  fabText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,203 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss } from '../custom_theme_data';
+import { photoAreaLayout } from '../photos/photo_area_layout';
+import { ChatNetworkImage } from '../photos/chat_network_image';
+import { UserProfileModel } from '../user_profile/user_profile_model';
+import { getTimeAgoAsSimplePhrase } from '../utilities/util';
+import { _onPlanAttachmentTapped, getAttachedPlanPreviewWidget } from './attached_plan_preview';
+import { getAvatarColor } from './avatar_color';
+import type { ChatPageContext } from './chat_context';
+import { openAttachedPhotos } from './chat_navigation';
+import { _getPopupMenuButtonWidget } from './chat_moderation';
+import type { CommentModel } from './models/comment_model';
+
+/** Texts this long or longer are cut in a feed row. */
+export const feedTextCutLength = 120;
+/** How much of a cut text a feed row keeps. */
+export const feedTextKeptLength = 115;
+
+const avatarSize = 40;
+/** The indent of text, photos and plan under the avatar. */
+export const commentIndent = 54;
+const photoAreaMargin = 26;
+
+/**
+ * The part of a long text a feed row shows, in UTF-16 code units. A cut that would split a surrogate pair (an emoji,
+ * say) keeps one unit less, so no broken character is drawn.
+ */
+export function feedRowText(text: string): { shown: string; cut: boolean } {
+  if (text.length < feedTextCutLength) return { shown: text, cut: false };
+  let end = feedTextKeptLength;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return { shown: text.slice(0, end), cut: true };
+}
+
+/** The photo area of a comment; nothing without photos or with more than four. */
+function _getPhotoContainer(
+  context: ChatPageContext,
+  comment: CommentModel,
+  reservedWidth: number,
+): React.JSX.Element | null {
+  const photos = comment.attachedPhotos;
+  const layout = photoAreaLayout(photos.length, context.screenWidth, reservedWidth);
+  if (!layout) return null;
+  return (
+    <View
+      style={[styles.photoArea, { width: layout.width, height: layout.height }]}
+      testID={`photo-area-${comment.commentUUID}`}
+    >
+      {layout.tiles.map((tile) => {
+        const photo = photos[tile.index];
+        // One photo is fitted to the area's height: wider ones are cropped at the sides, narrower ones centred.
+        const fitsHeight =
+          photos.length === 1 && photo.imageWidth > 0 && photo.imageHeight > 0
+            ? photo.imageWidth / photo.imageHeight < layout.width / Math.max(layout.height, 1)
+            : false;
+        return (
+          <Pressable
+            key={tile.index}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`Photo ${tile.index + 1} of ${photos.length}`}
+            onPress={() => openAttachedPhotos(context.navigation, photos, tile.index)}
+            style={{ position: 'absolute', left: tile.left, top: tile.top }}
+          >
+            <ChatNetworkImage
+              uri={photo[tile.url]}
+              width={tile.width}
+              height={tile.height}
+              contentFit={fitsHeight ? 'contain' : 'cover'}
+              testID={`photo-tile-${tile.index}`}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+type SingleCommentProps = {
+  context: ChatPageContext;
+  comment: CommentModel;
+  userProfile: UserProfileModel | null;
+  isThreadHead: boolean;
+  inThreadPage: boolean;
+  addItemSeparator: boolean;
+};
+
+const commentFont = Platform.select({ android: 'Roboto', web: 'Roboto, system-ui, sans-serif', default: undefined });
+
+/**
+ * One comment in one of three presentations: a feed row (indented, long text cut, reply line), the thread head on
+ * its page (large text, not indented) or a reply (indented); the thread page's two carry the moderation menu.
+ * Memoised: a row draws again only when its comment, the page or the member changes.
+ */
+export const SingleComment = memo(function SingleComment({
+  context,
+  comment,
+  userProfile,
+  isThreadHead,
+  inThreadPage,
+  addItemSeparator,
+}: SingleCommentProps): React.JSX.Element {
+  const indented = !(isThreadHead && inThreadPage);
+  const indent = indented ? commentIndent : 0;
+  const feedRow = !inThreadPage;
+  const { shown, cut } = feedRow ? feedRowText(comment.commentText) : { shown: comment.commentText, cut: false };
+  const plan = comment.attachedPlans[0];
+  const indentStyle = { marginLeft: indent };
+
+  return (
+    <View style={styles.comment} testID={`comment-${comment.commentUUID}`}>
+      {addItemSeparator ? <View style={styles.separatorSpace} /> : null}
+      <View style={styles.header}>
+        <View style={[styles.avatar, { backgroundColor: argbToCss(getAvatarColor(comment.authorName)) }]}>
+          <Text style={styles.avatarText}>{UserProfileModel.getAvatarAbbreviation(comment.authorName)}</Text>
+        </View>
+        <View style={styles.headerTexts}>
+          <Text style={styles.author}>{comment.authorName}</Text>
+          <Text style={styles.timeAgo}>{getTimeAgoAsSimplePhrase(comment.createdTimestamp)}</Text>
+        </View>
+        {inThreadPage ? _getPopupMenuButtonWidget(context, comment, userProfile) : null}
+      </View>
+      <Text style={[styles.text, isThreadHead && inThreadPage && styles.largeText, indentStyle]}>
+        {shown}
+        {cut ? (
+          <>
+            {'... '}
+            <Text style={styles.seeMore}>See More</Text>
+          </>
+        ) : null}
+      </Text>
+      {comment.attachedPhotos.length > 0 ? (
+        <View style={indentStyle}>{_getPhotoContainer(context, comment, indent + photoAreaMargin)}</View>
+      ) : null}
+      {plan ? (
+        <View style={[indentStyle, styles.plan]}>
+          {getAttachedPlanPreviewWidget(context, plan, { onTapCallback: _onPlanAttachmentTapped })}
+        </View>
+      ) : null}
+      {feedRow ? (
+        <View style={[styles.replyLine, indentStyle]}>
+          <Ionicons name="chatbubble-outline" size={16} color="#757575" accessibilityLabel="Replies" />
+          <Text style={styles.replyCount}>{comment.commentCount}</Text>
+          <Text style={styles.replyText} numberOfLines={1}>
+            {comment.commentCount < 1
+              ? ''
+              : `${comment.lastThreadUpdaterName} ${getTimeAgoAsSimplePhrase(comment.threadUpdatedTimestamp)}`}
+          </Text>
+        </View>
+      ) : null}
+      {addItemSeparator ? <View style={styles.separatorSpace} /> : null}
+    </View>
+  );
+});
+
+export function getSingleCommentWidget(
+  context: ChatPageContext,
+  comment: CommentModel,
+  userProfile: UserProfileModel | null,
+  isThreadHead: boolean,
+  inThreadPage: boolean,
+  { addItemSeparator = false }: { addItemSeparator?: boolean } = {},
+): React.JSX.Element {
+  return (
+    <SingleComment
+      key={comment.commentUUID}
+      context={context}
+      comment={comment}
+      userProfile={userProfile}
+      isThreadHead={isThreadHead}
+      inThreadPage={inThreadPage}
+      addItemSeparator={addItemSeparator}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  comment: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#ffffff' },
+  separatorSpace: { height: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  headerTexts: { flex: 1, marginLeft: commentIndent - avatarSize },
+  author: { fontSize: 15, fontWeight: '600', color: '#212121' },
+  timeAgo: { fontSize: 12, color: '#757575', marginTop: 1 },
+  text: { fontSize: 15, lineHeight: 21, color: '#212121', fontFamily: commentFont },
+  largeText: { fontSize: 19, lineHeight: 26 },
+  seeMore: { color: '#9e9e9e' },
+  photoArea: { marginTop: 8, borderRadius: 8, overflow: 'hidden' },
+  plan: { marginTop: 4 },
+  replyLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  replyCount: { marginLeft: 6, fontSize: 13, color: '#616161' },
+  replyText: { marginLeft: 10, fontSize: 13, color: '#757575', flexShrink: 1 },
+});

@@ -1,0 +1,241 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ChatViewAttachedPhotosParams } from '../chat/chat_navigation';
+import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
+import { debugLog } from '../platform/debug_log';
+import { deviceOrientation, type OrientationLock } from '../platform/orientation';
+import { ChatNetworkImage } from './chat_network_image';
+import { carouselPhotoSize } from './photo_area_layout';
+
+// The zoom library and its animation code load only when a photo is first shown full-page.
+const ZoomablePhoto = React.lazy(() => import('./zoomable_photo').then((m) => ({ default: m.ZoomablePhoto })));
+
+const carouselGap = 8;
+const crossFadeMs = 300;
+
+type Content = 'carousel' | 'fullPage';
+type Size = { width: number; height: number };
+
+function readPhotos(maps: readonly unknown[] | undefined): PhotoModelReadOnly[] {
+  try {
+    return (maps ?? []).map((map) => PhotoModelReadOnly.fromMap(map));
+  } catch (error) {
+    debugLog(`Photo viewer got unreadable photos: ${error instanceof Error ? error.message : String(error)}`);
+    return [];
+  }
+}
+
+/** Offsets of each photo's start in the carousel, for jumping to one. */
+function carouselOffsets(sizes: readonly Size[]): number[] {
+  const offsets: number[] = [];
+  let x = 0;
+  for (const size of sizes) {
+    offsets.push(x);
+    x += size.width + carouselGap;
+  }
+  return offsets;
+}
+
+export type ChatViewAttachedPhotosProps = {
+  photos: PhotoModelReadOnly[];
+  initialIndex: number;
+  onClose: () => void;
+  orientation?: OrientationLock;
+};
+
+function CarouselPhoto({
+  photo,
+  size,
+  onOpen,
+}: {
+  photo: PhotoModelReadOnly;
+  size: Size;
+  onOpen: () => void;
+}): React.JSX.Element {
+  // The start of a pinch opens the photo full-page, where the pinch goes on zooming.
+  const pinch = useMemo(() => Gesture.Pinch().runOnJS(true).onStart(onOpen), [onOpen]);
+  return (
+    <GestureDetector gesture={pinch}>
+      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open photo" onPress={onOpen} collapsable={false}>
+        <ChatNetworkImage uri={photo.FullSizeURL} width={size.width} height={size.height} placeholderColor="#303030" />
+      </Pressable>
+    </GestureDetector>
+  );
+}
+
+/** A comment's photos: a carousel to browse them and a full-page view to zoom one. */
+export function ChatViewAttachedPhotos({
+  photos,
+  initialIndex,
+  onClose,
+  orientation = deviceOrientation,
+}: ChatViewAttachedPhotosProps): React.JSX.Element {
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    Math.min(Math.max(0, Math.trunc(initialIndex) || 0), Math.max(0, photos.length - 1)),
+  );
+  const [content, setContent] = useState<Content>(() => (photos.length === 1 ? 'fullPage' : 'carousel'));
+  const [area, setArea] = useState<Size>({ width: 0, height: 0 });
+  /** The carousel's room, inside the safe area. */
+  const [carouselArea, setCarouselArea] = useState<Size>({ width: 0, height: 0 });
+  const [pendingJump, setPendingJump] = useState(() => photos.length > 1);
+  const [fade] = useState(() => new Animated.Value(1));
+  const list = useRef<FlatList<PhotoModelReadOnly>>(null);
+
+  useEffect(() => {
+    // The photos may be looked at in landscape too; the choice stays after the viewer closes.
+    void orientation.allowAll().catch(() => {});
+  }, [orientation]);
+
+  useEffect(() => {
+    fade.setValue(0);
+    const animation = Animated.timing(fade, { toValue: 1, duration: crossFadeMs, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [content, fade]);
+
+  const sizes = useMemo(
+    () => photos.map((photo) => carouselPhotoSize(photo, carouselArea.width, carouselArea.height)),
+    [photos, carouselArea],
+  );
+  const offsets = useMemo(() => carouselOffsets(sizes), [sizes]);
+
+  useEffect(() => {
+    if (!pendingJump || content !== 'carousel' || carouselArea.width === 0) return;
+    // After the frame that lays the list out, so that the offset exists.
+    const frame = requestAnimationFrame(() => {
+      list.current?.scrollToOffset({ offset: offsets[currentIndex] ?? 0, animated: false });
+      setPendingJump(false);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [pendingJump, content, carouselArea, offsets, currentIndex]);
+
+  const openFullPage = useCallback((index: number) => {
+    setCurrentIndex(index);
+    setContent('fullPage');
+  }, []);
+
+  const backToCarousel = useCallback(() => {
+    setContent('carousel');
+    if (photos.length > 1) setPendingJump(true);
+  }, [photos.length]);
+
+  const onArea = (event: LayoutChangeEvent): void => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== area.width || height !== area.height) setArea({ width, height });
+  };
+  const onCarouselArea = (event: LayoutChangeEvent): void => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== carouselArea.width || height !== carouselArea.height) setCarouselArea({ width, height });
+  };
+
+  const photo = photos[currentIndex];
+  let body: React.JSX.Element | null = null;
+  if (!photo) {
+    body = null;
+  } else if (content === 'fullPage') {
+    body = (
+      <Suspense fallback={<ActivityIndicator color="#ffffff" style={styles.fill} />}>
+        <ZoomablePhoto uri={photo.FullSizeURL} width={area.width} height={area.height} onTap={backToCarousel} />
+      </Suspense>
+    );
+  } else {
+    body = (
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.fill} onLayout={onCarouselArea}>
+          {photos.length < 2 ? (
+            <View style={styles.centre}>
+              <CarouselPhoto
+                photo={photo}
+                size={sizes[0] ?? { width: 100, height: 100 }}
+                onOpen={() => openFullPage(0)}
+              />
+            </View>
+          ) : (
+            <FlatList
+              ref={list}
+              horizontal
+              data={photos}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={({ item, index }) => (
+                <View style={[styles.slot, { height: carouselArea.height }]} testID={`carousel-photo-${index}`}>
+                  <CarouselPhoto photo={item} size={sizes[index]} onOpen={() => openFullPage(index)} />
+                </View>
+              )}
+              ItemSeparatorComponent={() => <View style={{ width: carouselGap }} />}
+              contentContainerStyle={styles.carouselContent}
+              showsHorizontalScrollIndicator={false}
+              testID="photo-carousel"
+            />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={30} color="#ffffff" />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <View style={styles.fill} onLayout={onArea}>
+        <Animated.View
+          style={[styles.fill, { opacity: fade }]}
+          testID={content === 'fullPage' ? 'photo-full-page' : 'photo-carousel-page'}
+        >
+          {body}
+        </Animated.View>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+type ChatViewAttachedPhotosRouteProps = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params?: Partial<ChatViewAttachedPhotosParams> };
+};
+
+/** The viewer as a screen over the tabs. */
+export function ChatViewAttachedPhotosScreen({ navigation, route }: ChatViewAttachedPhotosRouteProps) {
+  const [photos] = useState(() => readPhotos(route.params?.photos));
+  const initialIndex = route.params?.initialIndex ?? 0;
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  return <ChatViewAttachedPhotos photos={photos} initialIndex={initialIndex} onClose={close} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  carouselContent: { alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
+  slot: { justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

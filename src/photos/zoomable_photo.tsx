@@ -1,0 +1,29 @@
+import { Zoomable } from '@likashefqet/react-native-image-zoom';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ChatNetworkImage } from './chat_network_image';
+
+export type ZoomablePhotoProps = {
+  uri: string;
+  width: number;
+  height: number;
+  /** A single tap that neither zoomed nor moved the photo. */
+  onTap: () => void;
+};
+
+/** A full-size photo that pinching zooms and dragging moves. */
+export function ZoomablePhoto({ uri, width, height, onTap }: ZoomablePhotoProps): React.JSX.Element {
+  return (
+    <Zoomable minScale={1} maxScale={5} isDoubleTapEnabled isSingleTapEnabled onSingleTap={onTap} style={styles.fill}>
+      <View style={styles.centre}>
+        <ChatNetworkImage uri={uri} width={width} height={height} contentFit="contain" placeholderColor="#000000" />
+      </View>
+    </Zoomable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
