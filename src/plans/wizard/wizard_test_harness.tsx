@@ -1,0 +1,199 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { BlocProvider } from '../../bloc';
+import { DialogHost } from '../../custom_controls/confirm_dialog';
+import { FakeClock, flushMicrotasks, memoryPreferences } from '../../platform/fakes';
+import type { Preferences } from '../../platform/preferences';
+import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { PlanListBloc } from '../bloc/plan_list_bloc';
+import { ParkInfoForDateModel } from '../park_info_for_date_model';
+import { DetailedParkInfoForDateModel } from '../plan_parameters_model';
+import { wizardRootScreens } from '../wizard_screens';
+import { openNewPlanWizard } from './wizard_entry';
+import { WizardServicesProvider } from './wizard_services';
+
+export type Call = { method: VTApiMethod; params: Record<string, unknown> };
+type Answer = VTNetworkApiResults | Promise<VTNetworkApiResults>;
+type Responder = (params: Record<string, unknown>) => Answer;
+
+export function ok(value: unknown): VTNetworkApiResults {
+  return new VTNetworkApiResults(200, JSON.stringify(value));
+}
+
+export function status(code: number): VTNetworkApiResults {
+  return new VTNetworkApiResults(code);
+}
+
+/** A server that answers each command as the test says and remembers what it was sent. */
+export class FakeWizardServer {
+  readonly calls: Call[] = [];
+  private readonly _responders = new Map<VTApiMethod, Responder[]>();
+
+  /** Answers `method`; several answers are used in turn, the last one from then on. */
+  on(method: VTApiMethod, ...responders: Responder[]): this {
+    this._responders.set(method, responders);
+    return this;
+  }
+
+  /** The next answer to `method` waits until the returned function is called with it. */
+  hold(method: VTApiMethod): (answer: VTNetworkApiResults) => void {
+    let release: (answer: VTNetworkApiResults) => void = () => {};
+    const held = new Promise<VTNetworkApiResults>((resolve) => {
+      release = resolve;
+    });
+    const later = this._responders.get(method) ?? [];
+    this._responders.set(method, [() => held, ...later]);
+    return (answer) => act(() => release(answer));
+  }
+
+  apiCall = async (method: VTApiMethod, params?: Record<string, unknown> | null): Promise<VTNetworkApiResults> => {
+    // A copy, as the real client adds the command name to the parameters it is given.
+    const sent = JSON.parse(JSON.stringify(params ?? {})) as Record<string, unknown>;
+    this.calls.push({ method, params: sent });
+    const responders = this._responders.get(method);
+    if (!responders || responders.length === 0) return status(404);
+    const responder = responders.length > 1 ? responders.shift()! : responders[0];
+    return responder(sent);
+  };
+
+  callsOf(method: VTApiMethod): Record<string, unknown>[] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.params);
+  }
+}
+
+export function parkJson(parkID: number, changes: Record<string, string> = {}): Record<string, string> {
+  return {
+    ParkID: String(parkID),
+    RecommendationScoreTotal: '0',
+    OpenTime: '8:00',
+    CloseTime: '22:00',
+    IsEMHMorning: '0',
+    IsEMHEvening: '0',
+    ...changes,
+  };
+}
+
+export function parkInfo(parkID = 4, changes: Record<string, string> = {}): ParkInfoForDateModel {
+  return ParkInfoForDateModel.fromMap(parkJson(parkID, changes));
+}
+
+export const attractionsJson = {
+  attractions: [
+    { id: '3', name: 'Space Voyage', area: 'Tomorrowland', minHeight: '40', rating: '5' },
+    { id: '5', name: 'Castle Walk', area: 'Fantasyland', minHeight: '0', rating: '3' },
+    { id: '7', name: 'Jungle Cruise', area: 'Adventureland', minHeight: '0', rating: '4' },
+    { id: '12', name: 'Big Parade', area: 'Main Street', minHeight: '0', rating: '2', isShow: '1' },
+  ],
+  lightningLaneAttractions: [
+    { LLID: '1', BaseID: '3', isPaidLL: 1, name: 'Space Voyage' },
+    { LLID: '2', BaseID: '7', isPaidLL: 0, name: 'Jungle Cruise' },
+    { LLID: '3', BaseID: '5', isPaidLL: 0, name: 'Castle Walk' },
+  ],
+  breakLocations: [{ id: '8', name: 'Terrace' }],
+};
+
+export function parkDay(changes: Record<string, unknown> = {}): DetailedParkInfoForDateModel {
+  return DetailedParkInfoForDateModel.fromMap({ ...attractionsJson, ...changes });
+}
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+const Stack = createNativeStackNavigator();
+
+function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  return (
+    <View>
+      <Text>Home page</Text>
+      <Pressable accessibilityRole="button" onPress={() => openNewPlanWizard(navigation)}>
+        <Text>Start a plan</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export type Harness = {
+  server: FakeWizardServer;
+  preferences: Preferences;
+  planListBloc: PlanListBloc;
+  clock: FakeClock;
+};
+
+/** The wizard over a home page, as the app's root stack holds it, with fakes for the server and the device. */
+export function renderWizard(
+  server = new FakeWizardServer(),
+  { preferences = memoryPreferences(), clock = new FakeClock(new Date(2026, 6, 4, 9, 30).getTime()) } = {},
+): Harness {
+  const planListBloc = new PlanListBloc({ network: server, clock });
+  render(
+    <>
+      <BlocProvider type={PlanListBloc} value={planListBloc}>
+        <WizardServicesProvider value={{ network: server, preferences, clock }}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator>
+              <Stack.Screen name="/" component={Home} />
+              {wizardRootScreens.map((entry) => (
+                <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </WizardServicesProvider>
+      </BlocProvider>
+      <DialogHost />
+    </>,
+  );
+  return { server, preferences, planListBloc, clock };
+}
+
+/** Lets lazy screens load, answers arrive and the navigation settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await flushMicrotasks(5);
+  });
+}
+
+export async function navigateTo(name: string, params?: object): Promise<void> {
+  await act(async () => {
+    navigationRef.navigate(name, params);
+    await flushMicrotasks(5);
+  });
+}
+
+/** The back action (title-bar arrow or system back). */
+export async function goBack(): Promise<void> {
+  await act(async () => {
+    navigationRef.goBack();
+    await flushMicrotasks(5);
+  });
+  await afterClosing();
+}
+
+/** The summary tells its opener a moment after it has gone. */
+export async function afterClosing(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flushMicrotasks(5);
+  });
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Picks a time in the nth time selector on screen. */
+export async function pickTime(index: number, hour: string, minute: string, amPm: 'AM' | 'PM'): Promise<void> {
+  const { fireEvent } = await import('@testing-library/react-native');
+  for (const [label, item] of [
+    ['Hour', hour],
+    ['Minute', minute],
+    ['AM or PM', amPm],
+  ] as const) {
+    fireEvent.press(screen.getAllByLabelText(label)[index]);
+    const choices = screen.getByLabelText(`${label} choices`);
+    const { within } = await import('@testing-library/react-native');
+    fireEvent.press(within(choices).getByLabelText(item));
+  }
+}
