@@ -13,6 +13,8 @@ import { CommandError, ServiceSettings, findCommand, isDataArea } from './comman
 import { ServiceDatabase, openDatabase } from './db';
 import { readJsonField, sendJson } from './http_util';
 import { tipImageFile } from './images';
+import { imageFolderFor, registerImageHostingRoutes } from './image_hosting/routes';
+import { imageHostingSettings } from './image_hosting/settings';
 import { memberForAccessToken } from './members';
 import { PRIVACY_POLICY_HTML } from './privacy_page';
 import { requestKeySettingsFromEnv, validateModuli } from './request_key';
@@ -40,6 +42,11 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** Where log lines go when logging is on (standard output otherwise). */
   logStream?: Writable;
+  /** The image-hosting account; EXPO_PUBLIC_IMAGE_HOSTING_CLOUD_NAME and _UPLOAD_PRESET when absent. */
+  imageHostingCloudName?: string;
+  imageHostingUploadPreset?: string;
+  /** Folder of the hosted images; "images/" beside the database file when absent. */
+  imageDir?: string;
 }
 
 /** Only the method and the path are logged: never query strings, headers or bodies. */
@@ -129,6 +136,16 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     }
   });
 
+  registerImageHostingRoutes(app, {
+    db,
+    now,
+    folder: options.imageDir ? { dir: resolve(options.imageDir), temporary: false } : imageFolderFor(options.dbPath),
+    settings: imageHostingSettings({
+      cloudName: options.imageHostingCloudName,
+      uploadPreset: options.imageHostingUploadPreset,
+    }),
+  });
+
   app.get('/images/tips/:file', async (request: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
     const png = tipImageFile(request.params.file);
     if (!png) return sendJson(reply, 404, { error: 'no such image' });
@@ -152,6 +169,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/') &&
       !path.startsWith('/images/') &&
+      !path.startsWith('/image-hosting/') &&
       !lastSegment.includes('.');
     if (isPage && hasWebBuild) {
       reply.type('text/html; charset=utf-8').sendFile('index.html');

@@ -73,4 +73,70 @@ export const SCHEMA: string[] = [
     launch_url TEXT NOT NULL DEFAULT '',
     created_at INTEGER NOT NULL
   )`,
+  // Images of the image hosting; the bytes are files named after public_id.
+  // drawn_scene: seeded images, drawn by code when first served.
+  `CREATE TABLE IF NOT EXISTS hosted_images (
+    public_id TEXT PRIMARY KEY,
+    cloud_name TEXT NOT NULL,
+    format TEXT NOT NULL CHECK (format IN ('jpg', 'png')),
+    width INTEGER NOT NULL,
+    height INTEGER NOT NULL,
+    original_filename TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    drawn_scene TEXT
+  )`,
+  // Thread heads have no thread_id; replies carry their head's id and group.
+  // Timestamps are the fixed-width UTC texts of the chat, unique and ordered as strings.
+  `CREATE TABLE IF NOT EXISTS chat_comments (
+    id INTEGER PRIMARY KEY,
+    uuid TEXT NOT NULL UNIQUE,
+    group_uuid TEXT NOT NULL REFERENCES chat_groups(uuid) ON DELETE CASCADE,
+    thread_id INTEGER REFERENCES chat_comments(id) ON DELETE CASCADE,
+    author_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    comment_text TEXT NOT NULL,
+    created_ts TEXT NOT NULL,
+    thread_updated_ts TEXT NOT NULL,
+    last_updater_id INTEGER REFERENCES members(id) ON DELETE SET NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS chat_heads_by_update ON chat_comments(group_uuid, thread_updated_ts) WHERE thread_id IS NULL`,
+  `CREATE INDEX IF NOT EXISTS chat_replies_by_thread ON chat_comments(thread_id, created_ts)`,
+  `CREATE TABLE IF NOT EXISTS chat_comment_photos (
+    comment_id INTEGER NOT NULL REFERENCES chat_comments(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    uuid TEXT NOT NULL,
+    public_id TEXT NOT NULL REFERENCES hosted_images(public_id),
+    PRIMARY KEY (comment_id, position)
+  )`,
+  // Attached plans are the author's live plan entries; a deleted plan leaves the post.
+  `CREATE TABLE IF NOT EXISTS chat_comment_plans (
+    comment_id INTEGER NOT NULL REFERENCES chat_comments(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    plan_uuid TEXT NOT NULL REFERENCES plans(uuid) ON DELETE CASCADE,
+    PRIMARY KEY (comment_id, position)
+  )`,
+  `CREATE INDEX IF NOT EXISTS chat_plans_by_plan ON chat_comment_plans(plan_uuid)`,
+  // Deleted thread heads, so that a feed that may still hold one is told to reload.
+  `CREATE TABLE IF NOT EXISTS chat_deleted_threads (
+    uuid TEXT PRIMARY KEY,
+    group_uuid TEXT NOT NULL,
+    created_ts TEXT NOT NULL,
+    deleted_ts TEXT NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS chat_deleted_by_group ON chat_deleted_threads(group_uuid, deleted_ts)`,
+  // Reports keep a copy of the comment, so that they outlive its deletion.
+  `CREATE TABLE IF NOT EXISTS chat_abuse_reports (
+    id INTEGER PRIMARY KEY,
+    comment_uuid TEXT NOT NULL,
+    reporter_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    reason_code INTEGER NOT NULL,
+    reporter_comments TEXT NOT NULL,
+    comment_author_id INTEGER,
+    comment_text TEXT NOT NULL,
+    reported_ts TEXT NOT NULL
+  )`,
+  // The last chat timestamp handed out, in microseconds, so that every one is unique.
+  `CREATE TABLE IF NOT EXISTS chat_clock (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    last_us INTEGER NOT NULL
+  )`,
 ];

@@ -2,6 +2,7 @@
 // (dated relative to the day of seeding) and one notice.
 
 import type { Database } from 'better-sqlite3';
+import { seedChat } from './chat/chat_seed';
 import { DEMO_CHAT_GROUPS, DEMO_MEMBERS } from './demo_accounts';
 import { createMember } from './members';
 import { addNotice } from './notices';
@@ -151,5 +152,6 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
       },
       now,
     );
+    seedChat(db, { now, optimiserDelayMs });
   })();
 }

@@ -1,0 +1,166 @@
+// The image hosting: unsigned uploads of chat photos, answered the way a
+// public image host answers them, and the stored images under four sizes.
+//
+//   POST /image-hosting/v1_1/:cloudName/image/upload   multipart: file, upload_preset
+//   GET  /image-hosting/:cloudName/image/upload/:size/:publicId.:format
+//
+// Only JPEG and PNG files are kept, recognised by their first bytes (the
+// declared content type and file name are not trusted), up to MAX_UPLOAD_BYTES.
+// The file on disk is named by the generated public id alone.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { sendJson } from '../http_util';
+import { contentTypeOf, readImageHeader } from './image_format';
+import {
+  HostedImage,
+  IMAGE_SIZES,
+  findHostedImage,
+  hostedImageBytes,
+  hostedImageUrl,
+  originalFilenameOf,
+  storeUploadedImage,
+} from './image_store';
+import type { ImageHostingSettings } from './settings';
+
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+export const UPLOAD_PATH = '/image-hosting/v1_1/:cloudName/image/upload';
+
+export interface ImageFolder {
+  dir: string;
+  /** Made for an in-memory database; removed when the service closes. */
+  temporary: boolean;
+}
+
+/** Images live in "images/" beside the database file; an in-memory database gets a folder of its own. */
+export function imageFolderFor(dbPath: string): ImageFolder {
+  if (dbPath === ':memory:') return { dir: mkdtempSync(join(tmpdir(), 'vantora-images-')), temporary: true };
+  return { dir: join(dirname(resolve(dbPath)), 'images'), temporary: false };
+}
+
+export interface ImageHostingOptions {
+  db: Database;
+  folder: ImageFolder;
+  settings: ImageHostingSettings;
+  now: () => number;
+}
+
+function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return sendJson(reply, status, { error: { message } });
+}
+
+function baseUrlOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+interface UploadForm {
+  file?: { bytes: Buffer; filename: string };
+  uploadPreset?: string;
+}
+
+async function readUploadForm(request: FastifyRequest): Promise<UploadForm> {
+  const form: UploadForm = {};
+  const parts = request.parts({
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 30 },
+  });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      // Read in full even when unwanted: the next part only arrives once this one is consumed.
+      const bytes = await part.toBuffer();
+      if (part.fieldname === 'file') form.file = { bytes, filename: part.filename };
+    } else if (part.fieldname === 'upload_preset' && typeof part.value === 'string') {
+      form.uploadPreset = part.value;
+    }
+  }
+  return form;
+}
+
+function uploadAnswer(image: HostedImage, bytes: Buffer, baseUrl: string): Record<string, unknown> {
+  const url = hostedImageUrl(baseUrl, image, 'full');
+  return {
+    public_id: image.publicId,
+    version: Math.floor(image.createdAt / 1000),
+    width: image.width,
+    height: image.height,
+    format: image.format,
+    resource_type: 'image',
+    created_at: new Date(image.createdAt).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    tags: [],
+    bytes: bytes.length,
+    type: 'upload',
+    etag: createHash('md5').update(bytes).digest('hex'),
+    placeholder: false,
+    url,
+    // The stand-in is reached on the scheme it was called with; a real host would answer https here.
+    secure_url: url,
+    original_filename: image.originalFilename,
+  };
+}
+
+export function registerImageHostingRoutes(app: FastifyInstance, options: ImageHostingOptions): void {
+  const { db, folder, settings, now } = options;
+  if (folder.temporary) {
+    app.addHook('onClose', async () => {
+      rmSync(folder.dir, { recursive: true, force: true });
+    });
+  }
+
+  app.post(UPLOAD_PATH, async (request: FastifyRequest<{ Params: { cloudName: string } }>, reply: FastifyReply) => {
+    if (!request.isMultipart()) return refuse(reply, 400, 'Missing required parameter - file');
+    let form: UploadForm;
+    try {
+      form = await readUploadForm(request);
+    } catch (error) {
+      const errors = app.multipartErrors;
+      if (error instanceof errors.RequestFileTooLargeError) {
+        return refuse(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
+      }
+      if (error instanceof errors.FilesLimitError) return refuse(reply, 400, 'Only one file can be uploaded at a time');
+      if (error instanceof errors.FieldsLimitError || error instanceof errors.PartsLimitError) {
+        return refuse(reply, 400, 'Too many parameters');
+      }
+      throw error;
+    }
+    if (request.params.cloudName !== settings.cloudName) return refuse(reply, 404, 'Unknown cloud name');
+    if (form.uploadPreset === undefined) {
+      return refuse(reply, 400, 'Upload preset must be specified when using unsigned upload');
+    }
+    if (form.uploadPreset !== settings.uploadPreset) return refuse(reply, 400, 'Upload preset not found');
+    if (!form.file || form.file.bytes.length === 0) return refuse(reply, 400, 'Missing required parameter - file');
+    const header = readImageHeader(form.file.bytes);
+    if (!header) return refuse(reply, 400, 'Invalid image file');
+    const image = storeUploadedImage(db, folder.dir, {
+      cloudName: settings.cloudName,
+      bytes: form.file.bytes,
+      format: header.format,
+      width: header.width,
+      height: header.height,
+      originalFilename: originalFilenameOf(form.file.filename),
+      now: now(),
+    });
+    return sendJson(reply, 200, uploadAnswer(image, form.file.bytes, baseUrlOf(request)));
+  });
+
+  app.get(
+    '/image-hosting/:cloudName/image/upload/:size/:file',
+    async (request: FastifyRequest<{ Params: { cloudName: string; size: string; file: string } }>, reply) => {
+      const { cloudName, size, file } = request.params;
+      const match = /^([a-z0-9]{20})\.(jpg|png)$/.exec(file);
+      const image = match && (IMAGE_SIZES as readonly string[]).includes(size) ? findHostedImage(db, match[1]) : undefined;
+      if (!match || !image || image.cloudName !== cloudName || image.format !== match[2]) {
+        return refuse(reply, 404, 'Resource not found');
+      }
+      const bytes = hostedImageBytes(folder.dir, image);
+      if (!bytes) return refuse(reply, 404, 'Resource not found');
+      return reply
+        .type(contentTypeOf(image.format))
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .send(bytes);
+    },
+  );
+}
