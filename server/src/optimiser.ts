@@ -1,13 +1,18 @@
-// The stand-in for the service's plan optimiser: a greedy scheduler that walks
-// the park from attraction to attraction, keeps breaks, show times and held
-// Lightning Lane reservations, and fails with an explanation when the chosen
-// visits do not fit the day.
+// The stand-in for the service's plan optimiser: a deterministic greedy
+// scheduler that walks the park from attraction to attraction between the
+// plan's first and last attraction times. It keeps breaks at their times and
+// places, show performances and held Lightning Lane reservations, times paid
+// and Genie+ Lightning Lanes itself, keeps restricted water rides in the warm
+// hours, and fails with an explanation when the chosen visits do not fit.
 
 import {
   Attraction,
   BREAK_LOCATION_TIPS,
   BreakLocation,
+  EMH_MORNING_MINUTES,
+  PARKS,
   Park,
+  WEEKDAY_NAMES,
   getArea,
   getAttraction,
   getPark,
@@ -39,6 +44,8 @@ export const RESULT_NOT_ENOUGH_TIME = 2;
 export const RESULT_ATTRACTION_UNAVAILABLE = 3;
 export const RESULT_BAD_TIMES = 4;
 export const RESULT_PARK_CLOSED = 5;
+/** A break, show or held reservation cannot be kept at its time. */
+export const RESULT_TIME_CONFLICT = 6;
 
 export interface ItineraryStep {
   type: number;
@@ -61,10 +68,18 @@ export interface OptimiserResult {
   detailedErrorText: string;
 }
 
-const WATER_WINDOW_START = getMinutesSince6AM('10:00');
-const WATER_WINDOW_END = getMinutesSince6AM('16:00');
-const SHOW_ARRIVE_EARLY = 10;
+export const WATER_WINDOW_START = getMinutesSince6AM('10:00');
+export const WATER_WINDOW_END = getMinutesSince6AM('16:00');
+/** Guests like to be seated this long before a performance. */
+export const SHOW_ARRIVE_EARLY = 10;
+/** Shorter gaps are not worth showing as free time. */
 const MIN_FREE_TIME = 10;
+/** Room left at the end of the day is shown as free time from this length on. */
+const MIN_FREE_TIME_AT_END = 30;
+/** Riding the same attraction again this soon is avoided when there is anything else to do. */
+const REPEAT_GAP = 60;
+/** Genie+ lets the next reservation be made two hours after the last booking at the latest. */
+const GENIE_REBOOK_MINUTES = 120;
 
 function fail(resultsCode: number, detailedErrorText: string, errorParameters: string): OptimiserResult {
   return { resultsCode, steps: [], errorParameters, detailedErrorText };
@@ -74,14 +89,23 @@ function roundTo5(n: number): number {
   return Math.max(0, Math.round(n / 5) * 5);
 }
 
+function ampm(minutes: number): string {
+  return militaryTimeToAMPM(minutesSince6AMtoMilitaryTime(minutes));
+}
+
+function minutesText(n: number): string {
+  return n === 1 ? '1 minute' : `${n} minutes`;
+}
+
 function dateVariation(ymd: string, id: number): number {
   let h = 17;
   for (const ch of `${ymd}:${id}`) h = (h * 31 + ch.charCodeAt(0)) % 1000003;
   return 0.9 + (h % 21) / 100; // 0.90 … 1.10
 }
 
-/** How busy the park is at a moment of the day, 0.35 (first hour) to 1.0 (midday). */
-function crowdFactor(minute: number, open: number): number {
+/** How busy the park is at a moment of the day: quiet early, busiest from noon to five. */
+export function crowdFactor(minute: number, open: number): number {
+  if (minute < open) return 0.25;
   if (minute < open + 60) return 0.35;
   const noon = getMinutesSince6AM('12:00');
   const afternoon = getMinutesSince6AM('17:00');
@@ -90,16 +114,18 @@ function crowdFactor(minute: number, open: number): number {
   return Math.max(0.6, 1 - ((minute - afternoon) / 300) * 0.4);
 }
 
+/** The standby wait on arriving at a minute of the day; weekends are busier. */
 export function standbyWait(a: Attraction, minute: number, ymd: string, open: number): number {
   const weekday = weekdayOfYMD(ymd);
   const weekend = weekday === 0 || weekday === 5 || weekday === 6 ? 1.15 : 1;
   return Math.max(5, roundTo5(a.peakWait * crowdFactor(minute, open) * weekend * dateVariation(ymd, a.id)));
 }
 
-function lightningLaneWait(a: Attraction): number {
+export function lightningLaneWait(a: Attraction): number {
   return Math.max(5, roundTo5(a.peakWait * 0.12));
 }
 
+/** Walking minutes between two areas (2 within one area); slow touring walks 30% longer. */
 export function walkMinutes(park: Park, fromArea: string, toArea: string, touringSpeed: number): number {
   if (fromArea === toArea) return 2;
   const from = getArea(park, fromArea);
@@ -111,25 +137,123 @@ export function walkMinutes(park: Park, fromArea: string, toArea: string, tourin
 
 interface Visit {
   attraction: Attraction;
-  useLightningLane: boolean;
+  /** A paid Lightning Lane whose time the schedule chooses. */
+  paidLightningLane: boolean;
 }
 
 interface FixedEvent {
   kind: 'break' | 'show' | 'reservation';
+  /** When it begins: the break's start, the performance, the reservation's return time. */
   at: number;
   duration: number;
+  /** The Lightning Lane wait of a reservation; 0 otherwise. */
+  wait: number;
+  /** '' for a break without a preferred place, which is taken at a place near by. */
   area: string;
   title: string;
   attraction?: Attraction;
   location?: BreakLocation;
 }
 
+interface Place {
+  area: string;
+  location?: BreakLocation;
+}
+
+const fixedEnd = (f: FixedEvent): number => f.at + f.wait + f.duration;
+
+/** Names in order of first mention, a repeated one once with its count: "A, B (3 times)". */
+function nameList(attractions: Attraction[]): string {
+  const counts = new Map<string, number>();
+  for (const a of attractions) counts.set(a.name, (counts.get(a.name) ?? 0) + 1);
+  return [...counts].map(([name, n]) => (n > 1 ? `${name} (${n} times)` : name)).join(', ');
+}
+
 function attractionTips(a: Attraction): string[] {
   return [...(a.tipIds ?? [])];
 }
 
-/** Builds the itinerary of a plan, or explains why it cannot be built. */
-export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
+/** One plan's day: where and when it may take place. */
+class Day {
+  constructor(
+    readonly park: Park,
+    readonly p: StoredPlanParameters,
+    readonly start: number,
+    readonly end: number,
+    readonly open: number,
+  ) {}
+
+  walk(from: string, to: string): number {
+    return walkMinutes(this.park, from, to, this.p.touringSpeed);
+  }
+
+  /** Walking between fixed events: nothing when they are in the same area. */
+  travel(from: string, to: string): number {
+    return from === to ? 0 : this.walk(from, to);
+  }
+
+  /**
+   * Where a fixed event takes place when reached from `fromArea`. A break
+   * without a preferred place goes to the nearest place from which the event
+   * after it can still be reached in time.
+   */
+  placeOf(f: FixedEvent, fromArea: string, following?: FixedEvent): Place {
+    if (f.area !== '') return { area: f.area, location: f.location };
+    const nearest = [...this.park.breakLocations].sort(
+      (x, y) => this.walk(fromArea, x.area) - this.walk(fromArea, y.area) || x.id - y.id,
+    );
+    const keepsNext = (l: BreakLocation) =>
+      !following || fixedEnd(f) + this.travel(l.area, this.placeOf(following, l.area).area) <= following.at;
+    const location = nearest.find(keepsNext) ?? nearest[0];
+    return { area: location.area, location };
+  }
+
+  placeName(place: Place): string {
+    return place.location ? place.location.name : place.area;
+  }
+
+  /** Why a sorted list of fixed events cannot all be kept, or undefined when they can. */
+  chainProblem(events: FixedEvent[]): { text: string; parameters: string } | undefined {
+    let area = this.park.entrance.name;
+    let placeName = `the ${this.park.entrance.name}`;
+    let t = this.start;
+    let prev: FixedEvent | undefined;
+    for (let i = 0; i < events.length; i++) {
+      const f = events[i];
+      if (prev && fixedEnd(prev) > f.at) {
+        return {
+          text: `${prev.title} (until ${ampm(fixedEnd(prev))}) and ${f.title} (at ${ampm(f.at)}) overlap. Please move one of them and make the plan again.`,
+          parameters: `overlap=${prev.at},${f.at}`,
+        };
+      }
+      const place = this.placeOf(f, area, events[i + 1]);
+      const walk = this.travel(area, place.area);
+      if (t + walk > f.at) {
+        const after = prev ? `${prev.title} ends at ${ampm(t)}` : `Your plan starts at ${ampm(t)}`;
+        return {
+          text: `${after}, and it takes ${minutesText(walk)} to walk from ${placeName} to ${this.placeName(place)}, but ${f.title} begins at ${ampm(f.at)}. Please move ${f.title} or change your times.`,
+          parameters: `late=${f.at};walk=${walk}`,
+        };
+      }
+      area = place.area;
+      placeName = this.placeName(place);
+      t = fixedEnd(f);
+      prev = f;
+    }
+    return undefined;
+  }
+}
+
+function insertSorted(events: FixedEvent[], f: FixedEvent): FixedEvent[] {
+  const copy = [...events, f];
+  copy.sort((x, y) => x.at - y.at);
+  return copy;
+}
+
+/** Checks the date and times; answers the park, its opening and the plan's window, or a failure. */
+function planWindow(
+  p: StoredPlanParameters,
+): OptimiserResult | { park: Park; open: number; start: number; end: number } {
   const park = getPark(p.parkID);
   if (!park || !isDateYMD(p.planDate)) {
     return fail(
@@ -153,17 +277,62 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
       'times',
     );
   }
-  const open = getMinutesSince6AM(hours.openTime);
-  const close = getMinutesSince6AM(hours.closeTime);
-  const start = Math.max(getMinutesSince6AM(p.planStartTime), open);
-  const end = Math.min(getMinutesSince6AM(p.planEndTime), close);
-  if (start >= end) {
+  const first = getMinutesSince6AM(p.planStartTime);
+  const last = getMinutesSince6AM(p.planEndTime);
+  if (last <= first) {
     return fail(
       RESULT_BAD_TIMES,
-      `The first attraction time (${militaryTimeToAMPM(p.planStartTime)}) must be earlier than the last attraction time (${militaryTimeToAMPM(p.planEndTime)}), within the park hours of ${militaryTimeToAMPM(hours.openTime)} - ${militaryTimeToAMPM(hours.closeTime)}.`,
+      `The last attraction time (${militaryTimeToAMPM(p.planEndTime)}) must be later than the first attraction time (${militaryTimeToAMPM(p.planStartTime)}). Please change your plan's times.`,
       `start=${p.planStartTime};end=${p.planEndTime}`,
     );
   }
+  const open = getMinutesSince6AM(hours.openTime);
+  const close = getMinutesSince6AM(hours.closeTime);
+  // Hotel guests may start early on extra-morning days.
+  const earliest = hours.isEMHMorning ? open - EMH_MORNING_MINUTES : open;
+  const start = Math.max(first, earliest);
+  const end = Math.min(last, close);
+  if (start >= end) {
+    const early = hours.isEMHMorning ? ` (${ampm(earliest)} for guests of the resort hotels)` : '';
+    return fail(
+      RESULT_BAD_TIMES,
+      `Your plan's times (${militaryTimeToAMPM(p.planStartTime)} - ${militaryTimeToAMPM(p.planEndTime)}) lie outside the park hours of ${militaryTimeToAMPM(hours.openTime)}${early} - ${militaryTimeToAMPM(hours.closeTime)} on this day. Please choose times within the park hours.`,
+      `start=${p.planStartTime};end=${p.planEndTime};hours=${hours.openTime}-${hours.closeTime}`,
+    );
+  }
+  return { park, open, start, end };
+}
+
+function unavailable(park: Park, id: number, planDate: string): OptimiserResult {
+  const a = getAttraction(park, id);
+  if (a) {
+    const weekday = WEEKDAY_NAMES[weekdayOfYMD(planDate)];
+    return fail(
+      RESULT_ATTRACTION_UNAVAILABLE,
+      `${a.name} is closed on ${weekday}s, and this plan is for ${weekday} ${planDate}. Please remove it from your attractions or choose another date, then make the plan again.`,
+      `closed=${id}`,
+    );
+  }
+  const elsewhere = Object.values(PARKS)
+    .filter((other) => other.id !== park.id)
+    .map((other) => ({ other, a: getAttraction(other, id) }))
+    .find((x) => x.a);
+  const what = elsewhere
+    ? `${elsewhere.a!.name} is in ${elsewhere.other.name}, not in ${park.name}`
+    : `Attraction ${id} is not an attraction of ${park.name}`;
+  return fail(
+    RESULT_ATTRACTION_UNAVAILABLE,
+    `${what}. Please remove it from your attractions and make the plan again.`,
+    `unavailable=${id}`,
+  );
+}
+
+/** Builds the itinerary of a plan, or explains why it cannot be built. */
+export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
+  const window = planWindow(p);
+  if ('resultsCode' in window) return window;
+  const { park, open, start, end } = window;
+  const day = new Day(park, p, start, end, open);
 
   let ids: number[];
   try {
@@ -181,86 +350,129 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
   const attractions: Attraction[] = [];
   for (const id of ids) {
     const a = getAttraction(park, id);
-    if (!a || !isAttractionOperating(a, p.planDate)) {
-      const name = a ? a.name : `Attraction ${id}`;
-      return fail(
-        RESULT_ATTRACTION_UNAVAILABLE,
-        `${name} is not operating on the date of this plan. Please remove it from your attractions and make the plan again.`,
-        `unavailable=${id}`,
-      );
-    }
+    if (!a || !isAttractionOperating(a, p.planDate)) return unavailable(park, id, p.planDate);
     attractions.push(a);
   }
 
-  const reservations = new Map<number, { timeType: number; at: number | null }>();
+  // Lightning Lane choices: the first choice for an attraction counts. Genie+
+  // entries count only when Genie+ is bought; choices for attractions that are
+  // not offered on the date are passed over, as the app's own screen does.
+  // A choice for an attraction that is not among the wanted ones adds a visit.
+  const reservations = new Map<number, { held: number | null }>();
   for (const choice of parseReservationTriples(p.lightningLaneAttractionList)) {
     const a = getAttraction(park, choice.attractionId);
-    if (!a || !a.lightningLane) continue;
+    if (!a || !a.lightningLane || !isAttractionOperating(a, p.planDate) || reservations.has(a.id)) continue;
     if (a.lightningLane === 'genie' && !p.useGeniePlus) continue;
     const held = choice.timeType !== 0 && isMilitaryTime(choice.time) ? getMinutesSince6AM(choice.time) : null;
-    reservations.set(a.id, { timeType: choice.timeType, at: held });
+    // Only a held time or a paid lane that the schedule times is a reservation.
+    if (held === null && a.lightningLane !== 'paid') continue;
+    reservations.set(a.id, { held });
+    if (!attractions.some((x) => x.id === a.id)) attractions.push(a);
   }
 
-  const fixed: FixedEvent[] = [];
-  const flexible: Visit[] = [];
-  const taken = new Set<number>();
-  for (const b of p.scheduledBreaks) {
-    if (!isMilitaryTime(b.breakStartTime)) continue;
-    const location = park.breakLocations.find((l) => l.id === b.breakLocation);
-    fixed.push({
-      kind: 'break',
-      at: getMinutesSince6AM(b.breakStartTime),
-      duration: Math.max(0, b.breakDuration),
-      area: location ? location.area : '',
-      title: b.breakName.trim() !== '' ? b.breakName.trim() : 'Break',
-      location,
-    });
-  }
-  for (const a of attractions) {
-    const reservation = reservations.get(a.id);
-    if (a.isShow && a.showTimes && a.showTimes.length > 0) {
-      const times = a.showTimes.map(getMinutesSince6AM).filter((t) => t >= start + 30 && t + a.duration <= end);
-      const free = times.find((t) => !fixed.some((f) => t < f.at + f.duration + 15 && f.at < t + a.duration + 15));
-      if (free === undefined) {
-        return fail(
-          RESULT_NOT_ENOUGH_TIME,
-          `${a.name} has no performance that fits between ${militaryTimeToAMPM(minutesSince6AMtoMilitaryTime(start))} and ${militaryTimeToAMPM(minutesSince6AMtoMilitaryTime(end))} beside your other plans. Please change your times or remove it.`,
-          `show=${a.id}`,
-        );
-      }
-      fixed.push({ kind: 'show', at: free, duration: a.duration, area: a.area, title: a.name, attraction: a });
-    } else if (reservation && reservation.at !== null && !taken.has(a.id)) {
-      taken.add(a.id);
-      fixed.push({
-        kind: 'reservation',
-        at: reservation.at,
-        duration: a.duration,
-        area: a.area,
-        title: a.name,
-        attraction: a,
-      });
-    } else {
-      const useLightningLane = reservation !== undefined && !taken.has(a.id);
-      if (useLightningLane) taken.add(a.id);
-      flexible.push({ attraction: a, useLightningLane });
-    }
-  }
-  fixed.sort((x, y) => x.at - y.at);
-  for (let i = 1; i < fixed.length; i++) {
-    const before = fixed[i - 1];
-    if (before.at + before.duration > fixed[i].at) {
+  if (p.restrictWaterRides && (end <= WATER_WINDOW_START || start >= WATER_WINDOW_END)) {
+    const wet = attractions.find((a) => a.waterRide && !(reservations.get(a.id)?.held != null));
+    if (wet) {
       return fail(
         RESULT_NOT_ENOUGH_TIME,
-        `${before.title} and ${fixed[i].title} overlap. Please move one of them and make the plan again.`,
-        `overlap=${before.at},${fixed[i].at}`,
+        `${wet.name} is a water ride, and water rides are kept between 10:00am and 4:00pm, outside your plan's times (${ampm(start)} - ${ampm(end)}). Please change your times, allow water rides at any time, or remove it.`,
+        `water=${wet.id}`,
       );
     }
   }
 
+  // Fixed events: breaks and held reservations first, then a performance for each show visit.
+  let fixed: FixedEvent[] = [];
+  for (const b of p.scheduledBreaks) {
+    if (!isMilitaryTime(b.breakStartTime)) continue;
+    const location = park.breakLocations.find((l) => l.id === b.breakLocation);
+    const title = b.breakName.trim() !== '' ? b.breakName.trim() : 'Break';
+    const at = getMinutesSince6AM(b.breakStartTime);
+    const duration = Math.max(0, b.breakDuration);
+    if (at < start || at + duration > end) {
+      return fail(
+        RESULT_TIME_CONFLICT,
+        `${title} at ${militaryTimeToAMPM(b.breakStartTime)} (${minutesText(duration)}) does not fit between your first and last attraction times (${ampm(start)} - ${ampm(end)}). Please move the break or change your times.`,
+        `break=${b.breakStartTime}`,
+      );
+    }
+    fixed.push({ kind: 'break', at, duration, wait: 0, area: location ? location.area : '', title, location });
+  }
+  const flexible: Visit[] = [];
+  const shows: Attraction[] = [];
+  const usedReservation = new Set<number>();
+  for (const a of attractions) {
+    const reservation = usedReservation.has(a.id) ? undefined : reservations.get(a.id);
+    if (a.isShow && a.showTimes && a.showTimes.length > 0) {
+      shows.push(a);
+    } else if (reservation && reservation.held !== null) {
+      usedReservation.add(a.id);
+      const event: FixedEvent = {
+        kind: 'reservation',
+        at: reservation.held,
+        duration: a.duration,
+        wait: lightningLaneWait(a),
+        area: a.area,
+        title: `${a.name} (Lightning Lane)`,
+        attraction: a,
+      };
+      if (event.at < start || fixedEnd(event) > end) {
+        return fail(
+          RESULT_TIME_CONFLICT,
+          `Your Lightning Lane reservation for ${a.name} at ${ampm(event.at)} lies outside your first and last attraction times (${ampm(start)} - ${ampm(end)}). Please change your times so that they include it.`,
+          `reservation=${a.id}`,
+        );
+      }
+      fixed.push(event);
+    } else {
+      if (reservation) usedReservation.add(a.id);
+      flexible.push({ attraction: a, paidLightningLane: reservation !== undefined });
+    }
+  }
+  fixed.sort((x, y) => x.at - y.at);
+  const chain = day.chainProblem(fixed);
+  if (chain) return fail(RESULT_TIME_CONFLICT, chain.text, chain.parameters);
+  for (const a of shows) {
+    const performances = a.showTimes!.map(getMinutesSince6AM);
+    const inWindow = performances.filter((t) => t >= start && t + a.duration <= end);
+    const fitting = inWindow
+      .map((at): FixedEvent => ({
+        kind: 'show',
+        at,
+        duration: a.duration,
+        wait: 0,
+        area: a.area,
+        title: a.name,
+        attraction: a,
+      }))
+      .find((event) => !day.chainProblem(insertSorted(fixed, event)));
+    if (!fitting) {
+      const times = a.showTimes!.map(militaryTimeToAMPM).join(', ');
+      const why =
+        inWindow.length === 0
+          ? `performs at ${times}, and none of these fits between ${ampm(start)} and ${ampm(end)}`
+          : `performs at ${times}, and none of the performances between ${ampm(start)} and ${ampm(end)} can be reached beside your breaks, Lightning Lane reservations and other shows`;
+      return fail(RESULT_NOT_ENOUGH_TIME, `${a.name} ${why}. Please change your times or remove it.`, `show=${a.id}`);
+    }
+    fixed = insertSorted(fixed, fitting);
+  }
+
   const steps: ItineraryStep[] = [];
-  const speed = p.touringSpeed;
   let t = start;
   let area = park.entrance.name;
+  let visitsPlaced = 0;
+  const total = attractions.length;
+  const lastVisitEnd = new Map<number, number>();
+  const useGenie = p.useGeniePlus;
+  // Genie+ reservations are made one at a time: the first from the time the
+  // member gave, the next once the last is used (or two hours after booking).
+  let genieBooking = p.nextLLResAvailTime >= 0 ? p.nextLLResAvailTime : Math.min(start, open);
+  const genieUsed = new Set<number>(
+    [...reservations.entries()]
+      .filter(([id, r]) => r.held !== null && getAttraction(park, id)?.lightningLane === 'genie')
+      .map(([id]) => id),
+  );
+
   steps.push({
     type: STEP_NOTE,
     at: t,
@@ -273,7 +485,6 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     tipIds: [],
   });
 
-  const total = ids.length;
   const freeTime = (at: number, where: string) =>
     steps.push({
       type: STEP_FREE_TIME,
@@ -287,164 +498,185 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
       tipIds: [],
     });
 
-  const unplaced = (): string =>
-    [...flexible.map((v) => v.attraction.name), ...fixed.filter((f) => f.kind !== 'break').map((f) => f.title)].join(
-      ', ',
-    );
-
   const notEnoughTime = (): OptimiserResult => {
-    const placed = total - flexible.length - fixed.filter((f) => f.kind !== 'break').length;
+    const left = [...flexible.map((v) => v.attraction), ...fixed.filter((f) => f.attraction).map((f) => f.attraction!)];
+    const wet = p.restrictWaterRides ? left.filter((a) => a.waterRide) : [];
+    const waterNote =
+      wet.length > 0
+        ? ` Water rides are kept between 10:00am and 4:00pm, which left no room for ${nameList(wet)}.`
+        : '';
     return fail(
       RESULT_NOT_ENOUGH_TIME,
-      `We could fit only ${placed} of your ${total} attraction visits between ${militaryTimeToAMPM(minutesSince6AMtoMilitaryTime(start))} and ${militaryTimeToAMPM(minutesSince6AMtoMilitaryTime(end))}. Not scheduled: ${unplaced()}. Please remove some attractions, start earlier or end later, then make your plan again.`,
-      `placed=${placed};requested=${total}`,
+      `We could fit only ${visitsPlaced} of your ${total} attraction visits between ${ampm(start)} and ${ampm(end)}. Not scheduled: ${nameList(left)}.${waterNote} Please remove some attractions, start earlier or end later, then make your plan again.`,
+      `placed=${visitsPlaced};requested=${total}`,
     );
   };
 
   while (flexible.length > 0 || fixed.length > 0) {
     const next = fixed[0];
-    let best: { index: number; walk: number; wait: number; finish: number; cost: number } | undefined;
+    let best:
+      | { index: number; walk: number; wait: number; finish: number; cost: number; lane: 'standby' | 'paid' | 'genie' }
+      | undefined;
     flexible.forEach((visit, index) => {
       const a = visit.attraction;
-      const walk = walkMinutes(park, area, a.area, speed);
+      const walk = day.walk(area, a.area);
       const arrive = t + walk;
-      if (a.waterRide && p.restrictWaterRides && (arrive < WATER_WINDOW_START || arrive > WATER_WINDOW_END)) return;
-      const wait = visit.useLightningLane ? lightningLaneWait(a) : standbyWait(a, arrive, p.planDate, open);
+      let lane: 'standby' | 'paid' | 'genie' = 'standby';
+      let wait = standbyWait(a, arrive, p.planDate, open);
+      if (visit.paidLightningLane) {
+        lane = 'paid';
+        wait = lightningLaneWait(a);
+      } else if (useGenie && a.lightningLane === 'genie' && !genieUsed.has(a.id)) {
+        // A Genie+ return time lies about one standby wait after booking.
+        const returnFrom = genieBooking + standbyWait(a, Math.max(genieBooking, open), p.planDate, open);
+        if (returnFrom <= arrive && lightningLaneWait(a) < wait) {
+          lane = 'genie';
+          wait = lightningLaneWait(a);
+        }
+      }
       const finish = arrive + wait + a.duration;
       if (finish > end) return;
+      const restrictedWater = a.waterRide && p.restrictWaterRides;
+      if (restrictedWater && (arrive < WATER_WINDOW_START || finish > WATER_WINDOW_END)) return;
       if (next) {
-        const nextArea = next.area === '' ? a.area : next.area;
+        const place = day.placeOf(next, a.area, fixed[1]);
         const deadline = next.kind === 'show' ? next.at - SHOW_ARRIVE_EARLY : next.at;
-        if (finish + walkMinutes(park, a.area, nextArea, speed) > deadline) return;
+        if (finish + day.travel(a.area, place.area) > deadline) return;
       }
       // Restricted water rides go first while their window is open, so it cannot pass them by.
-      const windowBonus = a.waterRide && p.restrictWaterRides ? 120 : 0;
-      const cost = walk + wait + a.duration - a.rating * 4 - windowBonus;
-      if (!best || cost < best.cost) best = { index, walk, wait, finish, cost };
+      const windowBonus = restrictedWater ? 120 : 0;
+      const recent = lastVisitEnd.get(a.id);
+      const repeatPenalty = recent !== undefined && arrive - recent < REPEAT_GAP ? 60 : 0;
+      const cost = walk + wait + a.duration - a.rating * 4 - windowBonus + repeatPenalty;
+      if (!best || cost < best.cost) best = { index, walk, wait, finish, cost, lane };
     });
 
     if (best) {
       const [visit] = flexible.splice(best.index, 1);
       const a = visit.attraction;
+      const at = t + best.walk;
+      let content = a.name;
+      if (best.lane === 'paid') content = `${a.name} (Lightning Lane)`;
+      if (best.lane === 'genie') {
+        content = `${a.name} (Genie+ Lightning Lane, book at ${ampm(genieBooking)})`;
+        genieUsed.add(a.id);
+        genieBooking = Math.min(at, genieBooking + GENIE_REBOOK_MINUTES);
+      }
       // A step's walk is the way to the next step, as the schedule counted it.
       steps[steps.length - 1].walk = best.walk;
       steps.push({
-        type: visit.useLightningLane ? STEP_LIGHTNING_LANE : STEP_ATTRACTION,
-        at: t + best.walk,
-        content: visit.useLightningLane ? `${a.name} (Lightning Lane)` : a.name,
+        type: best.lane === 'standby' ? STEP_ATTRACTION : STEP_LIGHTNING_LANE,
+        at,
+        content,
         wait: best.wait,
         ridetime: a.duration,
         walk: 0,
         area: a.area,
         attractionId: a.id,
-        timeSensitive: visit.useLightningLane,
+        timeSensitive: best.lane !== 'standby',
         tipIds: attractionTips(a),
       });
+      visitsPlaced++;
       t = best.finish;
       area = a.area;
+      lastVisitEnd.set(a.id, t);
       continue;
     }
 
-    if (next) {
-      fixed.shift();
-      // A break without a preferred place is taken at the nearest one.
-      let where = next.area;
-      let location = next.location;
-      if (where === '') {
-        location = [...park.breakLocations].sort(
-          (x, y) => walkMinutes(park, area, x.area, speed) - walkMinutes(park, area, y.area, speed),
-        )[0];
-        where = location.area;
-      }
-      const walk = walkMinutes(park, area, where, speed);
-      if (where !== area) {
-        const destination = location ? location.name : `${where} for ${next.title}`;
-        steps.push({
-          type: STEP_WALK,
-          at: t,
-          content: `Walk to ${destination}`,
-          wait: 0,
-          ridetime: 0,
-          walk,
-          area,
-          timeSensitive: false,
-          tipIds: [],
-        });
-      }
-      const arrive = t + (where !== area ? walk : 0);
-      area = where;
-      if (next.kind === 'show') {
-        const seated = next.at - SHOW_ARRIVE_EARLY;
-        if (arrive > next.at) return notEnoughTime();
-        let at = arrive;
-        if (seated - arrive >= MIN_FREE_TIME) {
-          freeTime(arrive, area);
-          at = seated;
-        }
-        steps.push({
-          type: STEP_SHOW,
-          at,
-          content: next.title,
-          wait: next.at - at,
-          ridetime: next.duration,
-          walk: 0,
-          area,
-          attractionId: next.attraction?.id,
-          timeSensitive: true,
-          tipIds: next.attraction ? attractionTips(next.attraction) : [],
-        });
-        t = next.at + next.duration;
-      } else if (next.kind === 'reservation' && next.attraction) {
-        const a = next.attraction;
-        if (next.at - arrive >= MIN_FREE_TIME) freeTime(arrive, area);
-        const at = Math.max(arrive, next.at);
-        const wait = lightningLaneWait(a);
-        steps.push({
-          type: STEP_LIGHTNING_LANE,
-          at,
-          content: `${a.name} (Lightning Lane)`,
-          wait,
-          ridetime: a.duration,
-          walk: 0,
-          area,
-          attractionId: a.id,
-          timeSensitive: true,
-          tipIds: attractionTips(a),
-        });
-        t = at + wait + a.duration;
-      } else {
-        if (next.at - arrive >= MIN_FREE_TIME) freeTime(arrive, area);
-        const at = Math.max(arrive, next.at);
-        const place = location ? ` at ${location.name}` : '';
-        steps.push({
-          type: STEP_NOTE,
-          at,
-          content: `${next.title}${place} (${minutesToHoursMinutesString(next.duration) || '0 min'})`,
-          wait: 0,
-          ridetime: 0,
-          walk: 0,
-          area,
-          timeSensitive: true,
-          tipIds: location ? [...(BREAK_LOCATION_TIPS[location.id] ?? [])] : [],
-        });
-        t = at + next.duration;
-      }
-      if (t > end) return notEnoughTime();
-      continue;
-    }
-
-    // Only water rides waiting for the warm hours are left: wait for them.
-    const waitingForWater =
-      p.restrictWaterRides && t < WATER_WINDOW_START && flexible.every((v) => v.attraction.waterRide);
-    if (waitingForWater) {
+    // Nothing fits now. Restricted water rides wait for their window when it opens before the next fixed event.
+    const waterLater = p.restrictWaterRides && t < WATER_WINDOW_START && flexible.some((v) => v.attraction.waterRide);
+    const reachableAfterWaiting =
+      !next || WATER_WINDOW_START + day.travel(area, day.placeOf(next, area, fixed[1]).area) <= next.at;
+    if (waterLater && reachableAfterWaiting) {
       freeTime(t, area);
       t = WATER_WINDOW_START;
       continue;
     }
-    return notEnoughTime();
+
+    if (!next) return notEnoughTime();
+    fixed.shift();
+    const place = day.placeOf(next, area, fixed[0]);
+    const walk = day.travel(area, place.area);
+    if (walk > 0) {
+      steps.push({
+        type: STEP_WALK,
+        at: t,
+        content: `Walk to ${place.location ? place.location.name : `${place.area} for ${next.title}`}`,
+        wait: 0,
+        ridetime: 0,
+        walk,
+        area,
+        timeSensitive: false,
+        tipIds: [],
+      });
+    }
+    const arrive = t + walk;
+    area = place.area;
+    if (arrive > next.at) {
+      return fail(
+        RESULT_TIME_CONFLICT,
+        `${next.title} begins at ${ampm(next.at)}, but the walk to ${day.placeName(place)} takes ${minutesText(walk)} and could start only at ${ampm(t)}. Please move it or change your times.`,
+        `late=${next.at};walk=${walk}`,
+      );
+    }
+    if (next.kind === 'show') {
+      const seated = next.at - SHOW_ARRIVE_EARLY;
+      let at = arrive;
+      if (seated - arrive >= MIN_FREE_TIME) {
+        freeTime(arrive, area);
+        at = seated;
+      }
+      steps.push({
+        type: STEP_SHOW,
+        at,
+        content: next.title,
+        wait: next.at - at,
+        ridetime: next.duration,
+        walk: 0,
+        area,
+        attractionId: next.attraction?.id,
+        timeSensitive: true,
+        tipIds: next.attraction ? attractionTips(next.attraction) : [],
+      });
+      visitsPlaced++;
+      t = next.at + next.duration;
+    } else if (next.kind === 'reservation' && next.attraction) {
+      const a = next.attraction;
+      if (next.at - arrive >= MIN_FREE_TIME) freeTime(arrive, area);
+      steps.push({
+        type: STEP_LIGHTNING_LANE,
+        at: next.at,
+        content: next.title,
+        wait: next.wait,
+        ridetime: a.duration,
+        walk: 0,
+        area,
+        attractionId: a.id,
+        timeSensitive: true,
+        tipIds: attractionTips(a),
+      });
+      visitsPlaced++;
+      t = fixedEnd(next);
+      lastVisitEnd.set(a.id, t);
+    } else {
+      if (next.at - arrive >= MIN_FREE_TIME) freeTime(arrive, area);
+      const location = place.location;
+      steps.push({
+        type: STEP_NOTE,
+        at: next.at,
+        content: `${next.title}${location ? ` at ${location.name}` : ''} (${minutesToHoursMinutesString(next.duration) || '0 min'})`,
+        wait: 0,
+        ridetime: 0,
+        walk: 0,
+        area,
+        timeSensitive: true,
+        tipIds: location ? [...(BREAK_LOCATION_TIPS[location.id] ?? [])] : [],
+      });
+      t = fixedEnd(next);
+    }
   }
 
-  if (end - t >= 30) {
+  if (end - t >= MIN_FREE_TIME_AT_END) {
     freeTime(t, area);
     t = end;
   }

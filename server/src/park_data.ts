@@ -177,6 +177,105 @@ const TIP_PICNIC = tip(
   'The picnic lawn has shaded tables and a water fountain; food from the nearby carts may be eaten here.',
 );
 
+const TIP_GADGET_COASTER = tip(
+  '0186a1b0-0002-4a00-8000-000000000011',
+  1,
+  'A gentle first coaster for young riders. The queue moves quickly, so the posted wait is often longer than the real one.',
+);
+const TIP_PUPPETS = tip(
+  '0186a1b0-0002-4a00-8000-000000000012',
+  1,
+  'The front benches are kept for children; adults stand along the sides. Arrive 10 minutes early for a bench.',
+);
+const TIP_SUBMARINES = tip(
+  '0186a1b0-0002-4a00-8000-000000000013',
+  1,
+  'The portholes sit low and the cabin is tight. Guests who dislike small spaces can watch the same voyage on screens in the grotto.',
+  [photo('0186a1b0-0102-4a00-8000-000000000010', 'reef-portholes', 'The porthole benches of the submarine.')],
+);
+const TIP_CANOES = tip(
+  '0186a1b0-0002-4a00-8000-000000000014',
+  1,
+  'You paddle the canoe yourselves and splashes are certain. The canoes do not run on Tuesdays.',
+);
+const TIP_GLACIER = tip(
+  '0186a1b0-0002-4a00-8000-000000000015',
+  1,
+  'Two sled tracks share one queue: the left track is a little longer and rougher. Riders sit one behind the other, so small children ride in front of an adult.',
+  [
+    photo('0186a1b0-0102-4a00-8000-000000000011', 'glacier-peak', 'The snowy peak above Storybook Village.'),
+    photo('0186a1b0-0102-4a00-8000-000000000012', 'glacier-sleds', 'Sleds waiting at the loading platform.'),
+  ],
+);
+const TIP_SPEEDWAY = tip(
+  '0186a1b0-0002-4a00-8000-000000000016',
+  1,
+  'Drivers must be 54 inches tall to drive alone; shorter riders may steer with an adult working the pedal.',
+);
+const TIP_RIVERBEND = tip(
+  '0186a1b0-0002-4a00-8000-000000000017',
+  1,
+  'The riverbank in front of the Sternwheeler dock has the best view, and the mist does not reach it. Spots fill about 45 minutes before the show.',
+  [photo('0186a1b0-0102-4a00-8000-000000000013', 'riverbend-lights', 'The light show over the river.')],
+);
+const TIP_LANTERN_VOYAGE = tip(
+  '0186a1b0-0002-4a00-8000-000000000018',
+  1,
+  'The clamshell vehicles never stop, so the line moves steadily even when it looks long.',
+);
+const TIP_LOG_CHUTE = tip(
+  '0186a1b0-0002-4a00-8000-000000000019',
+  1,
+  'The final drop soaks the front row. Ponchos are sold at the cart by the entrance.',
+  [photo('0186a1b0-0102-4a00-8000-000000000014', 'log-chute-drop', 'The last drop of the log chute.')],
+);
+const TIP_SKETCH_SCHOOL = tip(
+  '0186a1b0-0002-4a00-8000-000000000020',
+  1,
+  'Every guest gets a drawing board and a pencil; you take your drawing home. Benches at the front have the best view of the artist.',
+);
+const TIP_STUNTS = tip(
+  '0186a1b0-0002-4a00-8000-000000000021',
+  1,
+  'The first rows get splashed during the car chase. Sit in the middle rows for the best view of the jumps.',
+  [photo('0186a1b0-0102-4a00-8000-000000000015', 'stunt-arena', 'The stunt arena before the evening show.')],
+);
+const TIP_COSMIC_CREW = tip(
+  '0186a1b0-0002-4a00-8000-000000000022',
+  1,
+  'The drops follow the music, and each ride plays a different song. Loose items go in the free lockers before the pre-show.',
+);
+const TIP_BUMPER_BOATS = tip(
+  '0186a1b0-0002-4a00-8000-000000000023',
+  1,
+  'The fountains in the middle of the pool spray every boat. The boats do not run on Thursdays.',
+);
+const TIP_TASTING_ROOM = tip(
+  '0186a1b0-0002-4a00-8000-000000000024',
+  1,
+  'The tasting room has a shaded terrace with table service; ask for a table by the railing.',
+);
+
+type AttractionFields = Partial<Omit<Attraction, 'id' | 'name' | 'area'>> &
+  Pick<Attraction, 'rating' | 'duration' | 'peakWait'>;
+
+/** An attraction with no height limit, not a show and not wet unless told otherwise. */
+function attraction(id: number, name: string, area: string, fields: AttractionFields): Attraction {
+  return { id, name, area, minHeight: 0, isShow: false, waterRide: false, ...fields };
+}
+
+/** A show: its wait is the time until the next performance. */
+function show(
+  id: number,
+  name: string,
+  area: string,
+  showTimes: string[],
+  fields: Pick<Attraction, 'rating' | 'duration'> & Partial<Attraction>,
+): Attraction {
+  return attraction(id, name, area, { peakWait: 10, ...fields, isShow: true, showTimes });
+}
+
+// Ids are stable: stored plans and the demo plans refer to them.
 export const PARKS: Record<number, Park> = {
   4: {
     id: 4,
@@ -189,236 +288,149 @@ export const PARKS: Record<number, Park> = {
       { name: 'Frontier Flats', x: -7, y: 16 },
       { name: 'Storybook Village', x: 0, y: 15 },
       { name: 'Starport', x: 6, y: 9 },
+      { name: 'Tinker Town', x: 3, y: 21 },
     ],
     attractions: [
-      {
-        id: 101,
-        name: 'Whistle-Stop Railroad',
-        area: 'Town Square',
-        minHeight: 0,
-        rating: 3,
-        isShow: false,
-        duration: 18,
-        waterRide: false,
-        peakWait: 15,
-      },
-      {
-        id: 102,
-        name: 'Lantern Street Theater',
-        area: 'Town Square',
-        minHeight: 0,
+      attraction(101, 'Whistle-Stop Railroad', 'Town Square', { rating: 3, duration: 18, peakWait: 15 }),
+      show(102, 'Lantern Street Theater', 'Town Square', ['11:00', '13:30', '16:00', '18:30'], {
         rating: 2,
-        isShow: true,
         duration: 20,
-        waterRide: false,
-        peakWait: 10,
-        showTimes: ['11:00', '13:30', '16:00', '18:30'],
-      },
-      {
-        id: 103,
-        name: 'Jungle Riverboat Voyage',
-        area: 'Jungle Landing',
-        minHeight: 0,
+      }),
+      attraction(103, 'Jungle Riverboat Voyage', 'Jungle Landing', {
         rating: 4,
-        isShow: false,
         duration: 9,
-        waterRide: false,
         peakWait: 45,
         lightningLane: 'genie',
-      },
-      {
-        id: 104,
-        name: 'Temple of the Jade Idol',
-        area: 'Jungle Landing',
+      }),
+      attraction(104, 'Temple of the Jade Idol', 'Jungle Landing', {
         minHeight: 46,
         rating: 5,
-        isShow: false,
         duration: 11,
-        waterRide: false,
         peakWait: 60,
         lightningLane: 'genie',
         tipIds: [TIP_TEMPLE],
-      },
-      {
-        id: 105,
-        name: 'Castaway Treehouse',
-        area: 'Jungle Landing',
-        minHeight: 0,
-        rating: 2,
-        isShow: false,
-        duration: 12,
-        waterRide: false,
-        peakWait: 5,
-      },
-      {
-        id: 106,
-        name: 'Runaway Ore Cart',
-        area: 'Frontier Flats',
+      }),
+      attraction(105, 'Castaway Treehouse', 'Jungle Landing', { rating: 2, duration: 12, peakWait: 5 }),
+      attraction(106, 'Runaway Ore Cart', 'Frontier Flats', {
         minHeight: 40,
         rating: 5,
-        isShow: false,
         duration: 4,
-        waterRide: false,
         peakWait: 55,
         lightningLane: 'genie',
         tipIds: [TIP_ORE_CART],
-      },
-      {
-        id: 107,
-        name: 'Log Flume Falls',
-        area: 'Frontier Flats',
+      }),
+      attraction(107, 'Log Flume Falls', 'Frontier Flats', {
         minHeight: 40,
         rating: 4,
-        isShow: false,
         duration: 11,
-        waterRide: true,
         peakWait: 50,
+        waterRide: true,
         lightningLane: 'genie',
         tipIds: [TIP_FLUME],
-      },
-      {
-        id: 108,
-        name: 'Sternwheeler Cruise',
-        area: 'Frontier Flats',
-        minHeight: 0,
+      }),
+      attraction(108, 'Sternwheeler Cruise', 'Frontier Flats', {
         rating: 3,
-        isShow: false,
         duration: 14,
-        waterRide: false,
         peakWait: 10,
         closedWeekdays: [3],
-      },
-      {
-        id: 109,
-        name: 'Flying Carpet Spin',
-        area: 'Storybook Village',
-        minHeight: 0,
-        rating: 3,
-        isShow: false,
-        duration: 3,
-        waterRide: false,
-        peakWait: 30,
-      },
-      {
-        id: 110,
-        name: 'Teacup Twirl',
-        area: 'Storybook Village',
-        minHeight: 0,
-        rating: 2,
-        isShow: false,
-        duration: 2,
-        waterRide: false,
-        peakWait: 20,
-      },
-      {
-        id: 111,
-        name: "Dragon's Keep Dark Ride",
-        area: 'Storybook Village',
-        minHeight: 0,
+      }),
+      attraction(109, 'Flying Carpet Spin', 'Storybook Village', { rating: 3, duration: 3, peakWait: 30 }),
+      attraction(110, 'Teacup Twirl', 'Storybook Village', { rating: 2, duration: 2, peakWait: 20 }),
+      attraction(111, "Dragon's Keep Dark Ride", 'Storybook Village', {
         rating: 4,
-        isShow: false,
         duration: 4,
-        waterRide: false,
         peakWait: 40,
         lightningLane: 'genie',
-      },
-      {
-        id: 112,
-        name: 'Enchanted Castle Walkthrough',
-        area: 'Storybook Village',
-        minHeight: 0,
-        rating: 2,
-        isShow: false,
-        duration: 10,
-        waterRide: false,
-        peakWait: 5,
-      },
-      {
-        id: 113,
-        name: 'Comet Coaster',
-        area: 'Starport',
+      }),
+      attraction(112, 'Enchanted Castle Walkthrough', 'Storybook Village', { rating: 2, duration: 10, peakWait: 5 }),
+      attraction(113, 'Comet Coaster', 'Starport', {
         minHeight: 40,
         rating: 5,
-        isShow: false,
         duration: 3,
-        waterRide: false,
         peakWait: 70,
         lightningLane: 'paid',
         tipIds: [TIP_COMET],
-      },
-      {
-        id: 114,
-        name: 'Galaxy Blasters',
-        area: 'Starport',
-        minHeight: 0,
-        rating: 4,
-        isShow: false,
-        duration: 5,
-        waterRide: false,
-        peakWait: 40,
-        lightningLane: 'genie',
-      },
-      {
-        id: 115,
-        name: 'Rocket Orbiters',
-        area: 'Starport',
-        minHeight: 0,
-        rating: 2,
-        isShow: false,
-        duration: 2,
-        waterRide: false,
-        peakWait: 25,
-      },
-      {
-        id: 116,
-        name: 'Buccaneer Bayou Cruise',
-        area: 'Bayou Harbor',
-        minHeight: 0,
+      }),
+      attraction(114, 'Galaxy Blasters', 'Starport', { rating: 4, duration: 5, peakWait: 40, lightningLane: 'genie' }),
+      attraction(115, 'Rocket Orbiters', 'Starport', { rating: 2, duration: 2, peakWait: 25 }),
+      attraction(116, 'Buccaneer Bayou Cruise', 'Bayou Harbor', {
         rating: 5,
-        isShow: false,
         duration: 15,
-        waterRide: false,
         peakWait: 35,
         lightningLane: 'genie',
-      },
-      {
-        id: 117,
-        name: 'Shadowmoor Manor',
-        area: 'Bayou Harbor',
-        minHeight: 0,
+      }),
+      attraction(117, 'Shadowmoor Manor', 'Bayou Harbor', {
         rating: 5,
-        isShow: false,
         duration: 9,
-        waterRide: false,
         peakWait: 45,
         lightningLane: 'genie',
         tipIds: [TIP_MANOR],
-      },
-      {
-        id: 118,
-        name: 'Starlight Castle Fireworks',
-        area: 'Storybook Village',
-        minHeight: 0,
+      }),
+      show(118, 'Starlight Castle Fireworks', 'Storybook Village', ['21:30'], {
         rating: 5,
-        isShow: true,
         duration: 15,
-        waterRide: false,
         peakWait: 30,
-        showTimes: ['21:30'],
         tipIds: [TIP_FIREWORKS],
-      },
-      {
-        id: 119,
-        name: 'Parade of Dreams',
-        area: 'Town Square',
-        minHeight: 0,
+      }),
+      show(119, 'Lantern Light Cavalcade', 'Town Square', ['15:00', '18:00'], {
         rating: 4,
-        isShow: true,
         duration: 25,
-        waterRide: false,
         peakWait: 20,
-        showTimes: ['15:00', '18:00'],
-      },
+      }),
+      attraction(120, 'Tinker Town Trolley', 'Tinker Town', { rating: 2, duration: 4, peakWait: 15 }),
+      attraction(121, 'Gadget Gulch Coaster', 'Tinker Town', {
+        minHeight: 35,
+        rating: 3,
+        duration: 2,
+        peakWait: 35,
+        lightningLane: 'genie',
+        tipIds: [TIP_GADGET_COASTER],
+      }),
+      attraction(122, 'Clockwork Cottage', 'Tinker Town', { rating: 2, duration: 10, peakWait: 10 }),
+      show(123, 'Puppet Playhouse Revue', 'Tinker Town', ['10:15', '12:15', '14:15', '16:15', '18:15'], {
+        rating: 3,
+        duration: 20,
+        tipIds: [TIP_PUPPETS],
+      }),
+      attraction(124, 'Coral Reef Submarines', 'Bayou Harbor', {
+        rating: 3,
+        duration: 13,
+        peakWait: 40,
+        lightningLane: 'genie',
+        tipIds: [TIP_SUBMARINES],
+      }),
+      attraction(125, 'Pioneer Canoe Paddle', 'Frontier Flats', {
+        rating: 3,
+        duration: 10,
+        peakWait: 15,
+        waterRide: true,
+        closedWeekdays: [2],
+        tipIds: [TIP_CANOES],
+      }),
+      attraction(126, 'Glacier Peak Sleds', 'Storybook Village', {
+        minHeight: 42,
+        rating: 4,
+        duration: 4,
+        peakWait: 55,
+        lightningLane: 'paid',
+        tipIds: [TIP_GLACIER],
+      }),
+      attraction(127, 'Starport Speedway', 'Starport', {
+        minHeight: 32,
+        rating: 3,
+        duration: 6,
+        peakWait: 35,
+        lightningLane: 'genie',
+        tipIds: [TIP_SPEEDWAY],
+      }),
+      show(128, 'Nebula Nights Dance Party', 'Starport', ['19:00', '20:00', '21:00'], { rating: 2, duration: 30 }),
+      attraction(129, 'Tin Star Target Range', 'Frontier Flats', { rating: 1, duration: 5, peakWait: 5 }),
+      show(130, 'Riverbend Lights Spectacular', 'Frontier Flats', ['20:30', '22:15'], {
+        rating: 5,
+        duration: 25,
+        peakWait: 30,
+        tipIds: [TIP_RIVERBEND],
+      }),
     ],
     breakLocations: [
       { id: 1, name: 'Town Square Cafe', area: 'Town Square' },
@@ -426,6 +438,7 @@ export const PARKS: Record<number, Park> = {
       { id: 3, name: 'Storybook Village Picnic Lawn', area: 'Storybook Village' },
       { id: 4, name: 'Starport Food Court', area: 'Starport' },
       { id: 5, name: 'Bayou Harbor Terrace', area: 'Bayou Harbor' },
+      { id: 6, name: 'Tinker Town Sweet Shop', area: 'Tinker Town' },
     ],
     arrivalTipIds: DL_ARRIVAL,
   },
@@ -440,199 +453,160 @@ export const PARKS: Record<number, Park> = {
       { name: 'Motor Canyon', x: 8, y: 17 },
       { name: 'Seaside Pier', x: 0, y: 18 },
       { name: 'Redwood Ridge', x: -6, y: 11 },
+      { name: 'Vineyard Terrace', x: -5, y: 5 },
     ],
     attractions: [
-      {
-        id: 201,
-        name: 'Golden Gate Theater',
-        area: 'Golden Gate Plaza',
-        minHeight: 0,
+      show(201, 'Golden Gate Theater', 'Golden Gate Plaza', ['10:30', '13:00', '15:30', '18:00'], {
         rating: 3,
-        isShow: true,
         duration: 20,
-        waterRide: false,
-        peakWait: 10,
-        showTimes: ['10:30', '13:00', '15:30', '18:00'],
-      },
-      {
-        id: 202,
-        name: 'Coastline Hang Glider',
-        area: 'Golden Gate Plaza',
+      }),
+      attraction(202, 'Coastline Hang Glider', 'Golden Gate Plaza', {
         minHeight: 40,
         rating: 5,
-        isShow: false,
         duration: 5,
-        waterRide: false,
         peakWait: 60,
         lightningLane: 'genie',
         tipIds: [TIP_HANG_GLIDER],
-      },
-      {
-        id: 203,
-        name: 'Ocean Wave Coaster',
-        area: 'Seaside Pier',
+      }),
+      attraction(203, 'Ocean Wave Coaster', 'Seaside Pier', {
         minHeight: 48,
         rating: 5,
-        isShow: false,
         duration: 3,
-        waterRide: false,
         peakWait: 55,
         lightningLane: 'paid',
-      },
-      {
-        id: 204,
-        name: 'Pier Wheel',
-        area: 'Seaside Pier',
-        minHeight: 0,
-        rating: 3,
-        isShow: false,
-        duration: 10,
-        waterRide: false,
-        peakWait: 20,
-      },
-      {
-        id: 205,
-        name: 'Toy Midway Shootout',
-        area: 'Seaside Pier',
-        minHeight: 0,
+      }),
+      attraction(204, 'Pier Wheel', 'Seaside Pier', { rating: 3, duration: 10, peakWait: 20 }),
+      attraction(205, 'Toy Midway Shootout', 'Seaside Pier', {
         rating: 4,
-        isShow: false,
         duration: 6,
-        waterRide: false,
         peakWait: 45,
         lightningLane: 'genie',
-      },
-      {
-        id: 206,
-        name: 'Whirlwind Swings',
-        area: 'Seaside Pier',
-        minHeight: 48,
-        rating: 3,
-        isShow: false,
-        duration: 2,
-        waterRide: false,
-        peakWait: 15,
-      },
-      {
-        id: 207,
-        name: 'Grizzly Rapids Run',
-        area: 'Redwood Ridge',
+      }),
+      attraction(206, 'Whirlwind Swings', 'Seaside Pier', { minHeight: 48, rating: 3, duration: 2, peakWait: 15 }),
+      attraction(207, 'Timberline Rapids Run', 'Redwood Ridge', {
         minHeight: 42,
         rating: 4,
-        isShow: false,
         duration: 8,
-        waterRide: true,
         peakWait: 40,
+        waterRide: true,
         lightningLane: 'genie',
         tipIds: [TIP_RAPIDS],
-      },
-      {
-        id: 208,
-        name: 'Redwood Trail Climb',
-        area: 'Redwood Ridge',
-        minHeight: 0,
+      }),
+      attraction(208, 'Redwood Trail Climb', 'Redwood Ridge', {
         rating: 2,
-        isShow: false,
         duration: 20,
-        waterRide: false,
         peakWait: 5,
         closedWeekdays: [1],
-      },
-      {
-        id: 209,
-        name: 'Hotel Plunge',
-        area: 'Studio Backlot',
+      }),
+      attraction(209, 'Hotel Plunge', 'Studio Backlot', {
         minHeight: 40,
         rating: 5,
-        isShow: false,
         duration: 4,
-        waterRide: false,
         peakWait: 50,
         lightningLane: 'genie',
         tipIds: [TIP_HOTEL_PLUNGE],
-      },
-      {
-        id: 210,
-        name: 'Monster Rescue Dash',
-        area: 'Studio Backlot',
-        minHeight: 0,
+      }),
+      attraction(210, 'Monster Rescue Dash', 'Studio Backlot', {
         rating: 4,
-        isShow: false,
         duration: 4,
-        waterRide: false,
         peakWait: 35,
         lightningLane: 'genie',
-      },
-      {
-        id: 211,
-        name: 'Backlot Stage Show',
-        area: 'Studio Backlot',
-        minHeight: 0,
+      }),
+      show(211, 'Backlot Stage Show', 'Studio Backlot', ['12:00', '14:30', '17:00'], {
         rating: 3,
-        isShow: true,
         duration: 25,
-        waterRide: false,
         peakWait: 15,
-        showTimes: ['12:00', '14:30', '17:00'],
-      },
-      {
-        id: 212,
-        name: 'Hero Training Academy',
-        area: 'Hero Campus',
-        minHeight: 0,
-        rating: 3,
-        isShow: false,
-        duration: 12,
-        waterRide: false,
-        peakWait: 15,
-      },
-      {
-        id: 213,
-        name: 'Web Runner Adventure',
-        area: 'Hero Campus',
-        minHeight: 0,
+      }),
+      attraction(212, 'Hero Training Academy', 'Hero Campus', { rating: 3, duration: 12, peakWait: 15 }),
+      attraction(213, 'Web Runner Adventure', 'Hero Campus', {
         rating: 4,
-        isShow: false,
         duration: 5,
-        waterRide: false,
         peakWait: 45,
         lightningLane: 'genie',
-      },
-      {
-        id: 214,
-        name: 'Canyon Road Race',
-        area: 'Motor Canyon',
+      }),
+      attraction(214, 'Canyon Road Race', 'Motor Canyon', {
         minHeight: 40,
         rating: 5,
-        isShow: false,
         duration: 5,
-        waterRide: false,
         peakWait: 75,
         lightningLane: 'paid',
-      },
-      {
-        id: 215,
-        name: 'Tractor Square Dance',
-        area: 'Motor Canyon',
+      }),
+      attraction(215, 'Tractor Square Dance', 'Motor Canyon', {
         minHeight: 32,
         rating: 2,
-        isShow: false,
         duration: 2,
-        waterRide: false,
         peakWait: 20,
-      },
-      {
-        id: 216,
-        name: 'Nighttime Fountain Show',
-        area: 'Seaside Pier',
-        minHeight: 0,
+      }),
+      show(216, 'Nighttime Fountain Show', 'Seaside Pier', ['21:00'], { rating: 5, duration: 22, peakWait: 30 }),
+      attraction(217, 'Sea Serpent Spinner', 'Seaside Pier', { rating: 2, duration: 2, peakWait: 15 }),
+      attraction(218, 'Lighthouse Lookout Drop', 'Seaside Pier', {
+        minHeight: 40,
+        rating: 3,
+        duration: 2,
+        peakWait: 25,
+      }),
+      attraction(219, 'Undersea Lantern Voyage', 'Seaside Pier', {
+        rating: 3,
+        duration: 7,
+        peakWait: 20,
+        lightningLane: 'genie',
+        tipIds: [TIP_LANTERN_VOYAGE],
+      }),
+      attraction(220, 'Cascade Log Chute', 'Redwood Ridge', {
+        minHeight: 40,
+        rating: 4,
+        duration: 6,
+        peakWait: 40,
+        waterRide: true,
+        lightningLane: 'genie',
+        tipIds: [TIP_LOG_CHUTE],
+      }),
+      show(221, 'Campfire Story Circle', 'Redwood Ridge', ['11:00', '12:00', '13:00', '14:00', '15:00', '16:00'], {
+        rating: 2,
+        duration: 15,
+      }),
+      show(222, 'Studio Sketch School', 'Studio Backlot', ['10:00', '11:30', '13:00', '14:30', '16:00', '17:30'], {
+        rating: 3,
+        duration: 20,
+        tipIds: [TIP_SKETCH_SCHOOL],
+      }),
+      show(223, 'Stunt Double Showdown', 'Studio Backlot', ['12:30', '15:00', '19:30'], {
+        rating: 4,
+        duration: 25,
+        peakWait: 20,
+        tipIds: [TIP_STUNTS],
+      }),
+      attraction(224, 'Cosmic Crew Breakout', 'Hero Campus', {
+        minHeight: 40,
         rating: 5,
-        isShow: true,
-        duration: 22,
-        waterRide: false,
+        duration: 3,
+        peakWait: 70,
+        lightningLane: 'genie',
+        tipIds: [TIP_COSMIC_CREW],
+      }),
+      attraction(225, 'Sidekick Signing Station', 'Hero Campus', { rating: 2, duration: 5, peakWait: 25 }),
+      attraction(226, 'Tow Truck Tango', 'Motor Canyon', { rating: 3, duration: 2, peakWait: 25 }),
+      attraction(227, 'Dune Buggy Drift', 'Motor Canyon', {
+        minHeight: 32,
+        rating: 3,
+        duration: 2,
         peakWait: 30,
-        showTimes: ['21:00'],
-      },
+        lightningLane: 'genie',
+      }),
+      attraction(228, 'Harvest Hot-Air Balloons', 'Vineyard Terrace', { rating: 2, duration: 3, peakWait: 15 }),
+      attraction(229, 'Fog Harbor Bumper Boats', 'Vineyard Terrace', {
+        minHeight: 42,
+        rating: 3,
+        duration: 5,
+        peakWait: 20,
+        waterRide: true,
+        closedWeekdays: [4],
+        tipIds: [TIP_BUMPER_BOATS],
+      }),
+      show(230, 'Sunset Serenade Band', 'Golden Gate Plaza', ['11:15', '13:45', '16:15', '18:45'], {
+        rating: 2,
+        duration: 20,
+      }),
     ],
     breakLocations: [
       { id: 11, name: 'Seaside Pier Grill', area: 'Seaside Pier' },
@@ -640,13 +614,14 @@ export const PARKS: Record<number, Park> = {
       { id: 13, name: 'Studio Backlot Diner', area: 'Studio Backlot' },
       { id: 14, name: 'Golden Gate Bakery', area: 'Golden Gate Plaza' },
       { id: 15, name: 'Hero Campus Picnic Tables', area: 'Hero Campus' },
+      { id: 16, name: 'Vineyard Terrace Tasting Room', area: 'Vineyard Terrace' },
     ],
     arrivalTipIds: DCA_ARRIVAL,
   },
 };
 
 /** Tips for places other than attractions, keyed by break location id. */
-export const BREAK_LOCATION_TIPS: Record<number, string[]> = { 3: [TIP_PICNIC] };
+export const BREAK_LOCATION_TIPS: Record<number, string[]> = { 3: [TIP_PICNIC], 16: [TIP_TASTING_ROOM] };
 
 export const PARK_IDS = [4, 5];
 
@@ -673,19 +648,47 @@ export interface ParkHours {
   isEMHEvening: boolean;
 }
 
-/** Opening hours follow the day of the week: longer on weekends, extra morning hours on some days. */
+export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** Regular hours by weekday (0 = Sunday), and the weekdays with an extra morning half hour. */
+const WEEKLY_HOURS: Record<number, { hours: [string, string][]; emhMorning: number[] }> = {
+  4: {
+    hours: [
+      ['8:00', '23:00'],
+      ['8:00', '22:00'],
+      ['8:00', '22:00'],
+      ['8:00', '22:00'],
+      ['8:00', '22:00'],
+      ['8:00', '00:00'],
+      ['8:00', '00:00'],
+    ],
+    emhMorning: [2, 4, 6],
+  },
+  5: {
+    hours: [
+      ['8:00', '21:00'],
+      ['9:00', '21:00'],
+      ['9:00', '21:00'],
+      ['9:00', '21:00'],
+      ['9:00', '21:00'],
+      ['8:00', '22:00'],
+      ['8:00', '22:00'],
+    ],
+    emhMorning: [1, 3, 5],
+  },
+};
+
+/** Both parks open every day; hours follow the weekday, longer at weekends. */
 export function getParkHours(parkID: number, ymd: string): ParkHours | undefined {
+  const week = WEEKLY_HOURS[parkID];
+  if (!week) return undefined;
   const weekday = weekdayOfYMD(ymd);
-  if (parkID === 4) {
-    const closeTime = weekday === 5 || weekday === 6 ? '00:00' : weekday === 0 ? '23:00' : '22:00';
-    return { openTime: '8:00', closeTime, isEMHMorning: [2, 4, 6].includes(weekday), isEMHEvening: false };
-  }
-  if (parkID === 5) {
-    const closeTime = weekday === 5 || weekday === 6 ? '22:00' : '21:00';
-    return { openTime: '8:00', closeTime, isEMHMorning: [1, 3, 5].includes(weekday), isEMHEvening: false };
-  }
-  return undefined;
+  const [openTime, closeTime] = week.hours[weekday];
+  return { openTime, closeTime, isEMHMorning: week.emhMorning.includes(weekday), isEMHEvening: false };
 }
+
+/** Hotel guests may enter this many minutes before opening on extra-morning days. */
+export const EMH_MORNING_MINUTES = 30;
 
 /** The last day plans can be made for. */
 export function getLastAvailableDate(nowMs: number): string {

@@ -146,8 +146,11 @@ export function toReadForm(
 /** Thrown when createPlan's parameters are not in the write form. */
 export class PlanParametersError extends Error {}
 
+// Bounds against abuse only: a day that cannot hold the visits is the optimiser's
+// to explain, so these lie far beyond any real plan.
 const MAX_BREAKS = 10;
-const MAX_ATTRACTION_VISITS = 60;
+const MAX_ATTRACTION_VISITS = 500;
+const MAX_TEXT_LENGTH = 500;
 
 function fieldError(key: string, what: string): never {
   throw new PlanParametersError(`"${key}" must be ${what}`);
@@ -177,6 +180,13 @@ function readBoolean(obj: Record<string, unknown>, key: string, nullable: boolea
   return value;
 }
 
+function readText(obj: Record<string, unknown>, key: string): string | null {
+  const value = obj[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string' || value.length > MAX_TEXT_LENGTH) fieldError(key, 'a text or null');
+  return value;
+}
+
 function readList(obj: Record<string, unknown>, key: string, triples: boolean): string | null {
   const value = obj[key];
   if (value === null || value === undefined) return null;
@@ -190,13 +200,15 @@ function readList(obj: Record<string, unknown>, key: string, triples: boolean): 
   return value;
 }
 
-/** Reads and checks the "planParameters" object of createPlan (the write form). */
+/** Reads and checks the "planParameters" object of createPlan (the write form), keeping each value as sent. */
 export function planParametersFromRequest(value: unknown): StoredPlanParameters {
   if (!value || typeof value !== 'object' || Array.isArray(value))
     throw new PlanParametersError('"planParameters" must be an object');
   const obj = value as Record<string, unknown>;
-  const planName = typeof obj.planName === 'string' ? obj.planName.trim() : '';
-  if (planName === '' || planName.length > 100) fieldError('planName', 'a name of 1 to 100 characters');
+  // The name is kept as typed, an empty one included: the app does not check it.
+  const planName = obj.planName;
+  if (typeof planName !== 'string' || planName.length > MAX_TEXT_LENGTH)
+    fieldError('planName', `a text of at most ${MAX_TEXT_LENGTH} characters`);
   if (typeof obj.planDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(obj.planDate))
     fieldError('planDate', 'a date yyyy-MM-dd');
   for (const key of ['planStartTime', 'planEndTime'])
@@ -223,10 +235,10 @@ export function planParametersFromRequest(value: unknown): StoredPlanParameters 
     const breakDuration = readInteger(br, 'breakDuration', false);
     if (breakDuration < 0 || breakDuration > 720) fieldError('breakDuration', 'minutes from 0 to 720');
     const breakName = br.breakName ?? '';
-    if (typeof breakName !== 'string' || breakName.length > 100)
-      fieldError('breakName', 'a text of at most 100 characters');
+    if (typeof breakName !== 'string' || breakName.length > MAX_TEXT_LENGTH)
+      fieldError('breakName', `a text of at most ${MAX_TEXT_LENGTH} characters`);
     return {
-      planParametersUUID: null,
+      planParametersUUID: readText(br, 'planParametersUUID'),
       breakStartTime: br.breakStartTime,
       breakDuration,
       breakLocation: readInteger(br, 'breakLocation', false),
@@ -235,8 +247,8 @@ export function planParametersFromRequest(value: unknown): StoredPlanParameters 
   });
 
   return {
-    planParametersUUID: null,
-    userIDNum: null,
+    planParametersUUID: readText(obj, 'planParametersUUID'),
+    userIDNum: readInteger(obj, 'userIDNum', true),
     planName,
     parkID: readInteger(obj, 'parkID', false),
     planDate: obj.planDate,
@@ -257,7 +269,7 @@ export function planParametersFromRequest(value: unknown): StoredPlanParameters 
     timeSubmitted: null,
     nextLLResAvailTime,
     planStatus: null,
-    resultsCode: null,
+    resultsCode: readInteger(obj, 'resultsCode', true),
     errorParameters: null,
     completionTimestamp: null,
     scheduledBreaks,

@@ -124,26 +124,132 @@ describe('createPlan', () => {
   });
 
   it('accepts a plan that cannot be built, which then fails with an explanation', async () => {
-    const answer = await create(
-      mary,
-      writeForm(inFiveDays(), {
-        planStartTime: '9:00',
-        planEndTime: '9:40',
-        commaDelimitedAttractionList: '104,106,113,117,116',
-      }),
-    );
-    assert.equal(answer.status, 200);
-    const pending = (await planList(app, mary)).find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
-    assert.deepEqual([pending.PlanStatus, pending.ResultsCode], ['0', '0']);
-    clock.advance(3 * delay);
-    const failed = (await planList(app, mary)).find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
-    assert.equal(failed.PlanStatus, '3');
-    assert.notEqual(failed.ResultsCode, '0');
-    const edit = await dataCall<{ detailedErrorText: string }>(app, 'plandata', mary, {
-      command: 'getPlanEditInfo',
-      planUUID: failed.PlanParametersUUID,
-    });
-    assert.match(edit.body.detailedErrorText, /Not scheduled/);
+    const wednesday = (() => {
+      for (let i = 1; ; i++) {
+        const day = localDate(clock.t + i * DAY);
+        if (new Date(`${day}T12:00:00Z`).getUTCDay() === 3) return day;
+      }
+    })();
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      [
+        'more visits than the hours hold',
+        { planStartTime: '9:00', planEndTime: '9:40', commaDelimitedAttractionList: '104,106,113,117,116' },
+        /We could fit only \d of your 5 attraction visits between 9:00am and 9:40am\. Not scheduled: /,
+      ],
+      [
+        'more visits than a whole day holds',
+        { commaDelimitedAttractionList: Array(80).fill(117).join(','), lightningLaneAttractionList: null },
+        /of your 80 attraction visits .+ Not scheduled: Shadowmoor Manor \(\d\d times\)\. /,
+      ],
+      [
+        'a last time before the first',
+        { planStartTime: '21:00', planEndTime: '8:00' },
+        /The last attraction time \(8:00am\) must be later than the first attraction time \(9:00pm\)/,
+      ],
+      [
+        'an attraction closed on the date',
+        { planDate: wednesday, commaDelimitedAttractionList: '104,108,113' },
+        /Sternwheeler Cruise is closed on Wednesdays/,
+      ],
+    ];
+    for (const [name, overrides, explanation] of cases) {
+      const answer = await create(mary, writeForm(inFiveDays(), { scheduledBreaks: [], ...overrides }));
+      assert.equal(answer.status, 200, name);
+      const pending = (await planList(app, mary)).find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
+      assert.deepEqual(
+        [pending.PlanStatus, pending.ResultsCode],
+        ['0', '0'],
+        `${name}: no outcome before it is finished`,
+      );
+      clock.advance(3 * delay);
+      const failed = (await planList(app, mary)).find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
+      assert.equal(failed.PlanStatus, '3', name);
+      assert.notEqual(failed.ResultsCode, '0', name);
+      assert.notEqual(failed.ErrorParameters, '', name);
+      const edit = await dataCall<{ detailedErrorText: string; planParameters: Record<string, unknown> }>(
+        app,
+        'plandata',
+        mary,
+        { command: 'getPlanEditInfo', planUUID: failed.PlanParametersUUID },
+      );
+      assert.match(edit.body.detailedErrorText, explanation, name);
+      assert.equal(edit.body.planParameters.resultsCode, failed.ResultsCode, name);
+    }
+  });
+
+  it('stores the parameters exactly as they were sent', async () => {
+    const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
+      ['a name with its spaces', { planName: '  Our  Day ' }, { planName: '  Our  Day ' }],
+      ['an empty name', { planName: '' }, { planName: '' }],
+      [
+        'slow touring with water rides kept warm',
+        { touringSpeed: 0, restrictWaterRides: true },
+        { touringSpeed: '0', restrictWaterRides: '1' },
+      ],
+      [
+        'the flags the app only passes on',
+        { useFP: true, useLateFP: false, useMaxPass: true, useFPRunner: true },
+        { useFP: '1', useLateFP: '0', useMaxPass: '1', useFPRunner: '1' },
+      ],
+      [
+        'runner and FastPass+ lists',
+        {
+          runnerOptionalUseNoneAllList: 2,
+          runnerOptionalAttractionsList: '104,106',
+          fpPlusAttractionList: '40,0,00:00,41,1,14:30',
+        },
+        {
+          runnerOptionalUseNoneAllList: '2',
+          runnerOptionalAttractionsList: '104,106',
+          FPPlusAttractionList: '40,0,00:00,41,1,14:30',
+        },
+      ],
+      [
+        'no Genie+ and no lists',
+        { useGeniePlus: false, nextLLResAvailTime: -1, lightningLaneAttractionList: null, fpPlusAttractionList: null },
+        { useGeniePlus: '0', nextLLResAvailTime: '-1', lightningLaneAttractionList: '', FPPlusAttractionList: '' },
+      ],
+      [
+        'repeated attractions in the order chosen',
+        { commaDelimitedAttractionList: '113,104,113,106' },
+        { attractionList: '113,104,113,106' },
+      ],
+      [
+        'breaks in the order added',
+        {
+          scheduledBreaks: [
+            { planParametersUUID: null, breakStartTime: '17:30', breakDuration: 60, breakLocation: -1, breakName: '' },
+            {
+              planParametersUUID: null,
+              breakStartTime: '11:00',
+              breakDuration: 5,
+              breakLocation: 6,
+              breakName: 'Ice cream',
+            },
+          ],
+        },
+        {
+          breakCount: 2,
+          breaks: [
+            { name: '', location: '-1', duration: '60', startTime: '17:30' },
+            { name: 'Ice cream', location: '6', duration: '5', startTime: '11:00' },
+          ],
+        },
+      ],
+    ];
+    for (const [name, overrides, readForm] of cases) {
+      const answer = await create(mary, writeForm(inFiveDays(), overrides));
+      assert.equal(answer.status, 200, name);
+      const entry = (await planList(app, mary)).find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
+      if ('planName' in overrides) assert.equal(entry.PlanName, overrides.planName, `${name}: listed name`);
+      const edit = await dataCall<{ planParameters: Record<string, unknown> }>(app, 'plandata', mary, {
+        command: 'getPlanEditInfo',
+        planUUID: entry.PlanParametersUUID,
+      });
+      for (const [key, value] of Object.entries(readForm)) {
+        assert.deepEqual(edit.body.planParameters[key], value, `${name}: ${key}`);
+      }
+    }
   });
 
   it('puts a repaired plan in place of the failed one, and replaces nothing else', async () => {
@@ -168,7 +274,27 @@ describe('createPlan', () => {
     const after = await planList(app, mary);
     assert.equal(after.length, list.length);
     assert.ok(!after.some((p: PlanEntry) => p.PlanParametersUUID === failed.PlanParametersUUID));
-    assert.equal(after.find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)?.PlanName, 'Repaired');
+    // The new plan stands where the failed one stood, under the same number; everything else is as before.
+    const index = list.indexOf(failed);
+    assert.equal(after[index].PlanParametersUUID, answer.body.planParametersUUID);
+    assert.equal(after[index].PlanName, 'Repaired');
+    assert.equal(after[index].PlanParametersID, failed.PlanParametersID);
+    assert.equal(answer.body.planParametersID, failed.PlanParametersID);
+    assert.deepEqual(
+      after.filter((_, i) => i !== index),
+      list.filter((_, i) => i !== index),
+    );
+    clock.advance(3 * delay);
+    const details = await dataCall(app, 'plandata', mary, {
+      command: 'getPlanDetails',
+      planID: failed.PlanParametersID,
+    });
+    assert.equal(details.status, 200, 'the itinerary is found under the number');
+    const gone = await dataCall(app, 'plandata', mary, {
+      command: 'getSinglePlanStatus',
+      planUUID: failed.PlanParametersUUID,
+    });
+    assert.equal(gone.status, 404, 'the failed plan is gone');
   });
 
   it('refuses parameters that are not in the form the app writes', async () => {
@@ -177,7 +303,12 @@ describe('createPlan', () => {
     const cases: [string, unknown][] = [
       ['no parameters', undefined],
       ['a list', []],
-      ['empty name', writeForm(inFiveDays(), { planName: ' ' })],
+      ['name not a text', writeForm(inFiveDays(), { planName: 7 })],
+      ['name of a whole page', writeForm(inFiveDays(), { planName: 'x'.repeat(501) })],
+      [
+        'more visits than any day could hold',
+        writeForm(inFiveDays(), { commaDelimitedAttractionList: Array(501).fill(104).join(',') }),
+      ],
       ['park of another resort', writeForm(inFiveDays(), { parkID: 1 })],
       ['park as text', writeForm(inFiveDays(), { parkID: '4' })],
       ['impossible date', writeForm('2026-02-30')],

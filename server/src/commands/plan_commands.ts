@@ -80,8 +80,9 @@ registerCommand('plandata', 'copyPlanFromChatAttachment', (ctx) => {
 
 registerCommand('plandata', 'getLastAvailableDate', (ctx) => ({ body: getLastAvailableDate(ctx.now) }));
 
-// The plan is accepted at once; its status then moves on as the optimiser works.
-// With "replacingPlanUUID" the new plan takes the place of the member's failed plan.
+// The plan is accepted at once with its parameters as sent; its status then moves
+// on as the optimiser works. With "replacingPlanUUID" the new plan takes the place
+// of the member's failed plan.
 registerCommand('plandata', 'createPlan', (ctx) => {
   let parameters;
   try {
@@ -103,8 +104,12 @@ registerCommand('plandata', 'createPlan', (ctx) => {
     throw new CommandError(409, 'only a failed plan can be replaced');
   }
   const created = ctx.db.transaction(() => {
-    if (replaced) deletePlan(ctx.db, replaced);
-    return insertPlan(ctx.db, ctx.member.id, parameters, ctx.now);
+    if (!replaced) return insertPlan(ctx.db, ctx.member.id, parameters, ctx.now);
+    deletePlan(ctx.db, replaced);
+    const row = insertPlan(ctx.db, ctx.member.id, parameters, ctx.now);
+    // The list is in id order, so the new plan takes the failed plan's id to take its place.
+    ctx.db.prepare('UPDATE plans SET id = ? WHERE id = ?').run(replaced.id, row.id);
+    return { ...row, id: replaced.id };
   })();
   return { body: { status: 'Success', planParametersUUID: created.uuid, planParametersID: String(created.id) } };
 });
