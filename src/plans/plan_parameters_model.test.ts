@@ -187,18 +187,18 @@ describe('PlanParametersModel', () => {
     expect(() => PlanParametersModel.fromMap(value)).toThrow(ModelDecodeError);
   });
 
-  it.each([
-    [null, 0, 0],
-    ['', 0, 0],
-    ['5,5,9', 3, 0],
-    ['12', 1, 0],
+  it.each<[string | null, number]>([
+    [null, 0],
+    ['', 0],
+    ['5,5,9', 3],
+    ['12', 1],
   ])('counts the attraction list %p as %p', (list, expected) => {
     const model = new PlanParametersModel();
     model.commaDelimitedAttractionList = list;
     expect(model.getTotalAttractionCount()).toBe(expected);
   });
 
-  it.each([
+  it.each<[string | null, number]>([
     [null, 0],
     ['', 0],
     ['40,0,00:00,41,1,14:30', 2],

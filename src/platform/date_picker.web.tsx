@@ -55,10 +55,12 @@ export function DatePickerDialog({
   // what was typed is brought into range when the field is left and when OK is pressed.
   const [value, setValue] = useState(() => clampTypedDate(toYMD(initialDate), min, min, max));
   const input = useRef<{ value: string } | null>(null);
+  const typed = useRef<string | null>(null);
 
   const commit = (): string => {
-    const typed = input.current?.value ?? value;
-    const clamped = clampTypedDate(typed, value, min, max);
+    const entered = typed.current ?? input.current?.value ?? value;
+    typed.current = null;
+    const clamped = clampTypedDate(entered, value, min, max);
     if (input.current && input.current.value !== clamped) input.current.value = clamped;
     setValue(clamped);
     return clamped;
@@ -78,6 +80,9 @@ export function DatePickerDialog({
             max,
             defaultValue: value,
             required: true,
+            onChange: (event: { target: { value: string } }) => {
+              typed.current = event.target.value;
+            },
             onBlur: commit,
             style: inputStyle,
           })}

@@ -31,11 +31,10 @@ describe('the remembered attraction order', () => {
   );
 
   it('falls back to the name order when the store cannot be read, and swallows a failed write', async () => {
-    const broken: Preferences = {
-      ...memoryPreferences(),
+    const broken: Preferences = Object.assign(memoryPreferences(), {
       getString: () => Promise.reject(new Error('no storage')),
       setString: () => Promise.reject(new Error('no storage')),
-    };
+    });
     await expect(_initSortOrderFromPreferences(broken)).resolves.toBe(AttractionSortOrder.sortByName);
     expect(() => _saveSortOrderToPreferences(broken, AttractionSortOrder.sortByArea)).not.toThrow();
   });

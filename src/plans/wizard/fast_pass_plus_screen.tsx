@@ -34,11 +34,10 @@ export function FastPassPlusScreen({ route }: Props): React.JSX.Element {
     latest.current = entries;
   });
   useEffect(() => {
-    let confirmed = false;
     return navigation.addListener('beforeRemove', (event) => {
       const current = latest.current;
       const selected = current.filter((e) => e.isSelected).length;
-      if (confirmed || selected <= maxFastPassPlusReservations) {
+      if (selected <= maxFastPassPlusReservations) {
         writeFastPassPlusFormValues(planParameters, current);
         return;
       }
@@ -51,7 +50,8 @@ export function FastPassPlusScreen({ route }: Props): React.JSX.Element {
         getDefaultThemeData().primaryColorDark,
       ).then((sure) => {
         if (!sure) return;
-        confirmed = true;
+        // The same action again does not come back here, so the choices are written first.
+        writeFastPassPlusFormValues(planParameters, latest.current);
         navigation.dispatch(event.data.action);
       });
     });

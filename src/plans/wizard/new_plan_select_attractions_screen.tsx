@@ -117,7 +117,7 @@ export function NewPlanSelectAttractionsScreen({ route }: Props): React.JSX.Elem
       )}
       <PopupMenu
         visible={menuOpen}
-        label="Sort attractions"
+        label="Sort order"
         items={sortMenuItems}
         selected={detailedParkInfo.currentSortOrder}
         onSelect={chooseOrder}

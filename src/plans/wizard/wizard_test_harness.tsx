@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import type { Preferences } from '../../platform/preferences';
 import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { ParkInfoForDateModel } from '../park_info_for_date_model';
-import { DetailedParkInfoForDateModel } from '../plan_parameters_model';
+import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
 import { wizardRootScreens } from '../wizard_screens';
 import { openNewPlanWizard } from './wizard_entry';
 import { WizardServicesProvider } from './wizard_services';
@@ -185,7 +185,6 @@ export function currentRouteName(): string | undefined {
 
 /** Picks a time in the nth time selector on screen. */
 export async function pickTime(index: number, hour: string, minute: string, amPm: 'AM' | 'PM'): Promise<void> {
-  const { fireEvent } = await import('@testing-library/react-native');
   for (const [label, item] of [
     ['Hour', hour],
     ['Minute', minute],
@@ -193,7 +192,28 @@ export async function pickTime(index: number, hour: string, minute: string, amPm
   ] as const) {
     fireEvent.press(screen.getAllByLabelText(label)[index]);
     const choices = screen.getByLabelText(`${label} choices`);
-    const { within } = await import('@testing-library/react-native');
     fireEvent.press(within(choices).getByLabelText(item));
   }
+}
+
+/** The summary of a plan over the home page, its day given, and the model it edits. */
+export async function openSummaryOn(
+  model: PlanParametersModel = new PlanParametersModel(),
+  { park = parkInfo(4), day = parkDay(), server = new FakeWizardServer(), preferences = memoryPreferences() } = {},
+): Promise<{ model: PlanParametersModel; server: FakeWizardServer; preferences: Preferences }> {
+  renderWizard(server, { preferences });
+  await settle();
+  await navigateTo('NewPlanSummaryCreatePlanScreen', {
+    parkInfo: park,
+    selectedDate: '2026-07-04',
+    planParameters: model,
+    detailedParkInfo: day,
+  });
+  return { model, server, preferences };
+}
+
+/** Opens the screen behind one of the summary's cards. */
+export async function openCard(label: string): Promise<void> {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
 }
