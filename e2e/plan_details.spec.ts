@@ -1,0 +1,149 @@
+import type { Page, Response } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const MARY = { username: 'mary', password: 'tinkerbell42' };
+// A ready plan of Mary's in the seeded data, a few days ahead at Disneyland.
+const READY_PLAN = 'Disneyland Day with the Kids';
+
+type StepJson = {
+  id: string;
+  type: string;
+  time: string;
+  content: string;
+  wait: string;
+  ridetime: string;
+  walk: string;
+  Tips: unknown[];
+};
+type PlanDetailsJson = {
+  planHeaders: { PlanName: string };
+  planDetails: StepJson[];
+  arrivalTips: { TipType: string; TipText: string; Photos: { Caption: string }[] }[];
+};
+
+// Screens lower in a stack stay in the document; only what is on view counts.
+function text(page: Page, value: string) {
+  return page.getByText(value, { exact: true }).filter({ visible: true });
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+function byTestId(page: Page, id: string) {
+  return page.getByTestId(id).filter({ visible: true });
+}
+
+async function signIn(page: Page) {
+  // The service's welcome notice comes up once after sign-in, whenever its check answers.
+  await page.addLocatorHandler(page.getByTestId('dialog').filter({ hasText: 'Welcome to Vantora' }), async () => {
+    await button(page, 'OK').click();
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Email or username').fill(MARY.username);
+  await button(page, 'Next').click();
+  await page.getByPlaceholder('Password').fill(MARY.password);
+  await button(page, 'Next').click();
+  await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
+}
+
+function isCommand(response: Response, command: string): boolean {
+  const body = response.request().postData() ?? '';
+  return response.request().method() === 'POST' && decodeURIComponent(body).includes(`"command":"${command}"`);
+}
+
+/** Opens the ready plan from the list and returns the itinerary the service sent for it. */
+async function openReadyPlan(page: Page): Promise<PlanDetailsJson> {
+  await signIn(page);
+  const answer = page.waitForResponse((response) => isCommand(response, 'getPlanDetails'));
+  await text(page, READY_PLAN).click();
+  const details = (await (await answer).json()) as PlanDetailsJson;
+  await expect(byTestId(page, 'plan-header')).toBeVisible();
+  return details;
+}
+
+test('a ready plan opens its itinerary with the figures of its steps', async ({ page }) => {
+  const details = await openReadyPlan(page);
+  await expect(text(page, 'Vantora Plan')).toBeVisible();
+  await expect(byTestId(page, 'plan-header').getByText(READY_PLAN, { exact: true })).toBeVisible();
+
+  const ride = details.planDetails.find((s) => s.type === '0' || s.type === '1');
+  expect(ride, 'the seeded plan has a ride').toBeDefined();
+  const rideRow = byTestId(page, `plan-step-${ride!.id}`);
+  await expect(rideRow.getByText(ride!.content, { exact: true })).toBeVisible();
+  await expect(rideRow.getByText(`${ride!.ridetime} min ride time`)).toBeVisible();
+  await expect(rideRow.getByText(`${ride!.walk} min walk to next location`, { exact: true })).toBeVisible();
+  await expect(rideRow.getByText(ride!.wait, { exact: true })).toBeVisible();
+  await expect(rideRow.getByText('MIN WAIT', { exact: true })).toBeVisible();
+
+  const freeTime = details.planDetails.findIndex((s) => s.type === '3');
+  if (freeTime >= 0) {
+    await expect(byTestId(page, `plan-step-${details.planDetails[freeTime].id}`).getByText('Free Time')).toBeVisible();
+  }
+  // Every step of the answer has its row.
+  for (const step of details.planDetails) {
+    await expect(byTestId(page, `plan-step-${step.id}`)).toHaveCount(1);
+  }
+});
+
+test('arrival advice and a step tip open, and a photo opens the slideshow through to DONE', async ({ page }) => {
+  const details = await openReadyPlan(page);
+
+  await text(page, 'Arrival Advice').click();
+  await expect(page.getByRole('heading', { name: 'Arrival Advice' }).filter({ visible: true })).toBeVisible();
+  const firstArrival = details.arrivalTips[0];
+  await expect(text(page, firstArrival.TipText)).toBeVisible();
+  await expect(page.getByText(/^Tips for/).filter({ visible: true })).toHaveCount(0);
+
+  const photos = firstArrival.Photos;
+  expect(photos.length, 'the seeded arrival advice has photos').toBeGreaterThan(1);
+  const tile = button(page, `${photos.length} photos`);
+  await expect(tile).toBeVisible();
+  // The count shows over the thumbnail once it has loaded.
+  await expect(text(page, `${photos.length} photos`)).toBeVisible();
+  await tile.click();
+
+  await expect(text(page, photos[0].Caption)).toBeInViewport();
+  for (let i = 1; i < photos.length; i++) {
+    await expect(button(page, 'SKIP')).toBeVisible();
+    await button(page, 'NEXT').click();
+    await expect(text(page, photos[i].Caption)).toBeInViewport();
+  }
+  // The last page offers DONE in place of NEXT, and no SKIP.
+  await expect(button(page, 'SKIP')).toHaveCount(0);
+  await expect(button(page, 'NEXT')).toHaveCount(0);
+  await button(page, 'DONE').click();
+  await expect(button(page, 'DONE')).toHaveCount(0);
+  await expect(text(page, firstArrival.TipText)).toBeVisible();
+
+  // Back to the itinerary, then a step's own tips.
+  await button(page, 'Back').click();
+  const withTips = details.planDetails.find((s) => s.Tips.length > 0);
+  expect(withTips, 'the seeded plan has a step with tips').toBeDefined();
+  await byTestId(page, `plan-step-${withTips!.id}-tips`).click();
+  await expect(text(page, `Tips for ${withTips!.content}`)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tips', exact: true }).filter({ visible: true })).toBeVisible();
+});
+
+test('a renamed plan shows its new name on the itinerary and in the list', async ({ page }) => {
+  await openReadyPlan(page);
+  await button(page, 'Show menu').click();
+  await page.getByRole('menuitem', { name: 'Rename Plan' }).click();
+
+  const field = page.getByLabel('Plan name');
+  await expect(field).toHaveValue(READY_PLAN);
+  await field.fill('Kids Day Out');
+  const renamed = page.waitForResponse((response) => isCommand(response, 'renamePlan'));
+  await button(page, 'SAVE').click();
+  expect((await renamed).status()).toBe(200);
+
+  await expect(byTestId(page, 'plan-header').getByText('Kids Day Out', { exact: true })).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(text(page, 'Kids Day Out')).toBeVisible();
+  await expect(text(page, READY_PLAN)).toHaveCount(0);
+
+  // The service kept it: signing in afresh shows the new name too.
+  await signIn(page);
+  await expect(text(page, 'Kids Day Out')).toBeVisible();
+});
