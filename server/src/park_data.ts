@@ -537,7 +537,11 @@ export const PARKS: Record<number, Park> = {
         duration: 2,
         peakWait: 20,
       }),
-      show(216, 'Nighttime Fountain Show', 'Seaside Pier', ['21:00'], { rating: 5, duration: 22, peakWait: 30 }),
+      show(216, 'Nighttime Fountain Show', 'Seaside Pier', ['20:15', '21:30'], {
+        rating: 5,
+        duration: 22,
+        peakWait: 30,
+      }),
       attraction(217, 'Sea Serpent Spinner', 'Seaside Pier', { rating: 2, duration: 2, peakWait: 15 }),
       attraction(218, 'Lighthouse Lookout Drop', 'Seaside Pier', {
         minHeight: 40,
