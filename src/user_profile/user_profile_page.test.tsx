@@ -145,12 +145,14 @@ describe('UserProfilePage', () => {
     expect(await screen.findByText('about page')).toBeTruthy();
   });
 
-  it('asks before signing out and does nothing on CANCEL', async () => {
+  it('asks once before signing out, even when pressed twice, and does nothing on CANCEL', async () => {
     const { sent, secureStorage } = await renderProfile();
+    fireEvent.press(screen.getByText('Sign Out'));
     fireEvent.press(screen.getByText('Sign Out'));
     expect(await screen.findByText('Sign Out?')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to sign out?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('CANCEL')));
+    await act(async () => {});
     expect(screen.queryByText('Sign Out?')).toBeNull();
     expect(sent).toEqual(['StartingUp']);
     expect(secureStorage.items.size).toBe(2);

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAppResortAbbrev, getAppVersion } from '../app_config';
@@ -44,6 +44,8 @@ export function UserProfilePage({
   // with the list's states shows it as soon as it is there.
   useBlocState(planListBloc);
   const [version, setVersion] = useState('');
+  // A second press while the question is up (a quick double tap) must not queue a second question.
+  const asking = useRef(false);
 
   useEffect(() => {
     let current = true;
@@ -70,13 +72,20 @@ export function UserProfilePage({
   };
 
   const onSignOut = async (): Promise<void> => {
-    const confirmed = await confirmDialog(
-      'Sign Out?',
-      'Are you sure you want to sign out?',
-      'CANCEL',
-      'SIGN OUT',
-      theme.primaryColorDark,
-    );
+    if (asking.current) return;
+    asking.current = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await confirmDialog(
+        'Sign Out?',
+        'Are you sure you want to sign out?',
+        'CANCEL',
+        'SIGN OUT',
+        theme.primaryColorDark,
+      );
+    } finally {
+      asking.current = false;
+    }
     if (!confirmed) return;
     // Both are sent at once, in this order; the list machine stops its polling while the sign-out is under way.
     userAuthenticationBloc
