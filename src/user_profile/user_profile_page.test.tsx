@@ -127,6 +127,18 @@ describe('UserProfilePage', () => {
     expect(screen.getByText('Need help?')).toBeTruthy();
   });
 
+  it('shows the member as soon as the first plan-list load has brought the profile', async () => {
+    const context = new VTNetworkContext();
+    const profile = context.userProfileModel;
+    context.userProfileModel = null;
+    const { planListBloc } = await renderProfile();
+    expect(screen.queryByText('mary')).toBeNull();
+    context.userProfileModel = profile;
+    await act(() => planListBloc.add(new RefreshPlanListFromNetwork()));
+    expect(screen.getByText('mary')).toBeTruthy();
+    expect(screen.getByText('mary@example.com')).toBeTruthy();
+  });
+
   it.each([
     ['once the version is known', new FakeAppInfo('2.1.0', 'ios'), 'v2.1.0%20(user%20mary%20on%20ios)'],
     ['before the version is known', versionPending, 'v%20(user%20mary%20on%20android)'],
