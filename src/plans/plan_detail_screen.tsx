@@ -306,7 +306,7 @@ export function PlanDetailScreen({
             : undefined
         }
       />
-      {copyButtonVisible && details ? (
+      {copyButtonVisible && planEntry ? (
         <Pressable
           accessibilityRole="button"
           onPress={() => void copyPlan()}
