@@ -371,7 +371,8 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
   }
 
   if (p.restrictWaterRides && (end <= WATER_WINDOW_START || start >= WATER_WINDOW_END)) {
-    const wet = attractions.find((a) => a.waterRide && !(reservations.get(a.id)?.held != null));
+    // A held reservation is kept whatever its time; any other water ride needs the warm hours.
+    const wet = attractions.find((a) => a.waterRide && (reservations.get(a.id)?.held ?? null) === null);
     if (wet) {
       return fail(
         RESULT_NOT_ENOUGH_TIME,
@@ -448,10 +449,12 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
       .find((event) => !day.chainProblem(insertSorted(fixed, event)));
     if (!fitting) {
       const times = a.showTimes!.map(militaryTimeToAMPM).join(', ');
-      const why =
-        inWindow.length === 0
-          ? `performs at ${times}, and none of these fits between ${ampm(start)} and ${ampm(end)}`
-          : `performs at ${times}, and none of the performances between ${ampm(start)} and ${ampm(end)} can be reached beside your breaks, Lightning Lane reservations and other shows`;
+      const chosen = shows.filter((x) => x.id === a.id).length;
+      const between = `between ${ampm(start)} and ${ampm(end)}`;
+      let why = `performs at ${times}, and none of the performances ${between} can be reached beside your breaks, Lightning Lane reservations and other shows`;
+      if (inWindow.length === 0) why = `performs at ${times}, and none of these fits ${between}`;
+      else if (chosen > inWindow.length)
+        why = `is chosen ${chosen} times, but it performs only ${inWindow.length === 1 ? 'once' : `${inWindow.length} times`} ${between}`;
       return fail(RESULT_NOT_ENOUGH_TIME, `${a.name} ${why}. Please change your times or remove it.`, `show=${a.id}`);
     }
     fixed = insertSorted(fixed, fitting);

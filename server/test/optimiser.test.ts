@@ -245,6 +245,12 @@ describe('the optimiser', () => {
         /Starlight Castle Fireworks performs at 9:30pm, and none of the performances .+ can be reached/,
       ],
       [
+        'a show chosen more often than it performs',
+        { commaDelimitedAttractionList: '101,119,103,119,119' },
+        RESULT_NOT_ENOUGH_TIME,
+        /Lantern Light Cavalcade is chosen 3 times, but it performs only 2 times between 8:00am and 9:50pm/,
+      ],
+      [
         'break outside the plan times',
         {
           commaDelimitedAttractionList: '101,103,104',
