@@ -23,6 +23,7 @@ import { fetchPlanDetails, type PlanDetailsActivityModel, type PlanDetailsModel 
 import { isJsonMap, PlanListElementModel } from './plan_list_element_model';
 import { openPlanTips, type PlanDetailScreenParams } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
+import type { SummaryResult } from './wizard/wizard_results';
 
 /** "Modify plan" is offered until 72 hours after the start of the plan's day. */
 export const modifyPlanWindowMs = 259_200_000;
@@ -213,10 +214,14 @@ export function PlanDetailScreen({
     if (!details || !planEntry) return;
     setBusy(true);
     // The flow tells the member itself when the plan's data cannot be had; the itinerary then comes back.
-    const flow = await openPlanEditFlow(navigation, planEntry, 'modify', { network, details });
-    const result = flow.opened ? await flow.closed : null;
-    if (!mounted.current) return;
-    setBusy(false);
+    let result: SummaryResult = null;
+    try {
+      const flow = await openPlanEditFlow(navigation, planEntry, 'modify', { network, details });
+      if (flow.opened) result = await flow.closed;
+    } finally {
+      // Whatever became of the flow, the spinner must not stay.
+      if (mounted.current) setBusy(false);
+    }
     if (result === 1) close();
   };
 
