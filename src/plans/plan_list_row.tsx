@@ -87,6 +87,8 @@ function DeleteBackground(): React.JSX.Element {
 
 function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.Element {
   const swipeable = useRef<SwipeableMethods>(null);
+  // A drag ends with the pointer still on the row; that release must not count as a tap.
+  const dragged = useRef(false);
   const parkColour = argbToCss(getParkThemeData(plan.parkID).primaryColor);
 
   const onOpenRight = async (): Promise<void> => {
@@ -101,12 +103,21 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
       rightThreshold={80}
       overshootRight={false}
       renderRightActions={() => <DeleteBackground />}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+      }}
       onSwipeableOpen={(direction) => {
         if (direction === 'left' || direction === 'right') void onOpenRight();
       }}
     >
       <Pressable
-        onPress={() => onOpen(plan)}
+        onPressIn={() => {
+          dragged.current = false;
+        }}
+        onPress={() => {
+          if (!dragged.current) onOpen(plan);
+          dragged.current = false;
+        }}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         accessibilityRole="button"

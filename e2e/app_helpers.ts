@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export const MARY = { username: 'mary', password: 'tinkerbell42' };
+export const WALT = { username: 'walt', password: 'steamboat28' };
+export const MOD = { username: 'mod', password: 'moderate-me' };
+
+export type Member = { username: string; password: string };
+
+// Screens lower in a stack stay in the document; only what is on view counts.
+export function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+}
+
+export function text(page: Page, value: string | RegExp) {
+  return page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
+}
+
+/** Signs in through the start and password screens and waits for the tabs. */
+export async function signIn(page: Page, member: Member = MARY): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Email or username').fill(member.username);
+  await button(page, 'Next').click();
+  await expect(text(page, "What's your password?")).toBeVisible();
+  await page.getByPlaceholder('Password').fill(member.password);
+  await button(page, 'Next').click();
+  await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
+}
+
+/** Answers the seeded notice so that it does not cover what a journey looks at. */
+export async function dismissNotice(page: Page): Promise<void> {
+  const notice = text(page, 'Welcome to Vantora');
+  await expect(notice).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(notice).toBeHidden();
+}

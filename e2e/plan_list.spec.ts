@@ -1,0 +1,52 @@
+import { button, dismissNotice, signIn, text } from './app_helpers';
+import { expect, test } from './fixtures';
+
+const optimizingNote = /Our server is optimizing your plan/;
+
+test('the list shows the seeded plans in every status, and an optimising plan turns ready on screen', async ({
+  page,
+}) => {
+  await signIn(page);
+  await dismissNotice(page);
+  for (const name of ['Birthday at Disneyland', 'Disneyland Day with the Kids', 'Disneyland Evening']) {
+    await expect(text(page, name)).toBeVisible();
+  }
+  await expect(text(page, 'Oops! This plan has a problem')).toHaveCount(1);
+  // The service finishes the unfinished plans after a short delay; polling brings the change without a reload.
+  await expect(text(page, optimizingNote).first()).toBeVisible();
+  await expect(text(page, optimizingNote)).toHaveCount(0, { timeout: 30_000 });
+});
+
+test('a plan deleted by swiping stays gone after a reload', async ({ page }) => {
+  await signIn(page);
+  await dismissNotice(page);
+  const row = text(page, 'Birthday at Disneyland');
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 150, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(box.x - 100, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(text(page, 'Do you really want to delete this plan? This cannot be undone.')).toBeVisible();
+  await button(page, 'DELETE').click();
+  await expect(row).toBeHidden();
+
+  await page.reload();
+  await signIn(page);
+  await expect(text(page, 'Disneyland Day with the Kids')).toBeVisible();
+  await expect(text(page, 'Birthday at Disneyland')).toHaveCount(0);
+});
+
+test('a notice is shown once; after OK it is not shown on the next start', async ({ page }) => {
+  await signIn(page);
+  await dismissNotice(page);
+  await page.reload();
+  const noticeCheck = page.waitForResponse((r) => r.url().endsWith('/systemmessages'));
+  await signIn(page);
+  await expect(text(page, 'Disneyland Day with the Kids')).toBeVisible();
+  // Give the answer time to reach the screen before concluding the notice stayed away.
+  await noticeCheck;
+  await page.waitForTimeout(500);
+  await expect(text(page, 'Welcome to Vantora')).toHaveCount(0);
+});
