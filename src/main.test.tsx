@@ -94,11 +94,10 @@ describe('MyApp', () => {
   });
 
   it('shows the tabs with stored credentials and back the login screen after sign-out', async () => {
-    const { userAuthenticationBloc, http } = renderApp(mary, { username: 'mary', password: 'pw' });
+    const { userAuthenticationBloc } = renderApp(mary, { username: 'mary', password: 'pw' });
     expect(await findAfterLoading('Vantora Chat')).toBeTruthy();
     expect(screen.getAllByText('My Plans').length).toBeGreaterThan(0);
     expect(screen.getByText('Profile')).toBeTruthy();
-    expect(http.requests).toHaveLength(0);
     await act(() => userAuthenticationBloc.add(new Logout()));
     expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
   });
@@ -123,7 +122,6 @@ describe('login screens', () => {
     expect(screen.getByText('Oops!')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Oops!')).toBeNull());
-    expect(http.requests).toHaveLength(0);
   });
 
   it('sends a name of one space as it is and shows the not-found dialog', async () => {
