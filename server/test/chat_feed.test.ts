@@ -217,8 +217,14 @@ describe('the seeded chat feed', () => {
     await feed.loadAll();
     const truth = headsInDb(world, group);
     assert.ok(truth.length > K, 'more thread heads than one chunk holds');
-    assert.deepEqual(feed.uuids(), truth.map((h) => h.uuid));
-    assert.deepEqual(feed.comments.map((c) => c.commentCount), truth.map((h) => h.replies));
+    assert.deepEqual(
+      feed.uuids(),
+      truth.map((h) => h.uuid),
+    );
+    assert.deepEqual(
+      feed.comments.map((c) => c.commentCount),
+      truth.map((h) => h.replies),
+    );
     assert.deepEqual(
       feed.answers.map((a) => [a.comments.length, a.maxCommentsReached, a.refreshAll]),
       feed.answers.map((_, i) => [Math.min(K, truth.length - i * K), i === feed.answers.length - 1 ? 1 : 0, 0]),
@@ -262,7 +268,7 @@ describe('the seeded chat feed', () => {
     }
   });
 
-  it('refuses requests whose parameters are not in the app\'s form', async () => {
+  it("refuses requests whose parameters are not in the app's form", async () => {
     const group = (await signIn(world.app, world.clock, MARY.username, MARY.password)).availableChatGroups[0].GroupUUID;
     const good = {
       command: 'getChatFeedThreadHeads',
@@ -287,7 +293,8 @@ describe('the seeded chat feed', () => {
     ];
     for (const [name, change] of cases) {
       const params = { ...good, ...change };
-      for (const [key, value] of Object.entries(change)) if (value === undefined) delete (params as Record<string, unknown>)[key];
+      for (const [key, value] of Object.entries(change))
+        if (value === undefined) delete (params as Record<string, unknown>)[key];
       assert.equal((await dataCall(world.app, 'chatfeed', world.tokens.mary, params)).status, 400, name);
     }
   });
@@ -309,8 +316,12 @@ describe('chunk boundaries', () => {
       }
       const feed = new AppFeed(world.app, world.tokens.mary, group);
       await feed.loadAll();
-      const sizes = total === 0 ? [0] : Array.from({ length: Math.ceil(total / K) }, (_, i) => Math.min(K, total - i * K));
-      assert.deepEqual(feed.answers.map((a) => a.comments.length), sizes);
+      const sizes =
+        total === 0 ? [0] : Array.from({ length: Math.ceil(total / K) }, (_, i) => Math.min(K, total - i * K));
+      assert.deepEqual(
+        feed.answers.map((a) => a.comments.length),
+        sizes,
+      );
       assert.deepEqual(
         feed.answers.map((a) => a.maxCommentsReached),
         sizes.map((_, i) => (i === sizes.length - 1 ? 1 : 0)),
@@ -362,13 +373,19 @@ describe('updates of the feed', () => {
     const reply = await post(world, world.tokens.walt, false, heads[0], 'a reply to the oldest');
     const fresh = await post(world, world.tokens.walt, true, group, 'a new thread');
     const update = await feed.loadNewest();
-    assert.deepEqual(update.comments.map((c) => c.commentUUID), [fresh, heads[0]]);
+    assert.deepEqual(
+      update.comments.map((c) => c.commentUUID),
+      [fresh, heads[0]],
+    );
     const replied = update.comments[1];
     assert.deepEqual([replied.commentCount, replied.lastThreadUpdaterName], [1, 'walt']);
     assert.ok(replied.threadUpdatedTimestamp > newest);
     assert.equal(replied.createdTimestamp, feed.comments.find((c) => c.commentUUID === heads[0])!.createdTimestamp);
     assert.deepEqual(feed.uuids(), [fresh, heads[0], heads[2], heads[1]]);
-    assert.deepEqual(feed.uuids(), headsInDb(world, group).map((h) => h.uuid));
+    assert.deepEqual(
+      feed.uuids(),
+      headsInDb(world, group).map((h) => h.uuid),
+    );
     assert.equal(update.maxCommentsReached, 1);
     assert.ok(reply);
   });
@@ -378,10 +395,16 @@ describe('updates of the feed', () => {
     const heads: string[] = [];
     for (let i = 0; i < K + 2; i++) heads.push(await post(world, world.tokens.mary, true, group, `t${i}`));
     const all = await feedCall(world.app, world.tokens.mary, group, 'fetchNewUpdates', NOTHING_HELD, 0, 0);
-    assert.deepEqual([all.body.comments.map((c) => c.commentUUID), all.body.maxCommentsReached], [[...heads].reverse(), 1]);
+    assert.deepEqual(
+      [all.body.comments.map((c) => c.commentUUID), all.body.maxCommentsReached],
+      [[...heads].reverse(), 1],
+    );
     const middle = all.body.comments[2].threadUpdatedTimestamp;
     const some = await feedCall(world.app, world.tokens.mary, group, 'fetchNewUpdates', middle, 0, 0);
-    assert.deepEqual([some.body.comments.map((c) => c.commentUUID), some.body.maxCommentsReached], [[...heads].reverse().slice(0, 2), 0]);
+    assert.deepEqual(
+      [some.body.comments.map((c) => c.commentUUID), some.body.maxCommentsReached],
+      [[...heads].reverse().slice(0, 2), 0],
+    );
   });
 
   it('never repeats or loses a thread while "Load more..." and activity interleave', async () => {
@@ -398,10 +421,19 @@ describe('updates of the feed', () => {
     assert.equal(new Set(feed.uuids()).size, feed.comments.length, 'no thread twice');
     await feed.loadNewest();
     const truth = headsInDb(world, group);
-    assert.deepEqual(feed.uuids(), truth.slice(0, feed.comments.length).map((h) => h.uuid));
+    assert.deepEqual(
+      feed.uuids(),
+      truth.slice(0, feed.comments.length).map((h) => h.uuid),
+    );
     while (!feed.maxCommentsReached) await feed.loadMore();
-    assert.deepEqual(feed.uuids(), truth.map((h) => h.uuid));
-    assert.deepEqual(feed.comments.map((c) => c.commentCount), truth.map((h) => h.replies));
+    assert.deepEqual(
+      feed.uuids(),
+      truth.map((h) => h.uuid),
+    );
+    assert.deepEqual(
+      feed.comments.map((c) => c.commentCount),
+      truth.map((h) => h.replies),
+    );
   });
 
   it(`answers more than ${MAX_FEED_UPDATES} changed threads with a fresh first chunk`, async () => {
@@ -412,7 +444,12 @@ describe('updates of the feed', () => {
     for (let i = 0; i <= MAX_FEED_UPDATES; i++) await post(world, world.tokens.walt, true, group, `burst ${i}`);
     const answer = await feed.loadNewest();
     assert.deepEqual([answer.refreshAll, answer.maxCommentsReached, answer.comments.length], [1, 0, K]);
-    assert.deepEqual(feed.uuids(), headsInDb(world, group).slice(0, K).map((h) => h.uuid));
+    assert.deepEqual(
+      feed.uuids(),
+      headsInDb(world, group)
+        .slice(0, K)
+        .map((h) => h.uuid),
+    );
   });
 });
 
@@ -445,7 +482,8 @@ describe('"refreshAll" after deleted threads', () => {
     },
     {
       name: 'a thread posted and deleted after the newest held one',
-      change: async (group) => deleteComment(world, world.tokens.mary, await post(world, world.tokens.mary, true, group, 'brief')),
+      change: async (group) =>
+        deleteComment(world, world.tokens.mary, await post(world, world.tokens.mary, true, group, 'brief')),
       held: 'loaded',
       refreshAll: 0,
     },
@@ -491,10 +529,19 @@ describe('"refreshAll" after deleted threads', () => {
         assert.equal(answer.comments.length, K);
         assert.equal(answer.maxCommentsReached, truth.length <= K ? 1 : 0);
       }
-      assert.deepEqual(feed.uuids(), truth.slice(0, feed.comments.length).map((h) => h.uuid));
-      assert.deepEqual(feed.comments.map((h) => h.commentCount), truth.slice(0, feed.comments.length).map((h) => h.replies));
+      assert.deepEqual(
+        feed.uuids(),
+        truth.slice(0, feed.comments.length).map((h) => h.uuid),
+      );
+      assert.deepEqual(
+        feed.comments.map((h) => h.commentCount),
+        truth.slice(0, feed.comments.length).map((h) => h.replies),
+      );
       while (!feed.maxCommentsReached) await feed.loadMore();
-      assert.deepEqual(feed.uuids(), truth.map((h) => h.uuid));
+      assert.deepEqual(
+        feed.uuids(),
+        truth.map((h) => h.uuid),
+      );
     });
   }
 

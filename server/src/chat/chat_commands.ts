@@ -45,7 +45,8 @@ function flagParam(params: Record<string, unknown>, key: string): boolean {
 
 function timestampParam(params: Record<string, unknown>, key: string): string {
   const value = params[key];
-  if (!isChatTimestamp(value)) throw new CommandError(400, `"${key}" must be a timestamp like 2021-07-04 18:30:00.000000`);
+  if (!isChatTimestamp(value))
+    throw new CommandError(400, `"${key}" must be a timestamp like 2021-07-04 18:30:00.000000`);
   return value;
 }
 
@@ -73,7 +74,8 @@ function visibleThreadHead(ctx: CommandContext, uuid: string): CommentRow {
 }
 
 registerCommand('chatfeed', 'getChatFeedThreadHeads', (ctx) => {
-  const group = memberChatGroup(ctx.db, ctx.member.id, stringParam(ctx.params, 'chatGroupUUID')) ?? notFound('chat group');
+  const group =
+    memberChatGroup(ctx.db, ctx.member.id, stringParam(ctx.params, 'chatGroupUUID')) ?? notFound('chat group');
   const fetchMode = stringParam(ctx.params, 'fetchMode');
   if (fetchMode !== 'fetchNextChunk' && fetchMode !== 'fetchNewUpdates') {
     throw new CommandError(400, '"fetchMode" must be fetchNextChunk or fetchNewUpdates');

@@ -235,8 +235,7 @@ export function seedChat(db: Database, options: { now: number; optimiserDelayMs:
   const groupUuids = new Map<string, string>();
   for (const resort of ['DL', 'DW']) {
     const row = db.prepare('SELECT uuid FROM chat_groups WHERE resort_id = ? ORDER BY uuid LIMIT 1').get(resort) as
-      | { uuid: string }
-      | undefined;
+      { uuid: string } | undefined;
     if (!row) throw new Error(`the chat seed needs a ${resort} chat group`);
     groupUuids.set(resort, row.uuid);
   }

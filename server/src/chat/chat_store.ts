@@ -69,7 +69,12 @@ export function findComment(db: Database, uuid: string): CommentRow | undefined 
 }
 
 /** Thread heads of a group that last changed before `before` (all when null), newest first. */
-export function headsChangedBefore(db: Database, groupUuid: string, before: string | null, limit: number): CommentRow[] {
+export function headsChangedBefore(
+  db: Database,
+  groupUuid: string,
+  before: string | null,
+  limit: number,
+): CommentRow[] {
   return db
     .prepare(
       `${COMMENT_SELECT}
@@ -117,9 +122,7 @@ export function repliesAfter(db: Database, headId: number, after: string): Comme
 export function deletedThreadMayBeHeld(db: Database, groupUuid: string, newestHeld: string): boolean {
   return (
     db
-      .prepare(
-        'SELECT 1 FROM chat_deleted_threads WHERE group_uuid = ? AND deleted_ts > ? AND created_ts <= ? LIMIT 1',
-      )
+      .prepare('SELECT 1 FROM chat_deleted_threads WHERE group_uuid = ? AND deleted_ts > ? AND created_ts <= ? LIMIT 1')
       .get(groupUuid, newestHeld, newestHeld) !== undefined
   );
 }
@@ -184,9 +187,12 @@ export function deleteComment(db: Database, comment: CommentRow, byMemberId: num
   db.transaction(() => {
     const ts = nextChatTimestamp(db, atMs);
     if (comment.thread_id === null) {
-      db.prepare(
-        'INSERT INTO chat_deleted_threads (uuid, group_uuid, created_ts, deleted_ts) VALUES (?, ?, ?, ?)',
-      ).run(comment.uuid, comment.group_uuid, comment.created_ts, ts);
+      db.prepare('INSERT INTO chat_deleted_threads (uuid, group_uuid, created_ts, deleted_ts) VALUES (?, ?, ?, ?)').run(
+        comment.uuid,
+        comment.group_uuid,
+        comment.created_ts,
+        ts,
+      );
     } else {
       db.prepare('UPDATE chat_comments SET thread_updated_ts = ?, last_updater_id = ? WHERE id = ?').run(
         ts,

@@ -150,7 +150,8 @@ export function registerImageHostingRoutes(app: FastifyInstance, options: ImageH
     async (request: FastifyRequest<{ Params: { cloudName: string; size: string; file: string } }>, reply) => {
       const { cloudName, size, file } = request.params;
       const match = /^([a-z0-9]{20})\.(jpg|png)$/.exec(file);
-      const image = match && (IMAGE_SIZES as readonly string[]).includes(size) ? findHostedImage(db, match[1]) : undefined;
+      const image =
+        match && (IMAGE_SIZES as readonly string[]).includes(size) ? findHostedImage(db, match[1]) : undefined;
       if (!match || !image || image.cloudName !== cloudName || image.format !== match[2]) {
         return refuse(reply, 404, 'Resource not found');
       }
