@@ -122,6 +122,7 @@ describe('login screens', () => {
     expect(screen.getByText('Oops!')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Oops!')).toBeNull());
+    expect(http.requests).toHaveLength(0);
   });
 
   it('sends a name of one space as it is and shows the not-found dialog', async () => {
