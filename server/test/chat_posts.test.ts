@@ -6,7 +6,7 @@ import { MARY, PlanEntry, TestClock, WALT, dataCall, makeClock, makeServer, plan
 import { drawScene, encodePng } from '../src/images';
 import { DEFAULT_CLOUD_NAME, DEFAULT_UPLOAD_PRESET } from '../src/image_hosting/settings';
 
-const OPTIMISER_DELAY_MS = 60_000;
+const OPTIMISER_DELAY_MS = 600_000;
 
 interface Photo {
   UUID: string;
