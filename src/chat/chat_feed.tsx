@@ -39,7 +39,7 @@ export type ChatThreadHandover = {
   threadBloc: ChatThreadBloc;
   feedBloc: ChatFeedBloc;
   feedNeedsRefreshCallback: () => void;
-  /** Called once when the thread page has closed. */
+  /** Called when the thread page closes (more than once does no harm). */
   onClosed: () => void;
 };
 

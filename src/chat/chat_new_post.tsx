@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { usePreventRemove, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -386,9 +386,19 @@ export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps):
   const params = route.params ?? {};
   const key = params.handoverKey;
   const [handover] = useState(() => receiveHandover<ComposerHandover>(key));
-  const [busy, setBusy] = useState(false);
-  // Neither the back gesture nor the system back leaves while a send runs.
-  usePreventRemove(busy, () => {});
+  // Nothing leaves the page while a send runs (the system back, a stray back action). Read at the moment of
+  // leaving, so that the close right after a send has ended is not held back by a stale flag.
+  const busy = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (busy.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+  const onBusyChange = useCallback((value: boolean) => {
+    busy.current = value;
+  }, []);
 
   useEffect(
     () => () => {
@@ -413,7 +423,7 @@ export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps):
       parentUUID={params.parentUUID}
       navigation={navigation}
       onClose={onClose}
-      onBusyChange={setBusy}
+      onBusyChange={onBusyChange}
     />
   );
 }

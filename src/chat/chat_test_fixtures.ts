@@ -1,5 +1,6 @@
 // Small builders of server records and a scripted server client, shared by the chat tests.
 import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
+import type { ChatNavigation } from './chat_navigation';
 import { ChatGroupDescriptionModel } from './models/chat_group_description_model';
 import { CommentModel } from './models/comment_model';
 
@@ -101,4 +102,28 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+export type PushedRoute = { name: string; params: Record<string, unknown> };
+
+/** A stand-in for a page's navigation object that records pushes, back steps and title-bar options. */
+export function fakeNavigation() {
+  const pushed: PushedRoute[] = [];
+  const actions: { type: string; payload?: unknown }[] = [];
+  let options: Record<string, unknown> = {};
+  const navigation = {
+    dispatch: jest.fn((action: { type: string; payload?: { name: string; params?: Record<string, unknown> } }) => {
+      actions.push(action);
+      if (action.type === 'PUSH' && action.payload) {
+        pushed.push({ name: action.payload.name, params: action.payload.params ?? {} });
+      }
+    }),
+    goBack: jest.fn(),
+    setOptions: jest.fn((next: Record<string, unknown>) => {
+      options = { ...options, ...next };
+    }),
+    getParent: jest.fn(() => undefined),
+  };
+  // The mocks stand in for the navigation object's methods; the pages only call these four.
+  return { navigation: navigation as typeof navigation & ChatNavigation, pushed, actions, options: () => options };
 }

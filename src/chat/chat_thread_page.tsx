@@ -168,7 +168,10 @@ export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): R
       navigation.goBack();
       return;
     }
+    // The feed learns of the close as the page starts to leave, not only once its exit animation has ended.
+    const unsubscribe = navigation.addListener('beforeRemove', () => handover.onClosed());
     return () => {
+      unsubscribe();
       releaseHandover(key);
       void handover.threadBloc.close();
       handover.onClosed();

@@ -154,7 +154,7 @@ export function ChatViewAttachedPhotos({
   } else {
     body = (
       <SafeAreaView style={styles.fill}>
-        <View style={styles.fill} onLayout={onCarouselArea}>
+        <View style={styles.fill} onLayout={onCarouselArea} testID="photo-carousel-area">
           {photos.length < 2 ? (
             <View style={styles.centre}>
               <CarouselPhoto
@@ -196,7 +196,7 @@ export function ChatViewAttachedPhotos({
 
   return (
     <GestureHandlerRootView style={styles.page}>
-      <View style={styles.fill} onLayout={onArea}>
+      <View style={styles.fill} onLayout={onArea} testID="photo-viewer-area">
         <Animated.View
           style={[styles.fill, { opacity: fade }]}
           testID={content === 'fullPage' ? 'photo-full-page' : 'photo-carousel-page'}

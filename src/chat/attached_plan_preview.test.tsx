@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { DialogHost } from '../custom_controls/confirm_dialog';
+import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
+import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
+import { PlanListElementModel } from '../plans/plan_list_element_model';
+import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
+import {
+  _onPlanAttachmentTapped,
+  copyPlanMessage,
+  getAttachedPlanPreviewWidget,
+  planCopiedText,
+  planCopyErrorText,
+} from './attached_plan_preview';
+import type { ChatPageContext } from './chat_context';
+import { fakeNavigation, ok, planJson, ScriptedServer, status } from './chat_test_fixtures';
+
+jest.useFakeTimers();
+
+function setup(resultsCode: number, copyAnswer: VTNetworkApiResults = ok({ status: 'Success' })) {
+  const server = new ScriptedServer();
+  server.queue(VTApiMethod.copyPlanFromChatAttachment, copyAnswer);
+  const planListBloc = { add: jest.fn(async () => {}) };
+  const nav = fakeNavigation();
+  const context: ChatPageContext = { navigation: nav.navigation, network: server, planListBloc, screenWidth: 400 };
+  const plan = PlanListElementModel.fromJson(
+    planJson(7, { PlanName: 'Fireworks night', ResultsCode: String(resultsCode) }),
+  );
+  render(
+    <>
+      {getAttachedPlanPreviewWidget(context, plan, { onTapCallback: _onPlanAttachmentTapped })}
+      <DialogHost />
+      <MessageBarHost />
+    </>,
+  );
+  fireEvent.press(screen.getByLabelText('Attached plan Fireworks night'));
+  return { server, planListBloc, nav };
+}
+
+beforeEach(() => hideMessageBar());
+
+describe('tapping a plan attached to a comment', () => {
+  it('opens a ready plan’s itinerary without asking', () => {
+    const { nav, server } = setup(0);
+    expect(nav.pushed.map((p) => [p.name, p.params.isFromChat])).toEqual([['PlanDetailScreen', true]]);
+    expect(screen.queryByText('Copy Plan?')).toBeNull();
+    expect(server.calls).toEqual([]);
+  });
+
+  it('offers to copy a plan that failed, and on "COPY" copies it, reloads the list and says so for 2 s', async () => {
+    const { server, planListBloc, nav } = setup(2);
+    expect(await screen.findByText('Copy Plan?')).toBeTruthy();
+    expect(screen.getByText(copyPlanMessage)).toBeTruthy();
+    fireEvent.press(screen.getByText('COPY'));
+    expect(await screen.findByText(planCopiedText)).toBeTruthy();
+    expect(server.callsOf(VTApiMethod.copyPlanFromChatAttachment)).toEqual([{ planUUID: 'plan-7' }]);
+    expect(planListBloc.add).toHaveBeenCalledWith(new RefreshPlanListFromNetwork());
+    expect(nav.pushed).toEqual([]);
+    act(() => jest.advanceTimersByTime(1900));
+    expect(screen.getByText(planCopiedText)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText(planCopiedText)).toBeNull();
+  });
+
+  it('shows the error bar for 3 s and leaves the plan list alone when the copy is refused', async () => {
+    const { planListBloc } = setup(2, status(500));
+    fireEvent.press(await screen.findByText('COPY'));
+    expect(await screen.findByText(planCopyErrorText)).toBeTruthy();
+    expect(planListBloc.add).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.getByText(planCopyErrorText)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText(planCopyErrorText)).toBeNull();
+  });
+
+  it.each([
+    ['another status', ok({ status: 'Failed' })],
+    ['an unreadable answer', new VTNetworkApiResults(200, 'oops')],
+  ])('does nothing more after %s', async (_label, answer) => {
+    const { server, planListBloc } = setup(2, answer);
+    fireEvent.press(await screen.findByText('COPY'));
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await act(async () => {});
+    expect(planListBloc.add).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('sends nothing on "CANCEL"', async () => {
+    const { server } = setup(1);
+    fireEvent.press(await screen.findByText('CANCEL'));
+    await waitFor(() => expect(screen.queryByText('Copy Plan?')).toBeNull());
+    expect(server.calls).toEqual([]);
+  });
+});
+
+describe('the attached-plan card', () => {
+  it('is not a tap target without a callback, and offers a close button when given one', () => {
+    const nav = fakeNavigation();
+    const onClose = jest.fn();
+    const context: ChatPageContext = {
+      navigation: nav.navigation,
+      network: new ScriptedServer(),
+      planListBloc: null,
+      screenWidth: 400,
+    };
+    const plan = PlanListElementModel.fromJson(planJson(3, { PlanName: 'Quiet day' }));
+    render(getAttachedPlanPreviewWidget(context, plan, { onCloseCallback: onClose }));
+    expect(screen.queryByLabelText('Attached plan Quiet day')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Remove attached plan'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+
+import { BlocProvider } from '../bloc';
+import { MessageBarHost } from '../custom_controls/message_bar';
+import { UserProfileModel } from '../user_profile/user_profile_model';
+import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
+import { ChatFeedBloc } from './bloc/chat_feed_bloc';
+import { ChatFeed, type ChatThreadHandover } from './chat_feed';
+import { receiveHandover, type PageResult } from './chat_navigation';
+import {
+  commentJson,
+  deferred,
+  dlGroup,
+  fakeNavigation,
+  ok,
+  ScriptedServer,
+  status,
+  type JsonRecord,
+} from './chat_test_fixtures';
+
+function feedAnswer(ids: number[], extra: JsonRecord = {}): VTNetworkApiResults {
+  return ok({ comments: ids.map((n) => commentJson(n)), maxCommentsReached: 0, ...extra });
+}
+
+function setup(answers: (VTNetworkApiResults | Promise<VTNetworkApiResults>)[], { showRefreshButton = false } = {}) {
+  const server = new ScriptedServer();
+  server.queue(VTApiMethod.getChatFeedThreadHeads, ...answers);
+  const profile = new UserProfileModel();
+  profile.username = 'mary';
+  profile.currentChatGroup = dlGroup;
+  VTNetworkContext.resetForTesting().userProfileModel = profile;
+  const bloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
+  const nav = fakeNavigation();
+  render(
+    <>
+      <BlocProvider type={ChatFeedBloc} value={bloc}>
+        <ChatFeed navigation={nav.navigation} network={server} showRefreshButton={showRefreshButton} />
+      </BlocProvider>
+      <MessageBarHost />
+    </>,
+  );
+  const feedRequests = () => server.callsOf(VTApiMethod.getChatFeedThreadHeads);
+  return { server, bloc, nav, feedRequests };
+}
+
+type RefreshControlProps = { refreshing: boolean; onRefresh: () => void };
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props as RefreshControlProps;
+
+describe('ChatFeed', () => {
+  it('shows the spinner, then the threads with "Load more...", under the chat group as title', async () => {
+    const first = deferred<VTNetworkApiResults>();
+    const { nav } = setup([first.promise]);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(nav.options().title).toBe('Disneyland Chat');
+    await act(async () => first.resolve(feedAnswer([3, 2])));
+    expect(await screen.findByText('Comment 3')).toBeTruthy();
+    expect(screen.getByText('Comment 2')).toBeTruthy();
+    expect(screen.getByText('Load more...')).toBeTruthy();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
+  it('ends in blank space at the end of the feed', async () => {
+    setup([feedAnswer([1], { maxCommentsReached: 1 })]);
+    expect(await screen.findByTestId('feed-end')).toBeTruthy();
+    expect(screen.queryByText('Load more...')).toBeNull();
+  });
+
+  it('loads older threads only from the button, shows the error line after a failure, and retries', async () => {
+    const more = deferred<VTNetworkApiResults>();
+    const { feedRequests } = setup([feedAnswer([3, 2]), more.promise, feedAnswer([1])]);
+    fireEvent.press(await screen.findByText('Load more...'));
+    expect(await screen.findByTestId('spinner')).toBeTruthy();
+    await act(async () => more.resolve(status(500)));
+    expect(await screen.findByText('Network error')).toBeTruthy();
+    expect(screen.getByText('Comment 3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry load more...'));
+    expect(await screen.findByText('Comment 1')).toBeTruthy();
+    expect(screen.queryByText('Network error')).toBeNull();
+    expect(feedRequests().map((r) => r.fetchMode)).toEqual(['fetchNextChunk', 'fetchNextChunk', 'fetchNextChunk']);
+  });
+
+  it('shows "No network connection" with "Retry" when nothing could be loaded', async () => {
+    setup([status(502), feedAnswer([4])]);
+    expect(await screen.findByText('No network connection')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Comment 4')).toBeTruthy();
+  });
+
+  it('returns to the root route when the server refuses the member', async () => {
+    const { nav } = setup([status(403)]);
+    expect(await screen.findByText('Unknown State')).toBeTruthy();
+    expect(nav.actions).toContainEqual(expect.objectContaining({ type: 'POP_TO_TOP' }));
+  });
+
+  it.each([
+    ['when the refresh has loaded', feedAnswer([5])],
+    ['also when the refresh failed', status(500)],
+    ['also when the answer could not be read', ok({ comments: 'none' })],
+  ])('ends the pull-to-refresh indicator %s', async (_label, refreshAnswer) => {
+    const refresh = deferred<VTNetworkApiResults>();
+    const { feedRequests } = setup([feedAnswer([3]), refresh.promise]);
+    await screen.findByText('Comment 3');
+    act(() => refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(true);
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    expect(feedRequests()[1]).toMatchObject({
+      fetchMode: 'fetchNewUpdates',
+      relativeTimestamp: commentJson(3).threadUpdatedTimestamp,
+    });
+    await act(async () => refresh.resolve(refreshAnswer));
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+  });
+
+  it('offers a refresh button in the title bar where pull-to-refresh cannot be used', async () => {
+    const refresh = deferred<VTNetworkApiResults>();
+    const { nav, feedRequests } = setup([feedAnswer([3]), refresh.promise], { showRefreshButton: true });
+    await screen.findByText('Comment 3');
+    const headerRight = nav.options().headerRight as () => React.ReactElement<{
+      onPress?: () => void;
+      accessibilityLabel?: string;
+    }>;
+    expect(headerRight().props.accessibilityLabel).toBe('Refresh');
+    act(() => headerRight().props.onPress?.());
+    expect((nav.options().headerRight as typeof headerRight)().props.accessibilityLabel).toBe('Refreshing');
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    expect(feedRequests()[1].fetchMode).toBe('fetchNewUpdates');
+    await act(async () => refresh.resolve(feedAnswer([6])));
+    expect(await screen.findByText('Comment 6')).toBeTruthy();
+    expect((nav.options().headerRight as typeof headerRight)().props.accessibilityLabel).toBe('Refresh');
+  });
+
+  it('has no refresh button in the title bar where pull-to-refresh works', async () => {
+    const { nav } = setup([feedAnswer([3])]);
+    await screen.findByText('Comment 3');
+    expect(nav.options().headerRight).toBeUndefined();
+  });
+
+  it.each([
+    [true, ['fetchNextChunk', 'fetchNewUpdates']],
+    [false, ['fetchNextChunk']],
+  ])('starts a new thread in the chat group; a composer closed with %s reloads %j', async (posted, modes) => {
+    const { nav, feedRequests } = setup([feedAnswer([3]), feedAnswer([7])]);
+    await screen.findByText('Comment 3');
+    fireEvent.press(screen.getByLabelText('New thread'));
+    expect(nav.pushed).toHaveLength(1);
+    const { name, params } = nav.pushed[0];
+    expect(name).toBe('ChatNewPost');
+    expect(params).toMatchObject({ isNewThread: true, parentUUID: 'group-dl' });
+    const handover = receiveHandover<{ result: PageResult<boolean> }>(params.handoverKey as string)!;
+    await act(async () => handover.result.settle(posted));
+    await waitFor(() => expect(feedRequests().map((r) => r.fetchMode)).toEqual(modes));
+  });
+});
+
+describe('opening a thread from the feed', () => {
+  async function openThread() {
+    const context = setup([feedAnswer([3, 2]), feedAnswer([])]);
+    fireEvent.press(await screen.findByText('Comment 2'));
+    expect(context.nav.pushed.map((p) => p.name)).toEqual(['ChatThreadPage']);
+    const handover = receiveHandover<ChatThreadHandover>(context.nav.pushed[0].params.handoverKey as string)!;
+    return { ...context, handover };
+  }
+
+  it('hands the thread page a new thread machine for the tapped thread and the feed machine', async () => {
+    const { handover, bloc } = await openThread();
+    expect(handover.threadBloc.chatThreadModel.threadHead.commentUUID).toBe('c-2');
+    expect(handover.threadBloc.chatThreadModel.replies).toBeNull();
+    expect(handover.feedBloc).toBe(bloc);
+  });
+
+  it('reloads the newest threads when the page closes after a reply was posted', async () => {
+    const { handover, feedRequests } = await openThread();
+    handover.feedNeedsRefreshCallback();
+    await act(async () => handover.onClosed());
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    expect(feedRequests()[1].fetchMode).toBe('fetchNewUpdates');
+  });
+
+  it('sends nothing when the page closes without a post', async () => {
+    const { handover, server } = await openThread();
+    await act(async () => handover.onClosed());
+    expect(server.calls).toHaveLength(1);
+  });
+});

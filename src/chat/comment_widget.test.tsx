@@ -1,0 +1,186 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { UserProfileModel } from '../user_profile/user_profile_model';
+import { getTimeAgoAsSimplePhrase } from '../utilities/util';
+import type { ChatPageContext } from './chat_context';
+import { comment, dlGroup, fakeNavigation, photoJson, planJson, ScriptedServer } from './chat_test_fixtures';
+import { feedRowText, getSingleCommentWidget } from './comment_widget';
+import type { CommentModel } from './models/comment_model';
+
+function member(specialProps: string[] = []): UserProfileModel {
+  const profile = new UserProfileModel();
+  profile.username = 'mary';
+  profile.availableChatGroups = [dlGroup];
+  profile.currentChatGroup = dlGroup;
+  profile.specialProps = specialProps;
+  return profile;
+}
+
+function renderComment(
+  model: CommentModel,
+  presentation: 'feed' | 'head' | 'reply',
+  { screenWidth = 400, addItemSeparator = false } = {},
+) {
+  const nav = fakeNavigation();
+  const context: ChatPageContext = {
+    navigation: nav.navigation,
+    network: new ScriptedServer(),
+    planListBloc: null,
+    screenWidth,
+  };
+  const [isThreadHead, inThreadPage] = { feed: [false, false], head: [true, true], reply: [false, true] }[presentation];
+  render(getSingleCommentWidget(context, model, member(), isThreadHead, inThreadPage, { addItemSeparator }));
+  return nav;
+}
+
+const text = (length: number) => 'abcdefghij'.repeat(Math.ceil(length / 10)).slice(0, length);
+
+describe('comment text', () => {
+  it.each([
+    ['a feed row shows 119 characters whole', 'feed' as const, 119, text(119), false],
+    ['a feed row cuts 120 characters to 115', 'feed' as const, 120, text(115), true],
+    ['a feed row cuts 300 characters to 115', 'feed' as const, 300, text(115), true],
+    ['a thread head shows 200 characters whole', 'head' as const, 200, text(200), false],
+    ['a reply shows 150 characters whole', 'reply' as const, 150, text(150), false],
+  ])('%s', (_label, presentation, length, shown, cut) => {
+    renderComment(comment(1, { commentText: text(length) }), presentation);
+    const expected = cut ? `${shown}... See More` : shown;
+    expect(screen.getByText(expected)).toBeTruthy();
+    expect(screen.queryByText('See More') !== null).toBe(cut);
+  });
+
+  it('counts UTF-16 code units and never splits a surrogate pair', () => {
+    expect(feedRowText('a'.repeat(61) + '😀'.repeat(30)).shown).toBe('a'.repeat(61) + '😀'.repeat(27));
+    expect(feedRowText('a'.repeat(60) + '😀'.repeat(30)).shown).toBe('a'.repeat(60) + '😀'.repeat(27));
+    expect(feedRowText('😀'.repeat(59)).cut).toBe(false);
+    expect(feedRowText('😀'.repeat(60)).cut).toBe(true);
+  });
+
+  it('shows the thread head larger than a reply', () => {
+    renderComment(comment(1, { commentText: 'Head text' }), 'head');
+    const head = screen.getByText('Head text');
+    renderComment(comment(2, { commentText: 'Reply text' }), 'reply');
+    const flat = (node: ReactTestInstance) => Object.assign({}, ...[node.props.style].flat(3).filter(Boolean));
+    expect(flat(head).fontSize).toBeGreaterThan(flat(screen.getByText('Reply text')).fontSize);
+    expect(flat(head).marginLeft).toBe(0);
+    expect(flat(screen.getByText('Reply text')).marginLeft).toBe(54);
+  });
+});
+
+describe('comment header and reply line', () => {
+  it('shows the avatar letters, the author and when the comment was written', () => {
+    const model = comment(1, { authorName: 'fudge' });
+    renderComment(model, 'feed');
+    expect(screen.getByText('FD')).toBeTruthy();
+    expect(screen.getByText('fudge')).toBeTruthy();
+    expect(screen.getByText(getTimeAgoAsSimplePhrase(model.createdTimestamp))).toBeTruthy();
+  });
+
+  it('shows "0" and no updater for a thread without replies', async () => {
+    renderComment(comment(1, { commentCount: 0, lastThreadUpdaterName: 'walt' }), 'feed');
+    expect(await screen.findByLabelText('Replies')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.queryByText(/^walt /)).toBeNull();
+  });
+
+  it('shows the reply count and who changed the thread last, and when', () => {
+    const model = comment(1, {
+      commentCount: 3,
+      lastThreadUpdaterName: 'walt',
+      threadUpdatedTimestamp: '2026-12-20 09:00:00.000000',
+    });
+    renderComment(model, 'feed');
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText(`walt ${getTimeAgoAsSimplePhrase('2026-12-20 09:00:00.000000')}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['feed', false, true],
+    ['head', true, false],
+    ['reply', true, false],
+  ] as const)('a %s row: moderation menu %s, reply line %s', async (presentation, menu, replyLine) => {
+    renderComment(comment(1, { commentCount: 2, lastThreadUpdaterName: 'walt' }), presentation);
+    await screen.findAllByText('walt');
+    expect(screen.queryByLabelText('Post menu') !== null).toBe(menu);
+    expect(screen.queryByText('2') !== null).toBe(replyLine);
+  });
+});
+
+describe('photo area', () => {
+  const withPhotos = (count: number) =>
+    comment(1, { attachedPhotos: Array.from({ length: count }, (_, i) => photoJson(i + 1)) });
+
+  it.each([
+    [1, ['https://img.example/1/thumb.jpg']],
+    [2, ['https://img.example/1/half.jpg', 'https://img.example/2/half.jpg']],
+    [3, ['https://img.example/1/half.jpg', 'https://img.example/2/quarter.jpg', 'https://img.example/3/quarter.jpg']],
+    [4, [1, 2, 3, 4].map((n) => `https://img.example/${n}/quarter.jpg`)],
+  ])('loads the sizes that suit %i photos', (count, uris) => {
+    renderComment(withPhotos(count), 'feed');
+    const images = screen.UNSAFE_getAllByType(Image);
+    expect(images.map((node) => node.props.source.uri)).toEqual(uris);
+  });
+
+  it('shows no photo area for five photos, nor for none', () => {
+    renderComment(withPhotos(5), 'feed');
+    expect(screen.queryByTestId('photo-area-c-1')).toBeNull();
+    renderComment(comment(2), 'feed');
+    expect(screen.queryByTestId('photo-area-c-2')).toBeNull();
+  });
+
+  it.each([
+    ['the feed on a 1000 px screen', 'feed' as const, 1000, 730, 400],
+    ['the feed on a 400 px screen', 'feed' as const, 400, 320, (320 * 400) / 730],
+    ['a thread head on a 400 px screen', 'head' as const, 400, 374, (374 * 400) / 730],
+  ])('sizes one photo in %s', (_label, presentation, screenWidth, width, height) => {
+    renderComment(withPhotos(1), presentation, { screenWidth });
+    const area = screen.getByTestId('photo-area-c-1');
+    expect(Object.assign({}, ...[area.props.style].flat(3))).toMatchObject({ width, height });
+  });
+
+  it('opens the viewer with all photos at the tapped one', () => {
+    const nav = renderComment(withPhotos(4), 'reply');
+    fireEvent.press(screen.getByLabelText('Photo 3 of 4'));
+    expect(nav.pushed).toHaveLength(1);
+    expect(nav.pushed[0].name).toBe('ChatViewAttachedPhotos');
+    expect(nav.pushed[0].params.initialIndex).toBe(2);
+    expect((nav.pushed[0].params.photos as { FullSizeURL: string }[]).map((p) => p.FullSizeURL)).toEqual(
+      [1, 2, 3, 4].map((n) => `https://img.example/${n}/full.jpg`),
+    );
+  });
+});
+
+describe('attached plan', () => {
+  it('shows the first attached plan as a card without a close button', () => {
+    renderComment(comment(1, { attachedPlans: [planJson(7, { PlanName: 'Park day' }), planJson(8)] }), 'feed');
+    expect(screen.getAllByTestId('attached-plan-card')).toHaveLength(1);
+    expect(screen.getByText('Park day')).toBeTruthy();
+    expect(screen.getByText('Thursday, December 24, 2026')).toBeTruthy();
+    expect(screen.queryByLabelText('Remove attached plan')).toBeNull();
+  });
+
+  it('opens a ready plan in the details screen in its chat mode', () => {
+    const nav = renderComment(comment(1, { attachedPlans: [planJson(7, { PlanName: 'Park day' })] }), 'feed');
+    fireEvent.press(screen.getByLabelText('Attached plan Park day'));
+    expect(nav.pushed).toEqual([
+      {
+        name: 'PlanDetailScreen',
+        params: {
+          plan: {
+            PlanParametersID: '7',
+            PlanParametersUUID: 'plan-7',
+            PlanName: 'Park day',
+            ParkID: '4',
+            PlanDate: '2026-12-24',
+            PlanStatus: '3',
+            ResultsCode: '0',
+            ErrorParameters: '',
+          },
+          isFromChat: true,
+        },
+      },
+    ]);
+  });
+});

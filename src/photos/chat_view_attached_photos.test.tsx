@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { FlatList } from 'react-native';
+
+import { photoJson } from '../chat/chat_test_fixtures';
+import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
+import { FakeOrientation } from '../platform/fakes';
+import { ChatViewAttachedPhotos } from './chat_view_attached_photos';
+
+// The zoom view needs native gestures; here it is a plain tap target that shows which photo it holds.
+jest.mock('./zoomable_photo', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    ZoomablePhoto: ({ uri, onTap }: { uri: string; onTap: () => void }) => (
+      <Pressable accessibilityLabel="Zoomed photo" onPress={onTap}>
+        <Text>{`zoom ${uri}`}</Text>
+      </Pressable>
+    ),
+  };
+});
+
+function photos(count: number, overrides: Record<string, unknown> = {}): PhotoModelReadOnly[] {
+  return Array.from({ length: count }, (_, i) => PhotoModelReadOnly.fromMap(photoJson(i + 1, overrides)));
+}
+
+const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+async function setup(list: PhotoModelReadOnly[], initialIndex: number) {
+  const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  const onClose = jest.fn();
+  const orientation = new FakeOrientation();
+  render(
+    <ChatViewAttachedPhotos photos={list} initialIndex={initialIndex} onClose={onClose} orientation={orientation} />,
+  );
+  fireEvent(screen.getByTestId('photo-viewer-area'), 'layout', layout(400, 800));
+  const carouselArea = screen.queryByTestId('photo-carousel-area');
+  if (carouselArea) fireEvent(carouselArea, 'layout', layout(400, 760));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  return { onClose, orientation, scrollToOffset };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ChatViewAttachedPhotos', () => {
+  it('opens one photo straight into the full-page view and lets the device turn', async () => {
+    const { orientation } = await setup(photos(1), 0);
+    expect(await screen.findByText('zoom https://img.example/1/full.jpg')).toBeTruthy();
+    expect(orientation.calls).toEqual(['all']);
+  });
+
+  it('goes from the full page to the single photo with the close control and back', async () => {
+    const { onClose } = await setup(photos(1), 0);
+    fireEvent.press(await screen.findByLabelText('Zoomed photo'));
+    expect(screen.getByTestId('photo-carousel-page')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open photo'));
+    expect(await screen.findByText('zoom https://img.example/1/full.jpg')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Zoomed photo'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the carousel scrolled to the tapped photo', async () => {
+    const { scrollToOffset } = await setup(photos(4), 2);
+    expect(screen.getByTestId('photo-carousel')).toBeTruthy();
+    // Each 1600 × 1200 photo is 380 × 285 in a 400 px wide area (95 %), 8 px apart.
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 2 * (380 + 8), animated: false });
+  });
+
+  it('shows the photos at their scaled size, full-size images, and a photo without a size as 100 × 100', async () => {
+    const list = [...photos(1), ...photos(1, { imageWidth: '0', imageHeight: '0' })];
+    await setup(list, 0);
+    const sizes = screen.UNSAFE_getAllByType(Image).map((image) => [
+      image.props.source.uri,
+      ...[image.parent?.props.style]
+        .flat(2)
+        .filter(Boolean)
+        .map((s) => [s.width, s.height])
+        .filter(([w]) => w !== undefined)[0],
+    ]);
+    expect(sizes).toEqual([
+      ['https://img.example/1/full.jpg', 380, 285],
+      ['https://img.example/1/full.jpg', 100, 100],
+    ]);
+  });
+
+  it('opens a tapped carousel photo full-page and returns to the carousel at it', async () => {
+    const { scrollToOffset } = await setup(photos(3), 0);
+    fireEvent.press(screen.getAllByLabelText('Open photo')[1]);
+    expect(await screen.findByText('zoom https://img.example/2/full.jpg')).toBeTruthy();
+    scrollToOffset.mockClear();
+    fireEvent.press(screen.getByLabelText('Zoomed photo'));
+    fireEvent(screen.getByTestId('photo-carousel-area'), 'layout', layout(400, 761));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 380 + 8, animated: false });
+  });
+});
