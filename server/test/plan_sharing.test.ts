@@ -4,7 +4,7 @@ import { MARY, WALT, dataCall, makeClock, makeServer, planList, signIn } from '.
 import { registerPlanShareRule } from '../src/plans';
 
 describe("copying another member's plan", () => {
-  it('is allowed only where a share rule allows it, and then only for ready plans', async () => {
+  it('is allowed only where a share rule allows it, for ready and failed plans alike', async () => {
     const clock = makeClock();
     const app = makeServer({}, clock);
     try {
@@ -34,9 +34,12 @@ describe("copying another member's plan", () => {
         [ready.PlanName, ready.PlanDate, '3', '0'],
       );
 
-      const refused = await copy(failed.PlanParametersUUID);
-      assert.ok(refused.status >= 400 && refused.status !== 403);
-      assert.equal((await planList(app, walt)).length, after.length);
+      const failedCopy = await copy(failed.PlanParametersUUID);
+      assert.equal(failedCopy.status, 200);
+      const withFailed = await planList(app, walt);
+      assert.equal(withFailed.length, after.length + 1);
+      const copiedFailed = withFailed.find((p) => p.PlanName === failed.PlanName)!;
+      assert.deepEqual([copiedFailed.PlanStatus, copiedFailed.ResultsCode], ['3', failed.ResultsCode]);
       // Sharing does not let walt change mary's plan.
       const rename = await dataCall(app, 'plandata', walt, {
         command: 'renamePlan',

@@ -72,8 +72,8 @@ registerCommand('plandata', 'getPlanEditInfo', (ctx) => ({
 registerCommand('plandata', 'copyPlanFromChatAttachment', (ctx) => {
   const source = findPlanByUUID(ctx.db, stringParam(ctx.params, 'planUUID'));
   if (!source || !mayCopyPlan(ctx.db, ctx.member.id, source)) notFound();
-  if (!isFinished(ctx, source) || source.results_code !== 0)
-    throw new CommandError(409, 'only ready plans can be copied');
+  // A failed plan may be copied too: the new owner can then repair it from their own list.
+  if (!isFinished(ctx, source)) throw new CommandError(409, 'only finished plans can be copied');
   copyPlanToMember(ctx.db, source, ctx.member.id, ctx.now);
   return { body: { status: 'Success' } };
 });
