@@ -47,8 +47,8 @@ export function parseDetailedParkInfo(body: string | undefined): DetailedParkInf
 }
 
 const cardIcons: Record<SummaryCardIcon, React.ComponentProps<typeof Ionicons>['name']> = {
-  // Ionicons has no seat; the ticket marks the three reservation cards.
-  attractions: 'rocket',
+  // Ionicons has no reclining seat; the car seat stands in for it, as on the itinerary's ride lines.
+  attractions: 'car',
   breaks: 'restaurant',
   options: 'time',
   reservations: 'ticket',
