@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-type Message = { id: number; text: string; durationMs: number };
+type Message = { id: number; text: string; durationMs: number; backgroundColor?: string };
 
 let current: Message | null = null;
 let nextId = 1;
@@ -12,8 +12,8 @@ function notify(): void {
 }
 
 /** Shows a transient bar at the bottom of the screen; a newer message replaces the one showing. */
-export function showMessageBar(text: string, durationMs = 3000): void {
-  current = { id: nextId++, text, durationMs };
+export function showMessageBar(text: string, durationMs = 3000, options: { backgroundColor?: string } = {}): void {
+  current = { id: nextId++, text, durationMs, backgroundColor: options.backgroundColor };
   notify();
 }
 
@@ -50,7 +50,11 @@ export function MessageBarHost(): React.JSX.Element | null {
 
   if (!message) return null;
   return (
-    <Animated.View style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite" testID="message-bar">
+    <Animated.View
+      style={[styles.bar, message.backgroundColor ? { backgroundColor: message.backgroundColor } : null, { opacity }]}
+      accessibilityLiveRegion="polite"
+      testID="message-bar"
+    >
       <Text style={styles.text}>{message.text}</Text>
     </Animated.View>
   );

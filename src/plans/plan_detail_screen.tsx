@@ -234,10 +234,10 @@ export function PlanDetailScreen({
     if (results.statusCode === 200) {
       if (isCopySuccess(results.body)) {
         refreshPlanList();
-        showMessageBar(planCopiedText, 2000);
+        showMessageBar(planCopiedText, 2000, { backgroundColor: primaryColor });
       }
     } else {
-      showMessageBar(planCopyFailedText, 3000);
+      showMessageBar(planCopyFailedText, 3000, { backgroundColor: primaryColor });
       if (mounted.current) setCopyButtonVisible(true);
     }
   };
