@@ -54,6 +54,8 @@ describe('tapping a plan attached to a comment', () => {
     expect(screen.getByText(copyPlanMessage)).toBeTruthy();
     fireEvent.press(screen.getByText('COPY'));
     expect(await screen.findByText(planCopiedText)).toBeTruthy();
+    // On the park's colour: park 4's primary shade.
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: 'rgba(3, 169, 244, 1)' });
     expect(server.callsOf(VTApiMethod.copyPlanFromChatAttachment)).toEqual([{ planUUID: 'plan-7' }]);
     expect(planListBloc.add).toHaveBeenCalledWith(new RefreshPlanListFromNetwork());
     expect(nav.pushed).toEqual([]);

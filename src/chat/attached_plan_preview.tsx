@@ -112,6 +112,7 @@ export async function _onPlanAttachmentTapped(context: ChatPageContext, plan: Pl
     return;
   }
   const theme = getParkThemeData(plan.parkID);
+  const bar = { backgroundColor: argbToCss(theme.primaryColor) };
   const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', theme.primaryColorDark);
   if (!confirmed) return;
   const results = await context.network.apiCall(VTApiMethod.copyPlanFromChatAttachment, {
@@ -120,12 +121,12 @@ export async function _onPlanAttachmentTapped(context: ChatPageContext, plan: Pl
   if (results.statusCode === 200) {
     if (copySucceeded(results.body)) {
       void context.planListBloc?.add(new RefreshPlanListFromNetwork());
-      showMessageBar(planCopiedText, 2000);
+      showMessageBar(planCopiedText, 2000, bar);
     } else {
       debugLog('copyPlanFromChatAttachment answered without success');
     }
   } else {
-    showMessageBar(planCopyErrorText, 3000);
+    showMessageBar(planCopyErrorText, 3000, bar);
   }
 }
 

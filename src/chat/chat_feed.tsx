@@ -51,6 +51,7 @@ export type ChatFeedProps = {
 };
 
 const accent = argbToCss(getDefaultThemeData().primaryColor);
+const feedScrollPosition = { autoscrollToTopThreshold: 120 };
 
 /** Keys that stay unique when the server sends a thread twice, and stable when newer threads arrive at the top. */
 function rowKeys(comments: readonly CommentModel[]): string[] {
@@ -211,6 +212,8 @@ export function MessageFeed({ navigation, network, refreshing, onRefresh, onRefr
       ItemSeparatorComponent={Divider}
       ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
+      // Newer threads arrive at the top: a member at the top sees them; one reading further down keeps the place.
+      maintainVisibleContentPosition={feedScrollPosition}
       alwaysBounceVertical
       showsVerticalScrollIndicator
       contentContainerStyle={styles.listContent}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showMessageBar } from '../custom_controls/message_bar';
@@ -447,7 +447,16 @@ const styles = StyleSheet.create({
   progressFill: { height: 6, backgroundColor: accent },
   body: { flex: 1 },
   scroll: { flex: 1 },
-  textField: { fontSize: 17, lineHeight: 23, minHeight: 56, maxHeight: 23 * 50, padding: 16, textAlignVertical: 'top' },
+  textField: {
+    fontSize: 17,
+    lineHeight: 23,
+    minHeight: 56,
+    maxHeight: 23 * 50,
+    padding: 16,
+    textAlignVertical: 'top',
+    // The field has no border; on the web that includes the browser's focus ring.
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+  },
   thumbnails: { marginTop: 8 },
   thumbnailsContent: { paddingHorizontal: 12 },
   thumbnail: { height: 200, marginRight: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: '#eeeeee' },
