@@ -1,26 +1,70 @@
-import React, { Suspense } from 'react';
-import { View } from 'react-native';
+import React, { Component, Suspense, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spinnerWidgetBuilder } from './custom_controls/spinner';
+import { argbToCss, getDefaultThemeData } from './custom_theme_data';
+import { debugLog } from './platform/debug_log';
+
+export const screenLoadFailedText = "Sorry, this part of the app couldn't be loaded. Please check your connection.";
+
+type BoundaryProps = { onRetry: () => void; children: React.ReactNode };
+
+/** Catches a failed chunk download, which would otherwise leave the spinner up for good. */
+class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    debugLog(`Screen failed to load: ${error instanceof Error ? error.name : 'failure'}`);
+  }
+
+  render(): React.ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.message}>{screenLoadFailedText}</Text>
+        <Pressable accessibilityRole="button" onPress={this.props.onRetry} style={styles.button}>
+          <Text style={styles.buttonText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
 
 /**
- * A screen whose code loads on first use. The web build puts it in its own chunk, so the start-up bundle
+ * A screen whose code loads on first use. The web build puts it in a chunk of its own, so the start-up bundle
  * holds only what the login screens need.
  */
 export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
+  const makeLazy = () => React.lazy(async () => ({ default: await load() }));
+  let shared = makeLazy();
   function LazyScreen(props: P): React.JSX.Element {
+    const [attempt, setAttempt] = useState(0);
+    const Lazy = shared;
     return (
-      <Suspense
-        fallback={
-          <View style={{ flex: 1, justifyContent: 'center', backgroundColor: '#ffffff' }}>
-            {spinnerWidgetBuilder()}
-          </View>
-        }
+      <LoadFailureBoundary
+        key={attempt}
+        onRetry={() => {
+          // A rejected lazy component stays rejected; a new one asks for the code again.
+          shared = makeLazy();
+          setAttempt((n) => n + 1);
+        }}
       >
-        <Lazy {...props} />
-      </Suspense>
+        <Suspense fallback={<View style={styles.page}>{spinnerWidgetBuilder()}</View>}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
   return LazyScreen;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#424242' },
+  button: { paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { fontSize: 16, fontWeight: '600', color: argbToCss(getDefaultThemeData().primaryColor) },
+});

@@ -56,14 +56,26 @@ function filesUnder(dir) {
   });
 }
 
-/** Raw and gzip bytes of the JavaScript the page loads. */
-export function jsBundleSize(outDir) {
+function sizeOf(files) {
   let raw = 0;
   let gzip = 0;
-  for (const file of filesUnder(outDir).filter((f) => f.endsWith('.js'))) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/**
+ * Raw and gzip bytes of the JavaScript: `startup` is what index.html loads before anything shows;
+ * `total` adds the chunks that load on demand (screens after sign-in).
+ */
+export function jsBundleSize(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const startupFiles = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    path.join(outDir, m[1].replace(/^\//, '')),
+  );
+  const allFiles = filesUnder(outDir).filter((f) => f.endsWith('.js'));
+  return { startup: sizeOf(startupFiles), total: sizeOf(allFiles) };
 }

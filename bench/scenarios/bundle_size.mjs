@@ -10,18 +10,26 @@ export const scenario = {
     const hello = ctx.jsBundleSize(ctx.webBuild('hello'));
     return [
       {
-        metric: 'JS raw',
-        subject: `app ${kb(app.raw)}`,
-        baseline: `hello ${kb(hello.raw)}`,
-        ratio: fixedRatio(app.raw, hello.raw),
+        metric: 'start-up JS raw',
+        subject: `app ${kb(app.startup.raw)}`,
+        baseline: `hello ${kb(hello.startup.raw)}`,
+        ratio: fixedRatio(app.startup.raw, hello.startup.raw),
         goal: null,
       },
       {
-        metric: 'JS gzip',
-        subject: `app ${kb(app.gzip)}`,
-        baseline: `hello ${kb(hello.gzip)}`,
-        ratio: fixedRatio(app.gzip, hello.gzip),
+        metric: 'start-up JS gzip',
+        subject: `app ${kb(app.startup.gzip)}`,
+        baseline: `hello ${kb(hello.startup.gzip)}`,
+        ratio: fixedRatio(app.startup.gzip, hello.startup.gzip),
         goal: 2,
+      },
+      {
+        // Everything the app can load, the on-demand screens after sign-in included.
+        metric: 'all JS gzip',
+        subject: `app ${kb(app.total.gzip)}`,
+        baseline: `hello ${kb(hello.total.gzip)}`,
+        ratio: fixedRatio(app.total.gzip, hello.total.gzip),
+        goal: null,
       },
     ];
   },

@@ -1,0 +1,34 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen, screenLoadFailedText } from './lazy_screen';
+
+function Loaded({ name }: { name: string }): React.JSX.Element {
+  return <Text>{`Hello ${name}`}</Text>;
+}
+
+describe('lazyScreen', () => {
+  it('shows the screen once its code has loaded, with its props', async () => {
+    const Screen = lazyScreen(async () => Loaded);
+    render(<Screen name="mary" />);
+    expect(await screen.findByText('Hello mary')).toBeTruthy();
+  });
+
+  it('offers Retry when the code cannot be loaded, and loads it again on Retry', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    const load = jest.fn(async () => {
+      if (fail) throw new Error('chunk failed');
+      return Loaded;
+    });
+    const Screen = lazyScreen(load);
+    render(<Screen name="walt" />);
+    expect(await screen.findByText(screenLoadFailedText)).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByText('Hello walt')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    spy.mockRestore();
+  });
+});
