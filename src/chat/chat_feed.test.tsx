@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { BlocProvider } from '../bloc';
 import { MessageBarHost } from '../custom_controls/message_bar';
 import { UserProfileModel } from '../user_profile/user_profile_model';
+import * as util from '../utilities/util';
 import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatFeed, type ChatThreadHandover } from './chat_feed';
@@ -151,6 +152,25 @@ describe('ChatFeed', () => {
     const handover = receiveHandover<{ result: PageResult<boolean> }>(params.handoverKey as string)!;
     await act(async () => handover.result.settle(posted));
     await waitFor(() => expect(feedRequests().map((r) => r.fetchMode)).toEqual(modes));
+  });
+});
+
+describe('feed rows', () => {
+  it('draws again only the row whose thread changed when the feed refreshes', async () => {
+    const changed = commentJson(2, {
+      commentCount: 1,
+      lastThreadUpdaterName: 'walt',
+      threadUpdatedTimestamp: '2026-12-29 10:00:00.000000',
+    });
+    setup([feedAnswer([3, 2, 1]), ok({ comments: [changed], maxCommentsReached: 0 })]);
+    await screen.findByText('Comment 1');
+    // Each drawing of a row works out when its comment was written.
+    const timeAgo = jest.spyOn(util, 'getTimeAgoAsSimplePhrase');
+    await act(async () => refreshControl().onRefresh());
+    await waitFor(() => expect(screen.getByText(/^walt /)).toBeTruthy());
+    const drawn = new Set(timeAgo.mock.calls.map(([timestamp]) => timestamp));
+    expect(drawn).toEqual(new Set([commentJson(2).createdTimestamp, '2026-12-29 10:00:00.000000']));
+    timeAgo.mockRestore();
   });
 });
 

@@ -42,15 +42,47 @@ describe('handing objects to a pushed page', () => {
 });
 
 describe('goToRootRoute', () => {
-  it('pops the outermost stack to its first route', () => {
-    const root = fakeNavigation();
-    const tab = fakeNavigation();
-    const page = fakeNavigation();
-    page.navigation.getParent.mockReturnValue(tab.navigation as never);
-    tab.navigation.getParent.mockReturnValue(root.navigation as never);
-    goToRootRoute(page.navigation as ChatNavigation);
-    expect(root.actions).toEqual([StackActions.popToTop()]);
-    expect(page.actions).toEqual([]);
-    expect(tab.actions).toEqual([]);
+  type Level = { type: string; index: number };
+
+  function chain(levels: Level[]) {
+    const navs = levels.map(() => fakeNavigation());
+    navs.forEach((nav, i) => {
+      Object.assign(nav.navigation, { getState: () => levels[i] });
+      nav.navigation.getParent.mockReturnValue((navs[i + 1]?.navigation ?? undefined) as never);
+    });
+    goToRootRoute(navs[0].navigation as ChatNavigation);
+    return navs.map((nav) => nav.actions);
+  }
+
+  it.each([
+    [
+      'a thread page in the chat tab over the tabs',
+      [
+        { type: 'stack', index: 1 },
+        { type: 'tab', index: 1 },
+        { type: 'stack', index: 0 },
+      ],
+      [[StackActions.popToTop()], [], []],
+    ],
+    [
+      'the feed, with a page open over the tabs',
+      [
+        { type: 'stack', index: 0 },
+        { type: 'tab', index: 1 },
+        { type: 'stack', index: 2 },
+      ],
+      [[], [], [StackActions.popToTop()]],
+    ],
+    [
+      'the feed with nothing open',
+      [
+        { type: 'stack', index: 0 },
+        { type: 'tab', index: 1 },
+        { type: 'stack', index: 0 },
+      ],
+      [[], [], []],
+    ],
+  ])('takes every stack back to its first page from %s', (_label, levels, expected) => {
+    expect(chain(levels)).toEqual(expected);
   });
 });

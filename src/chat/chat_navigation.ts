@@ -13,7 +13,7 @@ export const chatViewAttachedPhotosName = 'ChatViewAttachedPhotos';
 export const planDetailScreenRouteName = 'PlanDetailScreen';
 
 export type ChatNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> &
-  Partial<Pick<NavigationProp<ParamListBase>, 'getParent' | 'setOptions'>>;
+  Partial<Pick<NavigationProp<ParamListBase>, 'getParent' | 'setOptions' | 'getState'>>;
 
 const handedOver = new Map<string, unknown>();
 let nextKey = 1;
@@ -72,15 +72,18 @@ export function pushForResult<T>(
   });
 }
 
-/** The member's access was refused: back to the app's root route. */
+/**
+ * The member's access was refused: back to the app's root route. Every stack between this page and the root
+ * returns to its first page (the tab's own stack too, so that no chat page stays open under the home page).
+ */
 export function goToRootRoute(navigation: ChatNavigation): void {
-  let root: ChatNavigation = navigation;
-  for (;;) {
-    const parent = root.getParent?.() as ChatNavigation | undefined;
-    if (!parent) break;
-    root = parent;
+  let current: ChatNavigation | undefined = navigation;
+  while (current) {
+    const state = current.getState?.();
+    // Only stacks go back to a first page; a stack already there is left alone.
+    if (state === undefined || (state.type === 'stack' && state.index > 0)) current.dispatch(StackActions.popToTop());
+    current = current.getParent?.() as ChatNavigation | undefined;
   }
-  root.dispatch(StackActions.popToTop());
 }
 
 /** A plan list entry in the server's form (integers as decimal texts), as the details screen reads it. */
