@@ -8,3 +8,8 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('crypto').randomUUID
 // Diagnostics stay out of test output unless asked for.
 if (!process.env.DEBUG_LOG) require('./src/platform/debug_log').setDebugLogSink(() => {});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The web view is native only; screens that hold one still load under jest (their own tests mock it in detail).
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: View, default: View };
+});

@@ -75,7 +75,7 @@ const mary: Answers = {
 /** Lets a screen that loads on demand arrive before it is queried. */
 async function findAfterLoading(text: string) {
   await act(async () => {
-    await import('./main_tabs');
+    await import('./signed_in');
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return screen.findByText(text);

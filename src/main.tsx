@@ -28,7 +28,7 @@ import { VTNetworkContext } from './vt_network_context';
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 // Everything after sign-in loads on demand, so the login screen comes up from a small bundle.
-const MyMainTabs = lazyScreen(() => import('./main_tabs').then((m) => m.MyMainTabs));
+const MyMainTabs = lazyScreen(() => import('./signed_in').then((m) => m.MyMainTabs));
 
 const bluegrey = getThemeColors(1);
 const navigationTheme: Theme = {

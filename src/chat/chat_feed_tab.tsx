@@ -5,15 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider } from '../bloc';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
-import { lazyScreen } from '../lazy_screen';
 import { debugLog } from '../platform/debug_log';
 import { VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
-import type { ChatFeedProps } from './chat_feed';
+import { ChatFeed } from './chat_feed';
 import type { ChatGroupDescriptionModel } from './models/chat_group_description_model';
-
-// The feed page brings the list, image and gesture libraries; they load when the tab is first opened.
-const ChatFeed = lazyScreen<ChatFeedProps>(() => import('./chat_feed').then((m) => m.ChatFeed));
 
 export const noChatGroupTitle = 'No chat group available';
 export const noChatGroupText = 'Your membership does not include a chat group yet. Please check back later.';

@@ -13,9 +13,7 @@ import {
 export const chatRootScreens: ScreenEntry[] = [
   {
     name: chatViewAttachedPhotosName,
-    component: lazyScreen(() =>
-      import('../photos/chat_view_attached_photos').then((m) => m.ChatViewAttachedPhotosScreen),
-    ),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.ChatViewAttachedPhotosScreen)),
     options: { headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } },
   },
 ];
@@ -24,17 +22,17 @@ export const chatRootScreens: ScreenEntry[] = [
 export const chatTabScreens: ScreenEntry[] = [
   {
     name: chatThreadPageName,
-    component: lazyScreen(() => import('./chat_thread_page').then((m) => m.ChatThreadScreen)),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.ChatThreadScreen)),
     options: { title: 'Thread', headerBackTitle: 'Back' },
   },
   {
     name: chatNewPostName,
-    component: lazyScreen(() => import('./chat_new_post').then((m) => m.ChatNewPostScreen)),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.ChatNewPostScreen)),
     options: { headerShown: false, gestureEnabled: false },
   },
   {
     name: chatNewPostAttachPlanName,
-    component: lazyScreen(() => import('./chat_new_post_attach_plan').then((m) => m.ChatNewPostAttachPlanScreen)),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.ChatNewPostAttachPlanScreen)),
     options: { headerShown: false },
   },
 ];

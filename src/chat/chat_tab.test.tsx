@@ -51,6 +51,12 @@ function serverWith(commands: Commands, availableChatGroups: unknown[] = groups)
   return { http, network, commandsSent };
 }
 
+// The pages pushed from the feed come from the on-demand part of the app; loading it first keeps its
+// one-off module loading out of the waits below.
+beforeAll(async () => {
+  await import('../signed_in');
+}, 60_000);
+
 const RootStack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();
 const TabStack = createNativeStackNavigator();

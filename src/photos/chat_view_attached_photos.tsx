@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -19,9 +18,7 @@ import { debugLog } from '../platform/debug_log';
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';
 import { ChatNetworkImage } from './chat_network_image';
 import { carouselPhotoSize } from './photo_area_layout';
-
-// The zoom library and its animation code load only when a photo is first shown full-page.
-const ZoomablePhoto = React.lazy(() => import('./zoomable_photo').then((m) => ({ default: m.ZoomablePhoto })));
+import { ZoomablePhoto } from './zoomable_photo';
 
 const carouselGap = 8;
 const crossFadeMs = 300;
@@ -146,11 +143,7 @@ export function ChatViewAttachedPhotos({
   if (!photo) {
     body = null;
   } else if (content === 'fullPage') {
-    body = (
-      <Suspense fallback={<ActivityIndicator color="#ffffff" style={styles.fill} />}>
-        <ZoomablePhoto uri={photo.FullSizeURL} width={area.width} height={area.height} onTap={backToCarousel} />
-      </Suspense>
-    );
+    body = <ZoomablePhoto uri={photo.FullSizeURL} width={area.width} height={area.height} onTap={backToCarousel} />;
   } else {
     body = (
       <SafeAreaView style={styles.fill}>

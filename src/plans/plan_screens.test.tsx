@@ -5,13 +5,13 @@ import { planDetailScreenName, planTipsPhotoSlideshowScreenName, planTipsScreenN
 import { planRootScreens, planTabScreens } from './plan_screens';
 
 describe('plan screen registry', () => {
-  it('opens the details, tips and slideshow over the tabs under the names the openers use', () => {
+  it("opens the details, tips and slideshow inside the plans tab and over the tabs, under the openers' names", () => {
     expect(planRootScreens.map((s) => s.name)).toEqual([
       planDetailScreenName,
       planTipsScreenName,
       planTipsPhotoSlideshowScreenName,
     ]);
-    expect(planTabScreens).toEqual([]);
+    expect(planTabScreens.map((s) => s.name)).toEqual(planRootScreens.map((s) => s.name));
     expect(planRootScreens.every((s) => s.options?.headerShown === false)).toBe(true);
   });
 
@@ -24,6 +24,7 @@ describe('plan screen registry', () => {
       />,
     );
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(await screen.findByText('Tips for Comet Coaster')).toBeTruthy();
-  });
+    // The first load brings in the whole signed-in part of the app.
+    expect(await screen.findByText('Tips for Comet Coaster', {}, { timeout: 30_000 })).toBeTruthy();
+  }, 60_000);
 });

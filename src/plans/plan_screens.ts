@@ -6,20 +6,21 @@ import type { ScreenEntry } from '../root_screens';
 export const planRootScreens: ScreenEntry[] = [
   {
     name: 'PlanDetailScreen',
-    component: lazyScreen(() => import('./plan_detail_screen').then((m) => m.PlanDetailScreen)),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.PlanDetailScreen)),
     options: { headerShown: false, title: 'Vantora Plan' },
   },
   {
     name: 'PlanTipsScreen',
-    component: lazyScreen(() => import('./plan_tips_screen').then((m) => m.PlanTipsScreen)),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.PlanTipsScreen)),
     options: { headerShown: false, title: 'Tips' },
   },
   {
     name: 'PlanTipsPhotoSlideshowScreen',
-    component: lazyScreen(() =>
-      import('./plan_tips_photo_slideshow_screen').then((m) => m.PlanTipsPhotoSlideshowScreen),
-    ),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.PlanTipsPhotoSlideshowScreen)),
     options: { headerShown: false, title: 'Photos' },
   },
 ];
-export const planTabScreens: ScreenEntry[] = [];
+
+// From the member's own list the plan opens inside the "My Plans" tab; from chat it opens over the tabs. A push
+// lands in the nearest stack that knows the screen, so both stacks register the same screens.
+export const planTabScreens: ScreenEntry[] = planRootScreens;

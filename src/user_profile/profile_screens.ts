@@ -5,17 +5,17 @@ import type { ScreenEntry } from '../root_screens';
 export const profileRootScreens: ScreenEntry[] = [
   {
     name: 'AboutVantoraScreen',
-    component: lazyScreen(() => import('./about_vantora_screen').then((m) => m.AboutVantoraScreen)),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.AboutVantoraScreen)),
     options: { title: 'About Vantora' },
   },
   {
     name: 'PrivacyPolicyScreen',
-    component: lazyScreen(() => import('./privacy_policy_screen').then((m) => m.PrivacyPolicyScreen)),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.PrivacyPolicyScreen)),
     options: { title: 'Privacy Policy' },
   },
   {
     name: 'OpenSourceLicensesPage',
-    component: lazyScreen(() => import('../util/open_source_licenses_page').then((m) => m.OpenSourceLicensesPage)),
+    component: lazyScreen(() => import('../signed_in').then((m) => m.OpenSourceLicensesPage)),
     options: { title: 'Legal Notice' },
   },
 ];

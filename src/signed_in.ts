@@ -1,0 +1,24 @@
+// Everything a signed-in member can open, in one module: the web build makes it the one chunk that loads
+// after sign-in. Separate chunks per screen would share their libraries through a common chunk that the
+// start-up page then loads too.
+export { MyMainTabs } from './main_tabs';
+export { PlanDetailScreen } from './plans/plan_detail_screen';
+export { PlanTipsScreen } from './plans/plan_tips_screen';
+export { PlanTipsPhotoSlideshowScreen } from './plans/plan_tips_photo_slideshow_screen';
+export { NewPlanSelectDateScreen } from './plans/wizard/new_plan_select_date_screen';
+export { NewPlanSelectParkScreen } from './plans/wizard/new_plan_select_park_screen';
+export { NewPlanSummaryCreatePlanScreen } from './plans/wizard/new_plan_summary_create_plan_screen';
+export { NewPlanOptionsScreen } from './plans/wizard/new_plan_options_screen';
+export { BreakListScreen } from './plans/wizard/break_list_screen';
+export { BreakDetailsEditScreen } from './plans/wizard/break_details_edit_screen';
+export { NewPlanSelectAttractionsScreen } from './plans/wizard/new_plan_select_attractions_screen';
+export { LightningLaneScreen } from './plans/wizard/lightning_lane_screen';
+export { FastPassPlusScreen } from './plans/wizard/fast_pass_plus_screen';
+export { FastPassOptionsScreen } from './plans/wizard/fast_pass_options_screen';
+export { ChatViewAttachedPhotosScreen } from './photos/chat_view_attached_photos';
+export { ChatThreadScreen } from './chat/chat_thread_page';
+export { ChatNewPostScreen } from './chat/chat_new_post';
+export { ChatNewPostAttachPlanScreen } from './chat/chat_new_post_attach_plan';
+export { AboutVantoraScreen } from './user_profile/about_vantora_screen';
+export { PrivacyPolicyScreen } from './user_profile/privacy_policy_screen';
+export { OpenSourceLicensesPage } from './util/open_source_licenses_page';
