@@ -81,6 +81,10 @@ export function findOwnPlanById(db: Database, memberId: number, id: number): Pla
   return db.prepare('SELECT * FROM plans WHERE id = ? AND member_id = ?').get(id, memberId) as PlanRow | undefined;
 }
 
+export function findPlanById(db: Database, id: number): PlanRow | undefined {
+  return db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
+}
+
 export function findPlanByUUID(db: Database, uuid: string): PlanRow | undefined {
   return db.prepare('SELECT * FROM plans WHERE uuid = ?').get(uuid) as PlanRow | undefined;
 }

@@ -17,10 +17,20 @@ describe("copying another member's plan", () => {
         dataCall(app, 'plandata', walt, { command: 'copyPlanFromChatAttachment', planUUID: uuid });
 
       assert.equal((await copy(ready.PlanParametersUUID)).status, 404, 'not shared: like a missing plan');
+      const details = (id: string) => dataCall(app, 'plandata', walt, { command: 'getPlanDetails', planID: id });
+      assert.equal((await details(ready.PlanParametersID)).status, 404, 'not shared: its itinerary is hidden too');
 
       // As the chat does for plans attached to posts a member can read.
       const shared = new Set([ready.PlanParametersUUID, failed.PlanParametersUUID]);
       registerPlanShareRule((_db, memberId, plan) => memberId !== plan.member_id && shared.has(plan.uuid));
+
+      const shownToWalt = await details(ready.PlanParametersID);
+      assert.equal(shownToWalt.status, 200, 'a shared plan can be read');
+      const shownToMary = await dataCall(app, 'plandata', mary, {
+        command: 'getPlanDetails',
+        planID: ready.PlanParametersID,
+      });
+      assert.deepEqual(shownToWalt.body, shownToMary.body);
 
       const before = await planList(app, walt);
       const answer = await copy(ready.PlanParametersUUID);

@@ -7,7 +7,7 @@ import {
   PlanRow,
   copyPlanToMember,
   deletePlan,
-  findOwnPlanById,
+  findPlanById,
   findOwnPlanByUUID,
   findPlanByUUID,
   insertPlan,
@@ -44,8 +44,10 @@ registerCommand('plandata', 'getSinglePlanStatus', (ctx) => ({
   body: planListEntry(ownPlan(ctx), ctx.now, ctx.settings.optimiserDelayMs),
 }));
 
+// A plan shared with the member (attached to a chat post they can see) may be read as well as copied.
 registerCommand('plandata', 'getPlanDetails', (ctx) => {
-  const row = findOwnPlanById(ctx.db, ctx.member.id, integerParam(ctx.params, 'planID')) ?? notFound();
+  const candidate = findPlanById(ctx.db, integerParam(ctx.params, 'planID'));
+  const row = candidate && mayCopyPlan(ctx.db, ctx.member.id, candidate) ? candidate : notFound();
   if (!isFinished(ctx, row)) throw new CommandError(409, 'the plan is not finished yet');
   if (row.results_code !== 0) throw new CommandError(409, 'the plan could not be built');
   return { body: planDetailsAnswer(row, ctx.baseUrl) };
