@@ -4,6 +4,7 @@ import React from 'react';
 import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
 import { Logout, StartingUp } from './authentication/bloc/user_authentication_event';
 import { MyApp } from './main';
+import { deviceAppExit } from './platform/app_exit';
 import {
   NetworkConnectedEvent,
   NetworkConnectionBloc,
@@ -196,5 +197,16 @@ describe('login screens', () => {
       await waitFor(() => expect(screen.queryByText(message)).toBeNull());
       expect(screen.getByPlaceholderText('Email address')).toBeTruthy();
     }
+  });
+});
+
+// Kept last in this file: an ended app stays ended for the rest of the process.
+describe('ending the app', () => {
+  it('replaces everything by an empty page where the platform cannot end the process', async () => {
+    renderApp(mary);
+    expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
+    act(() => deviceAppExit.endApp());
+    expect(screen.getByTestId('ended-page')).toBeTruthy();
+    expect(screen.queryByText('Vantora Member Login')).toBeNull();
   });
 });
