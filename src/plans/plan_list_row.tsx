@@ -88,7 +88,7 @@ function DeleteBackground(): React.JSX.Element {
 function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.Element {
   const swipeable = useRef<SwipeableMethods>(null);
   // A drag ends with the pointer still on the row; that release must not count as a tap.
-  const dragged = useRef(false);
+  const pressStart = useRef<{ x: number; y: number } | null>(null);
   const parkColour = argbToCss(getParkThemeData(plan.parkID).primaryColor);
 
   const onOpenRight = async (): Promise<void> => {
@@ -103,20 +103,19 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
       rightThreshold={80}
       overshootRight={false}
       renderRightActions={() => <DeleteBackground />}
-      onSwipeableOpenStartDrag={() => {
-        dragged.current = true;
-      }}
       onSwipeableOpen={(direction) => {
         if (direction === 'left' || direction === 'right') void onOpenRight();
       }}
     >
       <Pressable
-        onPressIn={() => {
-          dragged.current = false;
+        onPressIn={(event) => {
+          pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
         }}
-        onPress={() => {
-          if (!dragged.current) onOpen(plan);
-          dragged.current = false;
+        onPress={(event) => {
+          const start = pressStart.current;
+          pressStart.current = null;
+          if (start && isDrag(start, event.nativeEvent)) return;
+          onOpen(plan);
         }}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -128,6 +127,12 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
       </Pressable>
     </ReanimatedSwipeable>
   );
+}
+
+const dragThreshold = 10;
+
+function isDrag(start: { x: number; y: number }, end: { pageX: number; pageY: number }): boolean {
+  return Math.abs(end.pageX - start.x) > dragThreshold || Math.abs(end.pageY - start.y) > dragThreshold;
 }
 
 /** Rows re-render only when their entry is replaced, so a polling tick redraws just the plan it changed. */

@@ -171,6 +171,19 @@ describe('PlanListScreen', () => {
     if (opened === 'repair') expect(mockOpenPlanEditFlow.mock.calls[0][2]).toBe('repair');
   });
 
+  it('does not open a plan when the press was the end of a swipe', async () => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    await renderList(server);
+    const row = await screen.findByTestId('plan-row-3');
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 40 } });
+    fireEvent(row, 'press', { nativeEvent: { pageX: 120, pageY: 42 } });
+    expect(mockOpenPlanDetails).not.toHaveBeenCalled();
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 40 } });
+    fireEvent(row, 'press', { nativeEvent: { pageX: 303, pageY: 41 } });
+    expect(mockOpenPlanDetails).toHaveBeenCalledTimes(1);
+  });
+
   it('turns an optimising row ready on a polling tick and redraws only that row', async () => {
     const server = new FakeServer();
     server.plans = seeded.map(entry);
