@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
+import { dialogStyles, TextButton } from './text_button';
 
 export interface DialogAction<T> {
   text: string;
@@ -126,10 +127,10 @@ export function DialogHost() {
       supportedOrientations={['portrait', 'landscape']}
     >
       {dialog !== null && (
-        <View style={styles.backdrop}>
+        <View style={dialogStyles.backdrop}>
           <View
             key={dialog.id}
-            style={styles.dialog}
+            style={dialogStyles.dialog}
             accessibilityRole="alert"
             accessibilityLabel={dialog.title ?? dialog.message}
             accessibilityViewIsModal
@@ -137,27 +138,23 @@ export function DialogHost() {
             testID="dialog"
           >
             {dialog.title !== null && (
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={dialogStyles.title} accessibilityRole="header">
                 {dialog.title}
               </Text>
             )}
             <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
               <Text style={styles.message}>{dialog.message}</Text>
             </ScrollView>
-            <View style={styles.actions}>
+            <View style={dialogStyles.actions}>
               {dialog.actions.map((action, index) => (
-                <Pressable
+                <TextButton
                   key={index}
-                  accessibilityRole="button"
-                  accessibilityLabel={action.text}
+                  variant="dialog"
+                  text={action.text}
                   testID={action.testID}
+                  color={cssColor(action.color) ?? defaultButtonColor}
                   onPress={() => complete(dialog, action.value)}
-                  style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-                >
-                  <Text style={[styles.buttonText, { color: cssColor(action.color) ?? defaultButtonColor }]}>
-                    {action.text}
-                  </Text>
-                </Pressable>
+                />
               ))}
             </View>
           </View>
@@ -170,13 +167,6 @@ export function DialogHost() {
 const defaultButtonColor = '#0F4C81';
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
@@ -191,13 +181,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: {
-    fontSize: 20,
-    fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-  },
   content: {
     flexGrow: 0,
     flexShrink: 1,
@@ -210,27 +193,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 22,
     color: 'rgba(0, 0, 0, 0.6)',
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    flexWrap: 'wrap',
-    paddingHorizontal: 8,
-  },
-  button: {
-    minWidth: 64,
-    minHeight: 36,
-    paddingHorizontal: 8,
-    marginLeft: 8,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: {
-    backgroundColor: 'rgba(0, 0, 0, 0.08)',
-  },
-  buttonText: {
-    fontSize: 14,
-    fontWeight: '500',
   },
 });

@@ -7,6 +7,7 @@ import { useBloc } from '../bloc';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { TextButton } from '../custom_controls/text_button';
 import { argbToCss, getParkThemeData, getThemeColorLightest, getThemeColors } from '../custom_theme_data';
 import { systemClock, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
@@ -336,19 +337,6 @@ export function PlanDetailScreen({
   );
 }
 
-function TextButton({ text, color, onPress }: { text: string; color: string; onPress: () => void }): React.JSX.Element {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-    >
-      <Text style={[styles.textButtonText, { color }]}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fafafa' },
   content: { flexGrow: 1 },
@@ -358,8 +346,6 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
   failureDetail: { fontSize: 15, color: '#616161', textAlign: 'center', marginTop: 8 },
   failureActions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  textButton: { paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 8, borderRadius: 4 },
-  textButtonText: { fontSize: 15, fontWeight: '600' },
   copySpace: { height: 96 },
   copyButton: {
     position: 'absolute',

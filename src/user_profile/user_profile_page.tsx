@@ -8,6 +8,7 @@ import { Logout } from '../authentication/bloc/user_authentication_event';
 import { useBloc, useBlocState } from '../bloc';
 import { getAvatarColor } from '../chat/avatar_color';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { TextButton } from '../custom_controls/text_button';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
@@ -120,8 +121,8 @@ export function UserProfilePage({
         </Text>
         <View style={styles.rule} />
         <View style={styles.links}>
-          <TextButton title="Need help?" color={accent} onPress={onNeedHelp} />
-          <TextButton title="About" color={accent} onPress={() => navigation.navigate('AboutVantoraScreen')} />
+          <TextButton text="Need help?" color={accent} onPress={onNeedHelp} />
+          <TextButton text="About" color={accent} onPress={() => navigation.navigate('AboutVantoraScreen')} />
         </View>
       </View>
       <View style={styles.bottom}>
@@ -141,26 +142,6 @@ export function UserProfilePage({
   );
 }
 
-function TextButton({
-  title,
-  color,
-  onPress,
-}: {
-  title: string;
-  color: string;
-  onPress: () => void;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-    >
-      <Text style={[styles.textButtonText, { color }]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   details: { paddingHorizontal: 16, paddingTop: 16 },
@@ -171,8 +152,6 @@ const styles = StyleSheet.create({
   email: { fontSize: 16, paddingVertical: 14, color: 'rgba(0, 0, 0, 0.87)' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   links: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
-  textButton: { paddingVertical: 10, paddingHorizontal: 8 },
-  textButtonText: { fontSize: 16, fontWeight: '600' },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 32 },
   signOut: { minWidth: 160, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 4, alignItems: 'center' },
   signOutText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { dialogStyles, TextButton } from '../../custom_controls/text_button';
 
 type RenamePlanDialogProps = {
   initialName: string;
@@ -23,16 +25,16 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
       onRequestClose={cancel}
       supportedOrientations={['portrait', 'landscape']}
     >
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={dialogStyles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View
-          style={styles.dialog}
+          style={dialogStyles.dialog}
           accessibilityRole="alert"
           accessibilityLabel="Rename Plan"
           accessibilityViewIsModal
           aria-modal
           testID="rename-plan-dialog"
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[dialogStyles.title, styles.title]} accessibilityRole="header">
             Rename Plan
           </Text>
           <TextInput
@@ -46,9 +48,9 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
             accessibilityLabel="Plan name"
             testID="rename-plan-field"
           />
-          <View style={styles.actions}>
-            <DialogButton text="CANCEL" color={buttonColor} onPress={cancel} />
-            <DialogButton text="SAVE" color={buttonColor} onPress={save} />
+          <View style={dialogStyles.actions}>
+            <TextButton variant="dialog" text="CANCEL" color={buttonColor} onPress={cancel} />
+            <TextButton variant="dialog" text="SAVE" color={buttonColor} onPress={save} />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -56,35 +58,7 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
   );
 }
 
-function DialogButton({
-  text,
-  color,
-  onPress,
-}: {
-  text: string;
-  color: string;
-  onPress: () => void;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, { color }]}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
   dialog: {
     backgroundColor: '#ffffff',
     borderRadius: 4,
@@ -98,7 +72,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', paddingHorizontal: 24, paddingBottom: 12 },
+  title: { paddingBottom: 12 },
   field: {
     marginHorizontal: 24,
     marginBottom: 16,
@@ -107,16 +81,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     color: 'rgba(0, 0, 0, 0.87)',
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  button: {
-    minWidth: 64,
-    minHeight: 36,
-    paddingHorizontal: 8,
-    marginLeft: 8,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  buttonText: { fontSize: 14, fontWeight: '500' },
 });
