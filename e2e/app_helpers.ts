@@ -28,6 +28,20 @@ export async function signIn(page: Page, member: Member = MARY): Promise<void> {
   await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
 }
 
+export function byTestId(page: Page, id: string) {
+  return page.getByTestId(id).filter({ visible: true });
+}
+
+/**
+ * The service's welcome notice comes up after each sign-in (signing out forgets that it was seen), whenever its
+ * check answers: press its OK whenever it shows.
+ */
+export async function answerNoticeWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('dialog').filter({ hasText: 'Welcome to Vantora' }), async () => {
+    await button(page, 'OK').click();
+  });
+}
+
 /** Answers the seeded notice so that it does not cover what a journey looks at. */
 export async function dismissNotice(page: Page): Promise<void> {
   const notice = text(page, 'Welcome to Vantora');

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { MARY, button, text } from './app_helpers';
 import { expect, test } from './fixtures';
-
-const MARY = { username: 'mary', password: 'tinkerbell42' };
-
-// Screens lower in a stack stay in the document; only what is on view counts.
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function text(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).filter({ visible: true });
-}
 
 async function openStartScreen(page: Page) {
   await page.goto('/');

@@ -1,8 +1,8 @@
 import type { Page, Response } from '@playwright/test';
 
+import { answerNoticeWhenShown, button, byTestId, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
 
-const MARY = { username: 'mary', password: 'tinkerbell42' };
 // A ready plan of Mary's in the seeded data, a few days ahead at Disneyland.
 const READY_PLAN = 'Disneyland Day with the Kids';
 
@@ -22,30 +22,9 @@ type PlanDetailsJson = {
   arrivalTips: { TipType: string; TipText: string; Photos: { Caption: string }[] }[];
 };
 
-// Screens lower in a stack stay in the document; only what is on view counts.
-function text(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).filter({ visible: true });
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function byTestId(page: Page, id: string) {
-  return page.getByTestId(id).filter({ visible: true });
-}
-
-async function signIn(page: Page) {
-  // The service's welcome notice comes up once after sign-in, whenever its check answers.
-  await page.addLocatorHandler(page.getByTestId('dialog').filter({ hasText: 'Welcome to Vantora' }), async () => {
-    await button(page, 'OK').click();
-  });
-  await page.goto('/');
-  await page.getByPlaceholder('Email or username').fill(MARY.username);
-  await button(page, 'Next').click();
-  await page.getByPlaceholder('Password').fill(MARY.password);
-  await button(page, 'Next').click();
-  await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
+async function signInAsMary(page: Page) {
+  await answerNoticeWhenShown(page);
+  await signIn(page);
 }
 
 function isCommand(response: Response, command: string): boolean {
@@ -55,7 +34,7 @@ function isCommand(response: Response, command: string): boolean {
 
 /** Opens the ready plan from the list and returns the itinerary the service sent for it. */
 async function openReadyPlan(page: Page): Promise<PlanDetailsJson> {
-  await signIn(page);
+  await signInAsMary(page);
   const answer = page.waitForResponse((response) => isCommand(response, 'getPlanDetails'));
   await text(page, READY_PLAN).click();
   const details = (await (await answer).json()) as PlanDetailsJson;
@@ -144,6 +123,6 @@ test('a renamed plan shows its new name on the itinerary and in the list', async
   await expect(text(page, READY_PLAN)).toHaveCount(0);
 
   // The service kept it: signing in afresh shows the new name too.
-  await signIn(page);
+  await signInAsMary(page);
   await expect(text(page, 'Kids Day Out')).toBeVisible();
 });

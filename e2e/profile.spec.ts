@@ -1,37 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { licenseTableEntries, separateLicenseEntries } from '../src/util/license_table';
+import { answerNoticeWhenShown, button, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
 
-const MARY = { username: 'mary', password: 'tinkerbell42' };
-
-// Screens lower in a stack stay in the document; only what is on view counts.
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function text(page: Page, value: string | RegExp) {
-  return page.getByText(value, { exact: true }).filter({ visible: true });
-}
-
 test.beforeEach(async ({ page }) => {
-  // The service's welcome notice comes up after each sign-in (signing out forgets that it was seen).
-  await page.addLocatorHandler(page.getByTestId('dialog').filter({ hasText: 'Welcome to Vantora' }), async () => {
-    await button(page, 'OK').click();
-  });
+  await answerNoticeWhenShown(page);
 });
 
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Email or username').fill(MARY.username);
-  await button(page, 'Next').click();
-  await expect(text(page, "What's your password?")).toBeVisible();
-  await page.getByPlaceholder('Password').fill(MARY.password);
-  await button(page, 'Next').click();
-  await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
-}
-
 async function openProfile(page: Page) {
-  await page.goto('/');
   await signIn(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(text(page, 'My Vantora Profile')).toBeVisible();
