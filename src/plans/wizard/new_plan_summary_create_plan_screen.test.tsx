@@ -1,8 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React, { Suspense } from 'react';
 
 import { VTApiMethod } from '../../vt_network_context';
 import { PlanParametersModel } from '../plan_parameters_model';
+import { NewPlanSummaryCreatePlanScreen } from './new_plan_summary_create_plan_screen';
 import { awaitSummaryResult, type SummaryResult } from './wizard_results';
+import type { WizardParamList } from './wizard_routes';
 import {
   afterClosing,
   attractionsJson,
@@ -219,6 +224,53 @@ describe('Make My Plan!', () => {
       planParametersUUID: (sent.planParameters as Record<string, unknown>).planParametersUUID,
     }).toEqual(expected);
     expect((sent.planParameters as Record<string, unknown>).planName).toBe('Old plan');
+  });
+
+  it('still replaces the failed plan when its first render is thrown away', async () => {
+    // A part of the page that is not ready yet makes React drop the summary's first render and render it again.
+    let release: () => void = () => {};
+    const gate = { open: false, wait: new Promise<void>((resolve) => (release = resolve)) };
+    function NotReadyOnce(): null {
+      if (!gate.open) throw gate.wait;
+      return null;
+    }
+    function SummaryBesideLateSibling({ route }: NativeStackScreenProps<ParamListBase>) {
+      return (
+        <Suspense fallback={null}>
+          <NewPlanSummaryCreatePlanScreen
+            route={route as RouteProp<WizardParamList, 'NewPlanSummaryCreatePlanScreen'>}
+          />
+          <NotReadyOnce />
+        </Suspense>
+      );
+    }
+    const server = serverWithDay();
+    renderWizard(server, { extraScreens: [{ name: 'SummaryBesideLateSibling', component: SummaryBesideLateSibling }] });
+    await settle();
+    await navigateTo('SummaryBesideLateSibling', {
+      parkInfo: parkInfo(4),
+      selectedDate: '2026-07-04',
+      planParameters: planWith({
+        planName: 'Old plan',
+        commaDelimitedAttractionList: '3,5,7',
+        planParametersUUID: 'failed-uuid',
+        resultsCode: 2,
+      }),
+      detailedParkInfo: parkDay(),
+    });
+    await act(async () => {
+      gate.open = true;
+      release();
+      await gate.wait;
+    });
+    await settle();
+    fireEvent.press(screen.getByText('Make My Plan!'));
+    await settle();
+    const [sent] = server.callsOf(VTApiMethod.createPlan);
+    expect([sent.replacingPlanUUID, (sent.planParameters as Record<string, unknown>).planParametersUUID]).toEqual([
+      'failed-uuid',
+      null,
+    ]);
   });
 
   it('waits while the plan is sent, keeps every choice when the server refuses it, and sends it again', async () => {

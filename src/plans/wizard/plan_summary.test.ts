@@ -74,6 +74,16 @@ describe('setPlanDefaults', () => {
     expect(sent.replacingPlanUUID).toBe(replacing);
     expect((sent.planParameters as Record<string, unknown>).planParametersUUID).toBe(kept);
   });
+
+  it.each([
+    ['a failed plan', 4, 'old', 'old', null],
+    ['a ready plan', 0, 'old', null, 'old'],
+  ])('gives the same answer when run again on %s', (_label, resultsCode, uuid, replacing, kept) => {
+    const model = planWith({ planName: 'P', resultsCode, planParametersUUID: uuid });
+    setPlanDefaults(model, park(4), '2026-07-04');
+    const again = setPlanDefaults(model, park(4), '2026-07-04');
+    expect([again.replacingPlanUUID, model.planParametersUUID]).toEqual([replacing, kept]);
+  });
 });
 
 describe('shiftMilitaryTime', () => {

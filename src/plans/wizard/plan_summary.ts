@@ -12,9 +12,15 @@ export function shiftMilitaryTime(militaryTime: string, delta: number): string {
   return minutesSince6AMtoMilitaryTime(minutes);
 }
 
+// The id each model gave up to be replaced. The summary prepares its model while it renders, and React may render a
+// screen more than once before showing it; a second run would find the id already moved and forget the plan to
+// replace, so the new plan would stand beside the failed one.
+const replacedIds = new WeakMap<PlanParametersModel, string | null>();
+
 /**
  * Prepares the model the summary edits: date and park always; a new plan's name and times from the park's day.
- * A plan that did not come out ready is replaced by the new one: its id moves to the returned replacing id.
+ * A plan that did not come out ready is replaced by the new one: its id moves to the returned replacing id. Running
+ * it again on the same model changes nothing more and returns the same id.
  */
 export function setPlanDefaults(
   model: PlanParametersModel,
@@ -28,12 +34,15 @@ export function setPlanDefaults(
     model.planStartTime = parkInfo.openTime;
     model.planEndTime = shiftMilitaryTime(parkInfo.closeTime, -10);
   }
-  let replacingPlanUUID: string | null = null;
-  if (model.resultsCode !== 0) {
-    replacingPlanUUID = model.planParametersUUID;
-    model.planParametersUUID = null;
+  if (!replacedIds.has(model)) {
+    let replacingPlanUUID: string | null = null;
+    if (model.resultsCode !== 0) {
+      replacingPlanUUID = model.planParametersUUID;
+      model.planParametersUUID = null;
+    }
+    replacedIds.set(model, replacingPlanUUID);
   }
-  return { replacingPlanUUID };
+  return { replacingPlanUUID: replacedIds.get(model) ?? null };
 }
 
 /** The figures the cards show, taken from the model when the summary opens and when a card's screen closes. */

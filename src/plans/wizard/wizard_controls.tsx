@@ -177,6 +177,8 @@ export function PopupMenu<T>({ visible, label, items, selected, onSelect, onClos
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}
                 accessibilityState={{ selected: item.value === selected }}
+                // The web leaves accessibilityState out of the page; the aria prop reaches both.
+                aria-selected={item.value === selected}
                 onPress={() => onSelect(item.value)}
                 style={({ pressed }) => [
                   styles.menuItem,

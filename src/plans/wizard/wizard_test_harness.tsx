@@ -125,7 +125,16 @@ export type Harness = {
 /** The wizard over a home page, as the app's root stack holds it, with fakes for the server and the device. */
 export function renderWizard(
   server = new FakeWizardServer(),
-  { preferences = memoryPreferences(), clock = new FakeClock(new Date(2026, 6, 4, 9, 30).getTime()) } = {},
+  {
+    preferences = memoryPreferences(),
+    clock = new FakeClock(new Date(2026, 6, 4, 9, 30).getTime()),
+    extraScreens = [],
+  }: {
+    preferences?: Preferences;
+    clock?: FakeClock;
+    /** Screens of the test's own beside the wizard's. */
+    extraScreens?: { name: string; component: React.ComponentType<NativeStackScreenProps<ParamListBase>> }[];
+  } = {},
 ): Harness {
   const planListBloc = new PlanListBloc({ network: server, clock });
   render(
@@ -137,6 +146,9 @@ export function renderWizard(
               <Stack.Screen name="/" component={Home} />
               {wizardRootScreens.map((entry) => (
                 <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
+              ))}
+              {extraScreens.map((entry) => (
+                <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
