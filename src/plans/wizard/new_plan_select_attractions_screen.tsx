@@ -139,7 +139,8 @@ type TileProps = {
   onMinus: (id: number) => void;
 };
 
-const AttractionSelectionTile = memo(function AttractionSelectionTile({
+/** One attraction with its visit count; memoised, so that a count change redraws its own row only. */
+export const AttractionSelectionTile = memo(function AttractionSelectionTile({
   attraction,
   count,
   palette,
