@@ -97,7 +97,7 @@ function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.El
             <Pressable
               key={reason.reasonCode}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={reason.label}
               onPress={() => setReasonCode(reason.reasonCode)}
               style={styles.radioRow}

@@ -55,7 +55,7 @@ function setup({
 }
 
 const sendButton = (label = 'Send') => screen.getByText(label);
-const progressNow = () => screen.getByTestId('upload-progress').props.accessibilityValue.now as number;
+const progressNow = () => screen.getByTestId('upload-progress').props['aria-valuenow'] as number;
 
 async function pickPhotos() {
   fireEvent.press(await screen.findByLabelText('Add photos'));

@@ -296,7 +296,7 @@ export function ChatNewPost({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: uploadInProgress }}
+          aria-disabled={uploadInProgress}
           onPress={() => void send()}
           style={styles.titleButton}
         >
@@ -310,7 +310,9 @@ export function ChatNewPost({
           <View
             style={styles.progressTrack}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(uploadProgress * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(uploadProgress * 100)}
             testID="upload-progress"
           >
             <View style={[styles.progressFill, { width: `${uploadProgress * 100}%` }]} />

@@ -26,8 +26,7 @@ function setup(planList: PlanListElementModel[], attachments = new CommentPlanAt
   return { onClose, attachments, view };
 }
 
-const attachDisabled = () =>
-  screen.getByRole('button', { name: 'Attach' }).props.accessibilityState.disabled as boolean;
+const attachButton = () => screen.getByRole('button', { name: 'Attach' });
 const opacityOf = (id: number) =>
   Object.assign({}, ...[screen.getByTestId(`attach-row-plan-${id}`).props.style].flat()).opacity ?? 1;
 
@@ -65,13 +64,15 @@ describe('ChatNewPostAttachPlan', () => {
 
   it('selects a row, dims the others, and clears the selection when the row is tapped again', () => {
     setup([plan(1), plan(3)]);
-    expect(attachDisabled()).toBe(true);
+    expect(attachButton()).toBeDisabled();
     expect([opacityOf(1), opacityOf(3)]).toEqual([1, 1]);
     fireEvent.press(screen.getByText('Plan 3'));
-    expect(attachDisabled()).toBe(false);
+    expect(attachButton()).toBeEnabled();
     expect([opacityOf(1), opacityOf(3)]).toEqual([0.2, 1]);
+    expect(screen.getByRole('button', { name: 'Plan 3' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Plan 1' })).not.toBeSelected();
     fireEvent.press(screen.getByText('Plan 3'));
-    expect(attachDisabled()).toBe(true);
+    expect(attachButton()).toBeDisabled();
     expect([opacityOf(1), opacityOf(3)]).toEqual([1, 1]);
   });
 
@@ -102,7 +103,7 @@ describe('ChatNewPostAttachPlan', () => {
     // The member's list changed meanwhile; the composer keeps the list it was offered.
     setup([plan(9)], attachments);
     expect(screen.queryByText('Plan 9')).toBeNull();
-    expect(attachDisabled()).toBe(false);
+    expect(attachButton()).toBeEnabled();
     expect([opacityOf(1), opacityOf(3)]).toEqual([0.2, 1]);
   });
 });

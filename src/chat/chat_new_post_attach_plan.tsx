@@ -70,7 +70,7 @@ function PlanRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={plan.planName ?? ''}
       onPress={onPress}
       style={[styles.row, dimmed && styles.dimmed]}
@@ -113,7 +113,7 @@ export function ChatNewPostAttachPlan({ attachments, onClose, planList, userProf
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: selectedIndex === -1 }}
+          aria-disabled={selectedIndex === -1}
           disabled={selectedIndex === -1}
           onPress={attach}
           style={styles.titleButton}

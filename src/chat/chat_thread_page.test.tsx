@@ -197,9 +197,8 @@ describe('moderation on the thread page', () => {
     fireEvent.press(await screen.findByLabelText('Post menu'));
     fireEvent.press(screen.getByText('Report this post'));
     expect(await screen.findByText('Report Post to Moderator')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Offensive language' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Offensive language' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Political in nature' })).not.toBeChecked();
     fireEvent.press(screen.getByText('SEND'));
     expect(await screen.findByText('Report submitted to moderator!')).toBeTruthy();
     expect(server.callsOf(VTApiMethod.chatReportAbuse)).toEqual([
@@ -212,6 +211,8 @@ describe('moderation on the thread page', () => {
     fireEvent.press(await screen.findByLabelText('Post menu'));
     fireEvent.press(screen.getByText('Report this post'));
     fireEvent.press(await screen.findByRole('radio', { name: 'Other' }));
+    expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Offensive language' })).not.toBeChecked();
     fireEvent.changeText(screen.getByPlaceholderText('Note for moderator (optional)'), 'Spam link');
     fireEvent.press(screen.getByText('SEND'));
     await waitFor(() => expect(server.callsOf(VTApiMethod.chatReportAbuse)).toHaveLength(1));

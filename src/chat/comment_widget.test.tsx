@@ -142,7 +142,7 @@ describe('photo area', () => {
 
   it('opens the viewer with all photos at the tapped one', () => {
     const nav = renderComment(withPhotos(4), 'reply');
-    fireEvent.press(screen.getByLabelText('Photo 3 of 4'));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 3 of 4' }));
     expect(nav.pushed).toHaveLength(1);
     expect(nav.pushed[0].name).toBe('ChatViewAttachedPhotos');
     expect(nav.pushed[0].params.initialIndex).toBe(2);

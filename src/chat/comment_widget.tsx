@@ -60,7 +60,7 @@ function _getPhotoContainer(
         return (
           <Pressable
             key={tile.index}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Photo ${tile.index + 1} of ${photos.length}`}
             onPress={() => openAttachedPhotos(context.navigation, photos, tile.index)}
             style={{ position: 'absolute', left: tile.left, top: tile.top }}

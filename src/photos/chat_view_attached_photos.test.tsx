@@ -88,7 +88,7 @@ describe('ChatViewAttachedPhotos', () => {
 
   it('opens a tapped carousel photo full-page and returns to the carousel at it', async () => {
     const { scrollToOffset } = await setup(photos(3), 0);
-    fireEvent.press(screen.getAllByLabelText('Open photo')[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open photo' })[1]);
     expect(await screen.findByText('zoom https://img.example/2/full.jpg')).toBeTruthy();
     scrollToOffset.mockClear();
     fireEvent.press(screen.getByLabelText('Zoomed photo'));

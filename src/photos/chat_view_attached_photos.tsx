@@ -1,14 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -66,7 +59,7 @@ function CarouselPhoto({
   const pinch = useMemo(() => Gesture.Pinch().runOnJS(true).onStart(onOpen), [onOpen]);
   return (
     <GestureDetector gesture={pinch}>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open photo" onPress={onOpen} collapsable={false}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Open photo" onPress={onOpen} collapsable={false}>
         <ChatNetworkImage uri={photo.FullSizeURL} width={size.width} height={size.height} placeholderColor="#303030" />
       </Pressable>
     </GestureDetector>
