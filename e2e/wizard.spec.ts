@@ -55,9 +55,9 @@ function answerTo(page: Page, command: string) {
 }
 
 /**
- * Holds the next plan-list request back for a moment before it goes to the service. A plan is "submitted" for its
- * first optimiser step, which shows no note; the journeys' service moves a step a second, so the refresh right after
- * creation would otherwise catch only that step, and the next polling tick the finished plan.
+ * Holds the next plan-list request back for a moment before it goes to the service. A new plan starts in status 0,
+ * which shows no note, and the journeys' service moves it on one status a second: the refresh right after creation
+ * would catch status 0 and the first polling tick, five seconds later, the finished plan, never the optimising one.
  */
 async function delayNextPlanList(page: Page, ms = 1500): Promise<void> {
   let pending = true;
