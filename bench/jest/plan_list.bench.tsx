@@ -69,6 +69,11 @@ type App = ReturnType<typeof loadApp>;
 const memoisedApp = loadApp(false);
 const unmemoisedApp = loadApp(true);
 
+// React Native's jest setup rounds performance.now() to whole milliseconds.
+function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
 const planCount = 500;
 const polledCount = 100;
 
@@ -123,7 +128,7 @@ async function mountList(app: App = memoisedApp) {
   await auth.add(new LoginWithValidatedCredentials('mary', 'pw'));
   const planListBloc = new PlanListBloc({ network: server, clock });
   const systemMessagesBloc = new SystemMessagesBloc({ network: server, clock, preferences });
-  const started = performance.now();
+  const started = nowMs();
   const view = render(
     <BlocProvider type={UserAuthenticationBloc} value={auth}>
       <BlocProvider type={SystemMessagesBloc} value={systemMessagesBloc}>
@@ -139,7 +144,7 @@ async function mountList(app: App = memoisedApp) {
   );
   await act(() => clock.advance(0));
   await screen.findByText('Plan 0');
-  const firstRenderMs = performance.now() - started;
+  const firstRenderMs = nowMs() - started;
   return { clock, server, view, planListBloc, firstRenderMs };
 }
 
@@ -197,10 +202,10 @@ test('plan list: renders per polling tick and time to first render', async () =>
     },
     async () => {
       const items = Array.from({ length: planCount }, (_, i) => `Plan ${i}`);
-      const started = performance.now();
+      const started = nowMs();
       const view = render(<PlainList items={items} />);
       await screen.findByText('Plan 0');
-      const ms = performance.now() - started;
+      const ms = nowMs() - started;
       view.unmount();
       return ms;
     },

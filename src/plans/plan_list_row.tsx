@@ -64,7 +64,7 @@ function CrossFadingContent({ plan }: { plan: PlanListElementModel }): React.JSX
 
   const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <View>
+    <View style={styles.content}>
       <Animated.View style={{ opacity: shown.previous ? progress : 1 }}>
         <PlanRowContent plan={shown.plan} />
       </Animated.View>
@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: '#ffffff', minHeight: 64 },
   pressed: { backgroundColor: '#f2f2f2' },
   parkBar: { width: 8 },
+  // Takes the row's remaining width, so that long notes wrap instead of running off the screen.
+  content: { flex: 1 },
   text: { paddingHorizontal: 14, paddingVertical: 12, flexShrink: 1 },
   name: { fontSize: 17, fontWeight: '600', color: '#212121' },
   date: { fontSize: 14, color: '#616161', marginTop: 2 },
