@@ -1,20 +1,11 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-export type DatePickerDialogProps = {
-  /** Local midnight of the day first shown. */
-  initialDate: Date;
-  /** First selectable day (local midnight). */
-  minimumDate: Date;
-  /** Last selectable day (local midnight). */
-  maximumDate: Date;
-  /** The chosen day, at local midnight. */
-  onPicked: (date: Date) => void;
-  onCancelled: () => void;
-  /** Colour of the confirm button. */
-  accentColor?: string;
-};
+import { dialogStyles, TextButton } from '../custom_controls/text_button';
+import type { DatePickerDialogProps } from './date_picker_props';
+
+export type { DatePickerDialogProps };
 
 function atMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -61,7 +52,7 @@ function IosDatePicker({
   const [pending, setPending] = useState(initialDate);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancelled}>
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal testID="date-picker-dialog">
           <DateTimePicker
             testID="date-picker"
@@ -73,9 +64,9 @@ function IosDatePicker({
             accentColor={accentColor}
             onValueChange={(_event, date) => setPending(clampDay(date, minimumDate, maximumDate))}
           />
-          <View style={styles.actions}>
-            <DialogButton text="Cancel" color={accentColor} onPress={onCancelled} />
-            <DialogButton text="OK" color={accentColor} onPress={() => onPicked(pending)} />
+          <View style={dialogStyles.actions}>
+            <TextButton variant="dialog" text="Cancel" color={accentColor} onPress={onCancelled} />
+            <TextButton variant="dialog" text="OK" color={accentColor} onPress={() => onPicked(pending)} />
           </View>
         </View>
       </View>
@@ -83,24 +74,6 @@ function IosDatePicker({
   );
 }
 
-function DialogButton({ text, color, onPress }: { text: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.button}>
-      <Text style={[styles.buttonText, { color }]}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
   dialog: { backgroundColor: '#ffffff', borderRadius: 8, padding: 8, width: '100%', maxWidth: 400 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { minWidth: 64, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '500' },
 });

@@ -1,19 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-export type DatePickerDialogProps = {
-  /** Local midnight of the day first shown. */
-  initialDate: Date;
-  /** First selectable day (local midnight). */
-  minimumDate: Date;
-  /** Last selectable day (local midnight). */
-  maximumDate: Date;
-  /** The chosen day, at local midnight. */
-  onPicked: (date: Date) => void;
-  onCancelled: () => void;
-  /** Colour of the confirm button. */
-  accentColor?: string;
-};
+import { dialogStyles, TextButton } from '../custom_controls/text_button';
+import type { DatePickerDialogProps } from './date_picker_props';
+
+export type { DatePickerDialogProps };
 
 function toYMD(date: Date): string {
   const month = String(date.getMonth() + 1).padStart(2, '0');
@@ -68,7 +59,7 @@ export function DatePickerDialog({
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancelled}>
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="date-picker-dialog">
           <Text style={styles.title}>Select date</Text>
           {React.createElement('input', {
@@ -86,23 +77,9 @@ export function DatePickerDialog({
             onBlur: commit,
             style: inputStyle,
           })}
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancelled}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, { color: accentColor }]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              onPress={() => onPicked(fromYMD(commit()))}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, { color: accentColor }]}>OK</Text>
-            </Pressable>
+          <View style={dialogStyles.actions}>
+            <TextButton variant="dialog" text="Cancel" color={accentColor} onPress={onCancelled} />
+            <TextButton variant="dialog" text="OK" color={accentColor} onPress={() => onPicked(fromYMD(commit()))} />
           </View>
         </View>
       </View>
@@ -119,16 +96,6 @@ const inputStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
   dialog: { backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 16, width: '100%', maxWidth: 400 },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, color: 'rgba(0, 0, 0, 0.87)' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  button: { minWidth: 64, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '500' },
 });
