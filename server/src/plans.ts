@@ -33,6 +33,45 @@ export function planStatus(row: Pick<PlanRow, 'submitted_at'>, now: number, opti
   return Math.min(PLAN_FINISHED, Math.max(0, steps));
 }
 
+type NewPlanRow = {
+  uuid: string;
+  memberId: number;
+  parkId: number;
+  planName: string;
+  planDate: string;
+  parameters: string;
+  submittedAt: number;
+  resultsCode: number;
+  errorParameters: string;
+  detailedErrorText: string;
+  itinerary: string;
+  copiedFromUuid: string | null;
+};
+
+function insertPlanRow(db: Database, row: NewPlanRow): PlanRow {
+  const info = db
+    .prepare(
+      `INSERT INTO plans (uuid, member_id, park_id, plan_name, plan_date, parameters, submitted_at,
+        results_code, error_parameters, detailed_error_text, itinerary, copied_from_uuid)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      row.uuid,
+      row.memberId,
+      row.parkId,
+      row.planName,
+      row.planDate,
+      row.parameters,
+      row.submittedAt,
+      row.resultsCode,
+      row.errorParameters,
+      row.detailedErrorText,
+      row.itinerary,
+      row.copiedFromUuid,
+    );
+  return db.prepare('SELECT * FROM plans WHERE id = ?').get(Number(info.lastInsertRowid)) as PlanRow;
+}
+
 /** Runs the optimiser on the parameters and stores the plan as submitted at `submittedAt`. */
 export function insertPlan(
   db: Database,
@@ -45,27 +84,20 @@ export function insertPlan(
   const stored: StoredPlanParameters = { ...parameters, planParametersUUID: uuid, userIDNum: memberId };
   const result = optimisePlan(stored);
   stored.resultsCode = result.resultsCode;
-  const info = db
-    .prepare(
-      `INSERT INTO plans (uuid, member_id, park_id, plan_name, plan_date, parameters, submitted_at,
-        results_code, error_parameters, detailed_error_text, itinerary, copied_from_uuid)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      uuid,
-      memberId,
-      stored.parkID,
-      stored.planName,
-      stored.planDate,
-      JSON.stringify(stored),
-      submittedAt,
-      result.resultsCode,
-      result.errorParameters,
-      result.detailedErrorText,
-      JSON.stringify(result.steps),
-      copiedFromUuid,
-    );
-  return db.prepare('SELECT * FROM plans WHERE id = ?').get(Number(info.lastInsertRowid)) as PlanRow;
+  return insertPlanRow(db, {
+    uuid,
+    memberId,
+    parkId: stored.parkID,
+    planName: stored.planName,
+    planDate: stored.planDate,
+    parameters: JSON.stringify(stored),
+    submittedAt,
+    resultsCode: result.resultsCode,
+    errorParameters: result.errorParameters,
+    detailedErrorText: result.detailedErrorText,
+    itinerary: JSON.stringify(result.steps),
+    copiedFromUuid,
+  });
 }
 
 export function listPlansOfMember(db: Database, memberId: number): PlanRow[] {
@@ -126,28 +158,21 @@ export function copyPlanToMember(db: Database, source: PlanRow, memberId: number
   const parameters = JSON.parse(source.parameters) as StoredPlanParameters;
   parameters.planParametersUUID = uuid;
   parameters.userIDNum = memberId;
-  const info = db
-    .prepare(
-      `INSERT INTO plans (uuid, member_id, park_id, plan_name, plan_date, parameters, submitted_at,
-        results_code, error_parameters, detailed_error_text, itinerary, copied_from_uuid)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      uuid,
-      memberId,
-      source.park_id,
-      source.plan_name,
-      source.plan_date,
-      JSON.stringify(parameters),
-      // Copies are finished at once: the optimiser's work was done for the original.
-      0,
-      source.results_code,
-      source.error_parameters,
-      source.detailed_error_text,
-      source.itinerary,
-      source.uuid,
-    );
-  return db.prepare('SELECT * FROM plans WHERE id = ?').get(Number(info.lastInsertRowid)) as PlanRow;
+  return insertPlanRow(db, {
+    uuid,
+    memberId,
+    parkId: source.park_id,
+    planName: source.plan_name,
+    planDate: source.plan_date,
+    parameters: JSON.stringify(parameters),
+    // Copies are finished at once: the optimiser's work was done for the original.
+    submittedAt: 0,
+    resultsCode: source.results_code,
+    errorParameters: source.error_parameters,
+    detailedErrorText: source.detailed_error_text,
+    itinerary: source.itinerary,
+    copiedFromUuid: source.uuid,
+  });
 }
 
 /** One plan list entry; every value is a string. */
