@@ -180,11 +180,13 @@ function menuItems(page: Page): Locator {
   return page.getByRole('menuitem');
 }
 
-async function refreshFeed(page: Page): Promise<void> {
+/** Refreshes with the title bar's button; gives the texts of the thread heads the service answered with. */
+async function refreshFeed(page: Page): Promise<string[]> {
   const answer = nextAnswer(page, 'getChatFeedThreadHeads');
   await button(page, 'Refresh').click();
-  await answer;
+  const body = (await (await answer).json()) as { comments: { commentText: string }[] };
   await expect(button(page, 'Refresh')).toBeVisible();
+  return body.comments.map((c) => c.commentText);
 }
 
 async function top(row: Locator): Promise<number> {
@@ -280,7 +282,7 @@ test('a new thread with two photos and a plan tops the feed; a reply elsewhere m
 
   // Back on the feed: the new thread at the top, with its two photos and the plan card.
   const newRow = feedRow(page, message);
-  await expect(newRow).toBeVisible();
+  await expect(newRow).toBeInViewport();
   expect(await top(newRow)).toBeLessThan(await top(feedRow(page, NEWEST_THREAD)));
   const tiles = newRow.locator('[data-testid^="photo-tile-"]');
   await expect(tiles).toHaveCount(2);
@@ -315,6 +317,33 @@ test('a new thread with two photos and a plan tops the feed; a reply elsewhere m
   await refreshFeed(page);
   await expect(feedRow(page, PACKING_THREAD).getByText(/^walt /)).toBeVisible();
   await expect.poll(async () => (await top(feedRow(page, PACKING_THREAD))) < (await top(newRow))).toBe(true);
+  await expect(feedRow(page, PACKING_THREAD)).toBeInViewport();
+});
+
+test('a member reading further down keeps the place when a refresh brings newer threads', async ({ page, browser }) => {
+  await signInTo(page, MARY);
+  await openChat(page);
+  const reading = feedRow(page, THRILLS_THREAD);
+  await scrollFeedTo(page, reading);
+  await expect(feedRow(page, NEWEST_THREAD)).not.toBeInViewport();
+
+  const walt = await otherMember(browser, WALT);
+  await openChat(walt);
+  const news = 'The parade now starts at the far end of the main street.';
+  await button(walt, 'New thread').click();
+  await walt.getByLabel('Message').fill(news);
+  const posted = nextAnswer(walt, 'postChatComment');
+  await button(walt, 'Send').click();
+  expect((await posted).status()).toBe(200);
+  await expect(feedRow(walt, news)).toBeInViewport();
+  await walt.context().close();
+
+  const before = await top(reading);
+  expect(await refreshFeed(page)).toEqual([news]);
+  expect(Math.abs((await top(reading)) - before)).toBeLessThanOrEqual(2);
+  // Back at the top, the new thread leads the feed.
+  await scrollFeedTo(page, feedRow(page, news));
+  expect(await top(feedRow(page, news))).toBeLessThan(await top(feedRow(page, NEWEST_THREAD)));
 });
 
 test('a report to the moderators is confirmed with "Report submitted to moderator!"', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { BlocProvider } from '../bloc';
 import { MessageBarHost } from '../custom_controls/message_bar';
@@ -8,7 +9,7 @@ import { UserProfileModel } from '../user_profile/user_profile_model';
 import * as util from '../utilities/util';
 import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
-import { ChatFeed, type ChatThreadHandover } from './chat_feed';
+import { ChatFeed, feedTopThreshold, type ChatThreadHandover } from './chat_feed';
 import { receiveHandover, type PageResult } from './chat_navigation';
 import {
   commentJson,
@@ -152,6 +153,30 @@ describe('ChatFeed', () => {
     const handover = receiveHandover<{ result: PageResult<boolean> }>(params.handoverKey as string)!;
     await act(async () => handover.result.settle(posted));
     await waitFor(() => expect(feedRequests().map((r) => r.fetchMode)).toEqual(modes));
+  });
+});
+
+describe('newer threads arriving at the top', () => {
+  const keepsPlace = () =>
+    !(screen.UNSAFE_getByType(FlashList).props as { maintainVisibleContentPosition?: { disabled?: boolean } })
+      .maintainVisibleContentPosition?.disabled;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('chat-feed-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 5000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+
+  it('push the rows down for a member at the top, and keep the rows on view for one reading further down', async () => {
+    setup([feedAnswer([3, 2, 1])]);
+    await screen.findByText('Comment 1');
+    expect(keepsPlace()).toBe(false);
+    scrollTo(feedTopThreshold + 200);
+    expect(keepsPlace()).toBe(true);
+    scrollTo(feedTopThreshold);
+    expect(keepsPlace()).toBe(false);
   });
 });
 

@@ -2,7 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
@@ -51,7 +61,13 @@ export type ChatFeedProps = {
 };
 
 const accent = argbToCss(getDefaultThemeData().primaryColor);
-const feedScrollPosition = { autoscrollToTopThreshold: 120 };
+
+/** How far down (px) a member still counts as reading the top of the feed. */
+export const feedTopThreshold = 120;
+// Newer threads arrive at the top. At the top of the feed the list lets them push the rows down, so the member sees
+// them; further down it keeps the rows on view where they are, so the member keeps the place.
+const showArrivalsAtTop = { disabled: true };
+const keepReadingPlace = { disabled: false };
 
 /** Keys that stay unique when the server sends a thread twice, and stable when newer threads arrive at the top. */
 function rowKeys(comments: readonly CommentModel[]): string[] {
@@ -126,7 +142,12 @@ export function MessageFeed({ navigation, network, refreshing, onRefresh, onRefr
   const context = useChatPageContext(navigation, { network });
   const firstLoadRequested = useRef(false);
   const feedNeedsRefresh = useRef(false);
+  const [atTop, setAtTop] = useState(true);
   const isIos = Platform.OS === 'ios';
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setAtTop(event.nativeEvent.contentOffset.y <= feedTopThreshold);
+  }, []);
 
   useLayoutEffect(() => {
     if (firstLoadRequested.current) return;
@@ -212,8 +233,9 @@ export function MessageFeed({ navigation, network, refreshing, onRefresh, onRefr
       ItemSeparatorComponent={Divider}
       ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
-      // Newer threads arrive at the top: a member at the top sees them; one reading further down keeps the place.
-      maintainVisibleContentPosition={feedScrollPosition}
+      maintainVisibleContentPosition={atTop ? showArrivalsAtTop : keepReadingPlace}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
       alwaysBounceVertical
       showsVerticalScrollIndicator
       contentContainerStyle={styles.listContent}
