@@ -504,3 +504,21 @@ test('a plan that failed on the server is offered as a copy from its card', asyn
   await page.getByRole('tab', { name: 'My Plans' }).click();
   await expect(planListRow(page, 'Quick Morning at California Adventure')).toBeVisible();
 });
+
+test('a feed request the service refuses offers to try again under a fresh sign-in', async ({ page }) => {
+  await signInTo(page, MARY);
+  let refused = false;
+  await page.route('**/api/data/chatfeed', async (route) => {
+    if (refused || commandOf(route.request()) !== 'getChatFeedThreadHeads') return route.fallback();
+    refused = true;
+    await route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":"access refused"}' });
+  });
+  await page.getByRole('tab', { name: 'Vantora Chat' }).click();
+  await expect(text(page, 'Your sign-in could not be confirmed.')).toBeVisible();
+
+  const renewed = page.waitForRequest((request) => request.url().includes('/authenticate'));
+  await button(page, 'Retry').click();
+  await renewed;
+  await expect(feedRow(page, NEWEST_THREAD)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
+});

@@ -9,7 +9,7 @@ import { UserProfileModel } from '../user_profile/user_profile_model';
 import * as util from '../utilities/util';
 import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
-import { ChatFeed, feedTopThreshold, type ChatThreadHandover } from './chat_feed';
+import { ChatFeed, feedTopThreshold, signInNotConfirmedText, type ChatThreadHandover } from './chat_feed';
 import { receiveHandover, type PageResult } from './chat_navigation';
 import {
   commentJson,
@@ -27,6 +27,7 @@ function feedAnswer(ids: number[], extra: JsonRecord = {}): VTNetworkApiResults 
 }
 
 function setup(answers: (VTNetworkApiResults | Promise<VTNetworkApiResults>)[], { showRefreshButton = false } = {}) {
+  const resetAccessToken = jest.fn();
   const server = new ScriptedServer();
   server.queue(VTApiMethod.getChatFeedThreadHeads, ...answers);
   const profile = new UserProfileModel();
@@ -38,13 +39,18 @@ function setup(answers: (VTNetworkApiResults | Promise<VTNetworkApiResults>)[], 
   render(
     <>
       <BlocProvider type={ChatFeedBloc} value={bloc}>
-        <ChatFeed navigation={nav.navigation} network={server} showRefreshButton={showRefreshButton} />
+        <ChatFeed
+          navigation={nav.navigation}
+          network={server}
+          showRefreshButton={showRefreshButton}
+          resetAccessToken={resetAccessToken}
+        />
       </BlocProvider>
       <MessageBarHost />
     </>,
   );
   const feedRequests = () => server.callsOf(VTApiMethod.getChatFeedThreadHeads);
-  return { server, bloc, nav, feedRequests };
+  return { server, bloc, nav, feedRequests, resetAccessToken };
 }
 
 type RefreshControlProps = { refreshing: boolean; onRefresh: () => void };
@@ -90,10 +96,28 @@ describe('ChatFeed', () => {
     expect(await screen.findByText('Comment 4')).toBeTruthy();
   });
 
-  it('returns to the root route when the server refuses the member', async () => {
-    const { nav } = setup([status(403)]);
-    expect(await screen.findByText('Unknown State')).toBeTruthy();
+  it('returns to the root route when the server refuses the member, and offers to try again', async () => {
+    const { nav, resetAccessToken, feedRequests } = setup([status(403), feedAnswer([4])]);
+    expect(await screen.findByText(signInNotConfirmedText)).toBeTruthy();
     expect(nav.actions).toContainEqual(expect.objectContaining({ type: 'POP_TO_TOP' }));
+    expect(resetAccessToken).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(resetAccessToken).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Comment 4')).toBeTruthy();
+    expect(feedRequests().map((r) => r.fetchMode)).toEqual(['fetchNextChunk', 'fetchNextChunk']);
+  });
+
+  it('after a refused refresh, tries again for the newest threads and keeps those held', async () => {
+    const { resetAccessToken, feedRequests } = setup([feedAnswer([3]), status(403), feedAnswer([5])]);
+    await screen.findByText('Comment 3');
+    await act(async () => refreshControl().onRefresh());
+    expect(await screen.findByText(signInNotConfirmedText)).toBeTruthy();
+    expect(screen.queryByText('Comment 3')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Comment 5')).toBeTruthy();
+    expect(screen.getByText('Comment 3')).toBeTruthy();
+    expect(resetAccessToken).toHaveBeenCalledTimes(1);
+    expect(feedRequests().map((r) => r.fetchMode)).toEqual(['fetchNextChunk', 'fetchNewUpdates', 'fetchNewUpdates']);
   });
 
   it.each([

@@ -58,7 +58,15 @@ export type ChatFeedProps = {
   network?: ChatNetwork;
   /** A title-bar refresh button, for where pull-to-refresh cannot be used (the web). */
   showRefreshButton?: boolean;
+  /** Drops the access token the server refused; the app's one server client by default. */
+  resetAccessToken?: () => void;
 };
+
+export const signInNotConfirmedText = 'Your sign-in could not be confirmed.';
+
+function resetAppAccessToken(): void {
+  new VTNetworkContext().resetAccessToken();
+}
 
 const accent = argbToCss(getDefaultThemeData().primaryColor);
 
@@ -129,13 +137,21 @@ function FeedFooter({ state, onLoadMore }: { state: ChatFeedState; onLoadMore: (
 type MessageFeedProps = {
   navigation: ChatNavigation;
   network: ChatNetwork;
+  resetAccessToken: () => void;
   refreshing: boolean;
   onRefresh: () => void;
   onRefreshEnded: () => void;
 };
 
 /** The thread list of the feed, by the machine's state. */
-export function MessageFeed({ navigation, network, refreshing, onRefresh, onRefreshEnded }: MessageFeedProps) {
+export function MessageFeed({
+  navigation,
+  network,
+  resetAccessToken,
+  refreshing,
+  onRefresh,
+  onRefreshEnded,
+}: MessageFeedProps) {
   const bloc = useBloc(ChatFeedBloc);
   const state = useBlocState(bloc);
   const [userProfile] = useState(() => new VTNetworkContext().userProfileModel);
@@ -185,6 +201,16 @@ export function MessageFeed({ navigation, network, refreshing, onRefresh, onRefr
     void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());
   }, [bloc]);
 
+  const retryAfterRefusal = useCallback(() => {
+    // The refused access token is dropped, so the next request asks for a new one.
+    resetAccessToken();
+    void bloc.add(
+      bloc.chatFeedModel.comments.length > 0
+        ? new LoadNewestChunkOfChatFeedThreadHeads()
+        : new LoadNextChunkOfChatFeedThreadHeads(),
+    );
+  }, [bloc, resetAccessToken]);
+
   const comments = state.chatFeedModel.comments;
   const keys = useMemo(() => rowKeys(comments), [comments]);
   const keyExtractor = useCallback((_item: CommentModel, index: number) => keys[index], [keys]);
@@ -214,16 +240,24 @@ export function MessageFeed({ navigation, network, refreshing, onRefresh, onRefr
       </View>
     );
   }
+  if (state instanceof ChatFeedUserLoginInvalid) {
+    // A refused renewal of the sign-in takes the member to the login screen; a refused request alone leaves the
+    // member here, with a way to try again under a fresh sign-in.
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.fullPageError}>{signInNotConfirmedText}</Text>
+        <Pressable accessibilityRole="button" onPress={retryAfterRefusal} style={styles.retryButton}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (!(
     state instanceof ChatFeedCommentsLoaded ||
     state instanceof ChatFeedLoadInProgress ||
     state instanceof ChatFeedLoadingError
   )) {
-    return (
-      <View style={styles.centred}>
-        <Text>Unknown State</Text>
-      </View>
-    );
+    return <View style={styles.centred}>{spinnerWidgetBuilder()}</View>;
   }
   return (
     <FlashList
@@ -249,6 +283,7 @@ export function ChatFeed({
   navigation,
   network: givenNetwork,
   showRefreshButton = Platform.OS === 'web',
+  resetAccessToken = resetAppAccessToken,
 }: ChatFeedProps) {
   const bloc = useBloc(ChatFeedBloc);
   const [network] = useState<ChatNetwork>(() => givenNetwork ?? new VTNetworkContext());
@@ -304,6 +339,7 @@ export function ChatFeed({
       <MessageFeed
         navigation={navigation}
         network={network}
+        resetAccessToken={resetAccessToken}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onRefreshEnded={onRefreshEnded}
