@@ -42,6 +42,17 @@ export type ChatFeedBlocDeps = {
 };
 
 /**
+ * Newest change first. Timestamps are fixed-width texts, so comparing code units orders them in time.
+ */
+export function compareByThreadUpdatedNewestFirst(a: CommentModel, b: CommentModel): number {
+  return a.threadUpdatedTimestamp < b.threadUpdatedTimestamp
+    ? 1
+    : a.threadUpdatedTimestamp > b.threadUpdatedTimestamp
+      ? -1
+      : 0;
+}
+
+/**
  * Newest first by last change; the received list comes first, so a thread head received again replaces the held
  * copy. One pass to drop repeats and one sort, O(n log n) in all.
  */
@@ -51,21 +62,17 @@ export function mergeNewestThreadHeads(
 ): CommentModel[] {
   const seen = new Set<string>();
   const merged: CommentModel[] = [];
-  for (const comment of [...received, ...held]) {
-    if (seen.has(comment.commentUUID)) continue;
-    seen.add(comment.commentUUID);
-    merged.push(comment);
-  }
-  if (merged.length > 1) {
-    // Timestamps are fixed-width texts, so comparing code units orders them in time.
-    merged.sort((a, b) =>
-      a.threadUpdatedTimestamp < b.threadUpdatedTimestamp
-        ? 1
-        : a.threadUpdatedTimestamp > b.threadUpdatedTimestamp
-          ? -1
-          : 0,
-    );
-  }
+  const keepFirstCopies = (comments: readonly CommentModel[]): void => {
+    for (const comment of comments) {
+      // One hash lookup per thread head: a repeat leaves the set's size unchanged.
+      const before = seen.size;
+      seen.add(comment.commentUUID);
+      if (seen.size !== before) merged.push(comment);
+    }
+  };
+  keepFirstCopies(received);
+  keepFirstCopies(held);
+  if (merged.length > 1) merged.sort(compareByThreadUpdatedNewestFirst);
   return merged;
 }
 

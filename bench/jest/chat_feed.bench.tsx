@@ -1,0 +1,172 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { BlocProvider } from '../../src/bloc';
+import {
+  ChatFeedBloc,
+  compareByThreadUpdatedNewestFirst,
+  mergeNewestThreadHeads,
+} from '../../src/chat/bloc/chat_feed_bloc';
+import { ChatFeedCommentsLoaded } from '../../src/chat/bloc/chat_feed_state';
+import { ChatFeed } from '../../src/chat/chat_feed';
+import { dlGroup, fakeNavigation, ok, photoJson, planJson, ScriptedServer } from '../../src/chat/chat_test_fixtures';
+import { CommentModel } from '../../src/chat/models/comment_model';
+import { UserProfileModel } from '../../src/user_profile/user_profile_model';
+import { VTApiMethod, VTNetworkContext } from '../../src/vt_network_context';
+import { benchRounds, interleaved, writeRows, type BenchRow } from './bench_support';
+
+const heldCount = 10_000;
+const receivedCount = 500;
+/** Merges (or sorts) per timed sample, so that one sample lasts long enough to time well. */
+const repeats = 20;
+const feedLength = 1_000;
+
+const start = Date.UTC(2026, 0, 1);
+
+/** The service's timestamp form, `seconds` after the start of 2026. */
+function stamp(seconds: number): string {
+  return new Date(start + seconds * 1000).toISOString().replace('T', ' ').replace('Z', '000');
+}
+
+function head(id: string, updatedSeconds: number): CommentModel {
+  return new CommentModel(
+    id,
+    dlGroup.groupUUID,
+    'walt',
+    false,
+    `Thread ${id}`,
+    3,
+    stamp(updatedSeconds - 3600),
+    stamp(updatedSeconds),
+    'mary',
+  );
+}
+
+/** The feed as held: newest change first. */
+const held = Array.from({ length: heldCount }, (_, i) => head(`held-${i}`, heldCount - i));
+
+/** Threads started since the newest one held. */
+const newThreads = Array.from({ length: receivedCount }, (_, i) => head(`new-${i}`, heldCount + receivedCount - i));
+
+/** Held threads, spread through the feed, that got a reply since: each comes back with a newer change. */
+const answeredThreads = Array.from({ length: receivedCount }, (_, i) =>
+  head(`held-${i * (heldCount / receivedCount) + 7}`, heldCount + receivedCount - i),
+);
+
+function timeMs(work: () => void): number {
+  const started = performance.now();
+  for (let i = 0; i < repeats; i++) work();
+  return performance.now() - started;
+}
+
+async function mergeRow(received: CommentModel[], what: string): Promise<BenchRow> {
+  const merged = mergeNewestThreadHeads(received, held);
+  // The two must order the same threads, or the comparison says nothing.
+  expect(merged).toHaveLength(received === newThreads ? heldCount + receivedCount : heldCount);
+  const { ratio } = await interleaved(
+    () => timeMs(() => mergeNewestThreadHeads(received, held)),
+    () => timeMs(() => [...received, ...held].sort(compareByThreadUpdatedNewestFirst)),
+  );
+  return {
+    metric: `merge ${heldCount.toLocaleString('en-US')} held thread heads with ${receivedCount} ${what}`,
+    subject: 'mergeNewestThreadHeads (drop repeats, then sort)',
+    baseline: `Array.prototype.sort of the same ${(heldCount + receivedCount).toLocaleString('en-US')} items, same comparator`,
+    ratio,
+    rounds: benchRounds,
+    goal: null,
+  };
+}
+
+/** Thread heads as the service sends them: some with photos, some with a plan. */
+const feedAnswerBody = JSON.stringify({
+  comments: Array.from({ length: feedLength }, (_, i) => ({
+    commentUUID: `t-${i}`,
+    parentUUID: dlGroup.groupUUID,
+    authorName: ['mary', 'walt', 'mod'][i % 3],
+    authorIsMe: i % 3 === 0 ? 1 : 0,
+    commentText: i % 4 === 0 ? `Thread ${i} ${'with a long story to tell '.repeat(6)}` : `Thread ${i}`,
+    commentCount: i % 5,
+    createdTimestamp: stamp(feedLength - i - 60),
+    threadUpdatedTimestamp: stamp(feedLength - i),
+    lastThreadUpdaterName: 'walt',
+    attachedPhotos: i % 6 === 0 ? [photoJson(i), photoJson(i + 1)] : [],
+    attachedPlans: i % 7 === 0 ? [planJson(i)] : [],
+  })),
+  maxCommentsReached: 1,
+  refreshAll: 0,
+});
+
+const profile = new UserProfileModel();
+profile.username = 'mary';
+profile.currentChatGroup = dlGroup;
+
+/** From mounting the feed page to its rows drawn: the request answered, decoded, merged and rendered. */
+async function renderFeedMs(): Promise<number> {
+  VTNetworkContext.resetForTesting().userProfileModel = profile;
+  const server = new ScriptedServer();
+  server.queue(VTApiMethod.getChatFeedThreadHeads, ok(JSON.parse(feedAnswerBody)));
+  const bloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
+  const loaded = new Promise<void>((resolve) => {
+    bloc.subscribe((state) => {
+      if (state instanceof ChatFeedCommentsLoaded) resolve();
+    });
+  });
+  const nav = fakeNavigation();
+  const started = performance.now();
+  const view = render(
+    <BlocProvider type={ChatFeedBloc} value={bloc}>
+      <ChatFeed navigation={nav.navigation} network={server} showRefreshButton={false} />
+    </BlocProvider>,
+  );
+  await act(() => loaded);
+  screen.getByText('Thread 1');
+  const ms = performance.now() - started;
+  view.unmount();
+  await bloc.close();
+  return ms;
+}
+
+function PlainList({ items }: { items: string[] }): React.JSX.Element {
+  return (
+    <FlashList
+      data={items}
+      keyExtractor={(item) => item}
+      renderItem={({ item }) => (
+        <View>
+          <Text>{item}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+function renderPlainListMs(): number {
+  const items = Array.from({ length: feedLength }, (_, i) => `Thread ${i}`);
+  const started = performance.now();
+  const view = render(<PlainList items={items} />);
+  screen.getByText('Thread 1');
+  const ms = performance.now() - started;
+  view.unmount();
+  return ms;
+}
+
+jest.setTimeout(600_000);
+
+test('chat feed: merging a refresh into a long feed, and the first render of 1,000 threads', async () => {
+  const rows: BenchRow[] = [];
+  rows.push(await mergeRow(newThreads, 'new ones'));
+  rows.push(await mergeRow(answeredThreads, 'of them answered since'));
+
+  const first = await interleaved(renderFeedMs, renderPlainListMs);
+  rows.push({
+    metric: `time to first render of a feed of ${feedLength.toLocaleString('en-US')} threads`,
+    subject: 'chat feed page (request, decode, rows with photos and plans)',
+    baseline: `the same list component with ${feedLength.toLocaleString('en-US')} plain text rows`,
+    ratio: first.ratio,
+    rounds: benchRounds,
+    goal: null,
+  });
+  writeRows(rows);
+});
