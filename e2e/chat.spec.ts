@@ -392,6 +392,8 @@ test('the author deletes a reply, and the moderator deletes another member’s t
   await expect(page.getByTestId('thread-end').filter({ visible: true })).toBeVisible();
   await expect(comment(page, 'Ponchos packed!')).toHaveCount(0);
   await leaveThread(page);
+  // The feed reloaded its newest threads: the thread's reply line counts none.
+  await expect(feedRow(page, RAIN_THREAD).getByText('0', { exact: true })).toBeVisible();
 
   // The moderator may delete Walt's thread, after a warning that its replies go with it.
   const mod = await otherMember(browser, MOD);
