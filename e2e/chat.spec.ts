@@ -451,7 +451,9 @@ test('a photo opens the viewer at that photo, and its full-page view', async ({ 
   await page.mouse.click(viewer!.x + viewer!.width / 2, viewer!.y + viewer!.height / 2);
   await expect(page.getByTestId('photo-carousel-page')).toBeVisible();
   await button(page, 'Close').click();
-  await expect(row).toBeVisible();
+  // The tap went to the photo alone: the feed is back, with no thread opened under the viewer.
+  await expect(row).toBeInViewport();
+  await expect(text(page, 'Thread')).toBeHidden();
 });
 
 test('an attached plan opens its itinerary, and "Copy to My Plans" adds it to another member’s list', async ({
@@ -481,6 +483,9 @@ test('an attached plan opens its itinerary, and "Copy to My Plans" adds it to an
   await expect(button(page, 'Copy to My Plans')).toBeHidden();
 
   await button(page, 'Back').click();
+  // The tap went to the plan card alone: the feed is back, with no thread opened under the itinerary.
+  await expect(row).toBeInViewport();
+  await expect(text(page, 'Thread')).toBeHidden();
   await page.getByRole('tab', { name: 'My Plans' }).click();
   await expect(planListRow(page, 'California Adventure Thrills')).toBeVisible();
 });
