@@ -167,20 +167,6 @@ export function DialogHost() {
 const defaultButtonColor = '#0F4C81';
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '100%',
-    paddingTop: 24,
-    paddingBottom: 8,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-  },
   content: {
     flexGrow: 0,
     flexShrink: 1,

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { NetworkImage } from '../platform/network_image';
 
 export type ChatNetworkImageProps = {
   uri: string;
@@ -15,8 +15,6 @@ export type ChatNetworkImageProps = {
   testID?: string;
 };
 
-type Status = { uri: string; state: 'loaded' | 'failed' };
-
 /** A chat photo from the network through the disk cache: a plain box while it loads, an error icon if it fails. */
 export function ChatNetworkImage({
   uri,
@@ -28,33 +26,16 @@ export function ChatNetworkImage({
   accessibilityLabel,
   testID,
 }: ChatNetworkImageProps): React.JSX.Element {
-  const [status, setStatus] = useState<Status | null>(null);
-  // A new address starts over.
-  const state = status?.uri === uri ? status.state : 'loading';
   return (
-    <View
-      style={[{ width, height }, styles.box, state !== 'loaded' && { backgroundColor: placeholderColor }, style]}
+    <NetworkImage
+      uri={uri}
+      style={[{ width, height }, style]}
+      contentFit={contentFit}
+      placeholderText=""
+      loadingBackgroundColor={placeholderColor}
+      errorLabel="Photo not available"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
-    >
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit={contentFit}
-        cachePolicy="disk"
-        accessibilityLabel={accessibilityLabel}
-        onLoad={() => setStatus({ uri, state: 'loaded' })}
-        onError={() => setStatus({ uri, state: 'failed' })}
-      />
-      {state === 'failed' ? (
-        <View style={styles.centre} pointerEvents="none">
-          <Ionicons name="alert-circle-outline" size={28} color="#9e9e9e" accessibilityLabel="Photo not available" />
-        </View>
-      ) : null}
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

@@ -13,6 +13,10 @@ export type NetworkImageProps = {
   /** Shown while the image loads. */
   placeholderText?: string;
   placeholderColor?: string;
+  /** Fills the box until the image has loaded. */
+  loadingBackgroundColor?: string;
+  /** Read out for the error icon. */
+  errorLabel?: string;
   onNaturalSize?: (size: NaturalSize) => void;
   /** Reports the end of loading, so callers can draw what belongs over a loaded image only. */
   onStatusChange?: (status: NetworkImageStatus) => void;
@@ -34,6 +38,8 @@ export function NetworkImage({
   contentFit = 'cover',
   placeholderText = networkImageLoadingText,
   placeholderColor = '#757575',
+  loadingBackgroundColor,
+  errorLabel = 'Image not available',
   onNaturalSize,
   onStatusChange,
   accessibilityLabel,
@@ -55,7 +61,14 @@ export function NetworkImage({
   };
 
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View
+      style={[
+        styles.box,
+        status !== 'loaded' && loadingBackgroundColor ? { backgroundColor: loadingBackgroundColor } : null,
+        style,
+      ]}
+      testID={testID}
+    >
       {uri ? (
         <Image
           source={{ uri }}
@@ -69,14 +82,14 @@ export function NetworkImage({
           onError={() => settle('failed')}
         />
       ) : null}
-      {status === 'loading' ? (
+      {status === 'loading' && placeholderText !== '' ? (
         <View style={styles.centre} pointerEvents="none">
           <Text style={[styles.placeholder, { color: placeholderColor }]}>{placeholderText}</Text>
         </View>
       ) : null}
       {status === 'failed' ? (
         <View style={styles.centre} pointerEvents="none">
-          <Ionicons name="alert-circle-outline" size={32} color="#9e9e9e" accessibilityLabel="Image not available" />
+          <Ionicons name="alert-circle-outline" size={32} color="#9e9e9e" accessibilityLabel={errorLabel} />
         </View>
       ) : null}
     </View>

@@ -59,19 +59,6 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    width: '100%',
-    maxWidth: 400,
-    paddingTop: 24,
-    paddingBottom: 8,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-  },
   title: { paddingBottom: 12 },
   field: {
     marginHorizontal: 24,
