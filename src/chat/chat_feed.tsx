@@ -16,6 +16,7 @@ import {
 
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { VTNetworkContext } from '../vt_network_context';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
@@ -373,20 +374,8 @@ const styles = StyleSheet.create({
   retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   headerButton: { paddingHorizontal: 12 },
   fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    ...floatingRoundButton,
     backgroundColor: accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
   },
   fabPressed: { opacity: 0.85 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
@@ -198,20 +199,11 @@ const styles = StyleSheet.create({
   smallButton: { borderRadius: 4, borderWidth: 1, borderColor: accent, paddingHorizontal: 14, paddingVertical: 6 },
   smallButtonText: { color: accent, fontSize: 14 },
   fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
+    ...floatingButtonBase,
     height: 48,
     borderRadius: 24,
     paddingHorizontal: 24,
     backgroundColor: accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
   },
   fabPressed: { opacity: 0.85 },
   fabText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },

@@ -8,6 +8,7 @@ import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { TextButton } from '../custom_controls/text_button';
+import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { argbToCss, getParkThemeData, getThemeColorLightest, getThemeColors } from '../custom_theme_data';
 import { systemClock, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
@@ -348,17 +349,11 @@ const styles = StyleSheet.create({
   failureActions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   copySpace: { height: 96 },
   copyButton: {
-    position: 'absolute',
-    right: 16,
+    ...floatingButtonBase,
+    alignItems: undefined,
     paddingHorizontal: 20,
     height: 48,
     borderRadius: 24,
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
   },
   copyButtonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.7 },

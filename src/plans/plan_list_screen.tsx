@@ -10,6 +10,7 @@ import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
 import { StartBackgroundCheckForSystemMessages } from '../system_messages/bloc/system_messages_event';
@@ -152,19 +153,9 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 22, fontWeight: '600', color: argbToCss(theme.secondaryColor), marginBottom: 12 },
   hint: { fontSize: 16, color: '#424242', textAlign: 'center' },
   addButton: {
-    position: 'absolute',
+    ...floatingRoundButton,
     right: 20,
     bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
     backgroundColor: argbToCss(theme.secondaryColor),
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
 });
