@@ -1,6 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { JsonMap, PlanListElementModel } from '../plans/plan_list_element_model';
+import { openPlanDetails } from '../plans/plan_navigation';
 import type { PhotoModelReadOnly } from './models/photo_model_read_only';
 
 // Navigation state stays plain data. What a pushed page must share with its opener by reference (its machine, the
@@ -10,7 +11,6 @@ export const chatThreadPageName = 'ChatThreadPage';
 export const chatNewPostName = 'ChatNewPost';
 export const chatNewPostAttachPlanName = 'ChatNewPostAttachPlan';
 export const chatViewAttachedPhotosName = 'ChatViewAttachedPhotos';
-export const planDetailScreenRouteName = 'PlanDetailScreen';
 
 export type ChatNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> &
   Partial<Pick<NavigationProp<ParamListBase>, 'getParent' | 'setOptions' | 'getState'>>;
@@ -86,26 +86,9 @@ export function goToRootRoute(navigation: ChatNavigation): void {
   }
 }
 
-/** A plan list entry in the server's form (integers as decimal texts), as the details screen reads it. */
-export function planEntryAsServerMap(plan: PlanListElementModel): JsonMap {
-  const map: JsonMap = {
-    PlanParametersID: String(plan.planParametersId),
-    ParkID: String(plan.parkID),
-    PlanStatus: String(plan.planStatus),
-    ResultsCode: String(plan.resultsCode),
-    ErrorParameters: plan.errorParameters,
-  };
-  if (plan.planParametersUUID !== null) map.PlanParametersUUID = plan.planParametersUUID;
-  if (plan.planName !== null) map.PlanName = plan.planName;
-  if (plan.planDate !== null) map.PlanDate = plan.planDate;
-  return map;
-}
-
 /** Opens an attached plan's itinerary over the tabs, in its chat mode (no plan menu, a copy button). */
 export function openAttachedPlanDetails(navigation: ChatNavigation, plan: PlanListElementModel): void {
-  navigation.dispatch(
-    StackActions.push(planDetailScreenRouteName, { plan: planEntryAsServerMap(plan), isFromChat: true }),
-  );
+  openPlanDetails(navigation, plan, { isFromChat: true });
 }
 
 /** A received photo in the server's form, read back with `PhotoModelReadOnly.fromMap`. */
