@@ -8,4 +8,6 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
+  // A clean checkout transforms every module on first use; that one-off cost must not fail a test.
+  testTimeout: 20000,
 };

@@ -22,6 +22,10 @@ import {
 import type { HttpResponse } from './platform/http';
 import { VTNetworkContext } from './vt_network_context';
 
+// The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
+// module loading while the file loads, outside any test's time limit.
+import './signed_in';
+
 type Answers = Partial<Record<string, (json: Record<string, unknown>) => HttpResponse>>;
 
 function renderApp(answers: Answers, stored?: { username: string; password: string }) {

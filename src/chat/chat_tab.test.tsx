@@ -12,6 +12,10 @@ import { ChatFeedTab, noChatGroupTitle } from './chat_feed_tab';
 import { chatRootScreens, chatTabScreens } from './chat_screens';
 import { commentJson, type JsonRecord } from './chat_test_fixtures';
 
+// The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
+// module loading while the file loads, outside any test's time limit.
+import '../signed_in';
+
 type Commands = Record<string, (json: JsonRecord) => HttpResponse>;
 
 const groups = [{ GroupUUID: 'group-dl', GroupName: 'Disneyland Chat', ResortIDForAttachedPlans: 'DL' }];
@@ -50,12 +54,6 @@ function serverWith(commands: Commands, availableChatGroups: unknown[] = groups)
     http.requests.map((r) => JSON.parse(r.fields.json) as JsonRecord).filter((json) => json.command !== undefined);
   return { http, network, commandsSent };
 }
-
-// The pages pushed from the feed come from the on-demand part of the app; loading it first keeps its
-// one-off module loading out of the waits below.
-beforeAll(async () => {
-  await import('../signed_in');
-}, 60_000);
 
 const RootStack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();

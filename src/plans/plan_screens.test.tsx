@@ -4,6 +4,10 @@ import React from 'react';
 import { planDetailScreenName, planTipsPhotoSlideshowScreenName, planTipsScreenName } from './plan_navigation';
 import { planRootScreens, planTabScreens } from './plan_screens';
 
+// The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
+// module loading while the file loads, outside any test's time limit.
+import '../signed_in';
+
 describe('plan screen registry', () => {
   it("opens the details, tips and slideshow inside the plans tab and over the tabs, under the openers' names", () => {
     expect(planRootScreens.map((s) => s.name)).toEqual([

@@ -16,6 +16,10 @@ import { wizardRootScreens } from '../wizard_screens';
 import { openNewPlanWizard } from './wizard_entry';
 import { WizardServicesProvider } from './wizard_services';
 
+// The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
+// module loading while the file loads, outside any test's time limit.
+import '../../signed_in';
+
 export type Call = { method: VTApiMethod; params: Record<string, unknown> };
 type Answer = VTNetworkApiResults | Promise<VTNetworkApiResults>;
 type Responder = (params: Record<string, unknown>) => Answer;
