@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { militaryTimeToAMPMStringParts } from '../utilities/util';
+import { menuBackdrop, menuCard, menuItem, menuItemSelected } from './menu_styles';
 
 const hourItems = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 const minuteItems = ['00', '05', '10', '15', '20', '25', '30', '35', '40', '45', '50', '55'];
@@ -147,33 +148,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: 'rgba(0, 0, 0, 0.87)',
   },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  menuList: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    minWidth: 120,
-    maxHeight: '80%',
-    paddingVertical: 8,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  menuItem: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-  },
-  menuItemSelected: {
-    backgroundColor: 'rgba(0, 0, 0, 0.08)',
-  },
+  backdrop: menuBackdrop,
+  menuList: { ...menuCard, minWidth: 120, maxHeight: '80%' },
+  menuItem,
+  menuItemSelected,
   menuItemPressed: {
     backgroundColor: 'rgba(0, 0, 0, 0.12)',
   },

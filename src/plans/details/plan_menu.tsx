@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { menuCard } from '../../custom_controls/menu_styles';
 
 export type PlanMenuItem = { key: string; text: string };
 
@@ -40,19 +41,7 @@ export function PlanMenu({ items, onClose }: PlanMenuProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    minWidth: 180,
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    paddingVertical: 8,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
+  menu: { ...menuCard, position: 'absolute', right: 8, minWidth: 180 },
   item: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   itemText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },

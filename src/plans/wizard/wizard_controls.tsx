@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { TimeSelector } from '../../custom_controls/time_selector';
 import { argbToCss } from '../../custom_theme_data';
+import { menuBackdrop, menuCard, menuItem, menuItemSelected } from '../../custom_controls/menu_styles';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'setOptions' | 'addListener'>;
 
@@ -287,27 +288,10 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(0, 0, 0, 0.38)',
   },
   dropdownText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  menu: {
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    minWidth: 200,
-    maxHeight: '80%',
-    paddingVertical: 8,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  menuItem: { minHeight: 44, paddingHorizontal: 24, justifyContent: 'center' },
-  menuItemSelected: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  backdrop: menuBackdrop,
+  menu: { ...menuCard, minWidth: 200, maxHeight: '80%' },
+  menuItem,
+  menuItemSelected,
   menuItemPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   button: {
     minHeight: 40,
