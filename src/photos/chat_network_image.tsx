@@ -36,6 +36,8 @@ export function ChatNetworkImage({
       errorLabel="Photo not available"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      // Photo tiles are found by their own id's prefix; the image inside must not look like another tile.
+      imageTestID={null}
     />
   );
 }

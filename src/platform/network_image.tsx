@@ -22,6 +22,8 @@ export type NetworkImageProps = {
   onStatusChange?: (status: NetworkImageStatus) => void;
   accessibilityLabel?: string;
   testID?: string;
+  /** The inner image's own test id: `<testID>-image` unless given (null: none). */
+  imageTestID?: string | null;
 };
 
 export type NetworkImageStatus = 'loading' | 'loaded' | 'failed';
@@ -44,6 +46,7 @@ export function NetworkImage({
   onStatusChange,
   accessibilityLabel,
   testID,
+  imageTestID = testID ? `${testID}-image` : null,
 }: NetworkImageProps): React.JSX.Element {
   const [result, setResult] = useState<{ uri: string; status: NetworkImageStatus } | null>(null);
   const status: NetworkImageStatus = !uri ? 'failed' : result?.uri === uri ? result.status : 'loading';
@@ -77,7 +80,7 @@ export function NetworkImage({
           cachePolicy="disk"
           transition={150}
           accessibilityLabel={accessibilityLabel}
-          testID={testID ? `${testID}-image` : undefined}
+          testID={imageTestID ?? undefined}
           onLoad={onLoad}
           onError={() => settle('failed')}
         />
