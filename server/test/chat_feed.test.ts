@@ -2,26 +2,24 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { MARY, MOD, TestClock, WALT, dataCall, makeClock, makeServer, signIn } from './helpers';
+import {
+  ChatComment,
+  dataCall,
+  FIRST_CHUNK,
+  makeClock,
+  makeServer,
+  MARY,
+  MOD,
+  NOTHING_HELD,
+  signIn,
+  TestClock,
+  WALT,
+} from './helpers';
 import { CHAT_FEED_CHUNK_SIZE as K, MAX_FEED_UPDATES } from '../src/chat/chat_feed';
 
-const FIRST_CHUNK = '2200-01-01 00:00:00.000000';
-const NOTHING_HELD = '1969-07-20 20:17:00.000000';
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$/;
 
-interface Comment {
-  commentUUID: string;
-  parentUUID: string;
-  authorName: string;
-  authorIsMe: unknown;
-  commentText: string;
-  commentCount: number;
-  createdTimestamp: string;
-  threadUpdatedTimestamp: string;
-  lastThreadUpdaterName: string;
-  attachedPlans: Record<string, unknown>[];
-  attachedPhotos: Record<string, unknown>[];
-}
+type Comment = ChatComment;
 
 interface FeedBody {
   comments: Comment[];

@@ -2,19 +2,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { MARY, MOD, PlanEntry, TestClock, WALT, dataCall, makeClock, makeServer, planList, signIn } from './helpers';
+import { ChatComment, dataCall, makeClock, makeServer, MARY, MOD, planList, signIn, TestClock, WALT } from './helpers';
 
 type Who = 'mary' | 'walt' | 'mod';
 
-interface Comment {
-  commentUUID: string;
-  authorName: string;
-  commentCount: number;
-  createdTimestamp: string;
-  threadUpdatedTimestamp: string;
-  lastThreadUpdaterName: string;
-  attachedPlans: PlanEntry[];
-}
+type Comment = ChatComment;
 
 describe('chat moderation', () => {
   const clock: TestClock = makeClock();

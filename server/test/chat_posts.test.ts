@@ -2,33 +2,24 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { MARY, PlanEntry, TestClock, WALT, dataCall, makeClock, makeServer, planList, signIn } from './helpers';
+import {
+  ChatComment,
+  dataCall,
+  makeClock,
+  makeServer,
+  MARY,
+  PlanEntry,
+  planList,
+  signIn,
+  TestClock,
+  WALT,
+} from './helpers';
 import { drawScene, encodePng } from '../src/images';
 import { DEFAULT_CLOUD_NAME, DEFAULT_UPLOAD_PRESET } from '../src/image_hosting/settings';
 
 const OPTIMISER_DELAY_MS = 600_000;
 
-interface Photo {
-  UUID: string;
-  ThumbnailURL: string;
-  HalfThumbnailURL: string;
-  QuarterThumbnailURL: string;
-  FullSizeURL: string;
-  imageWidth: string;
-  imageHeight: string;
-}
-
-interface Comment {
-  commentUUID: string;
-  parentUUID: string;
-  authorName: string;
-  authorIsMe: unknown;
-  commentText: string;
-  commentCount: number;
-  createdTimestamp: string;
-  attachedPlans: PlanEntry[];
-  attachedPhotos: Photo[];
-}
+type Comment = ChatComment;
 
 function png(width: number, height: number, name: string): Buffer {
   return encodePng(width, height, drawScene(name, width, height));

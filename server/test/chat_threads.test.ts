@@ -2,21 +2,9 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { MARY, TestClock, WALT, dataCall, makeClock, makeServer, signIn } from './helpers';
+import { ChatComment, dataCall, makeClock, makeServer, MARY, NOTHING_HELD, signIn, TestClock, WALT } from './helpers';
 
-const NOTHING_HELD = '1969-07-20 20:17:00.000000';
-
-interface Comment {
-  commentUUID: string;
-  parentUUID: string;
-  authorName: string;
-  authorIsMe: unknown;
-  commentText: string;
-  commentCount: number;
-  createdTimestamp: string;
-  threadUpdatedTimestamp: string;
-  lastThreadUpdaterName: string;
-}
+type Comment = ChatComment;
 
 describe('thread replies', () => {
   const clock: TestClock = makeClock();

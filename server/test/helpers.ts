@@ -141,3 +141,33 @@ export async function planList(app: FastifyInstance, token: string): Promise<Pla
 export const MARY = { username: 'mary', password: 'tinkerbell42' };
 export const WALT = { username: 'walt', password: 'steamboat28' };
 export const MOD = { username: 'mod', password: 'moderate-me' };
+
+/** The feed's boundaries as the app sends them: the first chunk, and "nothing held yet". */
+export const FIRST_CHUNK = '2200-01-01 00:00:00.000000';
+export const NOTHING_HELD = '1969-07-20 20:17:00.000000';
+
+/** A received chat photo: sizes as decimal texts. */
+export interface ChatPhoto {
+  UUID: string;
+  ThumbnailURL: string;
+  HalfThumbnailURL: string;
+  QuarterThumbnailURL: string;
+  FullSizeURL: string;
+  imageWidth: string;
+  imageHeight: string;
+}
+
+/** One comment as the chat commands answer it. */
+export interface ChatComment {
+  commentUUID: string;
+  parentUUID: string;
+  authorName: string;
+  authorIsMe: unknown;
+  commentText: string;
+  commentCount: number;
+  createdTimestamp: string;
+  threadUpdatedTimestamp: string;
+  lastThreadUpdaterName: string;
+  attachedPlans: PlanEntry[];
+  attachedPhotos: ChatPhoto[];
+}
