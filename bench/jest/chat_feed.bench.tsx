@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
 import React from 'react';
-import { Text, View } from 'react-native';
 
 import { BlocProvider } from '../../src/bloc';
 import {
@@ -16,6 +14,7 @@ import { CommentModel } from '../../src/chat/models/comment_model';
 import { UserProfileModel } from '../../src/user_profile/user_profile_model';
 import { VTApiMethod, VTNetworkContext } from '../../src/vt_network_context';
 import { benchRounds, interleaved, writeRows, type BenchRow } from './bench_support';
+import { nowMs, PlainList } from './bench_views';
 
 const heldCount = 10_000;
 const receivedCount = 500;
@@ -56,9 +55,9 @@ const answeredThreads = Array.from({ length: receivedCount }, (_, i) =>
 );
 
 function timeMs(work: () => void): number {
-  const started = performance.now();
+  const started = nowMs();
   for (let i = 0; i < repeats; i++) work();
-  return performance.now() - started;
+  return nowMs() - started;
 }
 
 async function mergeRow(received: CommentModel[], what: string): Promise<BenchRow> {
@@ -114,7 +113,7 @@ async function renderFeedMs(): Promise<number> {
     });
   });
   const nav = fakeNavigation();
-  const started = performance.now();
+  const started = nowMs();
   const view = render(
     <BlocProvider type={ChatFeedBloc} value={bloc}>
       <ChatFeed navigation={nav.navigation} network={server} showRefreshButton={false} />
@@ -122,32 +121,18 @@ async function renderFeedMs(): Promise<number> {
   );
   await act(() => loaded);
   screen.getByText('Thread 1');
-  const ms = performance.now() - started;
+  const ms = nowMs() - started;
   view.unmount();
   await bloc.close();
   return ms;
 }
 
-function PlainList({ items }: { items: string[] }): React.JSX.Element {
-  return (
-    <FlashList
-      data={items}
-      keyExtractor={(item) => item}
-      renderItem={({ item }) => (
-        <View>
-          <Text>{item}</Text>
-        </View>
-      )}
-    />
-  );
-}
-
 function renderPlainListMs(): number {
   const items = Array.from({ length: feedLength }, (_, i) => `Thread ${i}`);
-  const started = performance.now();
+  const started = nowMs();
   const view = render(<PlainList items={items} />);
   screen.getByText('Thread 1');
-  const ms = performance.now() - started;
+  const ms = nowMs() - started;
   view.unmount();
   return ms;
 }

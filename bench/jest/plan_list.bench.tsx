@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlashList } from '@shopify/flash-list';
-import { Text, View } from 'react-native';
 
 import type { VTApiMethod } from '../../src/vt_network_context';
 import { benchRounds, interleaved, writeRows, type BenchRow } from './bench_support';
+import { nowMs, PlainList } from './bench_views';
 
 // A row's content draws its date, and every plan has a date of its own: the dates drawn name the rows redrawn.
 const mockRowRenders = { dates: new Set<string>() };
@@ -68,11 +67,6 @@ function loadApp(passThrough: boolean) {
 type App = ReturnType<typeof loadApp>;
 const memoisedApp = loadApp(false);
 const unmemoisedApp = loadApp(true);
-
-// React Native's jest setup rounds performance.now() to whole milliseconds.
-function nowMs(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
-}
 
 const planCount = 500;
 const polledCount = 100;
@@ -158,20 +152,6 @@ async function rendersPerTick(app: App): Promise<number> {
   await planListBloc.close();
   view.unmount();
   return count;
-}
-
-function PlainList({ items }: { items: string[] }): React.JSX.Element {
-  return (
-    <FlashList
-      data={items}
-      keyExtractor={(item) => item}
-      renderItem={({ item }) => (
-        <View>
-          <Text>{item}</Text>
-        </View>
-      )}
-    />
-  );
 }
 
 jest.setTimeout(600_000);
