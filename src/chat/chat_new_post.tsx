@@ -30,6 +30,7 @@ import { _getPromptText } from './chat_new_post_prompt';
 import { CommentPlanAttachmentsModel, NewCommentModel } from './models/new_comment_model';
 import { PhotoModelForUpload } from './models/photo_model_for_upload';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
+import { chatTitleBarStyles } from './chat_title_bar_styles';
 
 export const maxPickedPhotos = 4;
 export const progressTickMs = 250;
@@ -431,17 +432,8 @@ export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps):
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  titleBar: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
-  },
+  ...chatTitleBarStyles,
   titleButton: { minWidth: 72, height: 52, paddingHorizontal: 16, justifyContent: 'center' },
-  titleButtonText: { fontSize: 17, color: accent },
   sendText: { fontWeight: '600', textAlign: 'right' },
   greyed: { color: '#9e9e9e' },
   progressBody: { flex: 1, paddingHorizontal: 24, paddingTop: 48 },

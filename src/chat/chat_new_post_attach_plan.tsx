@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getParkIDsFromResortAbbreviation } from '../app_config';
-import { argbToCss, getDefaultThemeData, getParkThemeData } from '../custom_theme_data';
+import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
@@ -12,10 +12,10 @@ import { dateYMDToVerboseDate } from '../utilities/util';
 import { VTNetworkContext } from '../vt_network_context';
 import { receiveHandover, releaseHandover, type HandoverParams, type PageResult } from './chat_navigation';
 import type { CommentPlanAttachmentsModel } from './models/new_comment_model';
+import { chatTitleBarStyles } from './chat_title_bar_styles';
 
 export const noPlansToAttachText = 'Oops! No plans in your list to attach.';
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
 
 /** The member's ready plans for the parks whose plans the current chat group accepts, in list order. */
 export function attachablePlans(
@@ -181,18 +181,9 @@ export function ChatNewPostAttachPlanScreen({ navigation, route }: ChatNewPostAt
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  titleBar: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
-  },
+  ...chatTitleBarStyles,
   title: { fontSize: 17, fontWeight: '600', color: '#212121', flex: 1, textAlign: 'center' },
   titleButton: { minWidth: 80, height: 52, paddingHorizontal: 16, justifyContent: 'center' },
-  titleButtonText: { fontSize: 17, color: accent },
   attachText: { fontWeight: '600', textAlign: 'right' },
   greyed: { color: '#9e9e9e' },
   row: { flexDirection: 'row', alignItems: 'stretch', minHeight: 64 },
