@@ -20,7 +20,7 @@ import { showSystemMessage } from '../system_messages/system_messages_dialog';
 import { VTNetworkContext } from '../vt_network_context';
 import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanListBloc } from './bloc/plan_list_bloc';
-import { PlanListInitial, PlanListLoadingInitial } from './bloc/plan_list_state';
+import { PlanListInitial, PlanListInitialScreenLoadingError, PlanListLoadingInitial } from './bloc/plan_list_state';
 import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
@@ -28,6 +28,8 @@ import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
+
+export const planListLoadFailedText = "Sorry, we couldn't load your plans.";
 
 type ListItem = PlanListElementModel | 'end';
 
@@ -112,6 +114,9 @@ export function PlanListScreen(): React.JSX.Element {
         }
       />
     );
+  } else if (planState instanceof PlanListInitialScreenLoadingError) {
+    // An empty list after a failed load is not an empty account: say so, and offer the load again.
+    body = <LoadFailedPage onRetry={() => void planListBloc.add(new RefreshPlanListFromNetwork())} />;
   } else {
     body = <EmptyPage />;
   }
@@ -135,6 +140,21 @@ function Divider(): React.JSX.Element {
   return <View style={styles.divider} />;
 }
 
+function LoadFailedPage({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.loadFailed}>{planListLoadFailedText}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retryButton, pressed && styles.retryPressed]}
+      >
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function EmptyPage(): React.JSX.Element {
   const username = new VTNetworkContext().userProfileModel?.username ?? '';
   return (
@@ -155,6 +175,15 @@ const styles = StyleSheet.create({
   icon: { width: 120, height: 120, marginBottom: 24, borderRadius: 24 },
   welcome: { fontSize: 22, fontWeight: '600', color: argbToCss(theme.secondaryColor), marginBottom: 12 },
   hint: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  loadFailed: { fontSize: 18, color: '#424242', textAlign: 'center', marginBottom: 20 },
+  retryButton: {
+    backgroundColor: argbToCss(theme.secondaryColor),
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   addButton: {
     ...floatingRoundButton,
     right: 20,
