@@ -1,10 +1,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { MARY, TEST_PASSWORD_COST, WALT, authCall, dataCall, makeClock, makeServer, signIn } from './helpers';
+import { MARY, TEST_PASSWORD_COST, WALT, authCall, dataCall, form, makeClock, makeServer, signIn } from './helpers';
 import { createMember, findMemberByLogin } from '../src/members';
 import { DEFAULT_PASSWORD_HASH_COST, hashPassword, verifyPassword } from '../src/passwords';
 import type { TestClock } from './helpers';
+import { request } from 'node:http';
+import { getAuthKeyForSecondsSinceEpoch } from '../src/request_key';
 
 function passwordCheck(app: FastifyInstance, clock: TestClock, username: string, pword: string, remoteAddress: string) {
   return authCall<{ status: number }>(
@@ -187,6 +189,56 @@ describe('guess throttling', () => {
       assert.equal(rows(), before + 3);
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe("the data areas' base path", () => {
+  async function tokenOverHttp(port: number, clock: TestClock, host: string): Promise<{ apiBasePath: string }> {
+    const t = Math.round(clock.t / 1000);
+    const payload = form({
+      timestamp: t,
+      sesame: getAuthKeyForSecondsSinceEpoch(t),
+      action: 'getAccessToken',
+      appVersion: '1.0.0',
+      username: MARY.username,
+      pword: MARY.password,
+      isGuest: 0,
+      appResortId: 'DL',
+    });
+    return new Promise((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/v1.2.0/authenticate',
+          headers: { host, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+  }
+
+  it('is the address the service listens on by default, or the configured origin, never the Host header', async () => {
+    const clock = makeClock();
+    for (const publicOrigin of [undefined, 'https://vantora.example']) {
+      const app = makeServer({ publicOrigin }, clock);
+      try {
+        await app.listen({ host: '127.0.0.1', port: 0 });
+        const { port } = app.server.address() as { port: number };
+        const answer = await tokenOverHttp(port, clock, 'attacker.example:666');
+        const expected = publicOrigin ?? `http://127.0.0.1:${port}`;
+        assert.equal(answer.apiBasePath, `${expected}/api/data/`);
+      } finally {
+        await app.close();
+      }
     }
   });
 });
