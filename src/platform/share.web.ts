@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareService } from './share';
+import type { ShareService } from './share';
 
 export type { ShareOutcome, ShareService } from './share';
 

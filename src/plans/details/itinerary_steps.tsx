@@ -94,6 +94,7 @@ export function ItinerarySteps({
             key={String(step.id)}
             onLayout={index === targetIndex ? onTargetLayout : undefined}
             style={isNow && styles.nowStep}
+            testID={`itinerary-step-${step.id}`}
           >
             {isNow && nowLabel !== null ? (
               <StepMark
