@@ -24,6 +24,7 @@ import { useAppEnded } from './platform/app_exit';
 import { rootScreens } from './root_screens';
 import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
 import { VTNetworkContext } from './vt_network_context';
+import { colors, fontFor, fontSizes, spacing } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -150,13 +151,18 @@ export function ConnectivityLayer(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { flex: 1, backgroundColor: '#ffffff' },
+  white: { flex: 1, backgroundColor: colors.surface },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.2)',
     justifyContent: 'flex-end',
     zIndex: 1000,
   },
-  bar: { backgroundColor: '#d32f2f', paddingVertical: 12, paddingBottom: 24, alignItems: 'center' },
-  barText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  bar: {
+    backgroundColor: colors.danger,
+    paddingVertical: spacing.md,
+    paddingBottom: spacing.xxl,
+    alignItems: 'center',
+  },
+  barText: { color: '#ffffff', ...fontFor(), fontSize: fontSizes.body, textAlign: 'center' },
 });

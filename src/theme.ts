@@ -33,18 +33,12 @@ const neutral = {
   // Inactive controls (exempt from the contrast rules, but still told apart from enabled ones).
   disabled: 0xff9e9e9e,
   pressedOverlay: 0x14000000,
+  shadow: BLACK,
   scrim: 0x8a000000,
 } as const;
 
 export type ColorTokenName =
-  | keyof typeof neutral
-  | 'primary'
-  | 'onPrimary'
-  | 'accent'
-  | 'onAccent'
-  | 'tint'
-  | 'onTint'
-  | 'accentOnTint';
+  keyof typeof neutral | 'primary' | 'onPrimary' | 'accent' | 'onAccent' | 'tint' | 'onTint' | 'accentOnTint';
 
 /** Colour tokens as 32-bit ARGB numbers. */
 export type ColorTokenValues = Readonly<Record<ColorTokenName, number>>;
@@ -179,9 +173,11 @@ export const spacing = {
   sm: 8,
   md: 12,
   lg: 16,
-  xl: 24,
-  xxl: 32,
-  xxxl: 48,
+  xl: 20,
+  xxl: 24,
+  x3l: 32,
+  x4l: 40,
+  x5l: 48,
 } as const;
 
 /** Type scale: font sizes in points. */

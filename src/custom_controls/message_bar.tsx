@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
+import { fontFor, fontSizes, spacing } from '../theme';
 
 type Message = { id: number; text: string; durationMs: number; backgroundColor?: string };
 
@@ -68,9 +69,9 @@ const styles = StyleSheet.create({
     bottom: 72,
     backgroundColor: '#323232',
     borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
     zIndex: 900,
   },
-  text: { color: '#ffffff', fontSize: 15 },
+  text: { color: '#ffffff', ...fontFor(), fontSize: fontSizes.body },
 });

@@ -26,6 +26,7 @@ import { isJsonMap, PlanListElementModel } from './plan_list_element_model';
 import { openPlanTips, type PlanDetailScreenParams } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
 import type { SummaryResult } from './wizard/wizard_results';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 /** "Modify plan" is offered until 72 hours after the start of the plan's day. */
 export const modifyPlanWindowMs = 259_200_000;
@@ -339,22 +340,28 @@ export function PlanDetailScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  spinner: { flex: 1, justifyContent: 'center', paddingVertical: 48 },
-  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
-  failureText: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
-  failureDetail: { fontSize: 15, color: '#616161', textAlign: 'center', marginTop: 8 },
-  failureActions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  spinner: { flex: 1, justifyContent: 'center', paddingVertical: spacing.x5l },
+  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.x3l, paddingVertical: spacing.x5l },
+  failureText: { ...fontFor('bold'), fontSize: fontSizes.subtitle, color: colors.onSurface, textAlign: 'center' },
+  failureDetail: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  failureActions: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xxl },
   copySpace: { height: 96 },
   copyButton: {
     ...floatingButtonBase,
     alignItems: undefined,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     height: 48,
     borderRadius: 24,
   },
-  copyButtonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  copyButtonText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
   pressed: { opacity: 0.7 },
 });

@@ -8,6 +8,7 @@ import { PlanAppBar } from './details/plan_app_bar';
 import { TipCard } from './details/tip_card';
 import type { PlanTipModel } from './plan_details_model';
 import { openPlanTipsPhotoSlideshow, tipsFromMaps, type PlanTipsScreenParams } from './plan_navigation';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 type PlanTipsScreenProps = {
   route: RouteProp<{ PlanTipsScreen: PlanTipsScreenParams }, 'PlanTipsScreen'>;
@@ -39,7 +40,7 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
         color={primaryColor}
         onBack={() => navigation.dispatch(StackActions.pop())}
       />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.lg + insets.bottom }]}>
         {!arrival ? (
           <Text style={styles.heading} accessibilityRole="header">
             {'Tips for ' + tipsTitle}
@@ -58,7 +59,14 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eeeeee' },
-  content: { padding: 12 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#212121', marginHorizontal: 4, marginTop: 4, marginBottom: 8 },
+  screen: { flex: 1, backgroundColor: colors.divider },
+  content: { padding: spacing.md },
+  heading: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.title,
+    color: colors.onSurface,
+    marginHorizontal: spacing.xs,
+    marginTop: spacing.xs,
+    marginBottom: spacing.sm,
+  },
 });

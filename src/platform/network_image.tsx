@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { fontFor, fontSizes } from '../theme';
 
 export type NaturalSize = { width: number; height: number };
 
@@ -102,5 +103,5 @@ export function NetworkImage({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { fontSize: 14 },
+  placeholder: { ...fontFor(), fontSize: fontSizes.small },
 });

@@ -16,6 +16,7 @@ import { argbToCss } from '../../custom_theme_data';
 import { NetworkImage, type NaturalSize } from '../../platform/network_image';
 import { deviceLocale, DotIndicator, isRightToLeftLanguage } from './dot_indicator';
 import { defaultSlideColor, dotSliderAnimation, type Slide } from './slide';
+import { fontFor, fontSizes, spacing } from '../../theme';
 
 export type IntroSliderProps = {
   slides: Slide[];
@@ -222,7 +223,14 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'transparent' },
   pager: { flex: 1 },
   page: { flex: 1 },
-  caption: { color: '#ffffff', fontSize: 16, lineHeight: 22, textAlign: 'center', padding: 16 },
+  caption: {
+    color: '#ffffff',
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    textAlign: 'center',
+    padding: spacing.lg,
+  },
   bar: {
     position: 'absolute',
     left: 0,
@@ -233,7 +241,7 @@ const styles = StyleSheet.create({
   },
   side: { alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, borderRadius: 4 },
   buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
 });

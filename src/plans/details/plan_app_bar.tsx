@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 export const planAppBarHeight = 56;
 
@@ -61,12 +62,12 @@ export function usePlanAppBarTotalHeight(): number {
 const styles = StyleSheet.create({
   bar: {
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { height: planAppBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { height: planAppBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  title: { flex: 1, color: '#ffffff', ...fontFor('medium'), fontSize: fontSizes.title, marginLeft: spacing.md },
 });

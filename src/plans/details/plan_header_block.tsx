@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateYMDToVerboseDate } from '../../utilities/util';
+import { fontFor, fontSizes, spacing } from '../../theme';
 
 type PlanHeaderBlockProps = {
   planName: string;
@@ -43,10 +44,16 @@ export function PlanHeaderBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
-  name: { color: '#ffffff', fontSize: 22, fontWeight: '600' },
-  date: { color: '#ffffff', fontSize: 15, marginTop: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 10, paddingVertical: 4 },
-  linkText: { color: '#ffffff', fontSize: 16, fontWeight: '600', marginLeft: 6 },
+  block: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.md },
+  name: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.headline },
+  date: { color: '#ffffff', ...fontFor(), fontSize: fontSizes.body, marginTop: spacing.xs },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  linkText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body, marginLeft: spacing.sm },
   pressed: { opacity: 0.6 },
 });

@@ -15,6 +15,7 @@ import {
 import { VTBreakEditMethod } from './plan_break_edit_scratchpad_model';
 import { useTitleBar, WizardButton, WizardDropdown, wizardStyles, type MenuItem } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
+import { spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'BreakDetailsEditScreen'> };
 
@@ -95,5 +96,5 @@ export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xxl },
 });
