@@ -25,6 +25,8 @@ const neutral = {
   outline: 0xff757575,
   // Decoration only (lines between rows), never the only sign of a control.
   divider: 0xffe0e0e0,
+  // Behind cards (the tips).
+  canvas: 0xffe0e0e0,
   danger: 0xffc62828,
   onDanger: WHITE,
   // Photo viewer and other dark surfaces.
@@ -38,7 +40,16 @@ const neutral = {
 } as const;
 
 export type ColorTokenName =
-  keyof typeof neutral | 'primary' | 'onPrimary' | 'accent' | 'onAccent' | 'tint' | 'onTint' | 'accentOnTint';
+  | keyof typeof neutral
+  | 'primary'
+  | 'onPrimary'
+  | 'primaryStrong'
+  | 'onPrimaryStrong'
+  | 'accent'
+  | 'onAccent'
+  | 'tint'
+  | 'onTint'
+  | 'accentOnTint';
 
 /** Colour tokens as 32-bit ARGB numbers. */
 export type ColorTokenValues = Readonly<Record<ColorTokenName, number>>;
@@ -106,6 +117,9 @@ function tokenValues(palette: Palette): ColorTokenValues {
     // The park's own colour, for title bars, headers and slides.
     primary,
     onPrimary: readableTextOn(primary, palette[900]),
+    // A shade darker, for a block under a bar of the primary colour (the plan header).
+    primaryStrong: palette[600],
+    onPrimaryStrong: readableTextOn(palette[600], palette[900]),
     // The park's colour dark enough for text, links, icons and filled buttons on the surface and the tint.
     accent,
     onAccent: readableTextOn(accent, palette[900]),
@@ -153,11 +167,14 @@ export const colorPairs: readonly ColorPair[] = [
   { foreground: 'onSurface', background: 'surface', minimum: minTextContrast },
   { foreground: 'mutedText', background: 'surface', minimum: minTextContrast },
   { foreground: 'hintText', background: 'surface', minimum: minTextContrast },
+  { foreground: 'onSurface', background: 'canvas', minimum: minTextContrast },
+  { foreground: 'mutedText', background: 'canvas', minimum: minTextContrast },
   { foreground: 'outline', background: 'surface', minimum: minGraphicContrast },
   { foreground: 'accent', background: 'surface', minimum: minTextContrast },
   { foreground: 'danger', background: 'surface', minimum: minTextContrast },
   { foreground: 'onDanger', background: 'danger', minimum: minTextContrast },
   { foreground: 'onPrimary', background: 'primary', minimum: minTextContrast },
+  { foreground: 'onPrimaryStrong', background: 'primaryStrong', minimum: minTextContrast },
   { foreground: 'onAccent', background: 'accent', minimum: minTextContrast },
   { foreground: 'onTint', background: 'tint', minimum: minTextContrast },
   { foreground: 'mutedText', background: 'tint', minimum: minTextContrast },

@@ -9,7 +9,6 @@ import { showMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { TextButton } from '../custom_controls/text_button';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
-import { argbToCss, getParkThemeData, getThemeColorLightest, getThemeColors } from '../custom_theme_data';
 import { systemClock, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
@@ -26,7 +25,7 @@ import { isJsonMap, PlanListElementModel } from './plan_list_element_model';
 import { openPlanTips, type PlanDetailScreenParams } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
 import type { SummaryResult } from './wizard/wizard_results';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 /** "Modify plan" is offered until 72 hours after the start of the plan's day. */
 export const modifyPlanWindowMs = 259_200_000;
@@ -120,8 +119,7 @@ export function PlanDetailScreen({
   );
 
   const parkID = planEntry?.parkID ?? 0;
-  const theme = getParkThemeData(parkID);
-  const primaryColor = argbToCss(theme.primaryColor);
+  const tokens = getColorTokens(parkID);
   const details = load.kind === 'loaded' ? load.details : null;
 
   useEffect(() => {
@@ -204,7 +202,7 @@ export function PlanDetailScreen({
       'Are you sure you want to delete this plan?',
       'CANCEL',
       'DELETE',
-      theme.primaryColorDark,
+      tokens.accent,
     );
     if (!confirmed) return;
     setBusy(true);
@@ -237,10 +235,10 @@ export function PlanDetailScreen({
     if (results.statusCode === 200) {
       if (isCopySuccess(results.body)) {
         refreshPlanList();
-        showMessageBar(planCopiedText, 2000, { backgroundColor: primaryColor });
+        showMessageBar(planCopiedText, 2000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
       }
     } else {
-      showMessageBar(planCopyFailedText, 3000, { backgroundColor: primaryColor });
+      showMessageBar(planCopyFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
       if (mounted.current) setCopyButtonVisible(true);
     }
   };
@@ -259,8 +257,8 @@ export function PlanDetailScreen({
           The plan sent by our server could not be read. Please try again, or go back and try later.
         </Text>
         <View style={styles.failureActions}>
-          <TextButton text="GO BACK" color={primaryColor} onPress={close} />
-          {planEntry ? <TextButton text="TRY AGAIN" color={primaryColor} onPress={retryLoad} /> : null}
+          <TextButton text="GO BACK" color={tokens.accent} onPress={close} />
+          {planEntry ? <TextButton text="TRY AGAIN" color={tokens.accent} onPress={retryLoad} /> : null}
         </View>
       </View>
     );
@@ -268,14 +266,14 @@ export function PlanDetailScreen({
     body = <View style={styles.spinner}>{spinnerWidgetBuilder()}</View>;
   } else {
     const detailsParkID = details.parkID;
-    const stepPrimary = argbToCss(getParkThemeData(detailsParkID).primaryColor);
-    const stepLightest = argbToCss(getThemeColorLightest(detailsParkID));
+    const stepTokens = getColorTokens(detailsParkID);
     body = (
       <>
         <PlanHeaderBlock
           planName={details.planName}
           planDate={details.planDate}
-          color={argbToCss(getThemeColors(detailsParkID)[600])}
+          color={stepTokens.primaryStrong}
+          textColor={stepTokens.onPrimaryStrong}
           hasArrivalAdvice={details.arrivalTips.length > 0}
           onArrivalAdvicePress={() => openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips)}
         />
@@ -283,8 +281,8 @@ export function PlanDetailScreen({
           <PlanStepRow
             key={String(step.id)}
             step={step}
-            primaryColor={stepPrimary}
-            lightestColor={stepLightest}
+            primaryColor={stepTokens.accentOnTint}
+            lightestColor={stepTokens.tint}
             onTipsPress={openStepTips}
           />
         ))}
@@ -305,7 +303,8 @@ export function PlanDetailScreen({
       </Animated.ScrollView>
       <PlanAppBar
         title="Vantora Plan"
-        color={primaryColor}
+        color={tokens.primary}
+        textColor={tokens.onPrimary}
         onBack={close}
         style={[styles.bar, { transform: [{ translateY: barOffset }] }]}
         action={
@@ -320,18 +319,18 @@ export function PlanDetailScreen({
           onPress={() => void copyPlan()}
           style={({ pressed }) => [
             styles.copyButton,
-            { backgroundColor: primaryColor, bottom: 16 + insets.bottom },
+            { backgroundColor: tokens.accent, bottom: 16 + insets.bottom },
             pressed && styles.pressed,
           ]}
         >
-          <Text style={styles.copyButtonText}>Copy to My Plans</Text>
+          <Text style={[styles.copyButtonText, { color: tokens.onAccent }]}>Copy to My Plans</Text>
         </Pressable>
       ) : null}
       {menuItems ? <PlanMenu items={menuItems} onClose={onMenuClosed} /> : null}
       {renameOpen && details ? (
         <RenamePlanDialog
           initialName={details.planName}
-          buttonColor={argbToCss(theme.primaryColorDark)}
+          buttonColor={tokens.accent}
           onClose={(name) => void onRenameClosed(name)}
         />
       ) : null}
@@ -362,6 +361,6 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
   },
-  copyButtonText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  copyButtonText: { ...fontFor('bold'), fontSize: fontSizes.body },
   pressed: { opacity: 0.7 },
 });

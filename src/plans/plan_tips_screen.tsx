@@ -3,12 +3,11 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { PlanAppBar } from './details/plan_app_bar';
 import { TipCard } from './details/tip_card';
 import type { PlanTipModel } from './plan_details_model';
 import { openPlanTipsPhotoSlideshow, tipsFromMaps, type PlanTipsScreenParams } from './plan_navigation';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 type PlanTipsScreenProps = {
   route: RouteProp<{ PlanTipsScreen: PlanTipsScreenParams }, 'PlanTipsScreen'>;
@@ -30,14 +29,15 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
   const tipsTitle = route.params?.tipsTitle ?? '';
   const [tips] = useState(() => tipsFromMaps(route.params?.tips));
   const insets = useSafeAreaInsets();
-  const primaryColor = argbToCss(getParkThemeData(parkID).primaryColor);
+  const tokens = getColorTokens(parkID);
   const arrival = isArrivalAdviceList(tips);
 
   return (
     <View style={styles.screen} testID="plan-tips-screen">
       <PlanAppBar
         title={planTipsScreenTitle(tips)}
-        color={primaryColor}
+        color={tokens.primary}
+        textColor={tokens.onPrimary}
         onBack={() => navigation.dispatch(StackActions.pop())}
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.lg + insets.bottom }]}>
@@ -59,7 +59,7 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.divider },
+  screen: { flex: 1, backgroundColor: colors.canvas },
   content: { padding: spacing.md },
   heading: {
     ...fontFor('bold'),

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { militaryTimeToAMPM, minutesToHoursMinutesString } from '../../utilities/util';
 import type { PlanDetailsActivityModel } from '../plan_details_model';
 import { hiddenFigure, planStepBackground, planStepFigures, showsLargeWait } from './plan_step_figures';
-import { colors, fontFor, fontSizes, spacing } from '../../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
 type PlanStepRowProps = {
   step: PlanDetailsActivityModel;
@@ -20,7 +20,7 @@ type IconName = React.ComponentProps<typeof Ionicons>['name'];
 function FigureLine({ icon, label, text }: { icon: IconName; label: string; text: string }): React.JSX.Element {
   return (
     <View style={styles.line}>
-      <Ionicons name={icon} size={16} color="#616161" accessibilityLabel={label} />
+      <Ionicons name={icon} size={16} color={colors.mutedText} accessibilityLabel={label} />
       <Text style={styles.figure}>{text}</Text>
     </View>
   );
@@ -63,11 +63,12 @@ export function PlanStepRow({ step, primaryColor, lightestColor, onTipsPress }: 
           {step.tips.length > 0 ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`Tips for ${figures.title}`}
               onPress={() => onTipsPress(step)}
               style={({ pressed }) => [styles.line, styles.tipsLink, pressed && styles.pressed]}
               testID={`plan-step-${step.id}-tips`}
             >
-              <Ionicons name="bulb-outline" size={18} color={primaryColor} accessibilityLabel="Tips" />
+              <Ionicons name="bulb-outline" size={18} color={primaryColor} importantForAccessibility="no" />
               <Text style={[styles.tipsText, { color: primaryColor }]}>Tips</Text>
             </Pressable>
           ) : null}
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   figure: { ...fontFor(), fontSize: fontSizes.small, color: colors.onSurface, marginLeft: spacing.sm },
-  tipsLink: { alignSelf: 'flex-start', paddingVertical: spacing.xs, paddingRight: spacing.sm },
+  tipsLink: { alignSelf: 'flex-start', minHeight: minTouchTarget, paddingRight: spacing.sm },
   tipsText: { ...fontFor('bold'), fontSize: fontSizes.body, marginLeft: spacing.sm },
   pressed: { opacity: 0.6 },
   waitNumber: { ...fontFor('bold'), fontSize: fontSizes.hero, color: colors.onSurface, lineHeight: 40 },
