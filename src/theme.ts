@@ -37,6 +37,8 @@ const neutral = {
   pressedOverlay: 0x14000000,
   shadow: BLACK,
   scrim: 0x8a000000,
+  // A light cover that leaves what is under it readable (menus, the connection notice).
+  veil: 0x33000000,
 } as const;
 
 export type ColorTokenName =

@@ -74,7 +74,7 @@ export function AttachedPlanPreview({
           onPress={onCloseCallback}
           style={styles.close}
         >
-          <Ionicons name="close-circle" size={24} color="#616161" />
+          <Ionicons name="close-circle" size={24} color={colors.mutedText} />
         </Pressable>
       ) : null}
     </View>

@@ -353,7 +353,7 @@ export function ChatFeed({
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
         testID="addComment"
       >
-        <Ionicons name="add" size={30} color="#ffffff" />
+        <Ionicons name="add" size={30} color={colors.onAccent} />
       </Pressable>
     </View>
   );

@@ -217,7 +217,7 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
         onPress={open}
         style={styles.menuButton}
       >
-        <Ionicons name="chevron-down" size={20} color="#757575" />
+        <Ionicons name="chevron-down" size={20} color={colors.mutedText} />
       </Pressable>
       <Modal transparent visible={anchor !== null} animationType="none" onRequestClose={() => setAnchor(null)}>
         <Pressable style={styles.menuBackdrop} onPress={() => setAnchor(null)} accessibilityLabel="Close menu">

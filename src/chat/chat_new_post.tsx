@@ -103,7 +103,7 @@ function Thumbnail({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => vo
         onPress={onRemove}
         style={styles.removePhoto}
       >
-        <Ionicons name="close-circle" size={26} color="#ffffff" />
+        <Ionicons name="close-circle" size={26} color={colors.onDarkSurface} />
       </Pressable>
     </View>
   );

@@ -143,7 +143,7 @@ export const SingleComment = memo(function SingleComment({
       ) : null}
       {feedRow ? (
         <View style={[styles.replyLine, indentStyle]}>
-          <Ionicons name="chatbubble-outline" size={16} color="#757575" accessibilityLabel="Replies" />
+          <Ionicons name="chatbubble-outline" size={16} color={colors.mutedText} accessibilityLabel="Replies" />
           <Text style={styles.replyCount}>{comment.commentCount}</Text>
           <Text style={styles.replyText} numberOfLines={1}>
             {comment.commentCount < 1

@@ -16,7 +16,7 @@ export const menuCard: ViewStyle = {
 /** A light backdrop that centres a menu of choices. */
 export const menuBackdrop: ViewStyle = {
   flex: 1,
-  backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  backgroundColor: colors.veil,
   alignItems: 'center',
   justifyContent: 'center',
   padding: spacing.x4l,

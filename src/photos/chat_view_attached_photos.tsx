@@ -174,7 +174,7 @@ export function ChatViewAttachedPhotos({
             style={styles.close}
             hitSlop={8}
           >
-            <Ionicons name="close" size={30} color="#ffffff" />
+            <Ionicons name="close" size={30} color={colors.onDarkSurface} />
           </Pressable>
         </View>
       </SafeAreaView>

@@ -80,8 +80,14 @@ function CrossFadingContent({ plan }: { plan: PlanListElementModel }): React.JSX
 
 function DeleteBackground(): React.JSX.Element {
   return (
-    <View style={styles.deleteBackground}>
-      <Ionicons name="trash" size={26} color="#ffffff" accessibilityLabel="Delete this plan" />
+    // Drawn under the row while it is swiped; the swipe itself is the action, so nothing here is read out.
+    <View
+      style={styles.deleteBackground}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Ionicons name="trash" size={26} color={colors.onDanger} />
     </View>
   );
 }
@@ -118,7 +124,7 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
           if (start && isDrag(start, event.nativeEvent)) return;
           onOpen(plan);
         }}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        android_ripple={{ color: colors.pressedOverlay }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         accessibilityRole="button"
         testID={`plan-row-${plan.planParametersId}`}

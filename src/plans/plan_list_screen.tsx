@@ -123,7 +123,7 @@ export function PlanListScreen(): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Create a new plan"
       >
-        <Ionicons name="add" size={32} color="#ffffff" />
+        <Ionicons name="add" size={32} color={colors.onAccent} />
       </Pressable>
     </GestureHandlerRootView>
   );

@@ -75,7 +75,7 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
         style={[styles.fab, { backgroundColor: argbToCss(buttonColor) }]}
         testID="add-break-button"
       >
-        <Ionicons name="add" size={30} color="#ffffff" />
+        <Ionicons name="add" size={30} color={colors.onAccent} />
       </Pressable>
     </View>
   );
