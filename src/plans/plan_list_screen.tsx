@@ -25,6 +25,7 @@ import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
@@ -130,7 +131,7 @@ export function PlanListScreen(): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Create a new plan"
       >
-        <Ionicons name="add" size={32} color="#ffffff" />
+        <Ionicons name="add" size={32} color={colors.onAccent} />
       </Pressable>
     </GestureHandlerRootView>
   );
@@ -167,23 +168,34 @@ function EmptyPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   endSpace: { height: 96 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  icon: { width: 120, height: 120, marginBottom: 24, borderRadius: 24 },
-  welcome: { fontSize: 22, fontWeight: '600', color: argbToCss(theme.secondaryColor), marginBottom: 12 },
-  hint: { fontSize: 16, color: '#424242', textAlign: 'center' },
-  loadFailed: { fontSize: 18, color: '#424242', textAlign: 'center', marginBottom: 20 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.x3l },
+  icon: { width: 120, height: 120, marginBottom: spacing.xxl, borderRadius: 24 },
+  welcome: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.headline,
+    color: argbToCss(theme.secondaryColor),
+    marginBottom: spacing.md,
+  },
+  hint: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface, textAlign: 'center' },
+  loadFailed: {
+    ...fontFor(),
+    fontSize: fontSizes.subtitle,
+    color: colors.onSurface,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
   retryButton: {
     backgroundColor: argbToCss(theme.secondaryColor),
     borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
   },
   retryPressed: { opacity: 0.8 },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
   addButton: {
     ...floatingRoundButton,
     right: 20,

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles, TextButton } from '../custom_controls/text_button';
 import { dateYMDToVerboseDate } from '../utilities/util';
 import type { DatePickerDialogProps } from './date_picker_props';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export type { DatePickerDialogProps };
 
@@ -118,15 +119,28 @@ export function DatePickerDialog({
 }
 
 const inputStyle = {
-  fontSize: 18,
-  padding: 8,
-  margin: 16,
+  ...fontFor(),
+  fontSize: fontSizes.subtitle,
+  padding: spacing.sm,
+  margin: spacing.lg,
   border: '1px solid rgba(0, 0, 0, 0.38)',
   borderRadius: 4,
 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 16, width: '100%', maxWidth: 400 },
-  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, color: 'rgba(0, 0, 0, 0.87)' },
-  error: { fontSize: 14, color: '#B00020', paddingHorizontal: 24, marginTop: -8, marginBottom: 8 },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    paddingVertical: spacing.lg,
+    width: '100%',
+    maxWidth: 400,
+  },
+  title: { ...fontFor('medium'), fontSize: fontSizes.title, paddingHorizontal: spacing.xxl, color: colors.onSurface },
+  error: {
+    fontSize: fontSizes.small,
+    color: colors.danger,
+    paddingHorizontal: spacing.xxl,
+    marginTop: -spacing.sm,
+    marginBottom: spacing.sm,
+  },
 });
