@@ -241,7 +241,8 @@ export const test = base.extend<{ service: StandInService; browserErrors: Browse
         await testInfo.attach('browser-errors', { body: describeProblems(errors.seen), contentType: 'text/plain' });
       }
       const unexpected = errors.unexpected();
-      if (unexpected.length > 0 && testInfo.status === testInfo.expectedStatus) {
+      // Only a journey that passed is failed here: one that failed already has its own reason, attached above.
+      if (unexpected.length > 0 && testInfo.status === 'passed') {
         throw new Error(`the browser reported errors this journey did not expect:\n${describeProblems(unexpected)}`);
       }
     },
