@@ -21,7 +21,7 @@ import { lazyScreen } from './lazy_screen';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { PlanListBloc } from './plans/bloc/plan_list_bloc';
 import { useAppEnded } from './platform/app_exit';
-import { rootScreens } from './root_screens';
+import { rootScreens, tabScreens } from './root_screens';
 import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
 import { VTNetworkContext } from './vt_network_context';
 
@@ -129,7 +129,7 @@ export function MyHomePage({ orientation = deviceOrientation }: { orientation?: 
 
   if (authentication instanceof Authenticated) {
     // A new stateId rebuilds the tabs from scratch at every sign-in.
-    return <MyMainTabs key={authentication.stateId} />;
+    return <MyMainTabs key={authentication.stateId} tabScreens={tabScreens} />;
   }
   if (authentication instanceof NeedsAuthentication) return <UserLoginMainScreen />;
   return <View style={styles.white} testID="startup-page" />;
