@@ -18,6 +18,7 @@ import { UserLoginPasswordScreen } from './login/user_login_password_screen';
 import type { RootStackParamList } from './navigation';
 import { NetworkConnectionBloc, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
 import { lazyScreen } from './lazy_screen';
+import { linking } from './linking';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { PlanListBloc } from './plans/bloc/plan_list_bloc';
 import { useAppEnded } from './platform/app_exit';
@@ -35,6 +36,14 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: argbToCss(bluegrey[500]), background: '#ffffff' },
 };
+
+const loginTitle = 'Vantora Member Login';
+
+/** The window's title on the web: the screen's own, else the app's. */
+function documentTitle(options: Record<string, unknown> | undefined): string {
+  const title = options?.title;
+  return typeof title === 'string' && title !== '' ? title : 'Vantora for ' + getAppResortName();
+}
 
 type RootMachines = {
   networkConnectionBloc: NetworkConnectionBloc;
@@ -70,16 +79,17 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
             <RootProviders>
               <NavigationContainer
                 theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Vantora for ' + getAppResortName() }}
+                linking={linking}
+                documentTitle={{ formatter: documentTitle }}
               >
                 <RootStack.Navigator initialRouteName="/" screenOptions={{ headerBackTitle: 'Back' }}>
-                  <RootStack.Screen name="/" options={{ headerShown: false }}>
+                  <RootStack.Screen name="/" options={{ headerShown: false, title: loginTitle }}>
                     {() => <MyHomePage orientation={orientation} />}
                   </RootStack.Screen>
                   <RootStack.Screen
                     name="UserLoginPasswordScreen"
                     component={UserLoginPasswordScreen}
-                    options={{ title: '' }}
+                    options={{ headerTitle: '', title: loginTitle }}
                   />
                   <RootStack.Screen
                     name="UserLoginForgotPasswordScreen"

@@ -22,8 +22,10 @@ import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
 import { PlanStepRow } from './details/plan_step_row';
 import { RenamePlanDialog } from './details/rename_plan_dialog';
 import { fetchPlanDetails, type PlanDetailsActivityModel, type PlanDetailsModel } from './plan_details_model';
-import { isJsonMap, PlanListElementModel } from './plan_list_element_model';
-import { openPlanTips, type PlanDetailScreenParams } from './plan_navigation';
+import { isJsonMap, type PlanListElementModel } from './plan_list_element_model';
+import type { PlanDetailScreenParams } from '../navigation';
+import { usePlanEntry } from './plan_entries';
+import { openPlanTips } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
 import type { SummaryResult } from './wizard/wizard_results';
 
@@ -59,17 +61,6 @@ function withPlanName<T extends object>(record: T, planName: string): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, { planName });
 }
 
-function readPlanEntry(params: PlanDetailScreenParams | undefined): PlanListElementModel | null {
-  const plan: unknown = params?.plan;
-  if (plan instanceof PlanListElementModel) return plan;
-  if (!isJsonMap(plan)) return null;
-  try {
-    return PlanListElementModel.fromMap(plan);
-  } catch {
-    return null;
-  }
-}
-
 function isCopySuccess(body: string | undefined): boolean {
   try {
     const answer: unknown = JSON.parse(body ?? '');
@@ -83,17 +74,35 @@ function isCopySuccess(body: string | undefined): boolean {
  * One plan's itinerary. From the member's own list it has a menu to rename, modify or delete the plan; from a plan
  * attached to a chat post it offers "Copy to My Plans" instead.
  */
-export function PlanDetailScreen({
+export function PlanDetailScreen(props: PlanDetailScreenProps): React.JSX.Element {
+  const { navigation } = props;
+  const lookup = usePlanEntry(props.route.params?.planParametersUUID);
+  const missing = lookup.kind === 'missing';
+  useEffect(() => {
+    // An address of a plan the member does not have (any more): back to the screen below, the plan list.
+    if (missing) navigation.dispatch(StackActions.pop());
+  }, [missing, navigation]);
+  if (lookup.kind !== 'found') return <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>;
+  return <PlanDetailView {...props} initialEntry={lookup.plan} />;
+}
+
+function PlanDetailView({
   route,
   navigation,
   network: givenNetwork,
   clock = systemClock,
-}: PlanDetailScreenProps): React.JSX.Element {
+  initialEntry,
+}: PlanDetailScreenProps & { initialEntry: PlanListElementModel }): React.JSX.Element {
   const [network] = useState(() => givenNetwork ?? new VTNetworkContext());
   const planListBloc = useBloc(PlanListBloc);
   const isFromChat = route.params?.isFromChat === true;
   const showPlanMenu = !isFromChat;
-  const [planEntry, setPlanEntry] = useState(() => readPlanEntry(route.params));
+  const [planEntry, setPlanEntry] = useState<PlanListElementModel | null>(initialEntry);
+  const planName = planEntry?.planName;
+  useEffect(() => {
+    // The window's title on the web names the plan.
+    navigation.setOptions({ title: planName || 'Vantora Plan' });
+  }, [navigation, planName]);
   const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
   const [copyButtonVisible, setCopyButtonVisible] = useState(isFromChat);
@@ -339,6 +348,7 @@ export function PlanDetailScreen({
 }
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
   screen: { flex: 1, backgroundColor: '#fafafa' },
   content: { flexGrow: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,6 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { PlanTipModel, TipPhotoModel } from './plan_details_model';
+import type { PlanDetailScreenParams } from '../navigation';
+import { rememberPlanEntry } from './plan_entries';
 import { PlanListElementModel, type JsonMap } from './plan_list_element_model';
 
 // Screens get their records as the server's own JSON maps: navigation state stays plain data, and each screen
@@ -9,13 +11,6 @@ import { PlanListElementModel, type JsonMap } from './plan_list_element_model';
 export const planDetailScreenName = 'PlanDetailScreen';
 export const planTipsScreenName = 'PlanTipsScreen';
 export const planTipsPhotoSlideshowScreenName = 'PlanTipsPhotoSlideshowScreen';
-
-export type PlanDetailScreenParams = {
-  /** The plan list entry in the form `getPlanList` sends it; read with `PlanListElementModel.fromMap`. */
-  plan: JsonMap;
-  /** Opened from a plan attached to a chat post: no plan menu, and the copy button instead. */
-  isFromChat?: boolean;
-};
 
 export type PlanTipsScreenParams = {
   parkID: number;
@@ -93,7 +88,9 @@ export function openPlanDetails(
   plan: PlanListElementModel,
   { isFromChat = false }: { isFromChat?: boolean } = {},
 ): void {
-  const params: PlanDetailScreenParams = { plan: planEntryToMap(plan), isFromChat };
+  if (plan.planParametersUUID === null) return;
+  rememberPlanEntry(plan);
+  const params: PlanDetailScreenParams = { planParametersUUID: plan.planParametersUUID, isFromChat };
   navigation.dispatch(StackActions.push(planDetailScreenName, params));
 }
 

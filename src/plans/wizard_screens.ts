@@ -8,7 +8,7 @@ export const wizardRootScreens: ScreenEntry<RootScreenName>[] = [
   {
     name: 'NewPlanSelectDateScreen',
     component: wizardScreen((m) => m.NewPlanSelectDateScreen),
-    options: { headerShown: false },
+    options: { headerShown: false, title: 'New Plan - Choose Date' },
   },
   {
     name: 'NewPlanSelectParkScreen',
