@@ -75,7 +75,7 @@ describe('addresses', () => {
             ],
           },
         },
-        { name: 'PlanTipsScreen', params: { planParametersUUID: 'p-9', tips: 3, resultKey: 'result-1' } },
+        { name: 'PlanTipsScreen', params: { planParametersUUID: 'p-9', which: 3, tips: [{ TipText: 'x' }] } },
       ],
       index: 1,
     };

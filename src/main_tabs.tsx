@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { ChatFeedTab } from './chat/chat_feed_tab';
 import { argbToCss, getDefaultThemeData } from './custom_theme_data';
@@ -78,6 +79,8 @@ export function MyMainTabs({ tabScreens }: MyMainTabsProps): React.JSX.Element {
   const active = argbToCss(getDefaultThemeData().secondaryColor);
   return (
     <Tabs.Navigator
+      // The browser's Back retraces the tabs the member visited; a phone's back goes to the first tab, as before.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: active,

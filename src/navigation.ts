@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import type { JsonMap } from './plans/plan_list_element_model';
 import type { WizardParamList } from './plans/wizard/wizard_routes';
 
 // The app's one list of screens and what each is opened with. Params are plain values (ids, numbers, texts), so that
@@ -20,15 +21,23 @@ export type PlanDetailScreenParams = {
 /** Which tips of a plan's itinerary: "arrival" for the arrival advice, otherwise the step's position. */
 export type PlanTipsSelector = 'arrival' | number;
 
-export type PlanTipsScreenParams = {
-  planParametersUUID: string;
-  tips: PlanTipsSelector;
-  isFromChat?: boolean;
+/** Where tips sit in a plan's itinerary, for their address: "arrival", or the step's position among the steps. */
+export type PlanTipsPlace = { planParametersUUID: string | null; which: PlanTipsSelector };
+
+export type PlanTipsScreenParams = Partial<PlanTipsPlace> & {
+  parkID: number;
+  /** "Arrival" for the arrival advice, otherwise the step's title. */
+  tipsTitle: string;
+  /** Tips in the form the itinerary carries them; read with `PlanTipModel.fromMap`. */
+  tips: JsonMap[];
 };
 
-export type PlanTipsPhotoSlideshowScreenParams = PlanTipsScreenParams & {
-  /** The tip whose photos are shown, by its position among the tips. */
-  tip: number;
+export type PlanTipsPhotoSlideshowScreenParams = Partial<PlanTipsPlace> & {
+  /** The tip's position among the tips shown. */
+  tip?: number;
+  parkID: number;
+  /** Read with `TipPhotoModel.fromMap`. */
+  photos: JsonMap[];
 };
 
 export type ChatThreadPageParams = { commentUUID: string } & ResultKeyParams;

@@ -255,7 +255,10 @@ function PlanDetailView({
 
   const openStepTips = (step: PlanDetailsActivityModel): void => {
     if (!details) return;
-    openPlanTips(navigation, details.parkID, step.content ?? '', step.tips);
+    openPlanTips(navigation, details.parkID, step.content ?? '', step.tips, {
+      planParametersUUID: planEntry?.planParametersUUID ?? null,
+      which: Math.max(0, details.planDetails.indexOf(step)),
+    });
   };
 
   let body: React.ReactNode;
@@ -285,7 +288,12 @@ function PlanDetailView({
           planDate={details.planDate}
           color={argbToCss(getThemeColors(detailsParkID)[600])}
           hasArrivalAdvice={details.arrivalTips.length > 0}
-          onArrivalAdvicePress={() => openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips)}
+          onArrivalAdvicePress={() =>
+            openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips, {
+              planParametersUUID: planEntry?.planParametersUUID ?? null,
+              which: 'arrival',
+            })
+          }
         />
         {details.planDetails.map((step) => (
           <PlanStepRow

@@ -24,7 +24,7 @@ describe('plan screen registry', () => {
     render(
       <Tips
         route={{ key: 't', name: planTipsScreenName, params: { parkID: 4, tipsTitle: 'Comet Coaster', tips: [] } }}
-        navigation={{ dispatch: () => {} }}
+        navigation={{ dispatch: () => {}, setOptions: () => {} }}
       />,
     );
     expect(screen.getByTestId('spinner')).toBeTruthy();

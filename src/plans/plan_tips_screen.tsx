@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,8 @@ import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { PlanAppBar } from './details/plan_app_bar';
 import { TipCard } from './details/tip_card';
 import type { PlanTipModel } from './plan_details_model';
-import { openPlanTipsPhotoSlideshow, tipsFromMaps, type PlanTipsScreenParams } from './plan_navigation';
+import type { PlanTipsScreenParams } from '../navigation';
+import { openPlanTipsPhotoSlideshow, tipsFromMaps } from './plan_navigation';
 
 type PlanTipsScreenProps = {
   route: RouteProp<{ PlanTipsScreen: PlanTipsScreenParams }, 'PlanTipsScreen'>;
@@ -31,6 +32,11 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
   const insets = useSafeAreaInsets();
   const primaryColor = argbToCss(getParkThemeData(parkID).primaryColor);
   const arrival = isArrivalAdviceList(tips);
+  const { planParametersUUID, which } = route.params ?? {};
+  const windowTitle = arrival ? planTipsScreenTitle(tips) : 'Tips for ' + tipsTitle;
+  useEffect(() => {
+    navigation.setOptions({ title: windowTitle });
+  }, [navigation, windowTitle]);
 
   return (
     <View style={styles.screen} testID="plan-tips-screen">
@@ -49,7 +55,16 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
           <TipCard
             key={tip.tipUUID ?? `tip-${index}`}
             tip={tip}
-            onPhotosPress={() => openPlanTipsPhotoSlideshow(navigation, parkID, tip.photos)}
+            onPhotosPress={() =>
+              openPlanTipsPhotoSlideshow(
+                navigation,
+                parkID,
+                tip.photos,
+                planParametersUUID !== undefined && which !== undefined
+                  ? { planParametersUUID, which, tip: index }
+                  : undefined,
+              )
+            }
           />
         ))}
       </ScrollView>
