@@ -180,7 +180,7 @@ registerCommand('chatfeed', 'deleteChatComment', (ctx) => {
   if (!isAuthor && !ctx.member.specialProps.includes(MODERATION_PERMISSION)) {
     throw new CommandError(403, 'only the author or a moderator may delete this comment');
   }
-  deleteComment(ctx.db, comment, ctx.member.id, ctx.now);
+  deleteComment(ctx.db, comment, ctx.now);
   return { body: { status: 'Success' } };
 });
 
