@@ -40,6 +40,10 @@ export function buildNumberFrom(value: string | undefined): number {
 
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const buildNumber = buildNumberFrom(process.env.APP_BUILD_NUMBER);
+  // Without its own API root a store build would talk to the phone's own loopback address and never sign in.
+  if (process.env.EAS_BUILD_PROFILE === 'production' && !process.env.EXPO_PUBLIC_API_ROOT_URL?.trim()) {
+    throw new Error('A production build needs EXPO_PUBLIC_API_ROOT_URL, the https address of the service API');
+  }
   return {
     ...config,
     name: 'Vantora DL',

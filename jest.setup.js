@@ -15,7 +15,12 @@ jest.mock('react-native-webview', () => {
 });
 // Android's date and time pickers are system dialogs opened through native modules; under jest a dialog opens and
 // waits for an answer that a test gives with the library's own helpers (jest/index.js).
-for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
   jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
     __esModule: true,
     default: { open: jest.fn(() => new Promise(() => {})), dismiss: jest.fn(() => Promise.resolve(true)) },

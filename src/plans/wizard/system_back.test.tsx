@@ -3,7 +3,15 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { describeOn } from '../../testing/platform_only';
 import { PlanParametersModel } from '../plan_parameters_model';
-import { afterClosing, currentRouteName, openCard, openSummaryOn, parkDay, parkInfo, settle } from './wizard_test_harness';
+import {
+  afterClosing,
+  currentRouteName,
+  openCard,
+  openSummaryOn,
+  parkDay,
+  parkInfo,
+  settle,
+} from './wizard_test_harness';
 
 // Android's system back button reaches the screens through the navigation container's own listener; iOS has no
 // such button (its back gesture is the title bar's back action, which the screens' own tests cover).
