@@ -13,16 +13,19 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: View, default: View };
 });
-// Android's date and time pickers are system dialogs opened through native modules; under jest a dialog opens and
-// waits for an answer that a test gives with the library's own helpers (jest/index.js).
-for (const spec of [
-  'NativeModuleDatePicker',
-  'NativeModuleTimePicker',
-  'NativeModuleMaterialDatePicker',
-  'NativeModuleMaterialTimePicker',
-]) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+// Android's date picker is a system dialog opened through a native module; under jest it waits for the test's
+// answer (src/testing/android_date_dialog.ts, answered with the helpers of src/testing/date_dialog.ts).
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: require('./src/testing/android_date_dialog').fakeAndroidDatePickerModule,
+}));
+// The app opens no time picker and no Material picker; their modules only need to load.
+for (const unused of ['NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${unused}`, () => ({
     __esModule: true,
-    default: { open: jest.fn(() => new Promise(() => {})), dismiss: jest.fn(() => Promise.resolve(true)) },
+    default: {
+      open: () => Promise.reject(new Error('this picker is not part of the app')),
+      dismiss: () => Promise.resolve(false),
+    },
   }));
 }
