@@ -21,6 +21,7 @@ import { lazyScreen } from './lazy_screen';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { PlanListBloc } from './plans/bloc/plan_list_bloc';
 import { useAppEnded } from './platform/app_exit';
+import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens } from './root_screens';
 import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
 import { VTNetworkContext } from './vt_network_context';
@@ -75,6 +76,7 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
   const { networkConnectionBloc, userAuthenticationBloc } = root;
   const ended = useAppEnded();
   const fontsReady = useAppFonts();
+  useReleaseSplashScreen(fontsReady || ended);
 
   if (ended) return <View style={styles.white} testID="ended-page" />;
   if (!fontsReady) return <View style={styles.white} testID="startup-page" />;
