@@ -303,7 +303,7 @@ export function PlanDetailScreen({
           steps={details.planDetails}
           marks={marks}
           primaryColor={stepPrimary}
-          primaryDarkColor={argbToCss(getParkThemeData(detailsParkID).primaryColorDark)}
+          markColor={argbToCss(getThemeColors(detailsParkID)[800])}
           lightestColor={stepLightest}
           onTipsPress={openStepTips}
           // The step under way opens just under the title bar.

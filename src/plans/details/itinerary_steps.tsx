@@ -11,7 +11,8 @@ type ItineraryStepsProps = {
   marks: ItineraryMarks;
   /** CSS colours of the plan's park. */
   primaryColor: string;
-  primaryDarkColor: string;
+  /** A shade of the park's colours dark enough for white text and for text on white. */
+  markColor: string;
   lightestColor: string;
   onTipsPress: (step: PlanDetailsActivityModel) => void;
   /**
@@ -26,17 +27,18 @@ type StepMarkProps = {
   detail: string;
   label: string;
   background: string | undefined;
-  primaryColor: string;
-  primaryDarkColor: string;
+  markColor: string;
   testID: string;
 };
 
-function StepMark({ kind, detail, label, background, primaryColor, primaryDarkColor, testID }: StepMarkProps) {
+function StepMark({ kind, detail, label, background, markColor, testID }: StepMarkProps) {
   const isNow = kind === 'now';
   return (
     <View
       accessible
       accessibilityLabel={label}
+      // A browser names only elements with a role; phones read the label of any accessible view.
+      role={Platform.OS === 'web' ? 'group' : undefined}
       // The step under way is told when it changes; the next one's minutes change too often for that.
       aria-live={isNow ? 'polite' : undefined}
       style={[styles.mark, background !== undefined && { backgroundColor: background }]}
@@ -45,10 +47,10 @@ function StepMark({ kind, detail, label, background, primaryColor, primaryDarkCo
       <View
         style={[
           styles.pill,
-          isNow ? { backgroundColor: primaryColor, borderColor: primaryColor } : { borderColor: primaryDarkColor },
+          isNow ? { backgroundColor: markColor, borderColor: markColor } : { borderColor: markColor },
         ]}
       >
-        <Text style={[styles.pillText, { color: isNow ? '#ffffff' : primaryDarkColor }]}>{isNow ? 'Now' : 'Next'}</Text>
+        <Text style={[styles.pillText, { color: isNow ? '#ffffff' : markColor }]}>{isNow ? 'Now' : 'Next'}</Text>
       </View>
       {detail !== '' ? <Text style={styles.markDetail}>{detail}</Text> : null}
     </View>
@@ -60,7 +62,7 @@ export function ItinerarySteps({
   steps,
   marks,
   primaryColor,
-  primaryDarkColor,
+  markColor,
   lightestColor,
   onTipsPress,
   onMarkedStepLaidOut,
@@ -102,8 +104,7 @@ export function ItinerarySteps({
                 detail={marks.nowUntil !== null ? `until ${markTimeText(marks.nowUntil)}` : ''}
                 label={nowLabel}
                 background={background}
-                primaryColor={primaryColor}
-                primaryDarkColor={primaryDarkColor}
+                markColor={markColor}
                 testID="itinerary-now"
               />
             ) : null}
@@ -113,8 +114,7 @@ export function ItinerarySteps({
                 detail={timeToNextText(marks.minutesToNext)}
                 label={nextLabel}
                 background={background}
-                primaryColor={primaryColor}
-                primaryDarkColor={primaryDarkColor}
+                markColor={markColor}
                 testID="itinerary-next"
               />
             ) : null}
