@@ -4,10 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 
 import { ChatFeedTab } from './chat/chat_feed_tab';
-import { argbToCss, getDefaultThemeData } from './custom_theme_data';
 import type { MainTabParamList } from './navigation';
 import { PlanListScreen } from './plans/plan_list_screen';
 import { tabScreens } from './root_screens';
+import { colors, fontFor } from './theme';
 import { UserProfilePage } from './user_profile/user_profile_page';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -62,13 +62,13 @@ const tabStacks = tabs.map((tab) => {
 
 export function MyMainTabs(): React.JSX.Element {
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
-  const active = argbToCss(getDefaultThemeData().secondaryColor);
   return (
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: active,
-        tabBarInactiveTintColor: '#8a8a8a',
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.mutedText,
+        tabBarLabelStyle: fontFor('medium'),
         lazy: true,
       }}
       screenListeners={({ route }) => ({

@@ -6,6 +6,7 @@ import {
   chatThreadPageName,
   chatViewAttachedPhotosName,
 } from './chat_navigation';
+import { colors } from '../theme';
 
 // Every chat page loads on first use: the list, image, picker and gesture libraries stay off the start-up bundle.
 
@@ -14,7 +15,7 @@ export const chatRootScreens: ScreenEntry[] = [
   {
     name: chatViewAttachedPhotosName,
     component: lazyScreen(() => import('../signed_in').then((m) => m.ChatViewAttachedPhotosScreen)),
-    options: { headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } },
+    options: { headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.darkSurface } },
   },
 ];
 

@@ -9,7 +9,6 @@ import { showMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { TextButton } from '../custom_controls/text_button';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
-import { argbToCss, getParkThemeData, getThemeColorLightest, getThemeColors } from '../custom_theme_data';
 import { systemAppActivity, type AppActivity } from '../platform/app_activity';
 import { systemClock, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
@@ -30,6 +29,7 @@ import { isJsonMap, PlanListElementModel } from './plan_list_element_model';
 import { openPlanTips, type PlanDetailScreenParams } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
 import type { SummaryResult } from './wizard/wizard_results';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 /** "Modify plan" is offered until 72 hours after the start of the plan's day. */
 export const modifyPlanWindowMs = 259_200_000;
@@ -129,8 +129,7 @@ export function PlanDetailScreen({
   );
 
   const parkID = planEntry?.parkID ?? 0;
-  const theme = getParkThemeData(parkID);
-  const primaryColor = argbToCss(theme.primaryColor);
+  const tokens = getColorTokens(parkID);
   const details = load.kind === 'loaded' ? load.details : null;
   const marks = useItineraryMarks(details?.planDetails ?? null, details?.planDate ?? null, clock, appActivity);
   const scrollRef = useRef<ScrollView>(null);
@@ -217,7 +216,7 @@ export function PlanDetailScreen({
       'Are you sure you want to delete this plan?',
       'CANCEL',
       'DELETE',
-      theme.primaryColorDark,
+      tokens.accent,
     );
     if (!confirmed) return;
     setBusy(true);
@@ -244,8 +243,10 @@ export function PlanDetailScreen({
   const shareItinerary = async (): Promise<void> => {
     if (!details) return;
     const outcome = await share.shareText(itineraryShareTitle(details), buildItineraryShareText(details));
-    if (outcome === 'copied') showMessageBar(itineraryCopiedText, 3000, { backgroundColor: primaryColor });
-    else if (outcome === 'failed') showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: primaryColor });
+    if (outcome === 'copied')
+      showMessageBar(itineraryCopiedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
+    else if (outcome === 'failed')
+      showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
   };
 
   const copyPlan = async (): Promise<void> => {
@@ -257,10 +258,10 @@ export function PlanDetailScreen({
     if (results.statusCode === 200) {
       if (isCopySuccess(results.body)) {
         refreshPlanList();
-        showMessageBar(planCopiedText, 2000, { backgroundColor: primaryColor });
+        showMessageBar(planCopiedText, 2000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
       }
     } else {
-      showMessageBar(planCopyFailedText, 3000, { backgroundColor: primaryColor });
+      showMessageBar(planCopyFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
       if (mounted.current) setCopyButtonVisible(true);
     }
   };
@@ -279,8 +280,8 @@ export function PlanDetailScreen({
           The plan sent by our server could not be read. Please try again, or go back and try later.
         </Text>
         <View style={styles.failureActions}>
-          <TextButton text="GO BACK" color={primaryColor} onPress={close} />
-          {planEntry ? <TextButton text="TRY AGAIN" color={primaryColor} onPress={retryLoad} /> : null}
+          <TextButton text="GO BACK" color={tokens.accent} onPress={close} />
+          {planEntry ? <TextButton text="TRY AGAIN" color={tokens.accent} onPress={retryLoad} /> : null}
         </View>
       </View>
     );
@@ -288,23 +289,24 @@ export function PlanDetailScreen({
     body = <View style={styles.spinner}>{spinnerWidgetBuilder()}</View>;
   } else {
     const detailsParkID = details.parkID;
-    const stepPrimary = argbToCss(getParkThemeData(detailsParkID).primaryColor);
-    const stepLightest = argbToCss(getThemeColorLightest(detailsParkID));
+    const stepTokens = getColorTokens(detailsParkID);
     body = (
       <>
         <PlanHeaderBlock
           planName={details.planName}
           planDate={details.planDate}
-          color={argbToCss(getThemeColors(detailsParkID)[600])}
+          color={stepTokens.primaryStrong}
+          textColor={stepTokens.onPrimaryStrong}
           hasArrivalAdvice={details.arrivalTips.length > 0}
           onArrivalAdvicePress={() => openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips)}
         />
         <ItinerarySteps
           steps={details.planDetails}
           marks={marks}
-          primaryColor={stepPrimary}
-          markColor={argbToCss(getThemeColors(detailsParkID)[800])}
-          lightestColor={stepLightest}
+          primaryColor={stepTokens.accentOnTint}
+          markColor={stepTokens.accentOnTint}
+          onMarkColor={stepTokens.onAccent}
+          lightestColor={stepTokens.tint}
           onTipsPress={openStepTips}
           // The step under way opens just under the title bar.
           onMarkedStepLaidOut={(y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - barHeight), animated: false })}
@@ -327,7 +329,8 @@ export function PlanDetailScreen({
       </Animated.ScrollView>
       <PlanAppBar
         title="Vantora Plan"
-        color={primaryColor}
+        color={tokens.primary}
+        textColor={tokens.onPrimary}
         onBack={close}
         style={[styles.bar, { transform: [{ translateY: barOffset }] }]}
         action={
@@ -342,18 +345,18 @@ export function PlanDetailScreen({
           onPress={() => void copyPlan()}
           style={({ pressed }) => [
             styles.copyButton,
-            { backgroundColor: primaryColor, bottom: 16 + insets.bottom },
+            { backgroundColor: tokens.accent, bottom: 16 + insets.bottom },
             pressed && styles.pressed,
           ]}
         >
-          <Text style={styles.copyButtonText}>Copy to My Plans</Text>
+          <Text style={[styles.copyButtonText, { color: tokens.onAccent }]}>Copy to My Plans</Text>
         </Pressable>
       ) : null}
       {menuItems ? <PlanMenu items={menuItems} onClose={onMenuClosed} /> : null}
       {renameOpen && details ? (
         <RenamePlanDialog
           initialName={details.planName}
-          buttonColor={argbToCss(theme.primaryColorDark)}
+          buttonColor={tokens.accent}
           onClose={(name) => void onRenameClosed(name)}
         />
       ) : null}
@@ -362,22 +365,28 @@ export function PlanDetailScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  spinner: { flex: 1, justifyContent: 'center', paddingVertical: 48 },
-  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
-  failureText: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
-  failureDetail: { fontSize: 15, color: '#616161', textAlign: 'center', marginTop: 8 },
-  failureActions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  spinner: { flex: 1, justifyContent: 'center', paddingVertical: spacing.x5l },
+  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.x3l, paddingVertical: spacing.x5l },
+  failureText: { ...fontFor('bold'), fontSize: fontSizes.subtitle, color: colors.onSurface, textAlign: 'center' },
+  failureDetail: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  failureActions: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xxl },
   copySpace: { height: 96 },
   copyButton: {
     ...floatingButtonBase,
     alignItems: undefined,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     height: 48,
     borderRadius: 24,
   },
-  copyButtonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  copyButtonText: { ...fontFor('bold'), fontSize: fontSizes.body },
   pressed: { opacity: 0.7 },
 });

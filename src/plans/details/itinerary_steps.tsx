@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { colors } from '../../theme';
 import type { PlanDetailsActivityModel } from '../plan_details_model';
 import { markTimeText, nextAnnouncement, nowAnnouncement, timeToNextText, type ItineraryMarks } from './itinerary_day';
 import { planStepBackground, planStepFigures } from './plan_step_figures';
@@ -11,8 +12,9 @@ type ItineraryStepsProps = {
   marks: ItineraryMarks;
   /** CSS colours of the plan's park. */
   primaryColor: string;
-  /** A shade of the park's colours dark enough for white text and for text on white. */
+  /** The park's colour dark enough for text on white and on the tint, and the text colour on it. */
   markColor: string;
+  onMarkColor: string;
   lightestColor: string;
   onTipsPress: (step: PlanDetailsActivityModel) => void;
   /**
@@ -28,10 +30,11 @@ type StepMarkProps = {
   label: string;
   background: string | undefined;
   markColor: string;
+  onMarkColor: string;
   testID: string;
 };
 
-function StepMark({ kind, detail, label, background, markColor, testID }: StepMarkProps) {
+function StepMark({ kind, detail, label, background, markColor, onMarkColor, testID }: StepMarkProps) {
   const isNow = kind === 'now';
   return (
     <View
@@ -50,7 +53,7 @@ function StepMark({ kind, detail, label, background, markColor, testID }: StepMa
           isNow ? { backgroundColor: markColor, borderColor: markColor } : { borderColor: markColor },
         ]}
       >
-        <Text style={[styles.pillText, { color: isNow ? '#ffffff' : markColor }]}>{isNow ? 'Now' : 'Next'}</Text>
+        <Text style={[styles.pillText, { color: isNow ? onMarkColor : markColor }]}>{isNow ? 'Now' : 'Next'}</Text>
       </View>
       {detail !== '' ? <Text style={styles.markDetail}>{detail}</Text> : null}
     </View>
@@ -63,6 +66,7 @@ export function ItinerarySteps({
   marks,
   primaryColor,
   markColor,
+  onMarkColor,
   lightestColor,
   onTipsPress,
   onMarkedStepLaidOut,
@@ -105,6 +109,7 @@ export function ItinerarySteps({
                 label={nowLabel}
                 background={background}
                 markColor={markColor}
+                onMarkColor={onMarkColor}
                 testID="itinerary-now"
               />
             ) : null}
@@ -115,6 +120,7 @@ export function ItinerarySteps({
                 label={nextLabel}
                 background={background}
                 markColor={markColor}
+                onMarkColor={onMarkColor}
                 testID="itinerary-next"
               />
             ) : null}
@@ -138,5 +144,5 @@ const styles = StyleSheet.create({
   mark: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
   pill: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
   pillText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
-  markDetail: { fontSize: 14, fontWeight: '600', color: '#424242', marginLeft: 8 },
+  markDetail: { fontSize: 14, fontWeight: '600', color: colors.mutedText, marginLeft: 8 },
 });
