@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { hideMessageBar } from '../../custom_controls/message_bar';
 import { FakeAppActivity } from '../../platform/app_activity';
 import { FakeClock } from '../../platform/fakes';
 import { FakeShareService, type ShareOutcome } from '../../platform/share';
+import { itOn } from '../../testing/platform_only';
 import { VTApiMethod } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { itineraryCopiedText, itineraryShareFailedText } from '../plan_detail_screen';
@@ -86,8 +87,8 @@ describe('following the plan day', () => {
     expect(clock.pendingTimers).toBe(1);
   });
 
-  it('announces the step under way when it changes, not each minute of the countdown', async () => {
-    expect(Platform.OS).toBe('ios');
+  // Android reads the live region out by itself; iOS is told explicitly.
+  itOn('ios')('announces the step under way when it changes, not each minute of the countdown', async () => {
     // The preset's mock keeps the calls of earlier tests.
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     announce.mockClear();
