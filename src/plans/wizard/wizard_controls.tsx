@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { TimeSelector } from '../../custom_controls/time_selector';
 import { argbToCss } from '../../custom_theme_data';
 import { menuBackdrop, menuCard, menuItem, menuItemSelected } from '../../custom_controls/menu_styles';
+import { useStatusBarTone } from '../../platform/status_bar';
 import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'setOptions' | 'addListener'>;
@@ -21,6 +22,8 @@ export type TitleBarOptions = {
 
 /** Sets the screen's title bar: the title on the park's colour, or on white. */
 export function useTitleBar(navigation: Navigation, { title, color, backArrow = true, right }: TitleBarOptions): void {
+  // A park-coloured bar has a white title; the status bar above it takes light icons to match.
+  useStatusBarTone(color === undefined ? 'dark' : 'light');
   useLayoutEffect(() => {
     const background = color === undefined ? '#ffffff' : argbToCss(color);
     const foreground = color === undefined ? 'rgba(0, 0, 0, 0.87)' : '#ffffff';
