@@ -72,6 +72,26 @@ export function pushForResult<T>(
   });
 }
 
+/** A thread page opened by its address, waiting for the feed to hand its thread over (null: no such thread). */
+export type ThreadRequest = { commentUUID: string; supply: (handover: object | null) => void };
+
+let requestedThread: ThreadRequest | null = null;
+
+/** Asks the feed for a thread once it has loaded; returns the way to withdraw the request. */
+export function requestThread(commentUUID: string, supply: ThreadRequest['supply']): () => void {
+  const request = { commentUUID, supply };
+  requestedThread = request;
+  return () => {
+    if (requestedThread === request) requestedThread = null;
+  };
+}
+
+export function takeRequestedThread(): ThreadRequest | null {
+  const taken = requestedThread;
+  requestedThread = null;
+  return taken;
+}
+
 /**
  * The member's access was refused: back to the app's root route. Every stack between this page and the root
  * returns to its first page (the tab's own stack too, so that no chat page stays open under the home page).

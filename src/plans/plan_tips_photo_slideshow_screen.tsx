@@ -8,7 +8,8 @@ import { Slide } from '../custom_controls/intro_slider/slide';
 import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';
 import type { TipPhotoModel } from './plan_details_model';
-import { tipPhotosFromMaps, type PlanTipsPhotoSlideshowScreenParams } from './plan_navigation';
+import type { PlanTipsPhotoSlideshowScreenParams } from '../navigation';
+import { tipPhotosFromMaps } from './plan_navigation';
 
 type PlanTipsPhotoSlideshowScreenProps = {
   route: RouteProp<
