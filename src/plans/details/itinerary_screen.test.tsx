@@ -6,10 +6,10 @@ import { FakeAppActivity } from '../../platform/app_activity';
 import { FakeClock } from '../../platform/fakes';
 import { FakeShareService, type ShareOutcome } from '../../platform/share';
 import { itOn } from '../../testing/platform_only';
-import { VTApiMethod } from '../../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { itineraryCopiedText, itineraryShareFailedText } from '../plan_detail_screen';
-import { FakeServer, ok, planDetailsJson, renderPlanApp, stepJson, tipJson } from './plan_test_fixtures';
+import { deferred, FakeServer, ok, planDetailsJson, renderPlanApp, stepJson, tipJson } from './plan_test_fixtures';
 
 // The plan of the fixtures is for Christmas Eve 2026 at Disneyland; the park keeps Pacific Standard Time (UTC-8).
 const pst = (ymd: string, h: number, m: number) => Date.parse(`${ymd}T00:00:00Z`) + ((h + 8) * 60 + m) * 60_000;
@@ -105,6 +105,19 @@ describe('following the plan day', () => {
     } finally {
       announce.mockRestore();
     }
+  });
+
+  it('reads the clock when the steps arrive, however long they took', async () => {
+    const answer = deferred<VTNetworkApiResults>();
+    const clock = new FakeClock(pst('2026-12-24', 8, 18));
+    renderPlanApp({ server: new FakeServer({ [VTApiMethod.getPlanDetails]: () => answer.promise }), clock });
+    expect(await screen.findByTestId('spinner')).toBeTruthy();
+    expect(clock.pendingTimers).toBe(0);
+    await act(() => clock.advance(20 * MINUTE));
+    await act(async () => answer.resolve(ok(planDetailsJson({ planDetails: steps }))));
+    await screen.findByTestId('plan-header');
+    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10 AM');
+    expect(clock.pendingTimers).toBe(1);
   });
 
   it('shows the first step as next before it starts, and nothing under way', async () => {
