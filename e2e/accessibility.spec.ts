@@ -106,11 +106,11 @@ for (const [park, plan] of [
     await button(page, 'OK').click();
     await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
     await expectAccessible(page, 'park choice', testInfo);
-    await button(page, park === 'Disneyland' ? 'Disneyland' : 'Disney California Adventure').click();
+    await button(page, park === 'Disneyland' ? /^Disneyland,/ : /^Disney California Adventure,/).click();
     await expect(button(page, 'Make My Plan!')).toBeVisible();
     await expectAccessible(page, `${park} wizard summary`, testInfo);
 
-    await button(page, 'Select your attractions').click();
+    await button(page, /^Select your attractions /).click();
     await expect(text(page, 'Choose Attractions')).toBeVisible();
     await button(page, /^One visit more of /)
       .first()
@@ -118,17 +118,17 @@ for (const [park, plan] of [
     await expectAccessible(page, `${park} attractions`, testInfo);
     await goBack(page);
 
-    await button(page, 'Choose your plan options').click();
+    await button(page, /^Choose your plan options /).click();
     await expect(text(page, 'Plan Options')).toBeVisible();
     await expectAccessible(page, `${park} options`, testInfo);
     await goBack(page);
 
-    await button(page, 'Choose your Genie+ & Lightning Lane Options').click();
+    await button(page, /^Choose your Genie\+ & Lightning Lane Options /).click();
     await expect(text(page, 'Lightning Lane Options')).toBeVisible();
     await expectAccessible(page, `${park} Lightning Lane`, testInfo);
     await goBack(page);
 
-    await button(page, 'Add your scheduled breaks').click();
+    await button(page, /^Add your scheduled breaks /).click();
     await expect(text(page, 'Scheduled Breaks')).toBeVisible();
     await button(page, 'Add a break').click();
     await expect(text(page, 'Break Details')).toBeVisible();

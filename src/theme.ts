@@ -51,6 +51,8 @@ export type ColorTokenName =
   | 'onAccent'
   | 'tint'
   | 'onTint'
+  | 'tintStrong'
+  | 'mutedOnTintStrong'
   | 'accentOnTint';
 
 /** Colour tokens as 32-bit ARGB numbers. */
@@ -114,6 +116,7 @@ function tokenValues(palette: Palette): ColorTokenValues {
   const tint = palette[50];
   const tintOnSurface = compositeOver(tint, neutral.surface);
   const accent = readableShade(palette, [neutral.surface, tintOnSurface]);
+  // Icons on either tint must stand out by 3:1 at least (checked in `colorPairs`).
   return {
     ...neutral,
     // The park's own colour, for title bars, headers and slides.
@@ -128,6 +131,10 @@ function tokenValues(palette: Palette): ColorTokenValues {
     // The lightest shade, as a row or card background.
     tint,
     onTint: neutral.onSurface,
+    // Shade 100, a stronger tint (an attraction wanted more than once); secondary text darkens where needed.
+    tintStrong: palette[100],
+    mutedOnTintStrong:
+      contrastRatio(neutral.mutedText, palette[100]) >= minTextContrast ? neutral.mutedText : neutral.onSurface,
     accentOnTint: accent,
   };
 }
@@ -151,6 +158,18 @@ export function getColorTokens(parkId?: number): ColorTokens {
   if (!tokens) {
     tokens = toCss(getColorTokenValues(parkId));
     cssCache.set(parkId, tokens);
+  }
+  return tokens;
+}
+
+const paletteCache = new WeakMap<Palette, ColorTokens>();
+
+/** The colour tokens of a palette already at hand (kept per palette object). */
+export function getColorTokensOfPalette(palette: Palette): ColorTokens {
+  let tokens = paletteCache.get(palette);
+  if (!tokens) {
+    tokens = toCss(tokenValues(palette));
+    paletteCache.set(palette, tokens);
   }
   return tokens;
 }
@@ -181,6 +200,9 @@ export const colorPairs: readonly ColorPair[] = [
   { foreground: 'onTint', background: 'tint', minimum: minTextContrast },
   { foreground: 'mutedText', background: 'tint', minimum: minTextContrast },
   { foreground: 'accentOnTint', background: 'tint', minimum: minTextContrast },
+  { foreground: 'onTint', background: 'tintStrong', minimum: minTextContrast },
+  { foreground: 'mutedOnTintStrong', background: 'tintStrong', minimum: minTextContrast },
+  { foreground: 'accent', background: 'tintStrong', minimum: minGraphicContrast },
   { foreground: 'onDarkSurface', background: 'darkSurface', minimum: minTextContrast },
 ];
 

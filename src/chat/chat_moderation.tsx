@@ -109,6 +109,7 @@ function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.El
           );
         })}
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={styles.note}
           placeholder="Note for moderator (optional)"
           value={note}

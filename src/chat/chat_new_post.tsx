@@ -324,6 +324,7 @@ export function ChatNewPost({
         <View style={styles.body}>
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
             <TextInput
+              placeholderTextColor={colors.hintText}
               ref={textField}
               style={styles.textField}
               placeholder={prompt}

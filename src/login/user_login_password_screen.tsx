@@ -8,6 +8,7 @@ import { useBloc } from '../bloc';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList } from '../navigation';
 import { VTNetworkContext } from '../vt_network_context';
+import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
 
@@ -41,6 +42,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
         <Image source={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
         <Text style={loginStyles.title}>{"What's your password?"}</Text>
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={loginStyles.field}
           placeholder="Password"
           secureTextEntry

@@ -3,7 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { confirmDialog } from '../../custom_controls/confirm_dialog';
-import { argbToCss, getDefaultThemeData } from '../../custom_theme_data';
+import { getDefaultThemeData } from '../../custom_theme_data';
+import { getColorTokens } from '../../theme';
 import {
   extractFastPassPlusFormValues,
   fastPassPlusLimitMessage,
@@ -24,7 +25,7 @@ export function FastPassPlusScreen({ route }: Props): React.JSX.Element {
   const [entries, setEntries] = useState<FastPassPlusScreenFormValues[]>(() =>
     extractFastPassPlusFormValues(planParameters, detailedParkInfo),
   );
-  const color = argbToCss(parkInfo.parkThemeColor);
+  const color = getColorTokens(parkInfo.parkID).accent;
 
   useTitleBar(navigation, { title: 'FastPass+ Options', color: parkInfo.parkThemeColor });
 
