@@ -37,6 +37,15 @@ const neutral = {
   pressedOverlay: 0x14000000,
   shadow: BLACK,
   scrim: 0x8a000000,
+  // Under white text laid over a photo.
+  imageScrim: 0x73000000,
+  // The message bar.
+  inverseSurface: 0xff323232,
+  onInverseSurface: WHITE,
+  // Moderation actions (report, delete): an orange that reads on white.
+  caution: 0xffb35c00,
+  // The service's notices.
+  info: 0xff1976d2,
   // A light cover that leaves what is under it readable (menus, the connection notice).
   veil: 0x33000000,
 } as const;
@@ -204,6 +213,10 @@ export const colorPairs: readonly ColorPair[] = [
   { foreground: 'mutedOnTintStrong', background: 'tintStrong', minimum: minTextContrast },
   { foreground: 'accent', background: 'tintStrong', minimum: minGraphicContrast },
   { foreground: 'onDarkSurface', background: 'darkSurface', minimum: minTextContrast },
+  { foreground: 'onInverseSurface', background: 'inverseSurface', minimum: minTextContrast },
+  { foreground: 'caution', background: 'surface', minimum: minTextContrast },
+  { foreground: 'info', background: 'surface', minimum: minTextContrast },
+  { foreground: 'onDarkSurface', background: 'imageScrim', minimum: minLargeTextContrast },
 ];
 
 /** Spacing scale (density-independent points). */

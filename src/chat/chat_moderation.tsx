@@ -30,7 +30,7 @@ export const abuseReasons: readonly { label: string; reasonCode: number }[] = [
 ];
 
 export const reportSubmittedText = 'Report submitted to moderator!';
-const moderationAccent = '#FF9800';
+const moderationAccent = colors.caution;
 
 export const menuValueReport = 0;
 export const menuValueDelete = 2;

@@ -464,7 +464,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
   },
   thumbnailSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  removePhoto: { position: 'absolute', top: 4, right: 4, backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 14 },
+  removePhoto: { position: 'absolute', top: 4, right: 4, backgroundColor: colors.imageScrim, borderRadius: 14 },
   plan: { paddingHorizontal: spacing.md, marginTop: spacing.sm },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   tools: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },

@@ -30,7 +30,7 @@ export function FastPassOptionsScreen({ route }: Props): React.JSX.Element {
   );
   const color = getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'FastPass Options', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'FastPass Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
   useOnLeave(navigation, () => writeFastPassOptionsFormValues(planParameters, form));
 
   const _setAllRunnerOptional = (isSelected: boolean) =>

@@ -27,7 +27,7 @@ export function FastPassPlusScreen({ route }: Props): React.JSX.Element {
   );
   const color = getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'FastPass+ Options', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'FastPass+ Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
 
   // More than three selections need the member's word before anything is written and the screen may go.
   const latest = useRef(entries);

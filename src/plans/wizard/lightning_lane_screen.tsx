@@ -34,7 +34,7 @@ export function LightningLaneScreen({ route }: Props): React.JSX.Element {
   );
   const color = getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'Lightning Lane Options', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'Lightning Lane Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
   useOnLeave(navigation, () => writeLightningLaneFormValues(planParameters, form));
 
   const change = (list: ListName, index: number, changes: Parameters<LightningLaneScreenFormValues['with']>[0]) =>

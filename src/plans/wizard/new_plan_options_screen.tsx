@@ -17,7 +17,7 @@ export function NewPlanOptionsScreen({ route }: Props): React.JSX.Element {
   const [values, setValues] = useState(() => extractPlanOptionsFormValues(planParameters));
   const color = getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'Plan Options', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'Plan Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
   useOnLeave(navigation, () => writePlanOptionsFormValues(planParameters, values));
 
   const _onChangePlanStartTime = (time: string) => setValues((v) => ({ ...v, planStartTime: time }));

@@ -94,7 +94,7 @@ describe('the attraction screen', () => {
       argbToCss(palette[100]),
     ]);
     minus(5);
-    expect(rowColour(5)).toBe('#ffffff');
+    expect(rowColour(5)).toBe(colors.surface);
   });
 
   it('keeps the order received until another is chosen', async () => {
