@@ -7,6 +7,9 @@ import { expect, test } from './fixtures';
 // Each main screen of the web build passes the axe-core audit (serious and critical WCAG 2.x A/AA rules),
 // on the default colours and on both parks' colours.
 
+// The audit's script is injected into the page, which the service's content security policy would refuse.
+test.use({ bypassCSP: true });
+
 const DISNEYLAND_PLAN = 'Disneyland Day with the Kids';
 const ADVENTURE_PLAN = 'California Adventure Thrills';
 const PIER_THREAD = 'The pier at sunset, three ways.';
@@ -106,7 +109,7 @@ for (const [park, plan] of [
     await button(page, 'OK').click();
     await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
     await expectAccessible(page, 'park choice', testInfo);
-    await button(page, park === 'Disneyland' ? /^Disneyland,/ : /^Disney California Adventure,/).click();
+    await button(page, park === 'Disneyland' ? /^Disneyland \d/ : /^Disney California Adventure \d/).click();
     await expect(button(page, 'Make My Plan!')).toBeVisible();
     await expectAccessible(page, `${park} wizard summary`, testInfo);
 

@@ -72,7 +72,9 @@ function PlanRow({
       accessibilityState={{ selected }}
       // A button cannot be "selected" on a page; the chosen plan is a pressed toggle there.
       {...(Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : null)}
-      accessibilityLabel={plan.planName ?? ''}
+      accessibilityLabel={[plan.planName ?? '', plan.planDate ? dateYMDToVerboseDate(plan.planDate) : '']
+        .filter((part) => part)
+        .join(' ')}
       onPress={onPress}
       style={[styles.row, dimmed && styles.dimmed]}
       testID={`attach-row-${plan.planParametersUUID}`}

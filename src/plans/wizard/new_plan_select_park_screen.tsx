@@ -97,7 +97,7 @@ function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () =
   // The name says all the card shows, in its order.
   const name = [park.parkName, showRecommendation ? park.recommendationText : '', parkHoursLine(park)]
     .filter((part) => part)
-    .join(', ');
+    .join(' ');
   return (
     <Pressable
       accessibilityRole="button"
