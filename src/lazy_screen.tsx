@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { spinnerWidgetBuilder } from './custom_controls/spinner';
 import { argbToCss, getDefaultThemeData } from './custom_theme_data';
 import { debugLog } from './platform/debug_log';
+import { colors, fontFor, fontSizes, spacing } from './theme';
 
 export const screenLoadFailedText = "Sorry, this part of the app couldn't be loaded. Please check your connection.";
 
@@ -82,8 +83,20 @@ export function lazyFeature<M>(load: () => Promise<M>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#424242' },
-  button: { paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: argbToCss(getDefaultThemeData().primaryColor) },
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    padding: spacing.xxl,
+  },
+  message: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+    color: colors.onSurface,
+  },
+  button: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  buttonText: { ...fontFor('bold'), fontSize: fontSizes.body, color: argbToCss(getDefaultThemeData().primaryColor) },
 });

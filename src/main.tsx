@@ -11,7 +11,7 @@ import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_a
 import { BlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost } from './custom_controls/confirm_dialog';
 import { MessageBarHost } from './custom_controls/message_bar';
-import { argbToCss, getThemeColors } from './custom_theme_data';
+import { useAppFonts } from './fonts';
 import { UserLoginForgotPasswordScreen } from './login/user_login_forgot_password_screen';
 import { UserLoginMainScreen } from './login/user_login_main_screen';
 import { UserLoginPasswordScreen } from './login/user_login_password_screen';
@@ -25,16 +25,31 @@ import { useAppEnded } from './platform/app_exit';
 import { rootScreens, tabScreens } from './root_screens';
 import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
 import { VTNetworkContext } from './vt_network_context';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 // Everything after sign-in loads on demand, so the login screen comes up from a small bundle.
 const MyMainTabs = lazyScreen(() => import('./signed_in').then((m) => m.MyMainTabs));
 
-const bluegrey = getThemeColors(1);
+// The title bars' back arrows and links take the blue-grey frame colour, in its shade that reads on white.
+const frame = getColorTokens(1);
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: argbToCss(bluegrey[500]), background: '#ffffff' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: frame.accent,
+    background: colors.surface,
+    card: colors.surface,
+    text: colors.onSurface,
+    border: colors.divider,
+  },
+  fonts: {
+    regular: { fontFamily: fontFor('regular').fontFamily as string, fontWeight: '400' },
+    medium: { fontFamily: fontFor('medium').fontFamily as string, fontWeight: '400' },
+    bold: { fontFamily: fontFor('bold').fontFamily as string, fontWeight: '400' },
+    heavy: { fontFamily: fontFor('bold').fontFamily as string, fontWeight: '400' },
+  },
 };
 
 const loginTitle = 'Vantora Member Login';
@@ -68,8 +83,10 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
   const [root] = useState(() => machines ?? createRootMachines());
   const { networkConnectionBloc, userAuthenticationBloc } = root;
   const ended = useAppEnded();
+  const fontsReady = useAppFonts();
 
   if (ended) return <View style={styles.white} testID="ended-page" />;
+  if (!fontsReady) return <View style={styles.white} testID="startup-page" />;
 
   return (
     <View style={styles.fill}>
@@ -89,7 +106,9 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
                   <RootStack.Screen
                     name="UserLoginPasswordScreen"
                     component={UserLoginPasswordScreen}
-                    options={{ headerTitle: '', title: loginTitle }}
+                    // No title in the bar: the screen's own text says what it asks for (an empty heading would be
+                    // read out); the window's title names the login.
+                    options={{ title: loginTitle, headerTitle: () => null }}
                   />
                   <RootStack.Screen
                     name="UserLoginForgotPasswordScreen"
@@ -160,13 +179,18 @@ export function ConnectivityLayer(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { flex: 1, backgroundColor: '#ffffff' },
+  white: { flex: 1, backgroundColor: colors.surface },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: colors.veil,
     justifyContent: 'flex-end',
     zIndex: 1000,
   },
-  bar: { backgroundColor: '#d32f2f', paddingVertical: 12, paddingBottom: 24, alignItems: 'center' },
-  barText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  bar: {
+    backgroundColor: colors.danger,
+    paddingVertical: spacing.md,
+    paddingBottom: spacing.xxl,
+    alignItems: 'center',
+  },
+  barText: { color: colors.onDanger, ...fontFor(), fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -5,9 +5,9 @@ import React, { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ChatFeedTab } from './chat/chat_feed_tab';
-import { argbToCss, getDefaultThemeData } from './custom_theme_data';
 import type { MainTabParamList, TabScreenLists } from './navigation';
 import { PlanListScreen } from './plans/plan_list_screen';
+import { colors, fontFor } from './theme';
 import { UserProfilePage } from './user_profile/user_profile_page';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -76,15 +76,15 @@ type MyMainTabsProps = {
 export function MyMainTabs({ tabScreens }: MyMainTabsProps): React.JSX.Element {
   const [tabStacks] = useState(() => makeTabStacks(tabScreens));
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
-  const active = argbToCss(getDefaultThemeData().secondaryColor);
   return (
     <Tabs.Navigator
       // The browser's Back retraces the tabs the member visited; a phone's back goes to the first tab, as before.
       backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: active,
-        tabBarInactiveTintColor: '#8a8a8a',
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.mutedText,
+        tabBarLabelStyle: fontFor('medium'),
         lazy: true,
       }}
       screenListeners={({ route }) => ({

@@ -13,6 +13,7 @@ import { dateYMDToVerboseDate } from '../utilities/util';
 import { VTApiMethod } from '../vt_network_context';
 import type { ChatPageContext } from './chat_context';
 import { openAttachedPlanDetails } from './chat_navigation';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export const copyPlanTitle = 'Copy Plan?';
 export const copyPlanMessage =
@@ -73,7 +74,7 @@ export function AttachedPlanPreview({
           onPress={onCloseCallback}
           style={styles.close}
         >
-          <Ionicons name="close-circle" size={24} color="#616161" />
+          <Ionicons name="close-circle" size={24} color={colors.mutedText} />
         </Pressable>
       ) : null}
     </View>
@@ -135,15 +136,15 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
-    marginVertical: 6,
+    backgroundColor: colors.surface,
+    marginVertical: spacing.sm,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   band: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
   image: { width: 56, height: 56, borderRadius: 4 },
-  texts: { flex: 1, marginLeft: 12, marginRight: 24 },
-  name: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  date: { fontSize: 14, color: '#616161', marginTop: 2 },
+  texts: { flex: 1, marginLeft: spacing.md, marginRight: spacing.xxl },
+  name: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface },
+  date: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs },
   close: { position: 'absolute', top: 10, right: 4 },
 });

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
+import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
@@ -45,6 +46,7 @@ import {
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 /** What the thread page receives from the feed. */
 export type ChatThreadHandover = {
@@ -232,6 +234,7 @@ export function MessageFeed({
   const comments = state.chatFeedModel.comments;
   const keys = useMemo(() => rowKeys(comments), [comments]);
   const keyExtractor = useCallback((_item: CommentModel, index: number) => keys[index], [keys]);
+  const cellContainer = useListCellContainer(comments.length);
   const renderItem: ListRenderItem<CommentModel> = useCallback(
     ({ item }) => (
       <FeedRow
@@ -283,6 +286,7 @@ export function MessageFeed({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       ItemSeparatorComponent={Divider}
+      CellRendererComponent={cellContainer}
       ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
       maintainVisibleContentPosition={atTop ? showArrivalsAtTop : keepReadingPlace}
@@ -370,27 +374,44 @@ export function ChatFeed({
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
         testID="addComment"
       >
-        <Ionicons name="add" size={30} color="#ffffff" />
+        <Ionicons name="add" size={30} color={colors.onAccent} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    padding: spacing.xxl,
+  },
   listContent: { paddingBottom: 88 },
-  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
-  footer: { alignItems: 'center', paddingVertical: 16 },
+  rowPressed: { backgroundColor: colors.pressedOverlay },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  footer: { alignItems: 'center', paddingVertical: spacing.lg },
   footerSpace: { height: 48 },
-  errorLine: { color: '#d32f2f', fontSize: 14, marginBottom: 6 },
-  smallButton: { borderRadius: 4, borderWidth: 1, borderColor: accent, paddingHorizontal: 14, paddingVertical: 6 },
-  smallButtonText: { color: accent, fontSize: 14 },
-  fullPageError: { fontSize: 18, color: '#424242', marginBottom: 16 },
-  retryButton: { backgroundColor: accent, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  headerButton: { paddingHorizontal: 12 },
+  errorLine: { color: colors.danger, ...fontFor(), fontSize: fontSizes.small, marginBottom: spacing.sm },
+  smallButton: {
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: accent,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  smallButtonText: { color: accent, ...fontFor(), fontSize: fontSizes.small },
+  fullPageError: { ...fontFor(), fontSize: fontSizes.subtitle, color: colors.onSurface, marginBottom: spacing.lg },
+  retryButton: {
+    backgroundColor: accent,
+    borderRadius: 4,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+  },
+  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  headerButton: { paddingHorizontal: spacing.md },
   fab: {
     ...floatingRoundButton,
     backgroundColor: accent,

@@ -1,5 +1,6 @@
 import { lazyFeature } from '../lazy_screen';
 import type { ChatStackParamList, RootScreenName, ScreenEntry } from '../navigation';
+import { colors } from '../theme';
 
 // Every chat page loads on first use: the list, image, picker and gesture libraries stay off the start-up bundle.
 const chatScreen = lazyFeature(() => import('../signed_in'));
@@ -9,7 +10,7 @@ export const chatRootScreens: ScreenEntry<RootScreenName>[] = [
   {
     name: 'ChatViewAttachedPhotos',
     component: chatScreen((m) => m.ChatViewAttachedPhotosScreen),
-    options: { headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#000000' } },
+    options: { headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.darkSurface } },
   },
   {
     name: 'ChatNewPost',

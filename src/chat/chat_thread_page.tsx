@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc';
+import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
@@ -34,6 +35,7 @@ import {
 } from './chat_navigation';
 import { getSingleCommentWidget } from './comment_widget';
 import type { CommentModel } from './models/comment_model';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const accent = argbToCss(getDefaultThemeData().primaryColor);
 
@@ -124,6 +126,8 @@ export function ChatThreadPage({
   ];
   if (!(state instanceof ChatThreadInitial)) rows.push({ kind: 'footer' });
 
+  const cellContainer = useListCellContainer(rows.length);
+
   const renderItem: ListRenderItem<ThreadRow> = ({ item }) => {
     if (item.kind === 'footer') return <ThreadListFooter state={state} onRetry={retry} />;
     return getSingleCommentWidget(context, item.comment, userProfile, item.kind === 'head', true);
@@ -138,6 +142,7 @@ export function ChatThreadPage({
         getItemType={(row) => row.kind}
         extraData={state}
         ItemSeparatorComponent={Divider}
+        CellRendererComponent={cellContainer}
         showsVerticalScrollIndicator
         contentContainerStyle={styles.listContent}
         testID="chat-thread-list"
@@ -203,21 +208,27 @@ export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): R
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   listContent: { paddingBottom: 88 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
-  footer: { alignItems: 'center', paddingVertical: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  footer: { alignItems: 'center', paddingVertical: spacing.lg },
   footerSpace: { height: 48 },
-  errorLine: { color: '#d32f2f', fontSize: 14, marginBottom: 6 },
-  smallButton: { borderRadius: 4, borderWidth: 1, borderColor: accent, paddingHorizontal: 14, paddingVertical: 6 },
-  smallButtonText: { color: accent, fontSize: 14 },
+  errorLine: { color: colors.danger, ...fontFor(), fontSize: fontSizes.small, marginBottom: spacing.sm },
+  smallButton: {
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: accent,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  smallButtonText: { color: accent, ...fontFor(), fontSize: fontSizes.small },
   fab: {
     ...floatingButtonBase,
     height: 48,
     borderRadius: 24,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     backgroundColor: accent,
   },
   fabPressed: { opacity: 0.85 },
-  fabText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  fabText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
 });

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { militaryTimeToAMPMStringParts } from '../utilities/util';
 import { menuBackdrop, menuCard, menuItem, menuItemSelected } from './menu_styles';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const hourItems = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 const minuteItems = ['00', '05', '10', '15', '20', '25', '30', '35', '40', '45', '50', '55'];
@@ -131,22 +132,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   separator: {
-    fontSize: 16,
-    marginHorizontal: 4,
-    color: 'rgba(0, 0, 0, 0.87)',
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    marginHorizontal: spacing.xs,
+    color: colors.onSurface,
   },
   menuButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 4,
+    paddingLeft: spacing.xs,
     minHeight: 48,
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0, 0, 0, 0.38)',
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
   },
   menuText: {
-    fontSize: 16,
-    color: 'rgba(0, 0, 0, 0.87)',
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.onSurface,
   },
   backdrop: menuBackdrop,
   menuList: { ...menuCard, minWidth: 120, maxHeight: '80%' },

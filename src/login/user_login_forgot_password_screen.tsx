@@ -10,6 +10,7 @@ import { launchEmailForSupport } from '../utilities/util';
 import { VTNetworkContext } from '../vt_network_context';
 import { LoginButton } from './login_button';
 import { loginStyles } from './login_styles';
+import { spacing } from '../theme';
 
 type Props = { route: RouteProp<RootStackParamList, 'UserLoginForgotPasswordScreen'> };
 
@@ -41,7 +42,7 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
           name="help-circle-outline"
           size={64}
           color={argbToCss(getDefaultThemeData().primaryColor)}
-          style={{ alignSelf: 'center', marginVertical: 16 }}
+          style={{ alignSelf: 'center', marginVertical: spacing.lg }}
         />
         <Text style={loginStyles.body}>
           {

@@ -12,6 +12,7 @@ import { deviceOrientation, type OrientationLock } from '../platform/orientation
 import { ChatNetworkImage } from './chat_network_image';
 import { carouselPhotoSize } from './photo_area_layout';
 import { ZoomablePhoto } from './zoomable_photo';
+import { colors } from '../theme';
 
 const carouselGap = 8;
 const crossFadeMs = 300;
@@ -173,7 +174,7 @@ export function ChatViewAttachedPhotos({
             style={styles.close}
             hitSlop={8}
           >
-            <Ionicons name="close" size={30} color="#ffffff" />
+            <Ionicons name="close" size={30} color={colors.onDarkSurface} />
           </Pressable>
         </View>
       </SafeAreaView>
@@ -208,7 +209,7 @@ export function ChatViewAttachedPhotosScreen({ navigation, route }: ChatViewAtta
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.darkSurface },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   carouselContent: { alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,7 @@ import { UserAuthenticationBloc } from '../authentication/bloc/user_authenticati
 import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
@@ -24,6 +25,7 @@ import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
@@ -85,6 +87,7 @@ export function PlanListScreen(): React.JSX.Element {
   // memoised on their entries, redraw only where an entry was replaced.
   const planList = planState.planList;
   const items = useMemo<ListItem[]>(() => [...planState.planList, 'end'], [planState]);
+  const cellContainer = useListCellContainer(items.length);
 
   let body: React.JSX.Element;
   if (
@@ -100,6 +103,7 @@ export function PlanListScreen(): React.JSX.Element {
         keyExtractor={(item) => (item === 'end' ? 'end' : String(item.planParametersId))}
         getItemType={(item) => (item === 'end' ? 'end' : 'plan')}
         ItemSeparatorComponent={Divider}
+        CellRendererComponent={cellContainer}
         renderItem={({ item }) =>
           item === 'end' ? (
             <View style={styles.endSpace} />
@@ -122,7 +126,7 @@ export function PlanListScreen(): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Create a new plan"
       >
-        <Ionicons name="add" size={32} color="#ffffff" />
+        <Ionicons name="add" size={32} color={colors.onAccent} />
       </Pressable>
     </GestureHandlerRootView>
   );
@@ -144,14 +148,19 @@ function EmptyPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   endSpace: { height: 96 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  icon: { width: 120, height: 120, marginBottom: 24, borderRadius: 24 },
-  welcome: { fontSize: 22, fontWeight: '600', color: argbToCss(theme.secondaryColor), marginBottom: 12 },
-  hint: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.x3l },
+  icon: { width: 120, height: 120, marginBottom: spacing.xxl, borderRadius: 24 },
+  welcome: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.headline,
+    color: argbToCss(theme.secondaryColor),
+    marginBottom: spacing.md,
+  },
+  hint: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface, textAlign: 'center' },
   addButton: {
     ...floatingRoundButton,
     right: 20,

@@ -3,12 +3,12 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { PlanAppBar } from './details/plan_app_bar';
 import { TipCard } from './details/tip_card';
 import type { PlanTipModel } from './plan_details_model';
 import type { PlanTipsScreenParams } from '../navigation';
 import { openPlanTipsPhotoSlideshow, tipsFromMaps } from './plan_navigation';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 type PlanTipsScreenProps = {
   route: RouteProp<{ PlanTipsScreen: PlanTipsScreenParams }, 'PlanTipsScreen'>;
@@ -30,7 +30,7 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
   const tipsTitle = route.params?.tipsTitle ?? '';
   const [tips] = useState(() => tipsFromMaps(route.params?.tips));
   const insets = useSafeAreaInsets();
-  const primaryColor = argbToCss(getParkThemeData(parkID).primaryColor);
+  const tokens = getColorTokens(parkID);
   const arrival = isArrivalAdviceList(tips);
   const { planParametersUUID, which } = route.params ?? {};
   const windowTitle = arrival ? planTipsScreenTitle(tips) : 'Tips for ' + tipsTitle;
@@ -42,10 +42,11 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
     <View style={styles.screen} testID="plan-tips-screen">
       <PlanAppBar
         title={planTipsScreenTitle(tips)}
-        color={primaryColor}
+        color={tokens.primary}
+        textColor={tokens.onPrimary}
         onBack={() => navigation.dispatch(StackActions.pop())}
       />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.lg + insets.bottom }]}>
         {!arrival ? (
           <Text style={styles.heading} accessibilityRole="header">
             {'Tips for ' + tipsTitle}
@@ -73,7 +74,14 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eeeeee' },
-  content: { padding: 12 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#212121', marginHorizontal: 4, marginTop: 4, marginBottom: 8 },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { padding: spacing.md },
+  heading: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.title,
+    color: colors.onSurface,
+    marginHorizontal: spacing.xs,
+    marginTop: spacing.xs,
+    marginBottom: spacing.sm,
+  },
 });

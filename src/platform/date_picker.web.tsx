@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles, TextButton } from '../custom_controls/text_button';
 import type { DatePickerDialogProps } from './date_picker_props';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export type { DatePickerDialogProps };
 
@@ -88,14 +89,21 @@ export function DatePickerDialog({
 }
 
 const inputStyle = {
-  fontSize: 18,
-  padding: 8,
-  margin: 16,
+  ...fontFor(),
+  fontSize: fontSizes.subtitle,
+  padding: spacing.sm,
+  margin: spacing.lg,
   border: '1px solid rgba(0, 0, 0, 0.38)',
   borderRadius: 4,
 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 16, width: '100%', maxWidth: 400 },
-  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, color: 'rgba(0, 0, 0, 0.87)' },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    paddingVertical: spacing.lg,
+    width: '100%',
+    maxWidth: 400,
+  },
+  title: { ...fontFor('medium'), fontSize: fontSizes.title, paddingHorizontal: spacing.xxl, color: colors.onSurface },
 });

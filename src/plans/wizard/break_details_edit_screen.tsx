@@ -15,6 +15,7 @@ import {
 import { VTBreakEditMethod } from './plan_break_edit_scratchpad_model';
 import { useTitleBar, WizardButton, WizardDropdown, wizardStyles, type MenuItem } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
+import { colors, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'BreakDetailsEditScreen'> };
 
@@ -84,9 +85,9 @@ export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
       />
       <View style={styles.buttons}>
         {scratchpad.isNewBreak ? (
-          <WizardButton text="Cancel" textColor="#757575" onPress={editCanceled} />
+          <WizardButton text="Cancel" textColor={colors.mutedText} onPress={editCanceled} />
         ) : (
-          <WizardButton text="Delete" textColor="#757575" onPress={editDelete} />
+          <WizardButton text="Delete" textColor={colors.mutedText} onPress={editDelete} />
         )}
         <WizardButton text="Save" textColor={color} onPress={editSave} />
       </View>
@@ -95,5 +96,5 @@ export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xxl },
 });

@@ -9,6 +9,7 @@ import { applyBreakEdit, breakRowSubtitle, breakRowTitle, maxScheduledBreaks } f
 import { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
 import { useOnFocus, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'BreakListScreen'> };
 
@@ -74,7 +75,7 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
         style={[styles.fab, { backgroundColor: argbToCss(buttonColor) }]}
         testID="add-break-button"
       >
-        <Ionicons name="add" size={30} color="#ffffff" />
+        <Ionicons name="add" size={30} color={colors.onAccent} />
       </Pressable>
     </View>
   );
@@ -82,11 +83,11 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 96 },
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
-  divided: { borderTopWidth: 1, borderTopColor: '#bdbdbd' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-  title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, backgroundColor: colors.surface },
+  divided: { borderTopWidth: 1, borderTopColor: colors.outline },
+  pressed: { backgroundColor: colors.pressedOverlay },
+  title: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
+  subtitle: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs },
   fab: {
     position: 'absolute',
     right: 16,
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },

@@ -15,6 +15,7 @@ import { SelectedAttractionListModel } from './selected_attraction_list_model';
 import { headerIconButton, PopupMenu, useOnLeave, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectAttractionsScreen'> };
 
@@ -193,12 +194,12 @@ export const AttractionSelectionTile = memo(function AttractionSelectionTile({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   texts: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)' },
-  area: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
-  stars: { flexDirection: 'row', marginVertical: 2, minHeight: 16 },
-  countButton: { padding: 4 },
-  count: { fontSize: 28, minWidth: 40, textAlign: 'center', color: 'rgba(0, 0, 0, 0.87)' },
+  name: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface },
+  area: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText },
+  stars: { flexDirection: 'row', marginVertical: spacing.xxs, minHeight: 16 },
+  countButton: { padding: spacing.xs },
+  count: { ...fontFor(), fontSize: fontSizes.display, minWidth: 40, textAlign: 'center', color: colors.onSurface },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
 });

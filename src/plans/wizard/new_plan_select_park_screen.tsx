@@ -18,6 +18,7 @@ import { awaitSummaryResult } from './wizard_results';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectParkScreen'> };
 
@@ -128,23 +129,23 @@ function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
+  list: { padding: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.md,
+    marginBottom: spacing.md,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.8 },
   image: { width: 84, height: 84, borderRadius: 42 },
-  texts: { flex: 1, marginLeft: 16 },
-  name: { color: '#ffffff', fontSize: 20, fontWeight: '600' },
-  recommendation: { color: '#ffffff', fontSize: 15, fontWeight: '600', marginTop: 4 },
-  hours: { color: '#ffffff', fontSize: 15, marginTop: 4 },
+  texts: { flex: 1, marginLeft: spacing.lg },
+  name: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.title },
+  recommendation: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body, marginTop: spacing.xs },
+  hours: { color: '#ffffff', ...fontFor(), fontSize: fontSizes.body, marginTop: spacing.xs },
 });

@@ -28,6 +28,7 @@ import { deliverSummaryResult, type SummaryResult } from './wizard_results';
 import { useOnFocus, useOnLeave, useTitleBar, WizardButton, wizardStyles } from './wizard_controls';
 import type { ParkDayParams, WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSummaryCreatePlanScreen'> };
 
@@ -259,30 +260,30 @@ function SummaryCardView({ card, color, onPress }: { card: SummaryCard; color: s
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 48 },
+  content: { paddingBottom: spacing.x5l },
   headerImage: { width: '100%', height: 180 },
-  headerBlock: { paddingHorizontal: 16, paddingVertical: 12 },
-  parkName: { color: '#ffffff', fontSize: 22, fontWeight: '600' },
-  headerText: { color: '#ffffff', fontSize: 15, marginTop: 4 },
-  errorText: { color: '#ffffff', fontSize: 15, fontWeight: '600', marginTop: 12 },
-  waiting: { paddingVertical: 32, alignItems: 'center' },
-  body: { padding: 12 },
+  headerBlock: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  parkName: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.headline },
+  headerText: { color: '#ffffff', ...fontFor(), fontSize: fontSizes.body, marginTop: spacing.xs },
+  errorText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body, marginTop: spacing.md },
+  waiting: { paddingVertical: spacing.x3l, alignItems: 'center' },
+  body: { padding: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 8,
-    padding: 16,
-    marginBottom: 12,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-  cardTexts: { flex: 1, marginLeft: 16 },
-  cardTitle: { fontSize: 18, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)' },
-  cardLine: { fontSize: 15, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  cardPressed: { backgroundColor: colors.pressedOverlay },
+  cardTexts: { flex: 1, marginLeft: spacing.lg },
+  cardTitle: { ...fontFor('bold'), fontSize: fontSizes.subtitle, color: colors.onSurface },
+  cardLine: { ...fontFor(), fontSize: fontSizes.body, color: colors.mutedText, marginTop: spacing.xxs },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
 });

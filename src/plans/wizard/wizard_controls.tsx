@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { TimeSelector } from '../../custom_controls/time_selector';
 import { argbToCss } from '../../custom_theme_data';
 import { menuBackdrop, menuCard, menuItem, menuItemSelected } from '../../custom_controls/menu_styles';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'setOptions' | 'addListener'>;
 
@@ -237,22 +238,35 @@ export function ReservationTime({ time, onChange }: { time: string; onChange: (t
 }
 
 export const wizardStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  scroll: { padding: 16, paddingBottom: 48 },
-  label: { fontSize: 16, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)', marginTop: 16, marginBottom: 4 },
-  heading: { fontSize: 17, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)', marginTop: 16, marginBottom: 8 },
-  text: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  scroll: { padding: spacing.lg, paddingBottom: spacing.x5l },
+  label: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.body,
+    color: colors.onSurface,
+    marginTop: spacing.lg,
+    marginBottom: spacing.xs,
+  },
+  heading: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.subtitle,
+    color: colors.onSurface,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  text: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
   field: {
-    fontSize: 16,
+    ...fontFor(),
+    fontSize: fontSizes.body,
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0, 0, 0, 0.38)',
-    paddingVertical: 8,
-    color: 'rgba(0, 0, 0, 0.87)',
+    paddingVertical: spacing.sm,
+    color: colors.onSurface,
   },
-  indented: { marginLeft: 32 },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 16 },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
-  error: { color: '#b00020', fontSize: 15, marginVertical: 8 },
+  indented: { marginLeft: spacing.x3l },
+  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: spacing.lg },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.surface },
+  error: { color: colors.danger, ...fontFor(), fontSize: fontSizes.body, marginVertical: spacing.sm },
 });
 
 export function headerIconButton(
@@ -275,10 +289,10 @@ export function headerIconButton(
 }
 
 const styles = StyleSheet.create({
-  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 44 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, minHeight: 44 },
   compactChoice: { alignItems: 'flex-start' },
-  choiceText: { flex: 1, fontSize: 16, marginLeft: 12, color: 'rgba(0, 0, 0, 0.87)' },
-  compactText: { fontSize: 15 },
+  choiceText: { flex: 1, ...fontFor(), fontSize: fontSizes.body, marginLeft: spacing.md, color: colors.onSurface },
+  compactText: { ...fontFor(), fontSize: fontSizes.body },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -287,7 +301,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0, 0, 0, 0.38)',
   },
-  dropdownText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  dropdownText: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
   backdrop: menuBackdrop,
   menu: { ...menuCard, minWidth: 200, maxHeight: '80%' },
   menuItem,
@@ -296,13 +310,13 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 40,
     minWidth: 64,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
   buttonPressed: { opacity: 0.7 },
-  buttonText: { fontSize: 15, fontWeight: '600' },
-  headerButton: { padding: 8 },
+  buttonText: { ...fontFor('bold'), fontSize: fontSizes.body },
+  headerButton: { padding: spacing.sm },
 });
