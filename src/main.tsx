@@ -22,6 +22,7 @@ import { linking } from './linking';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { PlanListBloc } from './plans/bloc/plan_list_bloc';
 import { useAppEnded } from './platform/app_exit';
+import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens, tabScreens } from './root_screens';
 import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
 import { VTNetworkContext } from './vt_network_context';
@@ -84,6 +85,7 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
   const { networkConnectionBloc, userAuthenticationBloc } = root;
   const ended = useAppEnded();
   const fontsReady = useAppFonts();
+  useReleaseSplashScreen(fontsReady || ended);
 
   if (ended) return <View style={styles.white} testID="ended-page" />;
   if (!fontsReady) return <View style={styles.white} testID="startup-page" />;
@@ -106,9 +108,8 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
                   <RootStack.Screen
                     name="UserLoginPasswordScreen"
                     component={UserLoginPasswordScreen}
-                    // No title in the bar: the screen's own text says what it asks for (an empty heading would be
-                    // read out); the window's title names the login.
-                    options={{ title: loginTitle, headerTitle: () => null }}
+                    // No visible heading: the screen's own text says what it asks for (an empty heading would be read out).
+                    options={{ headerTitle: () => null, title: loginTitle }}
                   />
                   <RootStack.Screen
                     name="UserLoginForgotPasswordScreen"

@@ -252,8 +252,10 @@ function PlanDetailView({
   const shareItinerary = async (): Promise<void> => {
     if (!details) return;
     const outcome = await share.shareText(itineraryShareTitle(details), buildItineraryShareText(details));
-    if (outcome === 'copied') showMessageBar(itineraryCopiedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
-    else if (outcome === 'failed') showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
+    if (outcome === 'copied')
+      showMessageBar(itineraryCopiedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
+    else if (outcome === 'failed')
+      showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
   };
 
   const copyPlan = async (): Promise<void> => {
@@ -319,7 +321,8 @@ function PlanDetailView({
           steps={details.planDetails}
           marks={marks}
           primaryColor={stepTokens.accentOnTint}
-          primaryDarkColor={stepTokens.accentOnTint}
+          markColor={stepTokens.accentOnTint}
+          onMarkColor={stepTokens.onAccent}
           lightestColor={stepTokens.tint}
           onTipsPress={openStepTips}
           // The step under way opens just under the title bar.

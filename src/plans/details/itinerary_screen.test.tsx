@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { hideMessageBar } from '../../custom_controls/message_bar';
 import { FakeAppActivity } from '../../platform/app_activity';
@@ -83,6 +84,26 @@ describe('following the plan day', () => {
     expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10 AM');
     expect(nextMark()!.props.accessibilityLabel).toBe('Next: Free Time, in 40 min');
     expect(clock.pendingTimers).toBe(1);
+  });
+
+  it('announces the step under way when it changes, not each minute of the countdown', async () => {
+    expect(Platform.OS).toBe('ios');
+    // The preset's mock keeps the calls of earlier tests.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    try {
+      const { clock } = await openAt(pst('2026-12-24', 8, 27));
+      expect(announce.mock.calls).toEqual([['Now: Comet Coaster, until 8:30 AM']]);
+      await act(() => clock.advance(2 * MINUTE));
+      expect(announce).toHaveBeenCalledTimes(1);
+      await act(() => clock.advance(MINUTE));
+      expect(announce.mock.calls).toEqual([
+        ['Now: Comet Coaster, until 8:30 AM'],
+        ['Now: Flying Carpet Spin, until 9:10 AM'],
+      ]);
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   it('shows the first step as next before it starts, and nothing under way', async () => {

@@ -3,6 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
 
+import { pickDateInDialog } from '../../testing/date_dialog';
 import { VTApiMethod } from '../../vt_network_context';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { NewPlanSummaryCreatePlanScreen } from './new_plan_summary_create_plan_screen';
@@ -333,8 +334,7 @@ describe('a whole new plan', () => {
     fireEvent.press(screen.getByText('Start a plan'));
     await settle();
     const day = new Date(2026, 6, 6);
-    fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: day.getTime() } }, day);
-    fireEvent.press(screen.getByLabelText('OK'));
+    await pickDateInDialog(day);
     await settle();
     fireEvent.press(screen.getByLabelText('Disneyland'));
     await settle();
