@@ -225,7 +225,7 @@ function describeProblems(problems: readonly BrowserProblem[]): string {
 export const test = base.extend<{
   service: StandInService;
   browserErrors: BrowserErrors;
-  /** Settings of the service for the journeys of a file or group (`test.use`), over the defaults above. */
+  /** Settings of the service for the journeys of a file or group (`test.use({ serviceEnv: … })`), over the defaults above. */
   serviceEnv: Record<string, string>;
 }>({
   serviceEnv: [{}, { option: true }],
