@@ -82,7 +82,12 @@ async function sendOversizedPhotosInstead(page: Page): Promise<void> {
   });
 }
 
-test('a photo the image host refuses shows the upload-failure message and keeps the draft', async ({ page }) => {
+test('a photo the image host refuses shows the upload-failure message and keeps the draft', async ({
+  page,
+  browserErrors,
+}) => {
+  // The browser reports the refused upload itself, and that line alone is expected.
+  browserErrors.allowFailedRequests('the server responded with a status of 400');
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
