@@ -86,7 +86,7 @@ test('a photo the image host refuses shows the upload-failure message and keeps 
   page,
   browserErrors,
 }) => {
-  // The browser reports the refused upload itself; nothing else may go wrong.
+  // The browser reports the refused upload itself; anything else going wrong fails the journey.
   browserErrors.allowFailedRequests('the server responded with a status of 400');
 
   await signIn(page, MARY);

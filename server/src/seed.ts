@@ -17,7 +17,10 @@ export interface SeedOptions {
   optimiserDelayMs: number;
   /** The cost the demo members' passwords are hashed at. */
   passwordCost?: PasswordHashCost;
-  /** Reads the time again once the members are made: hashing their passwords takes a while. */
+  /**
+   * The clock, read again once the passwords are hashed (about two seconds at the full cost), so
+   * that the unfinished demo plans take their optimiser steps from when the service is ready.
+   */
   clock?: () => number;
 }
 
@@ -144,7 +147,7 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
     // they move on to the next status one optimiser delay at a time.
     const plansNow = options.clock?.() ?? now;
     for (const seeded of demoPlans(today)) {
-      const submittedAt = seeded.age >= 3 ? plansNow - 86_400_000 : plansNow - seeded.age * optimiserDelayMs;
+      const submittedAt = seeded.age >= 3 ? now - 86_400_000 : plansNow - seeded.age * optimiserDelayMs;
       insertPlan(db, memberIds.get(seeded.member)!, seeded.parameters, submittedAt);
     }
     addNotice(
