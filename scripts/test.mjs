@@ -2,8 +2,7 @@
 // bundles, web build and browser journeys.
 // Every phase runs even after failures; the last line is `tests: N passed, N failed`.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb } from './build_web.mjs';
@@ -11,7 +10,10 @@ import { ROOT, SERVER_DIR, ensureDeps, expoEnv } from './ensure_deps.mjs';
 
 const CI = Boolean(process.env.CI) && !['0', 'false'].includes(process.env.CI.toLowerCase());
 const PHASE_TIMEOUT_MS = 30 * 60 * 1000;
-const work = mkdtempSync(path.join(os.tmpdir(), 'vantora-test-'));
+// Inside the checkout (git-ignored): the shared temp folder is shared with every other checkout on the machine.
+const WORK_ROOT = path.join(ROOT, '.test-work');
+mkdirSync(WORK_ROOT, { recursive: true });
+const work = mkdtempSync(path.join(WORK_ROOT, 'run-'));
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 /** Outcome of each phase, in order: { name, passed, failed, note }. */
@@ -136,6 +138,27 @@ async function serviceTestPhase() {
   record(name, counts.pass, counts.fail);
 }
 
+/** The build and test scripts' own tests (scripts/*.test.mjs), on Node's test runner. */
+async function scriptTestPhase() {
+  const name = 'script tests';
+  banner(name);
+  const dir = path.join(ROOT, 'scripts');
+  const files = readdirSync(dir)
+    .filter((file) => file.endsWith('.test.mjs'))
+    .map((file) => path.join(dir, file));
+  if (files.length === 0) {
+    record(name, 0, 0, 'none');
+    return;
+  }
+  const { code, output } = await run(process.execPath, ['--test', ...files], { capture: true });
+  const counts = nodeTestCounts(output);
+  if (!counts) {
+    record(name, 0, 1, `no test summary, exit ${code}`);
+    return;
+  }
+  record(name, counts.pass, code !== 0 && counts.fail === 0 ? 1 : counts.fail);
+}
+
 /**
  * Builds the JavaScript bundle of one phone platform as a native build would (Hermes bytecode included), so that
  * code or configuration that breaks only the Android or the iOS build fails here rather than on a build machine.
@@ -224,6 +247,7 @@ async function main() {
   await checkPhase('type check (service)', bin('tsc'), ['--noEmit', '-p', 'server']);
   await jestPhase();
   await serviceTestPhase();
+  await scriptTestPhase();
   await nativeBundlePhase('android');
   await nativeBundlePhase('ios');
   const buildOk = buildPhase();

@@ -40,6 +40,7 @@ import {
   goToRootRoute,
   handOver,
   pushForResult,
+  takeRequestedThread,
   type ChatNavigation,
 } from './chat_navigation';
 import { getSingleCommentWidget } from './comment_widget';
@@ -101,7 +102,8 @@ type FeedRowProps = {
 const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, onOpen }: FeedRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // The row holds buttons of its own (photos, plan, menu); a page may not nest them in another button.
+      role={Platform.OS === 'web' ? 'article' : 'button'}
       accessibilityHint="Opens the thread"
       onPress={() => onOpen(comment)}
       style={({ pressed }) => pressed && styles.rowPressed}
@@ -183,22 +185,38 @@ export function MessageFeed({
     feedNeedsRefresh.current = true;
   }, []);
 
+  const threadHandover = useCallback(
+    (comment: CommentModel): ChatThreadHandover => ({
+      threadBloc: new ChatThreadBloc(new ChatThreadModel(comment), { network }),
+      feedBloc: bloc,
+      feedNeedsRefreshCallback: setFeedNeedsRefresh,
+      onClosed: () => {
+        if (!feedNeedsRefresh.current) return;
+        feedNeedsRefresh.current = false;
+        void bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
+      },
+    }),
+    [bloc, network, setFeedNeedsRefresh],
+  );
+
   const openThread = useCallback(
     (comment: CommentModel) => {
-      const handover: ChatThreadHandover = {
-        threadBloc: new ChatThreadBloc(new ChatThreadModel(comment), { network }),
-        feedBloc: bloc,
-        feedNeedsRefreshCallback: setFeedNeedsRefresh,
-        onClosed: () => {
-          if (!feedNeedsRefresh.current) return;
-          feedNeedsRefresh.current = false;
-          void bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
-        },
-      };
-      navigation.dispatch(StackActions.push(chatThreadPageName, { handoverKey: handOver(handover) }));
+      const handover = threadHandover(comment);
+      navigation.dispatch(
+        StackActions.push(chatThreadPageName, { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
+      );
     },
-    [bloc, navigation, network, setFeedNeedsRefresh],
+    [navigation, threadHandover],
   );
+
+  // A thread page opened by its address (a link, a reload) waits above the feed for its thread.
+  useLayoutEffect(() => {
+    if (!(state instanceof ChatFeedCommentsLoaded)) return;
+    const request = takeRequestedThread();
+    if (request === null) return;
+    const head = state.chatFeedModel.comments.find((comment) => comment.commentUUID === request.commentUUID);
+    request.supply(head ? threadHandover(head) : null);
+  }, [state, threadHandover]);
 
   const loadMore = useCallback(() => {
     void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());
@@ -309,7 +327,8 @@ export function ChatFeed({
 
   useLayoutEffect(() => {
     navigation.setOptions?.({
-      title: chatGroup.groupName,
+      // The bar names the group; the window keeps the tab's title.
+      headerTitle: chatGroup.groupName,
       headerRight: showRefreshButton
         ? () =>
             refreshing ? (
@@ -392,7 +411,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
   },
-  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
   headerButton: { paddingHorizontal: spacing.md },
   fab: {
     ...floatingRoundButton,

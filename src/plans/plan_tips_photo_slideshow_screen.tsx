@@ -9,7 +9,8 @@ import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';
 import { useStatusBarTone } from '../platform/status_bar';
 import type { TipPhotoModel } from './plan_details_model';
-import { tipPhotosFromMaps, type PlanTipsPhotoSlideshowScreenParams } from './plan_navigation';
+import type { PlanTipsPhotoSlideshowScreenParams } from '../navigation';
+import { tipPhotosFromMaps } from './plan_navigation';
 
 type PlanTipsPhotoSlideshowScreenProps = {
   route: RouteProp<
