@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { hideMessageBar } from '../../custom_controls/message_bar';
 import { FakeAppActivity } from '../../platform/app_activity';
 import { FakeClock } from '../../platform/fakes';
 import { FakeShareService, type ShareOutcome } from '../../platform/share';
+import { itOn } from '../../testing/platform_only';
 import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { itineraryCopiedText, itineraryShareFailedText } from '../plan_detail_screen';
@@ -86,8 +87,7 @@ describe('following the plan day', () => {
     expect(clock.pendingTimers).toBe(1);
   });
 
-  it('announces the step under way when it changes, not each minute of the countdown', async () => {
-    expect(Platform.OS).toBe('ios');
+  itOn('ios')('announces the step under way when it changes, not each minute of the countdown', async () => {
     // The preset's mock keeps the calls of earlier tests.
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     announce.mockClear();
@@ -101,6 +101,19 @@ describe('following the plan day', () => {
         ['Now: Comet Coaster, until 8:30 AM'],
         ['Now: Flying Carpet Spin, until 9:10 AM'],
       ]);
+    } finally {
+      announce.mockRestore();
+    }
+  });
+
+  itOn('android')('lets the live region tell the step under way, and the countdown stay quiet', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    try {
+      await openAt(pst('2026-12-24', 8, 27));
+      expect(nowMark()!.props['aria-live']).toBe('polite');
+      expect(nextMark()!.props['aria-live']).toBeUndefined();
+      expect(announce).not.toHaveBeenCalled();
     } finally {
       announce.mockRestore();
     }
