@@ -30,7 +30,7 @@ import type { PlanDetailScreenParams } from '../navigation';
 import { usePlanEntry } from './plan_entries';
 import { openPlanTips } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
-import type { SummaryResult } from './wizard/wizard_results';
+import type { SummaryResult } from './wizard/wizard_routes';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 /** "Modify plan" is offered until 72 hours after the start of the plan's day. */

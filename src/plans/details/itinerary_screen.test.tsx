@@ -87,6 +87,7 @@ describe('following the plan day', () => {
     expect(clock.pendingTimers).toBe(1);
   });
 
+  // Android reads the live region out by itself; iOS is told explicitly.
   itOn('ios')('announces the step under way when it changes, not each minute of the countdown', async () => {
     // The preset's mock keeps the calls of earlier tests.
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
