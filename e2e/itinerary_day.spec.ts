@@ -144,6 +144,17 @@ test('on the plan day the itinerary marks the step under way and the next, and f
   await setHidden(false);
   await expect(byTestId(page, `itinerary-step-${later.id}`).getByTestId('itinerary-now')).toHaveCount(1);
   await expect(nowMark).toHaveAccessibleName(new RegExp(`^Now: ${escapeRegExp(titleOf(later))}`));
+
+  // Early in the day the step under way is in view as the screen opens: it stays at the top, header and all.
+  // (The title bar went with the scroll down to the step; scrolling up a little brings it back.)
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, -150);
+  await button(page, 'Back').click();
+  const first = details.planDetails[0];
+  await page.clock.setSystemTime(parkMoment(details.planHeaders.PlanDate, first.time) + MINUTE);
+  await openReadyPlan(page);
+  await expect(byTestId(page, `itinerary-step-${first.id}`).getByTestId('itinerary-now')).toBeInViewport();
+  await expect(byTestId(page, 'plan-header')).toBeInViewport();
 });
 
 test('Share itinerary copies the day as text where the browser cannot share', async ({ page, context, baseURL }) => {
