@@ -336,7 +336,7 @@ describe('a whole new plan', () => {
     fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: day.getTime() } }, day);
     fireEvent.press(screen.getByLabelText('OK'));
     await settle();
-    fireEvent.press(screen.getByLabelText(/^Disneyland \d/));
+    fireEvent.press(screen.getByRole('button', { name: /^Disneyland/ }));
     await settle();
     fireEvent.press(screen.getByLabelText('Select your attractions'));
     await settle();
