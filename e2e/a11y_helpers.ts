@@ -37,6 +37,13 @@ export async function expectAccessible(page: Page, screen: string, testInfo: Tes
     mkdirSync(dir, { recursive: true });
     await page.screenshot({ path: path.join(dir, `${screen.replace(/[^A-Za-z0-9]+/g, '_')}.png`) });
   }
+  // Focus left inside a screen that screen readers no longer see (a screen below the one on top).
+  const hiddenFocus = await page.evaluate(() => {
+    const active = document.activeElement;
+    const hidden = active?.closest('[aria-hidden="true"]');
+    return hidden && active ? active.outerHTML.slice(0, 160) : null;
+  });
+  expect.soft(hiddenFocus, `focus stays inside a hidden screen on ${screen}`).toBeNull();
   const blocking = violations.filter((v) => v.impact !== null && BLOCKING.has(v.impact));
   const report = blocking
     .map(
@@ -51,12 +58,17 @@ export async function expectAccessible(page: Page, screen: string, testInfo: Tes
   expect.soft(blocking, `accessibility violations on ${screen}:\n${report}`).toEqual([]);
 }
 
-/** Fails on any page error or console error seen since the call. */
+/**
+ * Fails on any page error or console error seen since the call, and on the browser's warning that focus stayed
+ * inside a screen hidden from screen readers.
+ */
 export function watchPageErrors(page: Page): () => void {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    if (message.type() === 'error' || /aria-hidden/i.test(message.text())) {
+      problems.push(`console ${message.type()}: ${message.text()}`);
+    }
   });
   return () => expect(problems, 'page or console errors').toEqual([]);
 }
