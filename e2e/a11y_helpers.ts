@@ -22,7 +22,10 @@ export async function expectAccessible(page: Page, screen: string, testInfo: Tes
   if (!injected) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } }).axe;
-    const result = (await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })) as {
+    const result = (await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    })) as {
       violations: AxeViolation[];
     };
     return result.violations.map((v) => ({
@@ -44,13 +47,34 @@ export async function expectAccessible(page: Page, screen: string, testInfo: Tes
     return hidden && active ? active.outerHTML.slice(0, 160) : null;
   });
   expect.soft(hiddenFocus, `focus stays inside a hidden screen on ${screen}`).toBeNull();
+  // Every control on view offers a target of 44 x 44 points at least.
+  const small = await page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="link"]',
+    );
+    const found: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) continue;
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+        found.push(`${Math.round(box.width)}x${Math.round(box.height)} ${control.tagName} "${name.slice(0, 40)}"`);
+      }
+    }
+    return found;
+  }, 44);
+  expect.soft(small, `controls smaller than 44 x 44 on ${screen}`).toEqual([]);
   const blocking = violations.filter((v) => v.impact !== null && BLOCKING.has(v.impact));
   const report = blocking
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.help}\n` +
         v.nodes
-          .map((n) => `  ${JSON.stringify(n.target)} ${n.html}\n    ${(n.failureSummary ?? '').replace(/\n/g, '\n    ')}`)
+          .map(
+            (n) => `  ${JSON.stringify(n.target)} ${n.html}\n    ${(n.failureSummary ?? '').replace(/\n/g, '\n    ')}`,
+          )
           .join('\n'),
     )
     .join('\n');

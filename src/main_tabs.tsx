@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 
 import { ChatFeedTab } from './chat/chat_feed_tab';
+import { webHeaderBackButton } from './custom_controls/header_back_button';
 import type { MainTabParamList } from './navigation';
 import { PlanListScreen } from './plans/plan_list_screen';
 import { tabScreens } from './root_screens';
@@ -49,7 +50,7 @@ const tabStacks = tabs.map((tab) => {
   const Stack = createNativeStackNavigator();
   function TabStack(): React.JSX.Element {
     return (
-      <Stack.Navigator>
+      <Stack.Navigator screenOptions={({ navigation }) => ({ headerLeft: webHeaderBackButton(navigation) })}>
         <Stack.Screen name={tab.name + 'Root'} component={tab.root} options={{ title: tab.rootTitle }} />
         {tabScreens[tab.name].map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
