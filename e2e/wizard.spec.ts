@@ -261,6 +261,38 @@ test('a whole new plan is sent, optimised, and its itinerary shows the chosen at
   }
 });
 
+test('a typed day past the last plannable one is refused with the range, and the picker stays open', async ({
+  page,
+}) => {
+  await signIn(page);
+  await dismissNotice(page);
+  const lastDay = answerTo(page, 'getLastAvailableDate');
+  await button(page, 'Create a new plan').click();
+  const last = (await (await lastDay).json()) as string;
+  const verbose = (ymd: string) => {
+    const [y, m, d] = ymd.split('-').map(Number);
+    return new Intl.DateTimeFormat('en-US', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }).format(
+      new Date(y, m - 1, d),
+    );
+  };
+  const field = page.getByLabel('Plan date');
+  await expect(field).toBeVisible();
+  await field.fill(ymdInDays(800));
+  await button(page, 'OK').click();
+
+  await expect(text(page, `Please choose a day between ${verbose(ymdInDays(0))} and ${verbose(last)}`)).toBeVisible();
+  await expect(field).toBeVisible();
+  await expect(text(page, 'New Plan - Choose Park')).toHaveCount(0);
+
+  // A day in range goes through as typed.
+  await field.fill(ymdInDays(5));
+  await expect(text(page, /^Please choose a day between/)).toHaveCount(0);
+  const parks = page.waitForRequest((request) => sentCommand(request)?.command === 'getParkInfoForDate');
+  await button(page, 'OK').click();
+  await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
+  expect(sentCommand(await parks)).toMatchObject({ selectedDate: ymdInDays(5) });
+});
+
 test('with two attractions "Make My Plan!" says Oops and sends nothing', async ({ page }) => {
   await signIn(page);
   await dismissNotice(page);

@@ -63,6 +63,25 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   return LazyScreen;
 }
 
+/**
+ * The loader of one feature's screens: every screen of the feature comes from the same on-demand module, which is
+ * asked for once, when the first of them is shown.
+ */
+export function lazyFeature<M>(load: () => Promise<M>) {
+  let loaded: Promise<M> | null = null;
+  const loadOnce = (): Promise<M> => {
+    // A failed download is asked for again on the next try.
+    loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    });
+    return loaded;
+  };
+  return function featureScreen<P extends object>(pick: (module: M) => React.ComponentType<P>): React.ComponentType<P> {
+    return lazyScreen(() => loadOnce().then(pick));
+  };
+}
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,

@@ -19,10 +19,12 @@ import { UserLoginPasswordScreen } from './login/user_login_password_screen';
 import type { RootStackParamList } from './navigation';
 import { NetworkConnectionBloc, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
 import { lazyScreen } from './lazy_screen';
+import { linking } from './linking';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { PlanListBloc } from './plans/bloc/plan_list_bloc';
 import { useAppEnded } from './platform/app_exit';
-import { rootScreens } from './root_screens';
+import { useReleaseSplashScreen } from './platform/splash_screen';
+import { rootScreens, tabScreens } from './root_screens';
 import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
 import { VTNetworkContext } from './vt_network_context';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
@@ -52,6 +54,14 @@ const navigationTheme: Theme = {
   },
 };
 
+const loginTitle = 'Vantora Member Login';
+
+/** The window's title on the web: the screen's own, else the app's. */
+function documentTitle(options: Record<string, unknown> | undefined): string {
+  const title = options?.title;
+  return typeof title === 'string' && title !== '' ? title : 'Vantora for ' + getAppResortName();
+}
+
 type RootMachines = {
   networkConnectionBloc: NetworkConnectionBloc;
   userAuthenticationBloc: UserAuthenticationBloc;
@@ -76,6 +86,7 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
   const { networkConnectionBloc, userAuthenticationBloc } = root;
   const ended = useAppEnded();
   const fontsReady = useAppFonts();
+  useReleaseSplashScreen(fontsReady || ended);
 
   if (ended) return <View style={styles.white} testID="ended-page" />;
   if (!fontsReady) return <View style={styles.white} testID="startup-page" />;
@@ -88,7 +99,8 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
             <RootProviders>
               <NavigationContainer
                 theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Vantora for ' + getAppResortName() }}
+                linking={linking}
+                documentTitle={{ formatter: documentTitle }}
               >
                 <RootStack.Navigator
                   initialRouteName="/"
@@ -97,14 +109,14 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
                     headerLeft: webHeaderBackButton(navigation),
                   })}
                 >
-                  <RootStack.Screen name="/" options={{ headerShown: false }}>
+                  <RootStack.Screen name="/" options={{ headerShown: false, title: loginTitle }}>
                     {() => <MyHomePage orientation={orientation} />}
                   </RootStack.Screen>
                   <RootStack.Screen
                     name="UserLoginPasswordScreen"
                     component={UserLoginPasswordScreen}
-                    // No title: the screen's own text says what it asks for (an empty heading would be read out).
-                    options={{ title: '', headerTitle: () => null }}
+                    // No visible heading: the screen's own text says what it asks for (an empty heading would be read out).
+                    options={{ headerTitle: () => null, title: loginTitle }}
                   />
                   <RootStack.Screen
                     name="UserLoginForgotPasswordScreen"
@@ -154,7 +166,7 @@ export function MyHomePage({ orientation = deviceOrientation }: { orientation?: 
 
   if (authentication instanceof Authenticated) {
     // A new stateId rebuilds the tabs from scratch at every sign-in.
-    return <MyMainTabs key={authentication.stateId} />;
+    return <MyMainTabs key={authentication.stateId} tabScreens={tabScreens} />;
   }
   if (authentication instanceof NeedsAuthentication) return <UserLoginMainScreen />;
   return <View style={styles.white} testID="startup-page" />;

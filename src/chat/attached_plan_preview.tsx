@@ -44,9 +44,8 @@ export function AttachedPlanPreview({
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {plan.planName ?? ''}
           </Text>
-          <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
-            {plan.planDate ? dateYMDToVerboseDate(plan.planDate) : ''}
-          </Text>
+          {/* The long date form does not fit a narrow card on one line; it wraps rather than lose the year. */}
+          <Text style={styles.date}>{plan.planDate ? dateYMDToVerboseDate(plan.planDate) : ''}</Text>
         </View>
       </View>
     </>

@@ -40,6 +40,7 @@ import {
   goToRootRoute,
   handOver,
   pushForResult,
+  takeRequestedThread,
   type ChatNavigation,
 } from './chat_navigation';
 import { getSingleCommentWidget } from './comment_widget';
@@ -184,22 +185,38 @@ export function MessageFeed({
     feedNeedsRefresh.current = true;
   }, []);
 
+  const threadHandover = useCallback(
+    (comment: CommentModel): ChatThreadHandover => ({
+      threadBloc: new ChatThreadBloc(new ChatThreadModel(comment), { network }),
+      feedBloc: bloc,
+      feedNeedsRefreshCallback: setFeedNeedsRefresh,
+      onClosed: () => {
+        if (!feedNeedsRefresh.current) return;
+        feedNeedsRefresh.current = false;
+        void bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
+      },
+    }),
+    [bloc, network, setFeedNeedsRefresh],
+  );
+
   const openThread = useCallback(
     (comment: CommentModel) => {
-      const handover: ChatThreadHandover = {
-        threadBloc: new ChatThreadBloc(new ChatThreadModel(comment), { network }),
-        feedBloc: bloc,
-        feedNeedsRefreshCallback: setFeedNeedsRefresh,
-        onClosed: () => {
-          if (!feedNeedsRefresh.current) return;
-          feedNeedsRefresh.current = false;
-          void bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
-        },
-      };
-      navigation.dispatch(StackActions.push(chatThreadPageName, { handoverKey: handOver(handover) }));
+      const handover = threadHandover(comment);
+      navigation.dispatch(
+        StackActions.push(chatThreadPageName, { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
+      );
     },
-    [bloc, navigation, network, setFeedNeedsRefresh],
+    [navigation, threadHandover],
   );
+
+  // A thread page opened by its address (a link, a reload) waits above the feed for its thread.
+  useLayoutEffect(() => {
+    if (!(state instanceof ChatFeedCommentsLoaded)) return;
+    const request = takeRequestedThread();
+    if (request === null) return;
+    const head = state.chatFeedModel.comments.find((comment) => comment.commentUUID === request.commentUUID);
+    request.supply(head ? threadHandover(head) : null);
+  }, [state, threadHandover]);
 
   const loadMore = useCallback(() => {
     void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());
@@ -310,7 +327,8 @@ export function ChatFeed({
 
   useLayoutEffect(() => {
     navigation.setOptions?.({
-      title: chatGroup.groupName,
+      // The bar names the group; the window keeps the tab's title.
+      headerTitle: chatGroup.groupName,
       headerRight: showRefreshButton
         ? () =>
             refreshing ? (

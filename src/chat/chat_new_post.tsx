@@ -421,6 +421,11 @@ export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps):
     [handover, navigation],
   );
 
+  const isNewThread = params.isNewThread === true;
+  useEffect(() => {
+    navigation.setOptions({ title: isNewThread ? 'New Thread' : 'Reply' });
+  }, [navigation, isNewThread]);
+
   if (typeof params.parentUUID !== 'string') return null;
   return (
     <ChatNewPost

@@ -28,6 +28,7 @@ import {
   goToRootRoute,
   pushForResult,
   receiveHandover,
+  requestThread,
   releaseHandover,
   type ChatNavigation,
   type HandoverParams,
@@ -160,18 +161,30 @@ export function ChatThreadPage({
 
 type ChatThreadRouteProps = {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: HandoverParams };
+  route: RouteProp<ParamListBase> & { params?: HandoverParams & { commentUUID?: string } };
 };
 
 /** The thread page as a screen of the chat tab's stack, with the machines the feed handed over. */
 export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): React.JSX.Element | null {
   const key = route.params?.handoverKey;
-  const [handover] = useState(() => receiveHandover<ChatThreadHandover>(key));
+  const [handover, setHandover] = useState(() => receiveHandover<ChatThreadHandover>(key));
+  const commentUUID = route.params?.commentUUID;
+  const waitsForFeed = !handover && typeof commentUUID === 'string';
+
+  useEffect(() => {
+    if (!waitsForFeed) return;
+    // Opened by its address (a link, a reload): the feed below hands the thread over once it has loaded it, or
+    // finds no such thread, and the page leaves.
+    return requestThread(commentUUID!, (given) => {
+      if (given) setHandover(given as ChatThreadHandover);
+      else navigation.goBack();
+    });
+  }, [waitsForFeed, commentUUID, navigation]);
 
   useEffect(() => {
     if (!handover) {
-      // Nothing to show (the page was restored without its opener): leave at once.
-      navigation.goBack();
+      // Nothing to show and nothing to wait for: leave at once.
+      if (!waitsForFeed) navigation.goBack();
       return;
     }
     // The feed learns of the close as the page starts to leave, not only once its exit animation has ended.
@@ -182,9 +195,9 @@ export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): R
       void handover.threadBloc.close();
       handover.onClosed();
     };
-  }, [handover, key, navigation]);
+  }, [handover, key, navigation, waitsForFeed]);
 
-  if (!handover) return null;
+  if (!handover) return waitsForFeed ? <View style={styles.page}>{spinnerWidgetBuilder()}</View> : null;
   return (
     <BlocProvider type={ChatFeedBloc} value={handover.feedBloc}>
       <BlocProvider type={ChatThreadBloc} value={handover.threadBloc}>

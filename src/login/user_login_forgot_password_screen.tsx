@@ -56,6 +56,8 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
           value={email}
           onChangeText={setEmail}
         />

@@ -45,6 +45,7 @@ export function UserLoginMainScreen(): React.JSX.Element {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
+          textContentType="username"
           value={text ?? ''}
           onChangeText={setText}
           onSubmitEditing={() => void onNext()}

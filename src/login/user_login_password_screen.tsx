@@ -41,6 +41,19 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
       <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
         <Text style={loginStyles.title}>{"What's your password?"}</Text>
+        {Platform.OS === 'web' ? (
+          // Browsers' password managers pair a password with the user name of the same form: the name typed on the
+          // first screen stays here, out of sight, so that saving and filling work on this two-step sign-in.
+          <TextInput
+            style={hiddenField}
+            value={username}
+            editable={false}
+            autoComplete="username"
+            aria-hidden
+            tabIndex={-1}
+            testID="login-username-for-password-managers"
+          />
+        ) : null}
         <TextInput
           placeholderTextColor={colors.hintText}
           style={loginStyles.field}
@@ -50,6 +63,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
+          textContentType="password"
           smartInsertDelete={false}
           value={password ?? ''}
           onChangeText={setPassword}
@@ -73,3 +87,5 @@ export async function showPasswordInvalidDialog(code: number): Promise<void> {
     actions: [{ text: 'Try again', value: true }],
   });
 }
+
+const hiddenField = { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' } as const;

@@ -25,10 +25,12 @@ import { PlanHeaderBlock } from './details/plan_header_block';
 import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
 import { RenamePlanDialog } from './details/rename_plan_dialog';
 import { fetchPlanDetails, type PlanDetailsActivityModel, type PlanDetailsModel } from './plan_details_model';
-import { isJsonMap, PlanListElementModel } from './plan_list_element_model';
-import { openPlanTips, type PlanDetailScreenParams } from './plan_navigation';
+import { isJsonMap, type PlanListElementModel } from './plan_list_element_model';
+import type { PlanDetailScreenParams } from '../navigation';
+import { usePlanEntry } from './plan_entries';
+import { openPlanTips } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
-import type { SummaryResult } from './wizard/wizard_results';
+import type { SummaryResult } from './wizard/wizard_routes';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 /** "Modify plan" is offered until 72 hours after the start of the plan's day. */
@@ -67,17 +69,6 @@ function withPlanName<T extends object>(record: T, planName: string): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, { planName });
 }
 
-function readPlanEntry(params: PlanDetailScreenParams | undefined): PlanListElementModel | null {
-  const plan: unknown = params?.plan;
-  if (plan instanceof PlanListElementModel) return plan;
-  if (!isJsonMap(plan)) return null;
-  try {
-    return PlanListElementModel.fromMap(plan);
-  } catch {
-    return null;
-  }
-}
-
 function isCopySuccess(body: string | undefined): boolean {
   try {
     const answer: unknown = JSON.parse(body ?? '');
@@ -91,19 +82,37 @@ function isCopySuccess(body: string | undefined): boolean {
  * One plan's itinerary. From the member's own list it has a menu to rename, modify or delete the plan; from a plan
  * attached to a chat post it offers "Copy to My Plans" instead.
  */
-export function PlanDetailScreen({
+export function PlanDetailScreen(props: PlanDetailScreenProps): React.JSX.Element {
+  const { navigation } = props;
+  const lookup = usePlanEntry(props.route.params?.planParametersUUID);
+  const missing = lookup.kind === 'missing';
+  useEffect(() => {
+    // An address of a plan the member does not have (any more): back to the screen below, the plan list.
+    if (missing) navigation.dispatch(StackActions.pop());
+  }, [missing, navigation]);
+  if (lookup.kind !== 'found') return <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>;
+  return <PlanDetailView {...props} initialEntry={lookup.plan} />;
+}
+
+function PlanDetailView({
   route,
   navigation,
   network: givenNetwork,
   clock = systemClock,
   share = systemShare,
   appActivity = systemAppActivity,
-}: PlanDetailScreenProps): React.JSX.Element {
+  initialEntry,
+}: PlanDetailScreenProps & { initialEntry: PlanListElementModel }): React.JSX.Element {
   const [network] = useState(() => givenNetwork ?? new VTNetworkContext());
   const planListBloc = useBloc(PlanListBloc);
   const isFromChat = route.params?.isFromChat === true;
   const showPlanMenu = !isFromChat;
-  const [planEntry, setPlanEntry] = useState(() => readPlanEntry(route.params));
+  const [planEntry, setPlanEntry] = useState<PlanListElementModel | null>(initialEntry);
+  const planName = planEntry?.planName;
+  useEffect(() => {
+    // The window's title on the web names the plan.
+    navigation.setOptions({ title: planName || 'Vantora Plan' });
+  }, [navigation, planName]);
   const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
   const [copyButtonVisible, setCopyButtonVisible] = useState(isFromChat);
@@ -243,8 +252,10 @@ export function PlanDetailScreen({
   const shareItinerary = async (): Promise<void> => {
     if (!details) return;
     const outcome = await share.shareText(itineraryShareTitle(details), buildItineraryShareText(details));
-    if (outcome === 'copied') showMessageBar(itineraryCopiedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
-    else if (outcome === 'failed') showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
+    if (outcome === 'copied')
+      showMessageBar(itineraryCopiedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
+    else if (outcome === 'failed')
+      showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
   };
 
   const copyPlan = async (): Promise<void> => {
@@ -266,7 +277,10 @@ export function PlanDetailScreen({
 
   const openStepTips = (step: PlanDetailsActivityModel): void => {
     if (!details) return;
-    openPlanTips(navigation, details.parkID, step.content ?? '', step.tips);
+    openPlanTips(navigation, details.parkID, step.content ?? '', step.tips, {
+      planParametersUUID: planEntry?.planParametersUUID ?? null,
+      which: Math.max(0, details.planDetails.indexOf(step)),
+    });
   };
 
   let body: React.ReactNode;
@@ -296,13 +310,19 @@ export function PlanDetailScreen({
           color={stepTokens.primaryStrong}
           textColor={stepTokens.onPrimaryStrong}
           hasArrivalAdvice={details.arrivalTips.length > 0}
-          onArrivalAdvicePress={() => openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips)}
+          onArrivalAdvicePress={() =>
+            openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips, {
+              planParametersUUID: planEntry?.planParametersUUID ?? null,
+              which: 'arrival',
+            })
+          }
         />
         <ItinerarySteps
           steps={details.planDetails}
           marks={marks}
           primaryColor={stepTokens.accentOnTint}
-          primaryDarkColor={stepTokens.accentOnTint}
+          markColor={stepTokens.accentOnTint}
+          onMarkColor={stepTokens.onAccent}
           lightestColor={stepTokens.tint}
           onTipsPress={openStepTips}
           // The step under way opens just under the title bar.
@@ -362,6 +382,7 @@ export function PlanDetailScreen({
 }
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.surface },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },

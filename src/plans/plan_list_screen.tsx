@@ -20,7 +20,7 @@ import { showSystemMessage } from '../system_messages/system_messages_dialog';
 import { VTNetworkContext } from '../vt_network_context';
 import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanListBloc } from './bloc/plan_list_bloc';
-import { PlanListInitial, PlanListLoadingInitial } from './bloc/plan_list_state';
+import { PlanListInitial, PlanListInitialScreenLoadingError, PlanListLoadingInitial } from './bloc/plan_list_state';
 import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
@@ -29,6 +29,8 @@ import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
+
+export const planListLoadFailedText = "Sorry, we couldn't load your plans.";
 
 type ListItem = PlanListElementModel | 'end';
 
@@ -113,6 +115,9 @@ export function PlanListScreen(): React.JSX.Element {
         }
       />
     );
+  } else if (planState instanceof PlanListInitialScreenLoadingError) {
+    // An empty list after a failed load is not an empty account: say so, and offer the load again.
+    body = <LoadFailedPage onRetry={() => void planListBloc.add(new RefreshPlanListFromNetwork())} />;
   } else {
     body = <EmptyPage />;
   }
@@ -134,6 +139,21 @@ export function PlanListScreen(): React.JSX.Element {
 
 function Divider(): React.JSX.Element {
   return <View style={styles.divider} />;
+}
+
+function LoadFailedPage({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.loadFailed}>{planListLoadFailedText}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retryButton, pressed && styles.retryPressed]}
+      >
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function EmptyPage(): React.JSX.Element {
@@ -161,6 +181,21 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   hint: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface, textAlign: 'center' },
+  loadFailed: {
+    ...fontFor(),
+    fontSize: fontSizes.subtitle,
+    color: colors.onSurface,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+  retryButton: {
+    backgroundColor: argbToCss(theme.secondaryColor),
+    borderRadius: 4,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
   addButton: {
     ...floatingRoundButton,
     right: 20,

@@ -1,12 +1,13 @@
 import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlanAppBar } from './details/plan_app_bar';
 import { TipCard } from './details/tip_card';
 import type { PlanTipModel } from './plan_details_model';
-import { openPlanTipsPhotoSlideshow, tipsFromMaps, type PlanTipsScreenParams } from './plan_navigation';
+import type { PlanTipsScreenParams } from '../navigation';
+import { openPlanTipsPhotoSlideshow, tipsFromMaps } from './plan_navigation';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 type PlanTipsScreenProps = {
@@ -31,6 +32,11 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
   const insets = useSafeAreaInsets();
   const tokens = getColorTokens(parkID);
   const arrival = isArrivalAdviceList(tips);
+  const { planParametersUUID, which } = route.params ?? {};
+  const windowTitle = arrival ? planTipsScreenTitle(tips) : 'Tips for ' + tipsTitle;
+  useEffect(() => {
+    navigation.setOptions({ title: windowTitle });
+  }, [navigation, windowTitle]);
 
   return (
     <View style={styles.screen} testID="plan-tips-screen">
@@ -50,7 +56,16 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
           <TipCard
             key={tip.tipUUID ?? `tip-${index}`}
             tip={tip}
-            onPhotosPress={() => openPlanTipsPhotoSlideshow(navigation, parkID, tip.photos)}
+            onPhotosPress={() =>
+              openPlanTipsPhotoSlideshow(
+                navigation,
+                parkID,
+                tip.photos,
+                planParametersUUID !== undefined && which !== undefined
+                  ? { planParametersUUID, which, tip: index }
+                  : undefined,
+              )
+            }
           />
         ))}
       </ScrollView>

@@ -12,7 +12,9 @@ type ItineraryStepsProps = {
   marks: ItineraryMarks;
   /** CSS colours of the plan's park. */
   primaryColor: string;
-  primaryDarkColor: string;
+  /** The park's colour dark enough for text on white and on the tint, and the text colour on it. */
+  markColor: string;
+  onMarkColor: string;
   lightestColor: string;
   onTipsPress: (step: PlanDetailsActivityModel) => void;
   /**
@@ -27,17 +29,19 @@ type StepMarkProps = {
   detail: string;
   label: string;
   background: string | undefined;
-  primaryColor: string;
-  primaryDarkColor: string;
+  markColor: string;
+  onMarkColor: string;
   testID: string;
 };
 
-function StepMark({ kind, detail, label, background, primaryColor, primaryDarkColor, testID }: StepMarkProps) {
+function StepMark({ kind, detail, label, background, markColor, onMarkColor, testID }: StepMarkProps) {
   const isNow = kind === 'now';
   return (
     <View
       accessible
       accessibilityLabel={label}
+      // A browser names only elements with a role; phones read the label of any accessible view.
+      role={Platform.OS === 'web' ? 'group' : undefined}
       // The step under way is told when it changes; the next one's minutes change too often for that.
       aria-live={isNow ? 'polite' : undefined}
       style={[styles.mark, background !== undefined && { backgroundColor: background }]}
@@ -46,12 +50,10 @@ function StepMark({ kind, detail, label, background, primaryColor, primaryDarkCo
       <View
         style={[
           styles.pill,
-          isNow ? { backgroundColor: primaryColor, borderColor: primaryColor } : { borderColor: primaryDarkColor },
+          isNow ? { backgroundColor: markColor, borderColor: markColor } : { borderColor: markColor },
         ]}
       >
-        <Text style={[styles.pillText, { color: isNow ? colors.onAccent : primaryDarkColor }]}>
-          {isNow ? 'Now' : 'Next'}
-        </Text>
+        <Text style={[styles.pillText, { color: isNow ? onMarkColor : markColor }]}>{isNow ? 'Now' : 'Next'}</Text>
       </View>
       {detail !== '' ? <Text style={styles.markDetail}>{detail}</Text> : null}
     </View>
@@ -63,7 +65,8 @@ export function ItinerarySteps({
   steps,
   marks,
   primaryColor,
-  primaryDarkColor,
+  markColor,
+  onMarkColor,
   lightestColor,
   onTipsPress,
   onMarkedStepLaidOut,
@@ -105,8 +108,8 @@ export function ItinerarySteps({
                 detail={marks.nowUntil !== null ? `until ${markTimeText(marks.nowUntil)}` : ''}
                 label={nowLabel}
                 background={background}
-                primaryColor={primaryColor}
-                primaryDarkColor={primaryDarkColor}
+                markColor={markColor}
+                onMarkColor={onMarkColor}
                 testID="itinerary-now"
               />
             ) : null}
@@ -116,8 +119,8 @@ export function ItinerarySteps({
                 detail={timeToNextText(marks.minutesToNext)}
                 label={nextLabel}
                 background={background}
-                primaryColor={primaryColor}
-                primaryDarkColor={primaryDarkColor}
+                markColor={markColor}
+                onMarkColor={onMarkColor}
                 testID="itinerary-next"
               />
             ) : null}

@@ -13,7 +13,8 @@ import {
   ParkInfoForDateModel,
   ParkRecommendationStatusForDate,
 } from '../park_info_for_date_model';
-import { awaitSummaryResult } from './wizard_results';
+import { onPageResult } from '../../page_results';
+import type { SummaryResult } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
@@ -73,7 +74,7 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
   }, [network, selectedDate]);
 
   const openSummary = (parkInfo: ParkInfoForDateModel) => {
-    const resultKey = awaitSummaryResult((result) => {
+    const resultKey = onPageResult<SummaryResult>(null, (result) => {
       if (result === 1) navigation.goBack();
     });
     navigation.navigate('NewPlanSummaryCreatePlanScreen', { parkInfo, selectedDate, resultKey });

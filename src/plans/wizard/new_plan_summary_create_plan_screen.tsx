@@ -23,9 +23,9 @@ import {
   type SummaryCard,
   type SummaryCardIcon,
 } from './plan_summary';
-import { deliverSummaryResult, type SummaryResult } from './wizard_results';
+import { deliverPageResult } from '../../page_results';
 import { useOnFocus, useOnLeave, useTitleBar, WizardButton, wizardStyles } from './wizard_controls';
-import type { ParkDayParams, WizardParamList } from './wizard_routes';
+import type { ParkDayParams, SummaryResult, WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
@@ -92,7 +92,7 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
     left.current = true;
     const outcome = result.current;
     // After the navigation has settled, so that the opener may close itself in turn.
-    setTimeout(() => deliverSummaryResult(resultKey, outcome), 0);
+    setTimeout(() => deliverPageResult<SummaryResult>(resultKey, outcome), 0);
   });
 
   // A card's screen has closed: take the figures again from the model it edited.

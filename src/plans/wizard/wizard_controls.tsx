@@ -6,7 +6,16 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { nameWithValue, TimeSelector } from '../../custom_controls/time_selector';
 import { argbToCss } from '../../custom_theme_data';
 import { menuBackdrop, menuCard, menuItem, menuItemSelected } from '../../custom_controls/menu_styles';
-import { colors, fontFor, fontSizes, getColorTokens, minTouchTarget, readableTextOn, spacing } from '../../theme';
+import { useStatusBarTone } from '../../platform/status_bar';
+import {
+  colors,
+  fontFor,
+  fontSizes,
+  getColorTokenValues,
+  minTouchTarget,
+  readableTextOn,
+  spacing,
+} from '../../theme';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'setOptions' | 'addListener'>;
 
@@ -26,15 +35,18 @@ export function useTitleBar(
   navigation: Navigation,
   { title, color, parkId, backArrow = true, right }: TitleBarOptions,
 ): void {
+  // On a park's bar, its own palette's text colour; on any other colour, whichever reads.
+  const barText =
+    color === undefined
+      ? undefined
+      : parkId !== undefined
+        ? getColorTokenValues(parkId).onPrimary
+        : readableTextOn(color);
+  const foreground = barText === undefined ? colors.onSurface : argbToCss(barText);
+  // The status bar's icons take the title's tone, so that they read on the bar too.
+  useStatusBarTone(barText !== undefined && (barText & 0xffffff) === 0xffffff ? 'light' : 'dark');
   useLayoutEffect(() => {
     const background = color === undefined ? colors.surface : argbToCss(color);
-    // On a park's bar, its own palette's text colour; on any other colour, whichever reads.
-    const foreground =
-      color === undefined
-        ? colors.onSurface
-        : parkId !== undefined
-          ? getColorTokens(parkId).onPrimary
-          : argbToCss(readableTextOn(color));
     navigation.setOptions({
       title,
       headerShown: true,
@@ -46,7 +58,7 @@ export function useTitleBar(
       ...(backArrow ? {} : { headerLeft: () => null }),
       headerRight: right,
     });
-  }, [navigation, title, color, parkId, backArrow, right]);
+  }, [navigation, title, color, parkId, backArrow, right, foreground]);
 }
 
 /**
