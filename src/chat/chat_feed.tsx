@@ -46,7 +46,7 @@ import {
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 /** What the thread page receives from the feed. */
 export type ChatThreadHandover = {
@@ -412,7 +412,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
-  headerButton: { paddingHorizontal: spacing.md },
+  headerButton: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fab: {
     ...floatingRoundButton,
     backgroundColor: accent,

@@ -95,14 +95,10 @@ function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () =
   const showRecommendation = park.recommendationStatus !== ParkRecommendationStatusForDate.notSupported;
   const tokens = getColorTokens(park.parkID);
   const onCard = { color: tokens.onPrimary };
-  // The name says all the card shows, in its order.
-  const name = [park.parkName, showRecommendation ? park.recommendationText : '', parkHoursLine(park)]
-    .filter((part) => part)
-    .join(' ');
   return (
+    // Named by what it shows (the park, its recommendation and hours), in that order.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: tokens.primary }, pressed && styles.pressed]}
     >
