@@ -87,7 +87,7 @@ export type RootScreenName = keyof RootStackParamList;
 export type ScreenEntry<Name extends string = string> = {
   name: Name;
   // Each screen takes its own route props; the stack needs only a component.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   component: React.ComponentType<any>;
   options?: NativeStackNavigationOptions;
 };
@@ -96,7 +96,6 @@ export type ScreenEntry<Name extends string = string> = {
 export type TabScreenLists = Record<keyof MainTabParamList, readonly ScreenEntry[]>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Screens' own `useNavigation()` and `navigation.navigate` calls are checked against the root stack.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
