@@ -90,8 +90,9 @@ test('on the plan day the itinerary marks the step under way and the next, and f
     (step, i) =>
       i >= 6 &&
       (step.type === '0' || step.type === '1') &&
-      i + 1 < steps.length &&
-      sinceSixAM(steps[i + 1].time) - sinceSixAM(step.time) >= 10,
+      i + 2 < steps.length &&
+      sinceSixAM(steps[i + 1].time) - sinceSixAM(step.time) >= 10 &&
+      sinceSixAM(steps[i + 2].time) > sinceSixAM(steps[i + 1].time),
   );
   expect(at, 'the seeded plan has a ride down its day').toBeGreaterThan(0);
   const current = steps[at];
@@ -117,6 +118,20 @@ test('on the plan day the itinerary marks the step under way and the next, and f
   await page.clock.runFor((gap - 3) * MINUTE);
   await expect(byTestId(page, `itinerary-step-${next.id}`).getByTestId('itinerary-now')).toHaveCount(1);
   await expect(nowMark).toHaveAccessibleName(new RegExp(`^Now: ${escapeRegExp(titleOf(next))}`));
+
+  // With the page in the background the marks stand still; back in front they catch up at once.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  const later = steps[at + 2];
+  await setHidden(true);
+  await page.clock.runFor((sinceSixAM(later.time) - sinceSixAM(next.time)) * MINUTE);
+  await expect(byTestId(page, `itinerary-step-${next.id}`).getByTestId('itinerary-now')).toHaveCount(1);
+  await setHidden(false);
+  await expect(byTestId(page, `itinerary-step-${later.id}`).getByTestId('itinerary-now')).toHaveCount(1);
+  await expect(nowMark).toHaveAccessibleName(new RegExp(`^Now: ${escapeRegExp(titleOf(later))}`));
 });
 
 test('Share itinerary copies the day as text where the browser cannot share', async ({ page, context, baseURL }) => {

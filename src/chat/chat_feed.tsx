@@ -101,7 +101,8 @@ type FeedRowProps = {
 const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, onOpen }: FeedRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // The row holds buttons of its own (photos, plan, menu); a page may not nest them in another button.
+      role={Platform.OS === 'web' ? 'article' : 'button'}
       accessibilityHint="Opens the thread"
       onPress={() => onOpen(comment)}
       style={({ pressed }) => pressed && styles.rowPressed}
@@ -409,7 +410,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
   },
-  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
   headerButton: { paddingHorizontal: spacing.md },
   fab: {
     ...floatingRoundButton,

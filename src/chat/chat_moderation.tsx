@@ -30,7 +30,7 @@ export const abuseReasons: readonly { label: string; reasonCode: number }[] = [
 ];
 
 export const reportSubmittedText = 'Report submitted to moderator!';
-const moderationAccent = '#FF9800';
+const moderationAccent = colors.caution;
 
 export const menuValueReport = 0;
 export const menuValueDelete = 2;
@@ -109,6 +109,7 @@ function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.El
           );
         })}
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={styles.note}
           placeholder="Note for moderator (optional)"
           value={note}

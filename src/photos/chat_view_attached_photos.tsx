@@ -9,6 +9,7 @@ import type { ChatViewAttachedPhotosParams } from '../navigation';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
 import { debugLog } from '../platform/debug_log';
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';
+import { useStatusBarTone } from '../platform/status_bar';
 import { ChatNetworkImage } from './chat_network_image';
 import { carouselPhotoSize } from './photo_area_layout';
 import { ZoomablePhoto } from './zoomable_photo';
@@ -220,6 +221,8 @@ export function ChatViewAttachedPhotosScreen({ navigation, route }: ChatViewAtta
   const [photos] = useState(() => readPhotos(route.params?.photos));
   const initialIndex = route.params?.initialIndex ?? 0;
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  // The photos show on black, status bar included.
+  useStatusBarTone('light');
   return <ChatViewAttachedPhotos photos={photos} initialIndex={initialIndex} onClose={close} />;
 }
 

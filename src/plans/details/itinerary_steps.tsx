@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../../theme';
 import type { PlanDetailsActivityModel } from '../plan_details_model';
 import { markTimeText, nextAnnouncement, nowAnnouncement, timeToNextText, type ItineraryMarks } from './itinerary_day';
 import { planStepBackground, planStepFigures } from './plan_step_figures';
 import { PlanStepRow } from './plan_step_row';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 type ItineraryStepsProps = {
   steps: readonly PlanDetailsActivityModel[];
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
   nowAccent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   mark: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
   pill: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  pillText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
-  markDetail: { fontSize: 14, fontWeight: '600', color: colors.mutedText, marginLeft: 8 },
+  pillText: { ...fontFor('bold'), fontSize: fontSizes.small, letterSpacing: 0.3 },
+  markDetail: { ...fontFor('bold'), fontSize: fontSizes.small, color: colors.onSurface, marginLeft: spacing.sm },
 });

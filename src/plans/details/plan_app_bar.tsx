@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { statusBarToneFor, useStatusBarTone } from '../../platform/status_bar';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
 export const planAppBarHeight = 56;
@@ -29,6 +30,8 @@ export function PlanAppBar({
   style,
 }: PlanAppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  // The bar runs up under the status bar, whose icons take the title's tone.
+  useStatusBarTone(statusBarToneFor(textColor));
   return (
     <Animated.View
       style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }, style]}

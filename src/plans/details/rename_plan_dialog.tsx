@@ -39,6 +39,7 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
             Rename Plan
           </Text>
           <TextInput
+            placeholderTextColor={colors.hintText}
             style={[styles.field, { borderBottomColor: buttonColor }]}
             value={text}
             onChangeText={setText}

@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
-import { argbToCss } from '../../custom_theme_data';
 import { getParkImageForAssetPath } from '../../park_images';
 import { debugLog } from '../../platform/debug_log';
 import { militaryTimeToAMPM } from '../../utilities/util';
@@ -18,7 +17,7 @@ import { onPageResult } from '../../page_results';
 import type { SummaryResult, WizardParamList } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
 import { useWizardServices } from './wizard_services';
-import { colors, fontFor, fontSizes, spacing } from '../../theme';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectParkScreen'> };
 
@@ -52,7 +51,7 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
   const [parks, setParks] = useState<ParkInfoForDateModel[]>([]);
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
-  const closeButton = useCallback(() => headerIconButton('close', 'Close', close, 'rgba(0, 0, 0, 0.87)'), [close]);
+  const closeButton = useCallback(() => headerIconButton('close', 'Close', close, colors.onSurface), [close]);
   useTitleBar(navigation, { title: 'New Plan - Choose Park', backArrow: false, right: closeButton });
 
   useEffect(() => {
@@ -93,16 +92,18 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
 
 function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () => void }) {
   const showRecommendation = park.recommendationStatus !== ParkRecommendationStatusForDate.notSupported;
+  const tokens = getColorTokens(park.parkID);
+  const onCard = { color: tokens.onPrimary };
+  // The name says all the card shows, in its order.
+  const name = [park.parkName, showRecommendation ? park.recommendationText : '', parkHoursLine(park)]
+    .filter((part) => part)
+    .join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={park.parkName}
+      accessibilityLabel={name}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: argbToCss(park.parkThemeColor) },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, { backgroundColor: tokens.primary }, pressed && styles.pressed]}
     >
       {/* The same picture heads the summary screen, so the card's image carries over into it. */}
       <Image
@@ -110,17 +111,18 @@ function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () =
         style={styles.image}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        accessible={false}
       />
       <View style={styles.texts}>
-        <Text style={styles.name} allowFontScaling={false}>
+        <Text style={[styles.name, onCard]} allowFontScaling={false}>
           {park.parkName}
         </Text>
         {showRecommendation && (
-          <Text style={styles.recommendation} allowFontScaling={false}>
+          <Text style={[styles.recommendation, onCard]} allowFontScaling={false}>
             {park.recommendationText}
           </Text>
         )}
-        <Text style={styles.hours} allowFontScaling={false}>
+        <Text style={[styles.hours, onCard]} allowFontScaling={false}>
           {parkHoursLine(park)}
         </Text>
       </View>
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   image: { width: 84, height: 84, borderRadius: 42 },
   texts: { flex: 1, marginLeft: spacing.lg },
-  name: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.title },
-  recommendation: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body, marginTop: spacing.xs },
-  hours: { color: '#ffffff', ...fontFor(), fontSize: fontSizes.body, marginTop: spacing.xs },
+  name: { ...fontFor('bold'), fontSize: fontSizes.title },
+  recommendation: { ...fontFor('bold'), fontSize: fontSizes.body, marginTop: spacing.xs },
+  hours: { ...fontFor(), fontSize: fontSizes.body, marginTop: spacing.xs },
 });

@@ -336,7 +336,7 @@ describe('a whole new plan', () => {
     const day = new Date(2026, 6, 6);
     await pickDateInDialog(day);
     await settle();
-    fireEvent.press(screen.getByLabelText('Disneyland'));
+    fireEvent.press(screen.getByLabelText(/^Disneyland \d/));
     await settle();
     fireEvent.press(screen.getByLabelText('Select your attractions'));
     await settle();
