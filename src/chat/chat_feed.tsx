@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { pushScreen } from '../navigation';
 import { VTNetworkContext } from '../vt_network_context';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
@@ -36,7 +36,6 @@ import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import { useChatPageContext, type ChatPageContext } from './chat_context';
 import {
   chatNewPostName,
-  chatThreadPageName,
   goToRootRoute,
   handOver,
   pushForResult,
@@ -203,7 +202,7 @@ export function MessageFeed({
     (comment: CommentModel) => {
       const handover = threadHandover(comment);
       navigation.dispatch(
-        StackActions.push(chatThreadPageName, { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
+        pushScreen('ChatThreadPage', { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
       );
     },
     [navigation, threadHandover],
