@@ -3,24 +3,22 @@ import { expect, test } from './fixtures';
 
 const optimizingNote = /Our server is optimizing your plan/;
 
-test.describe('with plans that take a few seconds a step', () => {
-  // Sign-in checks the password at full cost: the seeded unfinished plans must still be unfinished when the list
-  // first shows, whatever the machine's load.
-  test.use({ serviceEnv: { VANTORA_OPTIMISER_DELAY_MS: '4000' } });
+// Signing in checks the password twice at the service's full hashing cost (over a second in all), so
+// the unfinished demo plans get a few seconds a step: the list still finds one of them optimising.
+test.use({ serviceEnv: { VANTORA_OPTIMISER_DELAY_MS: '4000' } });
 
-  test('the list shows the seeded plans in every status, and an optimising plan turns ready on screen', async ({
-    page,
-  }) => {
-    await signIn(page);
-    await dismissNotice(page);
-    for (const name of ['Birthday at Disneyland', 'Disneyland Day with the Kids', 'Disneyland Evening']) {
-      await expect(text(page, name)).toBeVisible();
-    }
-    await expect(text(page, 'Oops! This plan has a problem')).toHaveCount(1);
-    // The service finishes the unfinished plans after a short delay; polling brings the change without a reload.
-    await expect(text(page, optimizingNote).first()).toBeVisible();
-    await expect(text(page, optimizingNote)).toHaveCount(0, { timeout: 30_000 });
-  });
+test('the list shows the seeded plans in every status, and an optimising plan turns ready on screen', async ({
+  page,
+}) => {
+  await signIn(page);
+  await dismissNotice(page);
+  for (const name of ['Birthday at Disneyland', 'Disneyland Day with the Kids', 'Disneyland Evening']) {
+    await expect(text(page, name)).toBeVisible();
+  }
+  await expect(text(page, 'Oops! This plan has a problem')).toHaveCount(1);
+  // The service finishes the unfinished plans after a short delay; polling brings the change without a reload.
+  await expect(text(page, optimizingNote).first()).toBeVisible();
+  await expect(text(page, optimizingNote)).toHaveCount(0, { timeout: 30_000 });
 });
 
 test('a plan deleted by swiping stays gone after a reload', async ({ page }) => {
