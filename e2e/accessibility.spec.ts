@@ -7,6 +7,9 @@ import { expect, test } from './fixtures';
 // Each main screen of the web build passes the axe-core audit (serious and critical WCAG 2.x A/AA rules),
 // on the default colours and on both parks' colours.
 
+// The audit's script is injected into the page, which the service's content security policy would refuse.
+test.use({ bypassCSP: true });
+
 const DISNEYLAND_PLAN = 'Disneyland Day with the Kids';
 const ADVENTURE_PLAN = 'California Adventure Thrills';
 const PIER_THREAD = 'The pier at sunset, three ways.';
@@ -106,11 +109,11 @@ for (const [park, plan] of [
     await button(page, 'OK').click();
     await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
     await expectAccessible(page, 'park choice', testInfo);
-    await button(page, park === 'Disneyland' ? 'Disneyland' : 'Disney California Adventure').click();
+    await button(page, park === 'Disneyland' ? /^Disneyland/ : /^Disney California Adventure/).click();
     await expect(button(page, 'Make My Plan!')).toBeVisible();
     await expectAccessible(page, `${park} wizard summary`, testInfo);
 
-    await button(page, 'Select your attractions').click();
+    await button(page, /^Select your attractions /).click();
     await expect(text(page, 'Choose Attractions')).toBeVisible();
     await button(page, /^One visit more of /)
       .first()
@@ -118,17 +121,17 @@ for (const [park, plan] of [
     await expectAccessible(page, `${park} attractions`, testInfo);
     await goBack(page);
 
-    await button(page, 'Choose your plan options').click();
+    await button(page, /^Choose your plan options /).click();
     await expect(text(page, 'Plan Options')).toBeVisible();
     await expectAccessible(page, `${park} options`, testInfo);
     await goBack(page);
 
-    await button(page, 'Choose your Genie+ & Lightning Lane Options').click();
+    await button(page, /^Choose your Genie\+ & Lightning Lane Options /).click();
     await expect(text(page, 'Lightning Lane Options')).toBeVisible();
     await expectAccessible(page, `${park} Lightning Lane`, testInfo);
     await goBack(page);
 
-    await button(page, 'Add your scheduled breaks').click();
+    await button(page, /^Add your scheduled breaks /).click();
     await expect(text(page, 'Scheduled Breaks')).toBeVisible();
     await button(page, 'Add a break').click();
     await expect(text(page, 'Break Details')).toBeVisible();

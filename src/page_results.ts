@@ -1,17 +1,26 @@
-// What a pushed page hands back to its opener when it closes. Navigation params stay plain data, so the opener's
-// waiting promise stays here under a key that travels in the page's params (`resultKey`). A page opened from an
-// address (a link, a reload) has no key, or one nobody waits on any more: its result simply goes nowhere.
+// What a pushed page and its opener share. Navigation params stay plain data, so what cannot travel in them waits
+// here under a key that does: what the opener hands to the page (a machine, a record both edit) and the way the page
+// reports its result back. A page opened from an address (a link, a reload) has no key, or one nobody waits on any
+// more: it then has nothing handed over, and its result simply goes nowhere.
 
 type Waiting = { settle: (value: unknown) => void; fallback: unknown };
 
 const waiting = new Map<string, Waiting>();
+const handedOver = new Map<string, unknown>();
 let nextKey = 1;
 
-/** Starts waiting for a page's result; `fallback` is what a page that closes without one (the system back) gives. */
-export function awaitPageResult<T>(fallback: T): { resultKey: string; result: Promise<T> } {
+/** Calls `listener` once with the page's result; `fallback` is what a page that closes without one gives. */
+export function onPageResult<T>(fallback: T, listener: (value: T) => void): string {
   const resultKey = `result-${nextKey++}`;
+  waiting.set(resultKey, { settle: (value) => listener(value as T), fallback });
+  return resultKey;
+}
+
+/** Starts waiting for a page's result, as a promise. */
+export function awaitPageResult<T>(fallback: T): { resultKey: string; result: Promise<T> } {
+  let resultKey = '';
   const result = new Promise<T>((resolve) => {
-    waiting.set(resultKey, { settle: (value) => resolve(value as T), fallback });
+    resultKey = onPageResult(fallback, resolve);
   });
   return { resultKey, result };
 }
@@ -37,7 +46,22 @@ export function isAwaitingPageResult(resultKey: string | undefined): boolean {
   return resultKey !== undefined && waiting.has(resultKey);
 }
 
-/** How many openers are waiting (pages that are open, or were pushed and not yet shown). */
+/** Keeps `value` for the page about to be pushed; the page takes it with `receiveHandover`. */
+export function handOver(value: object): string {
+  const key = `handover-${nextKey++}`;
+  handedOver.set(key, value);
+  return key;
+}
+
+export function receiveHandover<T>(key: string | undefined): T | undefined {
+  return key === undefined ? undefined : (handedOver.get(key) as T | undefined);
+}
+
+export function releaseHandover(key: string | undefined): void {
+  if (key !== undefined) handedOver.delete(key);
+}
+
+/** How many pages are waited on or hold something handed over (open, or pushed and not yet shown). */
 export function pendingPageResults(): number {
-  return waiting.size;
+  return waiting.size + handedOver.size;
 }

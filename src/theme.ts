@@ -37,6 +37,15 @@ const neutral = {
   pressedOverlay: 0x14000000,
   shadow: BLACK,
   scrim: 0x8a000000,
+  // Under white text laid over a photo.
+  imageScrim: 0x73000000,
+  // The message bar.
+  inverseSurface: 0xff323232,
+  onInverseSurface: WHITE,
+  // Moderation actions (report, delete): an orange that reads on white.
+  caution: 0xffb35c00,
+  // The service's notices.
+  info: 0xff1976d2,
   // A light cover that leaves what is under it readable (menus, the connection notice).
   veil: 0x33000000,
 } as const;
@@ -51,6 +60,8 @@ export type ColorTokenName =
   | 'onAccent'
   | 'tint'
   | 'onTint'
+  | 'tintStrong'
+  | 'mutedOnTintStrong'
   | 'accentOnTint';
 
 /** Colour tokens as 32-bit ARGB numbers. */
@@ -114,6 +125,7 @@ function tokenValues(palette: Palette): ColorTokenValues {
   const tint = palette[50];
   const tintOnSurface = compositeOver(tint, neutral.surface);
   const accent = readableShade(palette, [neutral.surface, tintOnSurface]);
+  // Icons on either tint must stand out by 3:1 at least (checked in `colorPairs`).
   return {
     ...neutral,
     // The park's own colour, for title bars, headers and slides.
@@ -128,6 +140,10 @@ function tokenValues(palette: Palette): ColorTokenValues {
     // The lightest shade, as a row or card background.
     tint,
     onTint: neutral.onSurface,
+    // Shade 100, a stronger tint (an attraction wanted more than once); secondary text darkens where needed.
+    tintStrong: palette[100],
+    mutedOnTintStrong:
+      contrastRatio(neutral.mutedText, palette[100]) >= minTextContrast ? neutral.mutedText : neutral.onSurface,
     accentOnTint: accent,
   };
 }
@@ -151,6 +167,18 @@ export function getColorTokens(parkId?: number): ColorTokens {
   if (!tokens) {
     tokens = toCss(getColorTokenValues(parkId));
     cssCache.set(parkId, tokens);
+  }
+  return tokens;
+}
+
+const paletteCache = new WeakMap<Palette, ColorTokens>();
+
+/** The colour tokens of a palette already at hand (kept per palette object). */
+export function getColorTokensOfPalette(palette: Palette): ColorTokens {
+  let tokens = paletteCache.get(palette);
+  if (!tokens) {
+    tokens = toCss(tokenValues(palette));
+    paletteCache.set(palette, tokens);
   }
   return tokens;
 }
@@ -181,7 +209,14 @@ export const colorPairs: readonly ColorPair[] = [
   { foreground: 'onTint', background: 'tint', minimum: minTextContrast },
   { foreground: 'mutedText', background: 'tint', minimum: minTextContrast },
   { foreground: 'accentOnTint', background: 'tint', minimum: minTextContrast },
+  { foreground: 'onTint', background: 'tintStrong', minimum: minTextContrast },
+  { foreground: 'mutedOnTintStrong', background: 'tintStrong', minimum: minTextContrast },
+  { foreground: 'accent', background: 'tintStrong', minimum: minGraphicContrast },
   { foreground: 'onDarkSurface', background: 'darkSurface', minimum: minTextContrast },
+  { foreground: 'onInverseSurface', background: 'inverseSurface', minimum: minTextContrast },
+  { foreground: 'caution', background: 'surface', minimum: minTextContrast },
+  { foreground: 'info', background: 'surface', minimum: minTextContrast },
+  { foreground: 'onDarkSurface', background: 'imageScrim', minimum: minLargeTextContrast },
 ];
 
 /** Spacing scale (density-independent points). */

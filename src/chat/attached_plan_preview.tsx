@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { showMessageBar } from '../custom_controls/message_bar';
-import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { getParkImage } from '../park_images';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import { isJsonMap, type PlanListElementModel } from '../plans/plan_list_element_model';
@@ -13,7 +12,7 @@ import { dateYMDToVerboseDate } from '../utilities/util';
 import { VTApiMethod } from '../vt_network_context';
 import type { ChatPageContext } from './chat_context';
 import { openAttachedPlanDetails } from './chat_navigation';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 export const copyPlanTitle = 'Copy Plan?';
 export const copyPlanMessage =
@@ -35,10 +34,10 @@ export function AttachedPlanPreview({
   onCloseCallback,
   onTapCallback,
 }: PreviewProps): React.JSX.Element {
-  const primary = argbToCss(getParkThemeData(plan.parkID).primaryColor);
+  const tokens = getColorTokens(plan.parkID);
   const body = (
     <>
-      <View style={[styles.band, { backgroundColor: primary }]} />
+      <View style={[styles.band, { backgroundColor: tokens.primary }]} />
       <View style={styles.row}>
         <Image source={getParkImage(plan.parkID)} style={styles.image} accessibilityIgnoresInvertColors />
         <View style={styles.texts}>
@@ -52,7 +51,7 @@ export function AttachedPlanPreview({
     </>
   );
   return (
-    <View style={[styles.card, { borderColor: primary }]} testID="attached-plan-card">
+    <View style={[styles.card, { borderColor: tokens.accent }]} testID="attached-plan-card">
       {onTapCallback ? (
         <Pressable
           accessibilityRole="button"
@@ -111,9 +110,9 @@ export async function _onPlanAttachmentTapped(context: ChatPageContext, plan: Pl
     openAttachedPlanDetails(context.navigation, plan);
     return;
   }
-  const theme = getParkThemeData(plan.parkID);
-  const bar = { backgroundColor: argbToCss(theme.primaryColor) };
-  const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', theme.primaryColorDark);
+  const tokens = getColorTokens(plan.parkID);
+  const bar = { backgroundColor: tokens.primary, textColor: tokens.onPrimary };
+  const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', tokens.accent);
   if (!confirmed) return;
   const results = await context.network.apiCall(VTApiMethod.copyPlanFromChatAttachment, {
     planUUID: plan.planParametersUUID,

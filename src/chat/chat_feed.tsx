@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { pushScreen } from '../navigation';
 import { VTNetworkContext } from '../vt_network_context';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
@@ -36,7 +36,6 @@ import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import { useChatPageContext, type ChatPageContext } from './chat_context';
 import {
   chatNewPostName,
-  chatThreadPageName,
   goToRootRoute,
   handOver,
   pushForResult,
@@ -46,7 +45,7 @@ import {
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 /** What the thread page receives from the feed. */
 export type ChatThreadHandover = {
@@ -102,7 +101,8 @@ type FeedRowProps = {
 const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, onOpen }: FeedRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // The row holds buttons of its own (photos, plan, menu); a page may not nest them in another button.
+      role={Platform.OS === 'web' ? 'article' : 'button'}
       accessibilityHint="Opens the thread"
       onPress={() => onOpen(comment)}
       style={({ pressed }) => pressed && styles.rowPressed}
@@ -202,7 +202,7 @@ export function MessageFeed({
     (comment: CommentModel) => {
       const handover = threadHandover(comment);
       navigation.dispatch(
-        StackActions.push(chatThreadPageName, { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
+        pushScreen('ChatThreadPage', { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
       );
     },
     [navigation, threadHandover],
@@ -410,8 +410,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
   },
-  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
-  headerButton: { paddingHorizontal: spacing.md },
+  retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
+  headerButton: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fab: {
     ...floatingRoundButton,
     backgroundColor: accent,

@@ -1,11 +1,13 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { JsonMap, PlanListElementModel } from '../plans/plan_list_element_model';
+import { pushScreen, type AppScreenParamList, type ChatViewAttachedPhotosParams } from '../navigation';
+import { handOver } from '../page_results';
 import { openPlanDetails } from '../plans/plan_navigation';
 import type { PhotoModelReadOnly } from './models/photo_model_read_only';
 
 // Navigation state stays plain data. What a pushed page must share with its opener by reference (its machine, the
-// attachment record, the way to report its result) waits here under a key that travels in the route's params.
+// attachment record, the way to report its result) waits in `page_results` under a key that travels in the params.
 
 export const chatThreadPageName = 'ChatThreadPage';
 export const chatNewPostName = 'ChatNewPost';
@@ -15,30 +17,9 @@ export const chatViewAttachedPhotosName = 'ChatViewAttachedPhotos';
 export type ChatNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> &
   Partial<Pick<NavigationProp<ParamListBase>, 'getParent' | 'setOptions' | 'getState'>>;
 
-const handedOver = new Map<string, unknown>();
-let nextKey = 1;
+export { handOver, receiveHandover, releaseHandover } from '../page_results';
 
-/** Keeps `value` for the page about to be pushed; the page takes it with `receiveHandover`. */
-export function handOver(value: object): string {
-  const key = `chat-${nextKey++}`;
-  handedOver.set(key, value);
-  return key;
-}
-
-export function receiveHandover<T>(key: string | undefined): T | undefined {
-  return key === undefined ? undefined : (handedOver.get(key) as T | undefined);
-}
-
-export function releaseHandover(key: string | undefined): void {
-  if (key !== undefined) handedOver.delete(key);
-}
-
-/** How many handovers are waiting (pages that are open, or were pushed and not yet shown). */
-export function pendingHandovers(): number {
-  return handedOver.size;
-}
-
-export type HandoverParams = { handoverKey?: string };
+export type { HandoverParams } from '../navigation';
 
 /** A page that reports a result once: the first report wins, later ones (and the one at unmount) are ignored. */
 export class PageResult<T> {
@@ -58,17 +39,17 @@ export class PageResult<T> {
 }
 
 /** Pushes a page and resolves with the result it closes with. */
-export function pushForResult<T>(
+export function pushForResult<T, Name extends 'ChatNewPost' | 'ChatNewPostAttachPlan'>(
   navigation: ChatNavigation,
-  name: string,
-  params: object,
+  name: Name,
+  params: Omit<AppScreenParamList[Name], 'handoverKey'>,
   shared: object,
   fallback: T,
 ): Promise<T> {
   return new Promise<T>((resolve) => {
     const result = new PageResult<T>(resolve);
     const key = handOver({ ...shared, result, fallback });
-    navigation.dispatch(StackActions.push(name, { ...params, handoverKey: key }));
+    navigation.dispatch(pushScreen(name, { ...params, handoverKey: key } as AppScreenParamList[Name]));
   });
 }
 
@@ -123,8 +104,6 @@ export function photoAsServerMap(photo: PhotoModelReadOnly): JsonMap {
   };
 }
 
-export type ChatViewAttachedPhotosParams = { photos: JsonMap[]; initialIndex: number };
-
 /** Opens the photo viewer over the tabs at the tapped photo. */
 export function openAttachedPhotos(
   navigation: ChatNavigation,
@@ -132,5 +111,5 @@ export function openAttachedPhotos(
   initialIndex: number,
 ): void {
   const params: ChatViewAttachedPhotosParams = { photos: photos.map(photoAsServerMap), initialIndex };
-  navigation.dispatch(StackActions.push(chatViewAttachedPhotosName, params));
+  navigation.dispatch(pushScreen('ChatViewAttachedPhotos', params));
 }

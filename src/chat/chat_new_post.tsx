@@ -324,6 +324,7 @@ export function ChatNewPost({
         <View style={styles.body}>
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
             <TextInput
+              placeholderTextColor={colors.hintText}
               ref={textField}
               style={styles.textField}
               placeholder={prompt}
@@ -468,7 +469,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
   },
   thumbnailSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  removePhoto: { position: 'absolute', top: 4, right: 4, backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 14 },
+  removePhoto: { position: 'absolute', top: 4, right: 4, backgroundColor: colors.imageScrim, borderRadius: 14 },
   plan: { paddingHorizontal: spacing.md, marginTop: spacing.sm },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   tools: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { PlanListElementModel } from '../plans/plan_list_element_model';
@@ -39,12 +39,12 @@ describe('ChatNewPostAttachPlan', () => {
       plan(4, { ParkID: '1' }),
       plan(5, { ResultsCode: '2' }),
     ]);
-    expect(
-      screen
-        .getAllByRole('button')
-        .map((b) => b.props.accessibilityLabel)
-        .filter((l) => /^Plan/.test(l)),
-    ).toEqual(['Plan 1', 'Plan 3', 'Plan 5']);
+    const rows = screen.getAllByTestId(/^attach-row-/);
+    expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual(['Plan 1', 'Plan 3', 'Plan 5']);
+    // Each row is a button named by what it shows (no separate label): the plan's name and its day.
+    expect(rows[1].props.accessibilityRole).toBe('button');
+    expect(rows[1].props.accessibilityLabel).toBeUndefined();
+    expect(within(rows[1]).getByText('Saturday, July 4, 2026')).toBeTruthy();
     expect(screen.getByText('Saturday, July 4, 2026')).toBeTruthy();
     expect(screen.getByText('Attach Plan')).toBeTruthy();
   });
@@ -69,8 +69,8 @@ describe('ChatNewPostAttachPlan', () => {
     fireEvent.press(screen.getByText('Plan 3'));
     expect(attachButton()).toBeEnabled();
     expect([opacityOf(1), opacityOf(3)]).toEqual([0.2, 1]);
-    expect(screen.getByRole('button', { name: 'Plan 3' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Plan 1' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: /^Plan 3\b/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: /^Plan 1\b/ })).not.toBeSelected();
     fireEvent.press(screen.getByText('Plan 3'));
     expect(attachButton()).toBeDisabled();
     expect([opacityOf(1), opacityOf(3)]).toEqual([1, 1]);

@@ -1,10 +1,9 @@
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getParkIDsFromResortAbbreviation } from '../app_config';
-import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
@@ -13,7 +12,7 @@ import { VTNetworkContext } from '../vt_network_context';
 import { receiveHandover, releaseHandover, type HandoverParams, type PageResult } from './chat_navigation';
 import type { CommentPlanAttachmentsModel } from './models/new_comment_model';
 import { chatTitleBarStyles } from './chat_title_bar_styles';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 export const noPlansToAttachText = 'Oops! No plans in your list to attach.';
 
@@ -66,12 +65,14 @@ function PlanRow({
   selected: boolean;
   onPress: () => void;
 }): React.JSX.Element {
-  const colour = argbToCss(getParkThemeData(plan.parkID).primaryColor);
+  const colour = getColorTokens(plan.parkID).primary;
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={selected}
-      accessibilityLabel={plan.planName ?? ''}
+      accessibilityState={{ selected }}
+      // A button cannot be "selected" on a page; the chosen plan is a pressed toggle there.
+      {...(Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : null)}
+      // Named by what it shows: the plan's name and its day.
       onPress={onPress}
       style={[styles.row, dimmed && styles.dimmed]}
       testID={`attach-row-${plan.planParametersUUID}`}

@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   fabPressed: { opacity: 0.85 },
-  fabText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  fabText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
 });

@@ -13,7 +13,7 @@ import type { ChatPageContext } from './chat_context';
 import { openAttachedPhotos } from './chat_navigation';
 import { _getPopupMenuButtonWidget } from './chat_moderation';
 import type { CommentModel } from './models/comment_model';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, readableTextOn, spacing } from '../theme';
 
 /** Texts this long or longer are cut in a feed row. */
 export const feedTextCutLength = 120;
@@ -116,7 +116,9 @@ export const SingleComment = memo(function SingleComment({
       {addItemSeparator ? <View style={styles.separatorSpace} /> : null}
       <View style={styles.header}>
         <View style={[styles.avatar, { backgroundColor: argbToCss(getAvatarColor(comment.authorName)) }]}>
-          <Text style={styles.avatarText}>{UserProfileModel.getAvatarAbbreviation(comment.authorName)}</Text>
+          <Text style={[styles.avatarText, { color: argbToCss(readableTextOn(getAvatarColor(comment.authorName))) }]}>
+            {UserProfileModel.getAvatarAbbreviation(comment.authorName)}
+          </Text>
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.author}>{comment.authorName}</Text>
@@ -189,7 +191,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  avatarText: { ...fontFor('bold'), fontSize: fontSizes.body },
   headerTexts: { flex: 1, marginLeft: commentIndent - avatarSize },
   author: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface },
   timeAgo: { ...fontFor(), fontSize: fontSizes.caption, color: colors.mutedText, marginTop: 1 },

@@ -165,7 +165,7 @@ export function DialogHost() {
   );
 }
 
-const defaultButtonColor = '#0F4C81';
+const defaultButtonColor = colors.accent;
 
 const styles = StyleSheet.create({
   content: {

@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
-import { fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 type Message = { id: number; text: string; durationMs: number; backgroundColor?: string; textColor?: string };
 
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 72,
-    backgroundColor: '#323232',
+    backgroundColor: colors.inverseSurface,
     borderRadius: 4,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,
     zIndex: 900,
   },
-  text: { color: '#ffffff', ...fontFor(), fontSize: fontSizes.body },
+  text: { color: colors.onInverseSurface, ...fontFor(), fontSize: fontSizes.body },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
-const primary = argbToCss(getDefaultThemeData().primaryColor);
+const primary = colors.accent;
 
 export const loginStyles = StyleSheet.create({
   scroll: { flexGrow: 1, padding: spacing.xxl, justifyContent: 'center', backgroundColor: colors.surface },
@@ -24,13 +23,26 @@ export const loginStyles = StyleSheet.create({
     paddingVertical: spacing.md,
     ...fontFor(),
     fontSize: fontSizes.body,
+    color: colors.onSurface,
     marginBottom: spacing.lg,
   },
-  button: { backgroundColor: primary, borderRadius: 4, paddingVertical: spacing.md, alignItems: 'center' },
-  buttonText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
-  textButton: { paddingVertical: spacing.md, alignItems: 'center' },
+  button: {
+    backgroundColor: primary,
+    borderRadius: 4,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
+  textButton: { minHeight: minTouchTarget, justifyContent: 'center', alignItems: 'center' },
   textButtonText: { color: primary, ...fontFor(), fontSize: fontSizes.body },
-  body: { ...fontFor(), fontSize: fontSizes.body, marginBottom: spacing.lg, textAlign: 'center' },
+  body: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.onSurface,
+    marginBottom: spacing.lg,
+    textAlign: 'center',
+  },
 });
 
 export const logoImage = require('../../assets/images/logo.png');

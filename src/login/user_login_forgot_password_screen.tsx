@@ -10,7 +10,7 @@ import { launchEmailForSupport } from '../utilities/util';
 import { VTNetworkContext } from '../vt_network_context';
 import { LoginButton } from './login_button';
 import { loginStyles } from './login_styles';
-import { spacing } from '../theme';
+import { colors, spacing } from '../theme';
 
 type Props = { route: RouteProp<RootStackParamList, 'UserLoginForgotPasswordScreen'> };
 
@@ -50,6 +50,7 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
           }
         </Text>
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={loginStyles.field}
           placeholder="Email address"
           keyboardType="email-address"

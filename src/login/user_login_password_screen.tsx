@@ -8,6 +8,7 @@ import { useBloc } from '../bloc';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList } from '../navigation';
 import { VTNetworkContext } from '../vt_network_context';
+import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
 
@@ -54,6 +55,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
           />
         ) : null}
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={loginStyles.field}
           placeholder="Password"
           secureTextEntry

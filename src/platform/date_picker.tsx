@@ -48,7 +48,7 @@ function IosDatePicker({
   maximumDate,
   onPicked,
   onCancelled,
-  accentColor = '#0F4C81',
+  accentColor = colors.accent,
 }: DatePickerDialogProps) {
   const [pending, setPending] = useState(initialDate);
   return (

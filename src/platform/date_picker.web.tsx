@@ -49,7 +49,7 @@ export function DatePickerDialog({
   maximumDate,
   onPicked,
   onCancelled,
-  accentColor = '#0F4C81',
+  accentColor = colors.accent,
 }: DatePickerDialogProps): React.JSX.Element {
   const min = toYMD(minimumDate);
   const max = toYMD(maximumDate);

@@ -2,7 +2,6 @@ import { Share } from 'react-native';
 
 import type { ShareOutcome, ShareService } from './share_service';
 
-// The web's own form is share.web.ts; both name their service type in share_service.ts.
 export type { ShareOutcome, ShareService } from './share_service';
 
 export const systemShare: ShareService = {

@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   retry: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  retryText: { ...fontFor('bold'), fontSize: fontSizes.body, color: '#0F4C81' },
+  retryText: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.accent },
 });

@@ -19,7 +19,7 @@ import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { launchEmailForSupport } from '../utilities/util';
 import { VTNetworkContext } from '../vt_network_context';
 import { UserProfileModel } from './user_profile_model';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, readableTextOn, spacing } from '../theme';
 
 /** The support mail's subject; the version is empty until the app has read it. */
 export function supportEmailSubject(version: string, username: string, osName: string): string {
@@ -108,7 +108,11 @@ export function UserProfilePage({
             accessibilityElementsHidden
             testID="profile-avatar"
           >
-            <Text style={styles.avatarText} allowFontScaling={false} importantForAccessibility="no">
+            <Text
+              style={[styles.avatarText, { color: argbToCss(readableTextOn(getAvatarColor(username))) }]}
+              allowFontScaling={false}
+              importantForAccessibility="no"
+            >
               {UserProfileModel.getAvatarAbbreviation(username)}
             </Text>
           </View>
@@ -155,19 +159,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.lg,
   },
-  avatarText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.subtitle },
+  avatarText: { ...fontFor('bold'), fontSize: fontSizes.subtitle },
   username: { flex: 1, ...fontFor(), fontSize: fontSizes.title, color: colors.onSurface },
   email: { ...fontFor(), fontSize: fontSizes.body, paddingVertical: spacing.lg, color: colors.onSurface },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   links: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: spacing.sm },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: spacing.x3l },
   signOut: {
     minWidth: 160,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xxl,
     borderRadius: 4,
     alignItems: 'center',
   },
-  signOutText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  signOutText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
   pressed: { opacity: 0.7 },
 });

@@ -37,6 +37,9 @@ export function OpenSourceLicensesPage(): React.JSX.Element {
       ListHeaderComponent={Header}
       initialNumToRender={8}
       windowSize={5}
+      // Reachable by keyboard, so the long list can be scrolled without a pointer.
+      focusable
+      accessibilityLabel="Licenses"
       testID="license-list"
     />
   );

@@ -13,11 +13,10 @@ import {
 } from 'react-native';
 
 import { argbToCss } from '../../custom_theme_data';
-import { compositeOver, readableTextOn } from '../../theme';
 import { NetworkImage, type NaturalSize } from '../../platform/network_image';
 import { deviceLocale, DotIndicator, isRightToLeftLanguage } from './dot_indicator';
 import { defaultSlideColor, dotSliderAnimation, type Slide } from './slide';
-import { fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
+import { compositeOver, fontFor, fontSizes, minTouchTarget, readableTextOn, spacing } from '../../theme';
 
 export type IntroSliderProps = {
   slides: Slide[];

@@ -22,8 +22,8 @@ import {
 } from '../plan_navigation';
 import { PlanTipsPhotoSlideshowScreen } from '../plan_tips_photo_slideshow_screen';
 import { PlanTipsScreen } from '../plan_tips_screen';
-import { deliverSummaryResult, type SummaryResult } from '../wizard/wizard_results';
-import type { SummaryScreenParams } from '../wizard/wizard_routes';
+import { deliverPageResult } from '../../page_results';
+import type { SummaryResult, SummaryScreenParams } from '../wizard/wizard_routes';
 
 // Shared by the plan screens' tests: server records in the service's form, a fake server client and a small app.
 
@@ -178,7 +178,7 @@ function SummaryStub({ route, navigation }: SummaryStubProps): React.JSX.Element
   const { planParameters, selectedDate, resultKey } = route.params;
   const closeWith = (result: SummaryResult) => {
     navigation.goBack();
-    setTimeout(() => deliverSummaryResult(resultKey, result), 0);
+    setTimeout(() => deliverPageResult<SummaryResult>(resultKey, result), 0);
   };
   return (
     <View>

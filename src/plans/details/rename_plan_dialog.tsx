@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogStyles, TextButton } from '../../custom_controls/text_button';
-import { colors, fontFor, fontSizes, spacing } from '../../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
 type RenamePlanDialogProps = {
   initialName: string;
@@ -39,6 +39,7 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
             Rename Plan
           </Text>
           <TextInput
+            placeholderTextColor={colors.hintText}
             style={[styles.field, { borderBottomColor: buttonColor }]}
             value={text}
             onChangeText={setText}
@@ -67,6 +68,7 @@ const styles = StyleSheet.create({
     ...fontFor(),
     fontSize: fontSizes.body,
     paddingVertical: spacing.sm,
+    minHeight: minTouchTarget,
     borderBottomWidth: 2,
     color: colors.onSurface,
   },

@@ -89,11 +89,11 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: colors.divider, overflow: 'hidden' },
   shade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.imageScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The error icon sits in the middle; the count goes under it.
   shadeBelowIcon: { justifyContent: 'flex-end', paddingBottom: spacing.lg },
-  count: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.title },
+  count: { color: colors.onDarkSurface, ...fontFor('bold'), fontSize: fontSizes.title },
 });

@@ -9,7 +9,7 @@ import { applyBreakEdit, breakRowSubtitle, breakRowTitle, maxScheduledBreaks } f
 import { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
 import { useOnFocus, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
-import { colors, fontFor, fontSizes, spacing } from '../../theme';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'BreakListScreen'> };
 
@@ -22,9 +22,12 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
   const [, setRevision] = useState(0);
   const pending = useRef<PendingEdit | null>(null);
   const atLimit = planParameters.scheduledBreaks.length >= maxScheduledBreaks;
-  const buttonColor = atLimit ? getThemeColors(parkInfo.parkID)[100] : parkInfo.parkThemeColor;
+  // At the limit the button fades to the palette's light shade; otherwise it takes the shade that reads on white.
+  const buttonColor = atLimit
+    ? argbToCss(getThemeColors(parkInfo.parkID)[100])
+    : getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'Scheduled Breaks', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'Scheduled Breaks', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
 
   // The editor has closed: apply what it left in the scratchpad (nothing after the system back action).
   useOnFocus(navigation, () => {
@@ -72,7 +75,8 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Add a break"
         onPress={addBreak}
-        style={[styles.fab, { backgroundColor: argbToCss(buttonColor) }]}
+        style={[styles.fab, { backgroundColor: buttonColor }]}
+        aria-disabled={atLimit}
         testID="add-break-button"
       >
         <Ionicons name="add" size={30} color={colors.onAccent} />

@@ -7,8 +7,8 @@ import { pickDateInDialog } from '../../testing/date_dialog';
 import { VTApiMethod } from '../../vt_network_context';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { NewPlanSummaryCreatePlanScreen } from './new_plan_summary_create_plan_screen';
-import { awaitSummaryResult, type SummaryResult } from './wizard_results';
-import type { WizardParamList } from './wizard_routes';
+import { onPageResult } from '../../page_results';
+import type { SummaryResult, WizardParamList } from './wizard_routes';
 import {
   afterClosing,
   attractionsJson,
@@ -49,7 +49,7 @@ async function openSummary(
   const harness = renderWizard(server);
   await settle();
   const results: SummaryResult[] = [];
-  const resultKey = awaitSummaryResult((result) => results.push(result));
+  const resultKey = onPageResult<SummaryResult>(null, (result) => results.push(result));
   await navigateTo('NewPlanSummaryCreatePlanScreen', {
     parkInfo: parkInfo(4),
     selectedDate: '2026-07-04',
@@ -336,7 +336,7 @@ describe('a whole new plan', () => {
     const day = new Date(2026, 6, 6);
     await pickDateInDialog(day);
     await settle();
-    fireEvent.press(screen.getByLabelText('Disneyland'));
+    fireEvent.press(screen.getByRole('button', { name: /^Disneyland/ }));
     await settle();
     fireEvent.press(screen.getByLabelText('Select your attractions'));
     await settle();
