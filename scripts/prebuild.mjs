@@ -110,7 +110,7 @@ function asList(value) {
   return Array.isArray(value) ? value : [value];
 }
 
-async function checkAndroid(root, problems) {
+export async function checkAndroid(root, problems) {
   const { AndroidConfig } = require('expo/config-plugins');
   const main = path.join(root, 'android', 'app', 'src', 'main');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
@@ -160,7 +160,7 @@ async function checkAndroid(root, problems) {
   }
 }
 
-function checkIos(root, problems) {
+export function checkIos(root, problems) {
   const plist = require('@expo/plist').default;
   const iosDir = path.join(root, 'ios');
   const appDir = readdirSync(iosDir).find((name) => existsSync(path.join(iosDir, name, 'Info.plist')));
