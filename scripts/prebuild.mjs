@@ -31,7 +31,8 @@ const SPLASH_BACKGROUND = '#0F4C81';
 const PHOTOS_TEXT = "Vantora uses your photos only when you choose them to post in the members' chat.";
 const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
 const ANDROID_MUST_BE_REMOVED = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'];
-// Usage texts an iOS build may carry: the photo library, and the development client's local-network look-up.
+// Usage texts an iOS build may carry: the photo library, and the development client's local-network look-up
+// (its own Xcode build phase deletes that one from release builds).
 const IOS_USAGE_TEXTS = ['NSPhotoLibraryUsageDescription', 'NSLocalNetworkUsageDescription'];
 // What React Native itself calls among the APIs the App Store wants a reason for.
 const IOS_REQUIRED_REASON_APIS = [
