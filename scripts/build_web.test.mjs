@@ -7,7 +7,10 @@ import { after, describe, it } from 'node:test';
 import { publicSettings, settingsStampPath, staleReason } from './build_web.mjs';
 import { ROOT } from './ensure_deps.mjs';
 
-const scratch = mkdtempSync(path.join(ROOT, 'node_modules', '.cache', 'build-web-test-'));
+const cacheDir = path.join(ROOT, 'node_modules', '.cache');
+// A fresh checkout has no cache folder yet.
+mkdirSync(cacheDir, { recursive: true });
+const scratch = mkdtempSync(path.join(cacheDir, 'build-web-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** A build folder with an index.html newer than every source, stamped with `settings` (none: no stamp). */

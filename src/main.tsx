@@ -10,6 +10,7 @@ import { StartingUp } from './authentication/bloc/user_authentication_event';
 import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_authentication_state';
 import { BlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost } from './custom_controls/confirm_dialog';
+import { webHeaderBackButton } from './custom_controls/header_back_button';
 import { MessageBarHost } from './custom_controls/message_bar';
 import { useAppFonts } from './fonts';
 import { UserLoginForgotPasswordScreen } from './login/user_login_forgot_password_screen';
@@ -101,7 +102,13 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
                 linking={linking}
                 documentTitle={{ formatter: documentTitle }}
               >
-                <RootStack.Navigator initialRouteName="/" screenOptions={{ headerBackTitle: 'Back' }}>
+                <RootStack.Navigator
+                  initialRouteName="/"
+                  screenOptions={({ navigation }) => ({
+                    headerBackTitle: 'Back',
+                    headerLeft: webHeaderBackButton(navigation),
+                  })}
+                >
                   <RootStack.Screen name="/" options={{ headerShown: false, title: loginTitle }}>
                     {() => <MyHomePage orientation={orientation} />}
                   </RootStack.Screen>

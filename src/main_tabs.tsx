@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ChatFeedTab } from './chat/chat_feed_tab';
+import { webHeaderBackButton } from './custom_controls/header_back_button';
 import type { MainTabParamList, TabScreenLists } from './navigation';
 import { PlanListScreen } from './plans/plan_list_screen';
 import { colors, fontFor } from './theme';
@@ -55,7 +56,7 @@ function makeTabStacks(tabScreens: TabScreenLists): React.ComponentType[] {
     const Stack = createNativeStackNavigator();
     function TabStack(): React.JSX.Element {
       return (
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={({ navigation }) => ({ headerLeft: webHeaderBackButton(navigation) })}>
           <Stack.Screen name={tabRootName(tab.name)} component={tab.root} options={{ title: tab.rootTitle }} />
           {tabScreens[tab.name].map((screen) => (
             <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { pushScreen } from '../navigation';
 import { VTNetworkContext } from '../vt_network_context';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
@@ -36,7 +36,6 @@ import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import { useChatPageContext, type ChatPageContext } from './chat_context';
 import {
   chatNewPostName,
-  chatThreadPageName,
   goToRootRoute,
   handOver,
   pushForResult,
@@ -46,7 +45,7 @@ import {
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 /** What the thread page receives from the feed. */
 export type ChatThreadHandover = {
@@ -203,7 +202,7 @@ export function MessageFeed({
     (comment: CommentModel) => {
       const handover = threadHandover(comment);
       navigation.dispatch(
-        StackActions.push(chatThreadPageName, { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
+        pushScreen('ChatThreadPage', { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
       );
     },
     [navigation, threadHandover],
@@ -412,7 +411,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
-  headerButton: { paddingHorizontal: spacing.md },
+  headerButton: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fab: {
     ...floatingRoundButton,
     backgroundColor: accent,

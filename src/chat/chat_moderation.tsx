@@ -8,7 +8,7 @@ import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { VTApiMethod } from '../vt_network_context';
 import type { ChatPageContext } from './chat_context';
 import type { CommentModel } from './models/comment_model';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 /** One report of a comment to the moderators. */
 export class _AbuseReportModel {
@@ -218,7 +218,7 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
         onPress={open}
         style={styles.menuButton}
       >
-        <Ionicons name="chevron-down" size={20} color={colors.mutedText} />
+        <Ionicons name="chevron-down" size={20} color={colors.mutedText} importantForAccessibility="no" />
       </Pressable>
       <Modal transparent visible={anchor !== null} animationType="none" onRequestClose={() => setAnchor(null)}>
         <Pressable style={styles.menuBackdrop} onPress={() => setAnchor(null)} accessibilityLabel="Close menu">
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.sm },
   action: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, marginLeft: spacing.sm },
   actionText: { ...fontFor('bold'), fontSize: fontSizes.small, color: moderationAccent },
-  menuButton: { padding: spacing.xs },
+  menuButton: { minWidth: minTouchTarget, minHeight: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
   menuBackdrop: { flex: 1 },
   menu: {
     position: 'absolute',

@@ -72,9 +72,7 @@ function PlanRow({
       accessibilityState={{ selected }}
       // A button cannot be "selected" on a page; the chosen plan is a pressed toggle there.
       {...(Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : null)}
-      accessibilityLabel={[plan.planName ?? '', plan.planDate ? dateYMDToVerboseDate(plan.planDate) : '']
-        .filter((part) => part)
-        .join(' ')}
+      // Named by what it shows: the plan's name and its day.
       onPress={onPress}
       style={[styles.row, dimmed && styles.dimmed]}
       testID={`attach-row-${plan.planParametersUUID}`}

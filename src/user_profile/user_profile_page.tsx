@@ -19,7 +19,7 @@ import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { launchEmailForSupport } from '../utilities/util';
 import { VTNetworkContext } from '../vt_network_context';
 import { UserProfileModel } from './user_profile_model';
-import { colors, fontFor, fontSizes, readableTextOn, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, readableTextOn, spacing } from '../theme';
 
 /** The support mail's subject; the version is empty until the app has read it. */
 export function supportEmailSubject(version: string, username: string, osName: string): string {
@@ -167,6 +167,8 @@ const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: spacing.x3l },
   signOut: {
     minWidth: 160,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xxl,
     borderRadius: 4,

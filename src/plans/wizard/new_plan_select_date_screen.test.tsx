@@ -144,7 +144,7 @@ describe('the park step', () => {
 
   it('opens the summary for the tapped park and comes back to the same list after Cancel, without asking again', async () => {
     const { server } = await openParks([parkJson(4), parkJson(5)]);
-    fireEvent.press(screen.getByLabelText(/^Disney California Adventure \d/));
+    fireEvent.press(screen.getByRole('button', { name: /^Disney California Adventure/ }));
     await settle();
     expect(currentRouteName()).toBe('NewPlanSummaryCreatePlanScreen');
     expect(server.callsOf(VTApiMethod.getAttractionsAndFPPlusTiersForDate)).toEqual([
@@ -153,7 +153,7 @@ describe('the park step', () => {
     fireEvent.press(screen.getByLabelText('Cancel'));
     await afterClosing();
     expect(currentRouteName()).toBe('NewPlanSelectParkScreen');
-    expect(screen.getByLabelText(/^Disneyland \d/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Disneyland/ })).toBeTruthy();
     expect(server.callsOf(VTApiMethod.getParkInfoForDate)).toHaveLength(1);
   });
 });

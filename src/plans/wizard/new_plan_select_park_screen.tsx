@@ -14,9 +14,8 @@ import {
   ParkRecommendationStatusForDate,
 } from '../park_info_for_date_model';
 import { onPageResult } from '../../page_results';
-import type { SummaryResult } from './wizard_routes';
+import type { SummaryResult, WizardParamList } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
@@ -95,14 +94,10 @@ function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () =
   const showRecommendation = park.recommendationStatus !== ParkRecommendationStatusForDate.notSupported;
   const tokens = getColorTokens(park.parkID);
   const onCard = { color: tokens.onPrimary };
-  // The name says all the card shows, in its order.
-  const name = [park.parkName, showRecommendation ? park.recommendationText : '', parkHoursLine(park)]
-    .filter((part) => part)
-    .join(' ');
   return (
+    // Named by what it shows (the park, its recommendation and hours), in that order.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: tokens.primary }, pressed && styles.pressed]}
     >
