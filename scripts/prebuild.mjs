@@ -31,7 +31,8 @@ const SPLASH_BACKGROUND = '#0F4C81';
 const PHOTOS_TEXT = "Vantora uses your photos only when you choose them to post in the members' chat.";
 const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
 const ANDROID_MUST_BE_REMOVED = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'];
-// Usage texts an iOS build may carry: the photo library, and the development client's local-network look-up.
+// Usage texts an iOS build may carry: the photo library, and the development client's local-network look-up
+// (its own Xcode build phase deletes that one from release builds).
 const IOS_USAGE_TEXTS = ['NSPhotoLibraryUsageDescription', 'NSLocalNetworkUsageDescription'];
 // What React Native itself calls among the APIs the App Store wants a reason for.
 const IOS_REQUIRED_REASON_APIS = [
@@ -110,7 +111,7 @@ function asList(value) {
   return Array.isArray(value) ? value : [value];
 }
 
-async function checkAndroid(root, problems) {
+export async function checkAndroid(root, problems) {
   const { AndroidConfig } = require('expo/config-plugins');
   const main = path.join(root, 'android', 'app', 'src', 'main');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
@@ -160,7 +161,7 @@ async function checkAndroid(root, problems) {
   }
 }
 
-function checkIos(root, problems) {
+export function checkIos(root, problems) {
   const plist = require('@expo/plist').default;
   const iosDir = path.join(root, 'ios');
   const appDir = readdirSync(iosDir).find((name) => existsSync(path.join(iosDir, name, 'Info.plist')));
