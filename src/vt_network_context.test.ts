@@ -78,8 +78,7 @@ function setup(server: Server, credentials = new FakeCredentials()) {
   return { clock, http, context, network, connectivity, sentToNetwork, credentials };
 }
 
-const dataAnswer: Server = (request) =>
-  request.url === authUrl ? tokenAnswer() : jsonResponse(200, { plans: [] });
+const dataAnswer: Server = (request) => (request.url === authUrl ? tokenAnswer() : jsonResponse(200, { plans: [] }));
 
 /** Runs a call to completion on fake time, advancing a second at a time. */
 async function settle<T>(clock: FakeClock, promise: Promise<T>, maxSeconds = 30): Promise<T> {
@@ -99,8 +98,23 @@ describe('apiCall', () => {
 
     expect(http.requests.map((r) => r.url)).toEqual([authUrl, basePath + 'plandata']);
     const auth = http.jsonOf(0);
-    expect(Object.keys(auth)).toEqual(['timestamp', 'sesame', 'action', 'appVersion', 'username', 'pword', 'isGuest', 'appResortId']);
-    expect(auth).toMatchObject({ action: 'getAccessToken', appVersion: '2.1.0', username: 'mary', isGuest: 0, appResortId: 'DL' });
+    expect(Object.keys(auth)).toEqual([
+      'timestamp',
+      'sesame',
+      'action',
+      'appVersion',
+      'username',
+      'pword',
+      'isGuest',
+      'appResortId',
+    ]);
+    expect(auth).toMatchObject({
+      action: 'getAccessToken',
+      appVersion: '2.1.0',
+      username: 'mary',
+      isGuest: 0,
+      appResortId: 'DL',
+    });
     expect(http.requests[0].headers.Authorization).toBeUndefined();
 
     const data = http.requests[1];
@@ -108,7 +122,8 @@ describe('apiCall', () => {
     expect(data.headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(Object.keys(data.fields)).toEqual(['json']);
     expect(JSON.parse(data.fields.json)).toEqual({ planUUID: 'p1', command: 'getPlanList' });
-    expect(params.command).toBe('getPlanList');
+    // The caller's map is not changed by the call.
+    expect(params).toEqual({ planUUID: 'p1', command: 'caller-set' });
     expect(results.statusCode).toBe(200);
     expect(JSON.parse(results.body!)).toEqual({ plans: [] });
     expect(context.userProfileModel?.currentChatGroup?.groupName).toBe('Disneyland Chat');
@@ -242,7 +257,12 @@ describe('apiCall', () => {
 
   it.each([
     ['an ISO-8859-1 body with no charset', { 'content-type': 'application/json' }, [0x22, 0xe9, 0x22], '"é"'],
-    ['a declared ISO-8859-1 body', { 'content-type': 'application/json; charset=ISO-8859-1' }, [0x22, 0xfc, 0x22], '"ü"'],
+    [
+      'a declared ISO-8859-1 body',
+      { 'content-type': 'application/json; charset=ISO-8859-1' },
+      [0x22, 0xfc, 0x22],
+      '"ü"',
+    ],
     ['a UTF-8 body', { 'content-type': 'application/json; charset=utf-8' }, [0x22, 0xc3, 0xa9, 0x22], '"é"'],
   ])('decodes %s', async (_name, headers, bytes, text) => {
     const { clock, context } = setup((request) =>
@@ -341,14 +361,17 @@ describe('account operations', () => {
     const restore = setDebugLogSink((l) => lines.push(l));
     try {
       let phase = 0;
-      const { clock, context } = setup((request) => {
-        if (request.url !== authUrl) return jsonResponse(200, {});
-        phase++;
-        if (phase === 1) throw new TypeError('Network request failed');
-        if (phase === 2) return tokenAnswer({ access: 'secret-token-xyz', refresh: 1 });
-        if (phase === 3) return textResponse(200, `{"broken": "${sentinel}"`);
-        return jsonResponse(200, { status: 4 });
-      }, new FakeCredentials('mary', sentinel));
+      const { clock, context } = setup(
+        (request) => {
+          if (request.url !== authUrl) return jsonResponse(200, {});
+          phase++;
+          if (phase === 1) throw new TypeError('Network request failed');
+          if (phase === 2) return tokenAnswer({ access: 'secret-token-xyz', refresh: 1 });
+          if (phase === 3) return textResponse(200, `{"broken": "${sentinel}"`);
+          return jsonResponse(200, { status: 4 });
+        },
+        new FakeCredentials('mary', sentinel),
+      );
       await settle(clock, context.apiCall(VTApiMethod.getPlanList));
       await clock.advance(2000);
       await settle(clock, context.apiCall(VTApiMethod.getPlanList));

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { postChatComment } from '../api/chatfeed';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { systemClock, type Cancel, type Clock } from '../platform/clock';
@@ -13,7 +14,7 @@ import { deviceImageUploader, type ImageUploader } from '../platform/image_uploa
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';
 import { devicePhotoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
 import { getUUID } from '../utilities/util';
-import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import { VTNetworkContext } from '../vt_network_context';
 import { getAttachedPlanPreviewWidget } from './attached_plan_preview';
 import type { ChatNetwork } from './bloc/chat_feed_bloc';
 import { useChatPageContext } from './chat_context';
@@ -256,15 +257,17 @@ export function ChatNewPost({
         progress.current.stepsDone += 1;
         progress.current.ticks = 0;
       }
-      const results = await services.network.apiCall(VTApiMethod.postChatComment, {
-        isNewThread: isNewThread ? 1 : 0,
+      const result = await postChatComment(services.network, {
+        isNewThread,
         parentUUID,
         messageText: comment.messageText,
         attachedPlans,
         attachedPhotos: photosToSend.length > 0 ? uploaded.map((photo) => photo.toJson()) : null,
       });
-      posted = results.statusCode === 200;
-      if (!posted) debugLog(`Error response from postChatComment request: ${results.statusCode}`);
+      posted = result.kind === 'ok';
+      if (result.kind === 'refused' || result.kind === 'unavailable') {
+        debugLog(`Error response from postChatComment request: ${result.statusCode}`);
+      }
     } catch (error) {
       if (error instanceof PhotoUploadFailed) showMessageBar(photoUploadFailedText);
       else debugLog(`Post failed: ${error instanceof Error ? error.message : String(error)}`);

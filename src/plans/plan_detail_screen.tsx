@@ -11,9 +11,10 @@ import { TextButton } from '../custom_controls/text_button';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { argbToCss, getParkThemeData, getThemeColorLightest, getThemeColors } from '../custom_theme_data';
 import { systemClock, type Clock } from '../platform/clock';
-import { debugLog } from '../platform/debug_log';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
-import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import type { ApiTransport } from '../api/api_result';
+import { copyPlanFromChatAttachment, deletePlan as sendDeletePlan, getPlanDetails, renamePlan } from '../api/plandata';
+import { VTNetworkContext } from '../vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanAppBar, usePlanAppBarTotalHeight } from './details/plan_app_bar';
@@ -21,7 +22,7 @@ import { PlanHeaderBlock } from './details/plan_header_block';
 import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
 import { PlanStepRow } from './details/plan_step_row';
 import { RenamePlanDialog } from './details/rename_plan_dialog';
-import { fetchPlanDetails, type PlanDetailsActivityModel, type PlanDetailsModel } from './plan_details_model';
+import type { PlanDetailsActivityModel, PlanDetailsModel } from './plan_details_model';
 import { isJsonMap, PlanListElementModel } from './plan_list_element_model';
 import { openPlanTips, type PlanDetailScreenParams } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
@@ -38,7 +39,7 @@ type PlanDetailScreenProps = {
   route: RouteProp<{ PlanDetailScreen: PlanDetailScreenParams }, 'PlanDetailScreen'>;
   navigation: NavigationProp<ParamListBase>;
   /** The server client; the app's own unless a test gives a fake. */
-  network?: Pick<VTNetworkContext, 'apiCall'>;
+  network?: ApiTransport;
   clock?: Clock;
 };
 
@@ -67,15 +68,6 @@ function readPlanEntry(params: PlanDetailScreenParams | undefined): PlanListElem
     return PlanListElementModel.fromMap(plan);
   } catch {
     return null;
-  }
-}
-
-function isCopySuccess(body: string | undefined): boolean {
-  try {
-    const answer: unknown = JSON.parse(body ?? '');
-    return isJsonMap(answer) && answer.status === 'Success';
-  } catch {
-    return false;
   }
 }
 
@@ -140,16 +132,11 @@ export function PlanDetailScreen({
   useEffect(() => {
     if (!planEntry) return;
     let active = true;
-    void fetchPlanDetails(network, planEntry).then((result) => {
+    void getPlanDetails(network, planEntry.planParametersId).then((result) => {
       if (!active) return;
-      if (result.kind === 'refused') {
-        close();
-      } else if (result.kind === 'undecodable') {
-        debugLog(`Plan details could not be decoded: ${result.error.message}`);
-        setLoad({ kind: 'undecodable' });
-      } else {
-        setLoad({ kind: 'loaded', details: result.details });
-      }
+      if (result.kind === 'ok') setLoad({ kind: 'loaded', details: result.value });
+      else if (result.kind === 'unreadable') setLoad({ kind: 'undecodable' });
+      else close();
     });
     return () => {
       active = false;
@@ -192,7 +179,7 @@ export function PlanDetailScreen({
     for (const entry of PlanListBloc.planList) {
       if (entry.planParametersUUID !== null && entry.planParametersUUID === planUUID) entry.planName = name;
     }
-    await network.apiCall(VTApiMethod.renamePlan, { planUUID, updatedName: name });
+    await renamePlan(network, planUUID, name);
     refreshPlanList();
   };
 
@@ -207,7 +194,7 @@ export function PlanDetailScreen({
     );
     if (!confirmed) return;
     setBusy(true);
-    await network.apiCall(VTApiMethod.deletePlan, { planUUID: details.planParametersUUID });
+    await sendDeletePlan(network, details.planParametersUUID);
     refreshPlanList();
     close();
   };
@@ -230,11 +217,10 @@ export function PlanDetailScreen({
   const copyPlan = async (): Promise<void> => {
     if (!planEntry) return;
     setCopyButtonVisible(false);
-    const results = await network.apiCall(VTApiMethod.copyPlanFromChatAttachment, {
-      planUUID: planEntry.planParametersUUID,
-    });
-    if (results.statusCode === 200) {
-      if (isCopySuccess(results.body)) {
+    const result = await copyPlanFromChatAttachment(network, planEntry.planParametersUUID);
+    if (result.kind === 'ok' || result.kind === 'unreadable') {
+      // A 200 answer without "Success" tells nothing: no message, and the button stays hidden.
+      if (result.kind === 'ok' && result.value) {
         refreshPlanList();
         showMessageBar(planCopiedText, 2000, { backgroundColor: primaryColor });
       }

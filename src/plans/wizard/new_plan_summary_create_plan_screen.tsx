@@ -3,6 +3,9 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { problemStatus } from '../../api/api_result';
+import { getAttractionsAndFPPlusTiersForDate } from '../../api/parkdata';
+import { createPlan } from '../../api/plandata';
 import { useBloc } from '../../bloc';
 import { confirmDialog } from '../../custom_controls/confirm_dialog';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
@@ -10,13 +13,11 @@ import { argbToCss, getParkThemeData } from '../../custom_theme_data';
 import { getParkImageForAssetPath } from '../../park_images';
 import { debugLog } from '../../platform/debug_log';
 import { dateYMDToVerboseDate, militaryTimeToAMPM } from '../../utilities/util';
-import { VTApiMethod } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from '../bloc/plan_list_event';
 import type { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
 import {
-  createPlanParameters,
   minimumAttractionCount,
   setPlanDefaults,
   summaryCards,
@@ -34,17 +35,6 @@ type Props = { route: RouteProp<WizardParamList, 'NewPlanSummaryCreatePlanScreen
 export const attractionsLoadFailedText = "Sorry, we couldn't load the attractions for this day. Please try again.";
 export const createPlanFailedText =
   "Sorry, we couldn't create your plan. Your choices are still here: please try again.";
-
-/** Decodes the answer of `getAttractionsForDate`; null when it does not decode. */
-export function parseDetailedParkInfo(body: string | undefined): DetailedParkInfoForDateModel | null {
-  if (body === undefined) return null;
-  try {
-    return DetailedParkInfoForDateModel.fromMap(JSON.parse(body));
-  } catch (error) {
-    debugLog(`The attractions answer does not decode: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-}
 
 const cardIcons: Record<SummaryCardIcon, React.ComponentProps<typeof Ionicons>['name']> = {
   // Ionicons has no reclining seat; the car seat stands in for it, as on the itinerary's ride lines.
@@ -97,15 +87,11 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
     if (!needsFetch) return;
     let active = true;
     void (async () => {
-      const results = await network.apiCall(VTApiMethod.getAttractionsAndFPPlusTiersForDate, {
-        parkID: parkInfo.parkID,
-        selectedDate,
-      });
+      const result = await getAttractionsAndFPPlusTiersForDate(network, parkInfo.parkID, selectedDate);
       if (!active) return;
-      const decoded = results.statusCode === 200 ? parseDetailedParkInfo(results.body) : null;
-      if (decoded) setDetailed(decoded);
+      if (result.kind === 'ok') setDetailed(result.value);
       else {
-        debugLog('Error response from getAttractionsForDate request: ' + results.statusCode);
+        debugLog('Error response from getAttractionsForDate request: ' + problemStatus(result));
         setLoadFailed(true);
       }
     })();
@@ -126,13 +112,13 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
     }
     setCreateFailed(false);
     setCreating(true);
-    const results = await network.apiCall(VTApiMethod.createPlan, createPlanParameters(model, replacingPlanUUID));
-    if (results.statusCode === 200) {
+    const result = await createPlan(network, model, replacingPlanUUID);
+    if (result.kind === 'ok') {
       void planListBloc.add(new RefreshPlanListFromNetwork());
       if (!left.current) close(1);
       return;
     }
-    debugLog('Error response from createPlan request: ' + results.statusCode);
+    debugLog('Error response from createPlan request: ' + problemStatus(result));
     setCreating(false);
     setCreateFailed(true);
   };
