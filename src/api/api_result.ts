@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debug_log';
-import { ModelDecodeError } from '../plans/plan_list_element_model';
+import { ModelDecodeError } from '../utilities/decode';
 import { VTApiMethod, type VTNetworkContext } from '../vt_network_context';
 
 /** What went wrong with a data request, in the terms callers act on. */

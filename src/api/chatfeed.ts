@@ -1,5 +1,5 @@
 import { CommentModel } from '../chat/models/comment_model';
-import { isJsonMap, ModelDecodeError, parseJsonText } from '../plans/plan_list_element_model';
+import { isJsonMap, ModelDecodeError, parseJsonText, readNumberFlag } from '../utilities/decode';
 import { VTApiMethod } from '../vt_network_context';
 import { callApi, ignoreBody, type ApiResult, type ApiTransport } from './api_result';
 
@@ -33,8 +33,8 @@ export function getChatFeedThreadHeads(
     if (!Array.isArray(answer.comments)) throw new ModelDecodeError('"comments" is not a list');
     return {
       comments: answer.comments.map((comment) => CommentModel.fromMap(comment)),
-      maxCommentsReached: answer.maxCommentsReached === 1,
-      refreshAll: answer.refreshAll === 1,
+      maxCommentsReached: readNumberFlag(answer, 'maxCommentsReached'),
+      refreshAll: readNumberFlag(answer, 'refreshAll'),
     };
   });
 }

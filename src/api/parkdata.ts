@@ -1,5 +1,5 @@
 import { initializeRecommendationStatus, ParkInfoForDateModel } from '../plans/park_info_for_date_model';
-import { ModelDecodeError, parseJsonText } from '../plans/plan_list_element_model';
+import { ModelDecodeError, parseJsonText } from '../utilities/decode';
 import { DetailedParkInfoForDateModel } from '../plans/plan_parameters_model';
 import { VTApiMethod } from '../vt_network_context';
 import { callApi, type ApiResult, type ApiTransport } from './api_result';

@@ -1,6 +1,7 @@
 import { ParkInfoForDateModel } from '../plans/park_info_for_date_model';
 import { PlanDetailsModel } from '../plans/plan_details_model';
-import { isJsonMap, ModelDecodeError, parseJsonText, PlanListElementModel } from '../plans/plan_list_element_model';
+import { PlanListElementModel } from '../plans/plan_list_element_model';
+import { isJsonMap, ModelDecodeError, parseJsonText } from '../utilities/decode';
 import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plans/plan_parameters_model';
 import { VTApiMethod } from '../vt_network_context';
 import { callApi, ignoreBody, type ApiResult, type ApiTransport } from './api_result';

@@ -1,4 +1,4 @@
-import { ModelDecodeError, parseJsonText } from '../plans/plan_list_element_model';
+import { ModelDecodeError, parseJsonText } from '../utilities/decode';
 import { SystemMessage } from '../system_messages/system_message_model';
 import { VTApiMethod } from '../vt_network_context';
 import { callApi, type ApiResult, type ApiTransport } from './api_result';

@@ -5,7 +5,7 @@ import {
   PlanTipModel,
   TipPhotoModel,
 } from './plan_details_model';
-import { ModelDecodeError } from './plan_list_element_model';
+import { ModelDecodeError } from '../utilities/decode';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,5 @@
 import { getMinutesSince6AM } from '../utilities/util';
 import {
-  isJsonMap,
-  ModelDecodeError,
   parseJsonText,
   readDecimalInt,
   readObject,
@@ -9,19 +7,14 @@ import {
   readOptionalDecimalInt,
   readOptionalObjectArray,
   readText,
-  type JsonMap,
-} from './plan_list_element_model';
+  requireMap,
+} from '../utilities/decode';
 
 /** The step type of free time between two steps. */
 export const freeTimeStepType = 3;
 
 /** `freeTimeDurationMinutes` of a step that shows no duration. */
 export const noFreeTimeDuration = -1;
-
-function requireMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new ModelDecodeError(`${what} is not an object`);
-  return value;
-}
 
 /** One photo of a tip. */
 export class TipPhotoModel {

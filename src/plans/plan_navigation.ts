@@ -1,7 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { PlanTipModel, TipPhotoModel } from './plan_details_model';
-import { PlanListElementModel, type JsonMap } from './plan_list_element_model';
+import { PlanListElementModel } from './plan_list_element_model';
+import { type JsonMap } from '../utilities/decode';
 
 // Screens get their records as the server's own JSON maps: navigation state stays plain data, and each screen
 // reads its copy back with the model's decoder.

@@ -1,4 +1,4 @@
-import { ModelDecodeError } from '../../plans/plan_list_element_model';
+import { ModelDecodeError } from '../../utilities/decode';
 import { FakeImageUploader } from '../../platform/image_upload';
 import { FakePhotoPicker, fakePickedPhoto } from '../../platform/photo_picker';
 import { commentJson, photoJson, planJson } from '../chat_test_fixtures';
