@@ -419,6 +419,33 @@ test('the author deletes a reply, and the moderator deletes another member’s t
   await expect(feedRow(page, NEWEST_THREAD)).toBeVisible();
 });
 
+test('a member deletes her own thread from its page, and the feed drops it', async ({ page }) => {
+  await signInTo(page, MARY);
+  await openChat(page);
+  // With every thread loaded the feed can only get shorter.
+  await loadAllThreads(page);
+  await expect(async () => {
+    await page.mouse.wheel(0, -3000);
+    await expect(feedRow(page, NEWEST_THREAD)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await openThread(page, NEWEST_THREAD);
+  await openMenu(page, comment(page, NEWEST_THREAD));
+  await expect(menuItems(page)).toHaveText(['Delete']);
+  await menuItems(page).click();
+  await expect(text(page, 'Delete Thread?')).toBeVisible();
+  const deleted = nextAnswer(page, 'deleteChatComment');
+  await button(page, 'DELETE').click();
+  expect((await deleted).status()).toBe(200);
+
+  await expect(text(page, 'Thread')).toBeHidden();
+  await expect(feedRow(page, NEWEST_THREAD)).toHaveCount(0);
+  await expect(feedRow(page, PACKING_THREAD)).toBeVisible();
+  // The feed has laid out its shorter list before the journey ends; a page error would fail it.
+  await page.waitForTimeout(1000);
+  await refreshFeed(page);
+  await expect(feedRow(page, NEWEST_THREAD)).toHaveCount(0);
+});
+
 test('a photo opens the viewer at that photo, and its full-page view', async ({ page }) => {
   await signInTo(page, MARY);
   await openChat(page);

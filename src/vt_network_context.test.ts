@@ -141,6 +141,21 @@ describe('apiCall', () => {
     expect(http.jsonOf(1)).toEqual({ command });
   });
 
+  it('sends an absent parameter as null under its key, at any depth, never dropping it', async () => {
+    const { clock, http, context } = setup(dataAnswer);
+    await settle(
+      clock,
+      context.apiCall(VTApiMethod.postChatComment, {
+        parentUUID: undefined,
+        attachedPlans: [undefined, 'p1'],
+        nested: { inner: undefined, kept: 0 },
+      }),
+    );
+    expect(http.requests[1].fields.json).toBe(
+      '{"parentUUID":null,"attachedPlans":[null,"p1"],"nested":{"inner":null,"kept":0},"command":"postChatComment"}',
+    );
+  });
+
   it('renews the token only once it has expired', async () => {
     const { clock, http, context } = setup(dataAnswer);
     await settle(clock, context.apiCall(VTApiMethod.getPlanList));
@@ -329,6 +344,15 @@ describe('account operations', () => {
     const { clock, http, context } = setup(() => answer);
     expect(await settle(clock, context.validateUsernameAndPassword('mary', 'pw'))).toBe(expected);
     expect(Object.keys(http.jsonOf(0))).toEqual(['timestamp', 'sesame', 'action', 'username', 'pword', 'appResortId']);
+  });
+
+  it('sends "pword": null in its place when no password was typed', async () => {
+    const { clock, http, context } = setup(() => jsonResponse(200, { status: 2 }));
+    expect(await settle(clock, context.validateUsernameAndPassword('mary', null))).toBe(2);
+    const posted = http.requests[0].fields.json;
+    expect(posted).toMatch(
+      /^\{"timestamp":\d+,"sesame":"\d+","action":"isValidUsernameAndPassword","username":"mary","pword":null,"appResortId":"DL"\}$/,
+    );
   });
 
   it.each([

@@ -77,7 +77,7 @@ describe('data areas', () => {
       member: 'mary',
       params: { command: 'echoForTest', value: 'é ✓' },
       now: clock.t,
-      baseUrl: 'http://example.test:8181',
+      baseUrl: 'http://localhost',
     });
     assert.throws(() => registerCommand('parkdata', 'echoForTest', () => ({ body: null })));
   });

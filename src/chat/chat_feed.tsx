@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
+import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
@@ -215,6 +216,7 @@ export function MessageFeed({
   const comments = state.chatFeedModel.comments;
   const keys = useMemo(() => rowKeys(comments), [comments]);
   const keyExtractor = useCallback((_item: CommentModel, index: number) => keys[index], [keys]);
+  const cellContainer = useListCellContainer(comments.length);
   const renderItem: ListRenderItem<CommentModel> = useCallback(
     ({ item }) => (
       <FeedRow
@@ -266,6 +268,7 @@ export function MessageFeed({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       ItemSeparatorComponent={Divider}
+      CellRendererComponent={cellContainer}
       ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
       maintainVisibleContentPosition={atTop ? showArrivalsAtTop : keepReadingPlace}

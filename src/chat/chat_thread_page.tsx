@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc';
+import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
@@ -123,6 +124,8 @@ export function ChatThreadPage({
   ];
   if (!(state instanceof ChatThreadInitial)) rows.push({ kind: 'footer' });
 
+  const cellContainer = useListCellContainer(rows.length);
+
   const renderItem: ListRenderItem<ThreadRow> = ({ item }) => {
     if (item.kind === 'footer') return <ThreadListFooter state={state} onRetry={retry} />;
     return getSingleCommentWidget(context, item.comment, userProfile, item.kind === 'head', true);
@@ -137,6 +140,7 @@ export function ChatThreadPage({
         getItemType={(row) => row.kind}
         extraData={state}
         ItemSeparatorComponent={Divider}
+        CellRendererComponent={cellContainer}
         showsVerticalScrollIndicator
         contentContainerStyle={styles.listContent}
         testID="chat-thread-list"

@@ -22,11 +22,11 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const authentication = useBloc(UserAuthenticationBloc);
   const username = route.params.username;
-  const [password, setPassword] = useState<string | undefined>(undefined);
+  const [password, setPassword] = useState<string | null>(null);
 
   const onNext = async (): Promise<void> => {
     const entered = password;
-    const code = await new VTNetworkContext().validateUsernameAndPassword(username, entered as string);
+    const code = await new VTNetworkContext().validateUsernameAndPassword(username, entered);
     if (code === 0) {
       void authentication.add(new LoginWithValidatedCredentials(username, entered ?? ''));
       navigation.dispatch(StackActions.popToTop());

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc';
@@ -10,17 +10,21 @@ import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { TextButton } from '../custom_controls/text_button';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { argbToCss, getParkThemeData, getThemeColorLightest, getThemeColors } from '../custom_theme_data';
+import { systemAppActivity, type AppActivity } from '../platform/app_activity';
 import { systemClock, type Clock } from '../platform/clock';
+import { systemShare, type ShareService } from '../platform/share';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
 import type { ApiTransport } from '../api/api_result';
 import { copyPlanFromChatAttachment, deletePlan as sendDeletePlan, getPlanDetails, renamePlan } from '../api/plandata';
 import { VTNetworkContext } from '../vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
+import { useItineraryMarks } from './details/itinerary_follower';
+import { buildItineraryShareText, itineraryShareTitle } from './details/itinerary_share_text';
+import { ItinerarySteps } from './details/itinerary_steps';
 import { PlanAppBar, usePlanAppBarTotalHeight } from './details/plan_app_bar';
 import { PlanHeaderBlock } from './details/plan_header_block';
 import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
-import { PlanStepRow } from './details/plan_step_row';
 import { RenamePlanDialog } from './details/rename_plan_dialog';
 import type { PlanDetailsActivityModel, PlanDetailsModel } from './plan_details_model';
 import { PlanListElementModel } from './plan_list_element_model';
@@ -35,6 +39,8 @@ export const modifyPlanWindowMs = 259_200_000;
 export const planCopiedText = 'Plan copied to your list!';
 export const planCopyFailedText = 'Oops, there was an error copying the plan. Please try again later.';
 export const planLoadFailedText = 'Sorry, this plan could not be loaded.';
+export const itineraryCopiedText = 'Itinerary copied. You can paste it into a message or a note.';
+export const itineraryShareFailedText = 'Sorry, the itinerary could not be shared.';
 
 type PlanDetailScreenProps = {
   route: RouteProp<{ PlanDetailScreen: PlanDetailScreenParams }, 'PlanDetailScreen'>;
@@ -42,6 +48,8 @@ type PlanDetailScreenProps = {
   /** The server client; the app's own unless a test gives a fake. */
   network?: ApiTransport;
   clock?: Clock;
+  share?: ShareService;
+  appActivity?: AppActivity;
 };
 
 type LoadState =
@@ -81,6 +89,8 @@ export function PlanDetailScreen({
   navigation,
   network: givenNetwork,
   clock = systemClock,
+  share = systemShare,
+  appActivity = systemAppActivity,
 }: PlanDetailScreenProps): React.JSX.Element {
   const [network] = useState(() => givenNetwork ?? new VTNetworkContext());
   const planListBloc = useBloc(PlanListBloc);
@@ -115,6 +125,8 @@ export function PlanDetailScreen({
   const theme = getParkThemeData(parkID);
   const primaryColor = argbToCss(theme.primaryColor);
   const details = load.kind === 'loaded' ? load.details : null;
+  const marks = useItineraryMarks(details?.planDetails ?? null, details?.planDate ?? null, clock, appActivity);
+  const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -160,6 +172,7 @@ export function PlanDetailScreen({
     const items: PlanMenuItem[] = [{ key: 'rename', text: 'Rename Plan' }];
     if (isPlanModifiable(details.planDate, clock.now())) items.push({ key: 'modify', text: 'Modify plan' });
     items.push({ key: 'delete', text: 'Delete plan' });
+    items.push({ key: 'share', text: 'Share itinerary' });
     setMenuItems(items);
   };
 
@@ -168,6 +181,7 @@ export function PlanDetailScreen({
     if (key === 'rename') setRenameOpen(true);
     else if (key === 'modify') void modifyPlan();
     else if (key === 'delete') void deletePlan();
+    else if (key === 'share') void shareItinerary();
   };
 
   const onRenameClosed = async (name: string): Promise<void> => {
@@ -213,6 +227,13 @@ export function PlanDetailScreen({
       if (mounted.current) setBusy(false);
     }
     if (result === 1) close();
+  };
+
+  const shareItinerary = async (): Promise<void> => {
+    if (!details) return;
+    const outcome = await share.shareText(itineraryShareTitle(details), buildItineraryShareText(details));
+    if (outcome === 'copied') showMessageBar(itineraryCopiedText, 3000, { backgroundColor: primaryColor });
+    else if (outcome === 'failed') showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: primaryColor });
   };
 
   const copyPlan = async (): Promise<void> => {
@@ -265,15 +286,16 @@ export function PlanDetailScreen({
           hasArrivalAdvice={details.arrivalTips.length > 0}
           onArrivalAdvicePress={() => openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips)}
         />
-        {details.planDetails.map((step) => (
-          <PlanStepRow
-            key={String(step.id)}
-            step={step}
-            primaryColor={stepPrimary}
-            lightestColor={stepLightest}
-            onTipsPress={openStepTips}
-          />
-        ))}
+        <ItinerarySteps
+          steps={details.planDetails}
+          marks={marks}
+          primaryColor={stepPrimary}
+          primaryDarkColor={argbToCss(getParkThemeData(detailsParkID).primaryColorDark)}
+          lightestColor={stepLightest}
+          onTipsPress={openStepTips}
+          // The step under way opens just under the title bar.
+          onMarkedStepLaidOut={(y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - barHeight), animated: false })}
+        />
         {copyButtonVisible ? <View style={styles.copySpace} /> : null}
       </>
     );
@@ -282,6 +304,7 @@ export function PlanDetailScreen({
   return (
     <View style={styles.screen} testID="plan-detail-screen">
       <Animated.ScrollView
+        ref={scrollRef}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingTop: barHeight, paddingBottom: insets.bottom }]}

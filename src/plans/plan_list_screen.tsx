@@ -9,6 +9,7 @@ import { UserAuthenticationBloc } from '../authentication/bloc/user_authenticati
 import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
@@ -85,6 +86,7 @@ export function PlanListScreen(): React.JSX.Element {
   // memoised on their entries, redraw only where an entry was replaced.
   const planList = planState.planList;
   const items = useMemo<ListItem[]>(() => [...planState.planList, 'end'], [planState]);
+  const cellContainer = useListCellContainer(items.length);
 
   let body: React.JSX.Element;
   if (
@@ -100,6 +102,7 @@ export function PlanListScreen(): React.JSX.Element {
         keyExtractor={(item) => (item === 'end' ? 'end' : String(item.planParametersId))}
         getItemType={(item) => (item === 'end' ? 'end' : 'plan')}
         ItemSeparatorComponent={Divider}
+        CellRendererComponent={cellContainer}
         renderItem={({ item }) =>
           item === 'end' ? (
             <View style={styles.endSpace} />

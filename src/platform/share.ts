@@ -1,0 +1,31 @@
+import { Share } from 'react-native';
+
+/** How a share ended: handed over, closed by the member, copied to the clipboard instead, or not possible. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
+export interface ShareService {
+  /** Offers a plain text to the system's share sheet; `title` names it where the target has a subject. */
+  shareText(title: string, text: string): Promise<ShareOutcome>;
+}
+
+export const systemShare: ShareService = {
+  async shareText(title, text) {
+    try {
+      const result = await Share.share({ title, message: text }, { subject: title, dialogTitle: title });
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    } catch {
+      return 'failed';
+    }
+  },
+};
+
+/** Records what was offered and ends each share as the test says. */
+export class FakeShareService implements ShareService {
+  readonly shared: { title: string; text: string }[] = [];
+  constructor(public outcome: ShareOutcome = 'shared') {}
+
+  async shareText(title: string, text: string): Promise<ShareOutcome> {
+    this.shared.push({ title, text });
+    return this.outcome;
+  }
+}
