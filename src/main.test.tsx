@@ -44,12 +44,16 @@ function renderApp(answers: Answers, stored?: { username: string; password: stri
     preferences.store.items.set('hasRunPreviously', 'true');
   }
   const networkConnectionBloc = new NetworkConnectionBloc();
-  const userAuthenticationBloc = new UserAuthenticationBloc({ secureStorage, preferences });
   const networkContext = VTNetworkContext.resetForTesting({
     http,
     preferences,
     appInfo: new FakeAppInfo(),
     authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+  });
+  const userAuthenticationBloc = new UserAuthenticationBloc({
+    secureStorage,
+    preferences,
+    networkContext: () => networkContext,
   });
   networkContext.networkConnectionBloc = networkConnectionBloc;
   networkContext.userAuthenticationBloc = userAuthenticationBloc;

@@ -8,13 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { postChatComment } from '../api/chatfeed';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
-import { systemClock, type Cancel, type Clock } from '../platform/clock';
+import type { Cancel, Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
-import { deviceImageUploader, type ImageUploader } from '../platform/image_upload';
-import { deviceOrientation, type OrientationLock } from '../platform/orientation';
-import { devicePhotoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
+import type { ImageUploader } from '../platform/image_upload';
+import type { OrientationLock } from '../platform/orientation';
+import type { PhotoPicker, PickedPhoto } from '../platform/photo_picker';
 import { getUUID } from '../utilities/util';
-import { VTNetworkContext } from '../vt_network_context';
+import { useServices } from '../services';
 import { getAttachedPlanPreviewWidget } from './attached_plan_preview';
 import type { ChatNetwork } from './bloc/chat_feed_bloc';
 import { useChatPageContext } from './chat_context';
@@ -118,12 +118,13 @@ export function ChatNewPost({
   onBusyChange,
   deps = {},
 }: ChatNewPostProps) {
+  const app = useServices();
   const [services] = useState<ChatNewPostDeps>(() => ({
-    network: deps.network ?? new VTNetworkContext(),
-    picker: deps.picker ?? devicePhotoPicker,
-    uploader: deps.uploader ?? deviceImageUploader,
-    clock: deps.clock ?? systemClock,
-    orientation: deps.orientation ?? deviceOrientation,
+    network: deps.network ?? app.server,
+    picker: deps.picker ?? app.photoPicker,
+    uploader: deps.uploader ?? app.imageUploader,
+    clock: deps.clock ?? app.clock,
+    orientation: deps.orientation ?? app.orientation,
     random: deps.random ?? Math.random,
   }));
   const context = useChatPageContext(navigation, { network: services.network });

@@ -16,7 +16,7 @@ import { systemShare, type ShareService } from '../platform/share';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
 import type { ApiTransport } from '../api/api_result';
 import { copyPlanFromChatAttachment, deletePlan as sendDeletePlan, getPlanDetails, renamePlan } from '../api/plandata';
-import { VTNetworkContext } from '../vt_network_context';
+import { useServices } from '../services';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { useItineraryMarks } from './details/itinerary_follower';
@@ -92,7 +92,8 @@ export function PlanDetailScreen({
   share = systemShare,
   appActivity = systemAppActivity,
 }: PlanDetailScreenProps): React.JSX.Element {
-  const [network] = useState(() => givenNetwork ?? new VTNetworkContext());
+  const services = useServices();
+  const network = givenNetwork ?? services.server;
   const planListBloc = useBloc(PlanListBloc);
   const isFromChat = route.params?.isFromChat === true;
   const showPlanMenu = !isFromChat;

@@ -17,7 +17,6 @@ import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc
 import { StartBackgroundCheckForSystemMessages } from '../system_messages/bloc/system_messages_event';
 import { SystemMessageNeedsDisplay } from '../system_messages/bloc/system_messages_state';
 import { showSystemMessage } from '../system_messages/system_messages_dialog';
-import { VTNetworkContext } from '../vt_network_context';
 import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { PlanListInitial, PlanListLoadingInitial } from './bloc/plan_list_state';
@@ -25,6 +24,7 @@ import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
+import { useServices } from '../services';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
@@ -32,6 +32,7 @@ const theme = getDefaultThemeData();
 type ListItem = PlanListElementModel | 'end';
 
 export function PlanListScreen(): React.JSX.Element {
+  const { server } = useServices();
   const navigation = useNavigation();
   const planListBloc = useBloc(PlanListBloc);
   const authenticationBloc = useBloc(UserAuthenticationBloc);
@@ -59,9 +60,9 @@ export function PlanListScreen(): React.JSX.Element {
     (plan: PlanListElementModel) => {
       if (!plan.isFinished) return;
       if (plan.isReady) openPlanDetails(navigation, plan, { isFromChat: false });
-      else void openPlanEditFlow(navigation, plan, 'repair');
+      else void openPlanEditFlow(navigation, plan, 'repair', { network: server });
     },
-    [navigation],
+    [navigation, server],
   );
 
   const onSwipeDelete = useCallback(
@@ -136,7 +137,7 @@ function Divider(): React.JSX.Element {
 }
 
 function EmptyPage(): React.JSX.Element {
-  const username = new VTNetworkContext().userProfileModel?.username ?? '';
+  const username = useServices().server.userProfileModel?.username ?? '';
   return (
     <View style={styles.empty}>
       <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />

@@ -3,7 +3,6 @@ import { debugLog } from '../../platform/debug_log';
 import type { ApiTransport } from '../../api/api_result';
 import { getChatFeedThreadHeads } from '../../api/chatfeed';
 import { getUUID } from '../../utilities/util';
-import { VTNetworkContext } from '../../vt_network_context';
 import { ChatFeedModel } from '../models/chat_feed_model';
 import type { ChatGroupDescriptionModel } from '../models/chat_group_description_model';
 import { CommentModel } from '../models/comment_model';
@@ -84,10 +83,8 @@ export class ChatFeedBloc extends Bloc<ChatFeedEvent, ChatFeedState> {
   private readonly _newLoadId: () => string;
   private _maxCommentsReached = false;
 
-  constructor(deps: Partial<ChatFeedBlocDeps> = {}) {
-    const network = deps.network ?? new VTNetworkContext();
-    const chatGroup = deps.chatGroup ?? new VTNetworkContext().userProfileModel?.currentChatGroup;
-    if (!chatGroup) throw new Error('the member has no chat group');
+  constructor(deps: Pick<ChatFeedBlocDeps, 'network' | 'chatGroup'> & Partial<ChatFeedBlocDeps>) {
+    const { network, chatGroup } = deps;
     const feedModel = new ChatFeedModel(chatGroup);
     super(new ChatFeedInitial(feedModel));
     this._feedModel = feedModel;

@@ -2,7 +2,6 @@ import { Bloc } from '../../bloc';
 import { debugLog } from '../../platform/debug_log';
 import { getChatThreadReplies } from '../../api/chatfeed';
 import { getUUID } from '../../utilities/util';
-import { VTNetworkContext } from '../../vt_network_context';
 import type { ChatThreadModel } from '../models/chat_feed_model';
 import type { CommentModel } from '../models/comment_model';
 import { AuthorizationError, NetworkError } from './chat_errors';
@@ -25,10 +24,13 @@ export class ChatThreadBloc extends Bloc<ChatThreadEvent, ChatThreadState> {
   private readonly _network: ChatNetwork;
   private readonly _newLoadId: () => string;
 
-  constructor(chatThreadModel: ChatThreadModel, deps: Partial<ChatThreadBlocDeps> = {}) {
+  constructor(
+    chatThreadModel: ChatThreadModel,
+    deps: Pick<ChatThreadBlocDeps, 'network'> & Partial<ChatThreadBlocDeps>,
+  ) {
     super(new ChatThreadInitial(chatThreadModel));
     this._threadModel = chatThreadModel;
-    this._network = deps.network ?? new VTNetworkContext();
+    this._network = deps.network;
     this._newLoadId = deps.newLoadId ?? (() => getUUID());
 
     this.on(LoadThreadDetails, async (_event, emit) => {

@@ -4,7 +4,6 @@ import { debugLog } from '../../platform/debug_log';
 import { getUUID } from '../../utilities/util';
 import { type ApiTransport } from '../../api/api_result';
 import { deletePlan, getPlanList, getSinglePlanStatus, PlanListDecodeError } from '../../api/plandata';
-import { VTNetworkContext } from '../../vt_network_context';
 import { PlanListElementModel } from '../plan_list_element_model';
 import {
   ClearPlanListLocal,
@@ -64,9 +63,9 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
   private readonly _newUpdateId: () => string;
   private _refreshTimers: PlanEntryStatusRefreshTimer[] = [];
 
-  constructor(deps: Partial<PlanListBlocDeps> = {}) {
+  constructor(deps: Pick<PlanListBlocDeps, 'network'> & Partial<PlanListBlocDeps>) {
     super(new PlanListInitial(PlanListBloc.planList));
-    this._network = deps.network ?? new VTNetworkContext();
+    this._network = deps.network;
     const clock = deps.clock ?? systemClock;
     this._clock = clock;
     this._newUpdateId = deps.newUpdateId ?? (() => getUUID(clock));

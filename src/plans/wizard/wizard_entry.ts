@@ -2,7 +2,6 @@ import { problemStatus, type ApiTransport } from '../../api/api_result';
 import { getPlanEditInfo } from '../../api/plandata';
 import { showDialog } from '../../custom_controls/confirm_dialog';
 import { debugLog } from '../../platform/debug_log';
-import { VTNetworkContext } from '../../vt_network_context';
 import type { PlanListElementModel } from '../plan_list_element_model';
 import { awaitSummaryResult, type SummaryResult } from './wizard_results';
 import type { SummaryScreenParams } from './wizard_routes';
@@ -38,7 +37,7 @@ export type PlanEditSource = {
 };
 
 export type PlanEditFlowOptions = {
-  network?: ApiTransport;
+  network: ApiTransport;
   /** Takes precedence over the list entry for the plan's id, park and date. */
   details?: PlanEditSource;
   /** Called when the summary closes, with the same result as `closed`. */
@@ -66,9 +65,9 @@ export async function openPlanEditFlow(
   navigation: WizardOpener,
   plan: PlanListElementModel,
   mode: PlanEditMode,
-  options: PlanEditFlowOptions = {},
+  options: PlanEditFlowOptions,
 ): Promise<PlanEditFlowResult> {
-  const network = options.network ?? new VTNetworkContext();
+  const network = options.network;
   const show = options.showMessage ?? true;
   const source: PlanEditSource = options.details ?? plan;
 

@@ -55,7 +55,7 @@ function setup(overrides: Partial<SystemMessagesBlocDeps> = {}) {
 }
 
 /** A machine as after an app start, recording the IDs of the messages it asks to display. */
-function start(deps: Partial<SystemMessagesBlocDeps>) {
+function start(deps: ConstructorParameters<typeof SystemMessagesBloc>[0]) {
   const bloc = new SystemMessagesBloc(deps);
   const shown: number[] = [];
   bloc.subscribe((s) => {

@@ -6,7 +6,6 @@ import { deviceAppInfo, type AppInfo } from '../../platform/app_info';
 import { systemClock, type Cancel, type Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { devicePreferences, type Preferences } from '../../platform/preferences';
-import { VTNetworkContext } from '../../vt_network_context';
 import type { SystemMessage } from '../system_message_model';
 import {
   DisplaySystemMessage,
@@ -55,9 +54,9 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
   private readonly _preferences: Preferences;
   private readonly _appInfo: AppInfo;
 
-  constructor(deps: Partial<SystemMessagesBlocDeps> = {}) {
+  constructor(deps: Pick<SystemMessagesBlocDeps, 'network'> & Partial<SystemMessagesBlocDeps>) {
     super(new SystemMessagesInitial());
-    this._network = deps.network ?? new VTNetworkContext();
+    this._network = deps.network;
     this._clock = deps.clock ?? systemClock;
     this._preferences = deps.preferences ?? devicePreferences;
     this._appInfo = deps.appInfo ?? deviceAppInfo;
