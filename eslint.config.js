@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'server/node_modules/*', 'server/.data/*', '.data/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'server/node_modules/*',
+      'server/.data/*',
+      '.data/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {
@@ -17,6 +25,23 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**', 'jest.setup.js', '*.config.js'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The test kit holds fakes; the app must never bundle it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test_kit/**',
+      'src/**/*_test_fixtures.ts*',
+      'src/**/*_test_harness.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test_kit', '**/test_kit/**'], message: 'The test kit is for tests only.' }] },
+      ],
+    },
   },
   {
     files: ['src/platform/debug_log.ts'],

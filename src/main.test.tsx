@@ -10,6 +10,8 @@ import {
   NetworkConnectionBloc,
   NetworkDisconnectedEvent,
 } from './network_connection_status/bloc/network_connection_bloc';
+import type { HttpResponse } from './platform/http';
+import { VTNetworkContext } from './vt_network_context';
 import {
   FakeAppInfo,
   FakeHttpClient,
@@ -18,9 +20,7 @@ import {
   jsonResponse,
   memoryPreferences,
   type RecordedRequest,
-} from './platform/fakes';
-import type { HttpResponse } from './platform/http';
-import { VTNetworkContext } from './vt_network_context';
+} from './test_kit/platform_fakes';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.

@@ -2,9 +2,9 @@ import React, { createContext, useContext } from 'react';
 
 import { deviceAppInfo, type AppInfo } from './platform/app_info';
 import { systemClock, type Clock } from './platform/clock';
-import { deviceImageUploader, type ImageUploader } from './platform/image_upload';
+import type { ImageUploader } from './platform/image_upload';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
-import { devicePhotoPicker, type PhotoPicker } from './platform/photo_picker';
+import type { PhotoPicker } from './platform/photo_picker';
 import { devicePreferences, type Preferences } from './platform/preferences';
 import { deviceUrlLauncher, type UrlLauncher } from './platform/url_launcher';
 import { VTNetworkContext } from './vt_network_context';
@@ -29,8 +29,9 @@ export type AppServices = {
   appInfo: AppInfo;
   urlLauncher: UrlLauncher;
   orientation: OrientationLock;
-  photoPicker: PhotoPicker;
-  imageUploader: ImageUploader;
+  /** The photo services live with the composer, which loads after sign-in; a test may provide fakes here. */
+  photoPicker?: PhotoPicker;
+  imageUploader?: ImageUploader;
 };
 
 /** The app's one server client: the only place it is asked for, so that everything else receives it. */
@@ -48,8 +49,6 @@ const device: AppServices = {
   appInfo: deviceAppInfo,
   urlLauncher: deviceUrlLauncher,
   orientation: deviceOrientation,
-  photoPicker: devicePhotoPicker,
-  imageUploader: deviceImageUploader,
 };
 
 /** The app's own services over the one server client. */

@@ -7,6 +7,9 @@ import {
   NetworkIsDisconnected,
 } from './network_connection_status/bloc/network_connection_bloc';
 import { setDebugLogSink } from './platform/debug_log';
+import type { HttpResponse } from './platform/http';
+import { getAuthKeyForSecondsSinceEpoch } from './utilities/util';
+import { VTApiMethod, VTNetworkContext, type CredentialSource } from './vt_network_context';
 import {
   FakeAppInfo,
   FakeClock,
@@ -16,10 +19,7 @@ import {
   memoryPreferences,
   textResponse,
   type RecordedRequest,
-} from './platform/fakes';
-import type { HttpResponse } from './platform/http';
-import { getAuthKeyForSecondsSinceEpoch } from './utilities/util';
-import { VTApiMethod, VTNetworkContext, type CredentialSource } from './vt_network_context';
+} from './test_kit/platform_fakes';
 
 const authUrl = 'http://127.0.0.1:8080/api/v1.2.0/authenticate';
 const basePath = 'http://127.0.0.1:8080/api/data/';

@@ -10,9 +10,9 @@ import { showMessageBar } from '../custom_controls/message_bar';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { Cancel, Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
-import type { ImageUploader } from '../platform/image_upload';
+import { deviceImageUploader, type ImageUploader } from '../platform/image_upload';
 import type { OrientationLock } from '../platform/orientation';
-import type { PhotoPicker, PickedPhoto } from '../platform/photo_picker';
+import { devicePhotoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
 import { getUUID } from '../utilities/util';
 import { useServices } from '../services';
 import { getAttachedPlanPreviewWidget } from './attached_plan_preview';
@@ -121,8 +121,8 @@ export function ChatNewPost({
   const app = useServices();
   const [services] = useState<ChatNewPostDeps>(() => ({
     network: deps.network ?? app.server,
-    picker: deps.picker ?? app.photoPicker,
-    uploader: deps.uploader ?? app.imageUploader,
+    picker: deps.picker ?? app.photoPicker ?? devicePhotoPicker,
+    uploader: deps.uploader ?? app.imageUploader ?? deviceImageUploader,
     clock: deps.clock ?? app.clock,
     orientation: deps.orientation ?? app.orientation,
     random: deps.random ?? Math.random,

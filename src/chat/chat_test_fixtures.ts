@@ -57,8 +57,6 @@ export function planJson(id: number, overrides: JsonRecord = {}): JsonRecord {
   };
 }
 
-export { deferred, ok, status, ScriptedApiClient as ScriptedServer, type ApiCall } from '../test_kit/fake_api_client';
-
 export type PushedRoute = { name: string; params: Record<string, unknown> };
 
 /** A stand-in for a page's navigation object that records pushes, back steps and title-bar options. */

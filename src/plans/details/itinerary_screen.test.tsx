@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { hideMessageBar } from '../../custom_controls/message_bar';
-import { FakeAppActivity } from '../../platform/app_activity';
-import { FakeClock } from '../../platform/fakes';
-import { FakeShareService, type ShareOutcome } from '../../platform/share';
+import { type ShareOutcome } from '../../platform/share';
 import { VTApiMethod } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { itineraryCopiedText, itineraryShareFailedText } from '../plan_detail_screen';
-import { FakeServer, ok, planDetailsJson, renderPlanApp, stepJson, tipJson } from './plan_test_fixtures';
+import { planServer, ok, planDetailsJson, renderPlanApp, stepJson, tipJson } from './plan_test_fixtures';
+import { FakeAppActivity, FakeClock, FakeShareService } from '../../test_kit/platform_fakes';
 
 // The plan of the fixtures is for Christmas Eve 2026 at Disneyland; the park keeps Pacific Standard Time (UTC-8).
 const pst = (ymd: string, h: number, m: number) => Date.parse(`${ymd}T00:00:00Z`) + ((h + 8) * 60 + m) * 60_000;
@@ -28,7 +27,7 @@ const steps = [
 ];
 
 function serverWithSteps() {
-  return new FakeServer({ [VTApiMethod.getPlanDetails]: () => ok(planDetailsJson({ planDetails: steps })) });
+  return planServer({ [VTApiMethod.getPlanDetails]: () => ok(planDetailsJson({ planDetails: steps })) });
 }
 
 async function openAt(nowMs: number, options: { appActivity?: FakeAppActivity; share?: FakeShareService } = {}) {
