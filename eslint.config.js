@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'coverage/*',
       'test-results/*',
+      '.bench-build/*',
+      '.test-work/*',
     ],
   },
   {

@@ -61,6 +61,7 @@ class ServiceProcess implements StandInService {
   constructor(
     readonly port: number,
     readonly dbPath: string,
+    private readonly _env: Record<string, string> = {},
   ) {
     this.baseURL = `http://127.0.0.1:${port}/`;
   }
@@ -73,7 +74,7 @@ class ServiceProcess implements StandInService {
     if (this._child) throw new Error('the service is already running');
     const child = spawn(TSX, [MAIN, '--port', String(this.port), '--db', this.dbPath, '--web', WEB], {
       cwd: ROOT,
-      env: { ...process.env, ...SERVICE_ENV },
+      env: { ...process.env, ...SERVICE_ENV, ...this._env },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Own process group: tsx runs the service in a child of its own, and both must go.
       detached: true,
@@ -221,7 +222,13 @@ function describeProblems(problems: readonly BrowserProblem[]): string {
 }
 
 // Fixture callbacks name their hand-over `provide`: the React lint rules take `use` for a hook.
-export const test = base.extend<{ service: StandInService; browserErrors: BrowserErrors }>({
+export const test = base.extend<{
+  service: StandInService;
+  serviceEnv: Record<string, string>;
+  browserErrors: BrowserErrors;
+}>({
+  // Settings of the service that a file of journeys needs changed (`test.use({ serviceEnv: … })`).
+  serviceEnv: [{}, { option: true }],
   // Watches every page of the journey, also those of contexts it opens itself, and fails it on what it did not allow.
   browserErrors: [
     async ({ browser }, provide, testInfo) => {
@@ -252,10 +259,9 @@ export const test = base.extend<{ service: StandInService; browserErrors: Browse
     await provide(context);
   },
   // A fresh service with a fresh database for every test.
-  // eslint-disable-next-line no-empty-pattern
-  service: async ({}, provide, testInfo) => {
+  service: async ({ serviceEnv }, provide, testInfo) => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'vantora-e2e-'));
-    const service = new ServiceProcess(await freePort(), path.join(dir, 'service.sqlite'));
+    const service = new ServiceProcess(await freePort(), path.join(dir, 'service.sqlite'), serviceEnv);
     try {
       await service.start();
       await provide(service);

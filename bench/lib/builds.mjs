@@ -1,15 +1,15 @@
 // Web builds for benchmarks: each variant is exported once per run, from a cleared bundler cache
 // (Metro's cache does not key on EXPO_PUBLIC_* values, so variants must not share it).
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { expoExportWeb } from '../../scripts/build_web.mjs';
 import { ROOT } from '../../scripts/ensure_deps.mjs';
 
-// Outside the repository, so that linters and type checks never see built bundles.
-export const BENCH_BUILD_DIR = path.join(os.tmpdir(), 'vantora-bench');
+// Inside the checkout (git-ignored, and left alone by the linter and the bundler), not in the temp folder that
+// every checkout on the machine shares: another checkout's run must not swap the builds measured here.
+export const BENCH_BUILD_DIR = path.join(ROOT, '.bench-build');
 
 /** Copies bench/<folder> to a scratch project whose node_modules is the app's own. */
 function scratchProject(folder) {

@@ -13,13 +13,13 @@ import { join, resolve } from 'node:path';
 import type { Writable } from 'node:stream';
 import { AUTH_PATH, registerAuthRoutes } from './auth_routes';
 import { DEFAULT_GUESS_THROTTLE, GuessThrottle, GuessThrottleSettings } from './guess_throttle';
-import { CommandError, ServiceSettings, findCommand, isDataArea } from './commands';
+import { CommandError, DataArea, ServiceSettings, findCommand, isDataArea } from './commands';
 import { ServiceDatabase, openDatabase } from './db';
-import { readJsonField, sendJson } from './http_util';
+import { JSON_FORM_SCHEMA, MALFORMED_FORM, readJsonField, sendJson } from './http_util';
 import { tipImageFile } from './images';
 import { imageFolderFor, registerImageHostingRoutes } from './image_hosting/routes';
 import { imageHostingSettings } from './image_hosting/settings';
-import { memberForAccessToken } from './members';
+import { Member, memberForAccessToken } from './members';
 import { DEFAULT_PASSWORD_HASH_COST, PasswordHashCost } from './passwords';
 import { PRIVACY_POLICY_HTML } from './privacy_page';
 import { requestKeySettingsFromEnv, validateModuli } from './request_key';
@@ -237,7 +237,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   });
 
   // Framework messages can quote the request body, so answers carry only the error code.
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string; validation?: unknown }, request, reply) => {
+    if (error.validation) return sendJson(reply, 400, { error: MALFORMED_FORM });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     const code =
@@ -266,33 +267,45 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
       requestsPerMinute: options.authRequestsPerMinute ?? DEFAULT_AUTH_REQUESTS_PER_MINUTE,
     });
 
-    app.post('/api/data/:area', async (request: FastifyRequest<{ Params: { area: string } }>, reply: FastifyReply) => {
-      const { area } = request.params;
-      if (!isDataArea(area)) return sendJson(reply, 404, { error: 'no such area' });
-      const token = bearerToken(request);
-      const t = now();
-      const member = token ? memberForAccessToken(db, token, t) : undefined;
-      if (!member) return sendJson(reply, 403, { error: 'access refused' });
-      const params = readJsonField(request);
-      if (!params) return sendJson(reply, 400, { error: 'the form field "json" must hold a JSON object' });
-      const command = params.command;
-      const handler = typeof command === 'string' ? findCommand(area, command) : undefined;
-      if (!handler) return sendJson(reply, 400, { error: 'unknown command' });
-      try {
-        const result = await handler({
-          db,
-          member,
-          params,
-          now: t,
-          baseUrl: publicOrigin(),
-          settings,
-        });
-        return sendJson(reply, result.status ?? 200, result.body);
-      } catch (error) {
-        if (error instanceof CommandError) return sendJson(reply, error.status, { error: error.message });
-        throw error;
-      }
-    });
+    // The area and the token are checked before the form, so that a refused token answers 403 whatever it carries.
+    const callers = new WeakMap<FastifyRequest, { member: Member; t: number }>();
+    app.post(
+      '/api/data/:area',
+      {
+        schema: JSON_FORM_SCHEMA,
+        preValidation: async (request: FastifyRequest<{ Params: { area: string } }>, reply: FastifyReply) => {
+          if (!isDataArea(request.params.area)) return sendJson(reply, 404, { error: 'no such area' });
+          const token = bearerToken(request);
+          const t = now();
+          const member = token ? memberForAccessToken(db, token, t) : undefined;
+          if (!member) return sendJson(reply, 403, { error: 'access refused' });
+          callers.set(request, { member, t });
+        },
+      },
+      async (request: FastifyRequest<{ Params: { area: string } }>, reply: FastifyReply) => {
+        const area = request.params.area as DataArea;
+        const { member, t } = callers.get(request)!;
+        const params = readJsonField(request);
+        if (!params) return sendJson(reply, 400, { error: MALFORMED_FORM });
+        const command = params.command;
+        const handler = typeof command === 'string' ? findCommand(area, command) : undefined;
+        if (!handler) return sendJson(reply, 400, { error: 'unknown command' });
+        try {
+          const result = await handler({
+            db,
+            member,
+            params,
+            now: t,
+            baseUrl: publicOrigin(),
+            settings,
+          });
+          return sendJson(reply, result.status ?? 200, result.body);
+        } catch (error) {
+          if (error instanceof CommandError) return sendJson(reply, error.status, { error: error.message });
+          throw error;
+        }
+      },
+    );
 
     registerImageHostingRoutes(app, {
       db,

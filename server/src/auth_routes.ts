@@ -14,7 +14,7 @@ import {
 } from './members';
 import { PasswordHashCost, hashPassword, needsRehash, spendPasswordCheckTime, verifyPassword } from './passwords';
 import { getAuthKeyForSecondsSinceEpoch } from './request_key';
-import { readJsonField, sendJson } from './http_util';
+import { JSON_FORM_SCHEMA, MALFORMED_FORM, readJsonField, sendJson } from './http_util';
 
 export const AUTH_PATH = '/api/v1.2.0/authenticate';
 
@@ -110,50 +110,54 @@ export function registerAuthRoutes(app: FastifyInstance, settings: AuthSettings)
   const rateLimit = settings.requestsPerMinute
     ? { rateLimit: { max: settings.requestsPerMinute, timeWindow: 60_000 } }
     : {};
-  app.post(AUTH_PATH, { config: rateLimit }, async (request: FastifyRequest, reply: FastifyReply) => {
-    const body = readJsonField(request);
-    if (!body) return sendJson(reply, 400, { error: 'the form field "json" must hold a JSON object' });
-    if (!hasValidRequestKey(body, settings)) return sendJson(reply, 403, { error: 'request refused' });
-    const { db } = settings;
-    const now = settings.now();
+  app.post(
+    AUTH_PATH,
+    { config: rateLimit, schema: JSON_FORM_SCHEMA },
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const body = readJsonField(request);
+      if (!body) return sendJson(reply, 400, { error: MALFORMED_FORM });
+      if (!hasValidRequestKey(body, settings)) return sendJson(reply, 403, { error: 'request refused' });
+      const { db } = settings;
+      const now = settings.now();
 
-    switch (body.action) {
-      case 'isValidUsername': {
-        const login = text(body.username);
-        return sendJson(reply, 200, { isUserValid: login !== '' && findMemberByLogin(db, login) !== undefined });
+      switch (body.action) {
+        case 'isValidUsername': {
+          const login = text(body.username);
+          return sendJson(reply, 200, { isUserValid: login !== '' && findMemberByLogin(db, login) !== undefined });
+        }
+        case 'isValidUsernameAndPassword': {
+          const check = await checkPassword(settings, text(body.username), text(body.pword));
+          if (check.status === 'throttled') return sendThrottled(reply, check.retryAfterMs);
+          return sendJson(reply, 200, { status: check.status });
+        }
+        case 'sendPasswordResetLink': {
+          const login = text(body.username);
+          const member = login === '' ? undefined : findMemberByLogin(db, login);
+          if (!member) return sendJson(reply, 200, { passwordResetStatus: RESET_ADDRESS_NOT_FOUND });
+          // One stored request per member every few minutes; the earlier e-mail is still good.
+          recordPasswordReset(db, member.id, now, settings.resetIntervalMs);
+          return sendJson(reply, 200, { passwordResetStatus: RESET_LINK_SENT });
+        }
+        case 'getAccessToken': {
+          const check = await checkPassword(settings, text(body.username), text(body.pword));
+          if (check.status === 'throttled') return sendThrottled(reply, check.retryAfterMs);
+          if (check.status !== PASSWORD_OK) return sendJson(reply, 200, { status: check.status });
+          const member = check.member;
+          const access = issueAccessToken(db, member.id, now, settings.tokenLifetimeSeconds);
+          return sendJson(reply, 200, {
+            status: 0,
+            refresh: settings.tokenLifetimeSeconds,
+            access,
+            apiBasePath: `${settings.publicOrigin()}/api/data/`,
+            username: member.username,
+            email: member.email,
+            availableChatGroups: chatGroupsOfMember(db, member.id),
+            specialProps: member.specialProps,
+          });
+        }
+        default:
+          return sendJson(reply, 400, { error: 'unknown action' });
       }
-      case 'isValidUsernameAndPassword': {
-        const check = await checkPassword(settings, text(body.username), text(body.pword));
-        if (check.status === 'throttled') return sendThrottled(reply, check.retryAfterMs);
-        return sendJson(reply, 200, { status: check.status });
-      }
-      case 'sendPasswordResetLink': {
-        const login = text(body.username);
-        const member = login === '' ? undefined : findMemberByLogin(db, login);
-        if (!member) return sendJson(reply, 200, { passwordResetStatus: RESET_ADDRESS_NOT_FOUND });
-        // One stored request per member every few minutes; the earlier e-mail is still good.
-        recordPasswordReset(db, member.id, now, settings.resetIntervalMs);
-        return sendJson(reply, 200, { passwordResetStatus: RESET_LINK_SENT });
-      }
-      case 'getAccessToken': {
-        const check = await checkPassword(settings, text(body.username), text(body.pword));
-        if (check.status === 'throttled') return sendThrottled(reply, check.retryAfterMs);
-        if (check.status !== PASSWORD_OK) return sendJson(reply, 200, { status: check.status });
-        const member = check.member;
-        const access = issueAccessToken(db, member.id, now, settings.tokenLifetimeSeconds);
-        return sendJson(reply, 200, {
-          status: 0,
-          refresh: settings.tokenLifetimeSeconds,
-          access,
-          apiBasePath: `${settings.publicOrigin()}/api/data/`,
-          username: member.username,
-          email: member.email,
-          availableChatGroups: chatGroupsOfMember(db, member.id),
-          specialProps: member.specialProps,
-        });
-      }
-      default:
-        return sendJson(reply, 400, { error: 'unknown action' });
-    }
-  });
+    },
+  );
 }

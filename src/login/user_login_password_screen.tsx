@@ -7,6 +7,7 @@ import { LoginWithValidatedCredentials } from '../authentication/bloc/user_authe
 import { useBloc } from '../bloc';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList } from '../navigation';
+import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
 import { useServices } from '../services';
@@ -41,7 +42,21 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
       <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
         <Text style={loginStyles.title}>{"What's your password?"}</Text>
+        {Platform.OS === 'web' ? (
+          // Browsers' password managers pair a password with the user name of the same form: the name typed on the
+          // first screen stays here, out of sight, so that saving and filling work on this two-step sign-in.
+          <TextInput
+            style={hiddenField}
+            value={username}
+            editable={false}
+            autoComplete="username"
+            aria-hidden
+            tabIndex={-1}
+            testID="login-username-for-password-managers"
+          />
+        ) : null}
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={loginStyles.field}
           placeholder="Password"
           secureTextEntry
@@ -49,6 +64,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
+          textContentType="password"
           smartInsertDelete={false}
           value={password ?? ''}
           onChangeText={setPassword}
@@ -72,3 +88,5 @@ export async function showPasswordInvalidDialog(code: number): Promise<void> {
     actions: [{ text: 'Try again', value: true }],
   });
 }
+
+const hiddenField = { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' } as const;

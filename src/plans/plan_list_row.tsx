@@ -7,6 +7,7 @@ import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { dateYMDToVerboseDate } from '../utilities/util';
 import type { PlanListElementModel } from './plan_list_element_model';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export const optimizingNote =
   "Our server is optimizing your plan. This may take up to three minutes or more depending on your plan's complexity.";
@@ -79,8 +80,14 @@ function CrossFadingContent({ plan }: { plan: PlanListElementModel }): React.JSX
 
 function DeleteBackground(): React.JSX.Element {
   return (
-    <View style={styles.deleteBackground}>
-      <Ionicons name="trash" size={26} color="#ffffff" accessibilityLabel="Delete this plan" />
+    // Drawn under the row while it is swiped; the swipe itself is the action, so nothing here is read out.
+    <View
+      style={styles.deleteBackground}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Ionicons name="trash" size={26} color={colors.onDanger} />
     </View>
   );
 }
@@ -117,7 +124,7 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
           if (start && isDrag(start, event.nativeEvent)) return;
           onOpen(plan);
         }}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        android_ripple={{ color: colors.pressedOverlay }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         accessibilityRole="button"
         testID={`plan-row-${plan.planParametersId}`}
@@ -139,23 +146,23 @@ function isDrag(start: { x: number; y: number }, end: { pageX: number; pageY: nu
 export const PlanListRow = memo(PlanListRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#ffffff', minHeight: 64 },
-  pressed: { backgroundColor: '#f2f2f2' },
+  row: { flexDirection: 'row', backgroundColor: colors.surface, minHeight: 64 },
+  pressed: { backgroundColor: colors.divider },
   parkBar: { width: 8 },
   // Takes the row's remaining width, so that long notes wrap instead of running off the screen.
   content: { flex: 1 },
-  text: { paddingHorizontal: 14, paddingVertical: 12, flexShrink: 1 },
-  name: { fontSize: 17, fontWeight: '600', color: '#212121' },
-  date: { fontSize: 14, color: '#616161', marginTop: 2 },
-  optimizing: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  optimizingSpinner: { marginRight: 10 },
-  note: { fontSize: 13, color: '#424242', flexShrink: 1 },
-  problem: { fontSize: 14, color: '#e65100', fontWeight: '600', marginTop: 6 },
+  text: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, flexShrink: 1 },
+  name: { ...fontFor('bold'), fontSize: fontSizes.subtitle, color: colors.onSurface },
+  date: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs },
+  optimizing: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  optimizingSpinner: { marginRight: spacing.md },
+  note: { ...fontFor(), fontSize: fontSizes.small, color: colors.onSurface, flexShrink: 1 },
+  problem: { ...fontFor('bold'), fontSize: fontSizes.small, color: colors.danger, marginTop: spacing.sm },
   deleteBackground: {
     flex: 1,
-    backgroundColor: '#d32f2f',
+    backgroundColor: colors.danger,
     justifyContent: 'center',
     alignItems: 'flex-end',
-    paddingRight: 24,
+    paddingRight: spacing.xxl,
   },
 });

@@ -9,9 +9,10 @@ import { LoginWithValidatedCredentials, Logout } from '../authentication/bloc/us
 import { BlocProvider } from '../bloc';
 import { DialogHost } from '../custom_controls/confirm_dialog';
 import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
-import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
-import { PlanListScreen } from './plan_list_screen';
+import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
+import { planListLoadFailedText, PlanListScreen } from './plan_list_screen';
 import { FakeClock, MemorySecureStorage, memoryPreferences } from '../test_kit/platform_fakes';
 import { ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 
@@ -156,6 +157,49 @@ describe('PlanListScreen', () => {
     expect(screen.getByText('Click the + button below to start creating your very own Vantora plans!')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Create a new plan'));
     expect(mockOpenNewPlanWizard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['answered 500', new VTNetworkApiResults(500)],
+    ['answered 404', new VTNetworkApiResults(404)],
+    ['unreadable', new VTNetworkApiResults(200, '<html>')],
+  ])('a failed first load (%s) says so, and "Try Again" loads the plans', async (_name, failure) => {
+    const server = planScreenServer();
+    server.plans = seeded.map(entry);
+    server.queue(VTApiMethod.getPlanList, failure);
+    await renderList(server);
+    expect(await screen.findByText(planListLoadFailedText)).toBeTruthy();
+    expect(screen.getByText("Sorry, we couldn't load your plans.")).toBeTruthy();
+    expect(screen.queryByText('Welcome mary!')).toBeNull();
+    // The plus button stays available.
+    expect(screen.getByLabelText('Create a new plan')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Ready plan')).toBeTruthy();
+    expect(screen.queryByText(planListLoadFailedText)).toBeNull();
+    expect(server.calls.filter((c) => c.method === 'getPlanList')).toHaveLength(2);
+  });
+
+  it('a first load refused with 403 shows the empty page as before, without the loading error', async () => {
+    const server = planScreenServer();
+    server.plans = seeded.map(entry);
+    server.queue(VTApiMethod.getPlanList, new VTNetworkApiResults(403));
+    const { planListBloc } = await renderList(server);
+    expect(await screen.findByText('Welcome mary!')).toBeTruthy();
+    expect(planListBloc.state.constructor.name).toBe('PlanListUserLoginInvalid');
+    expect(screen.queryByText(planListLoadFailedText)).toBeNull();
+  });
+
+  it('a failed reload keeps the plans on screen', async () => {
+    const server = planScreenServer();
+    server.plans = seeded.map(entry);
+    const { planListBloc } = await renderList(server);
+    await screen.findByText('Ready plan');
+    server.queue(VTApiMethod.getPlanList, new VTNetworkApiResults(500));
+    await act(() => planListBloc.add(new RefreshPlanListFromNetwork()));
+    expect(server.calls.filter((c) => c.method === 'getPlanList')).toHaveLength(2);
+    expect(screen.getByText('Ready plan')).toBeTruthy();
+    expect(screen.queryByText(planListLoadFailedText)).toBeNull();
   });
 
   it.each([

@@ -19,15 +19,18 @@ import { SystemMessageNeedsDisplay } from '../system_messages/bloc/system_messag
 import { showSystemMessage } from '../system_messages/system_messages_dialog';
 import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanListBloc } from './bloc/plan_list_bloc';
-import { PlanListInitial, PlanListLoadingInitial } from './bloc/plan_list_state';
+import { PlanListInitial, PlanListInitialScreenLoadingError, PlanListLoadingInitial } from './bloc/plan_list_state';
 import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
 import { useServices } from '../services';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
+
+export const planListLoadFailedText = "Sorry, we couldn't load your plans.";
 
 type ListItem = PlanListElementModel | 'end';
 
@@ -113,6 +116,9 @@ export function PlanListScreen(): React.JSX.Element {
         }
       />
     );
+  } else if (planState instanceof PlanListInitialScreenLoadingError) {
+    // An empty list after a failed load is not an empty account: say so, and offer the load again.
+    body = <LoadFailedPage onRetry={() => void planListBloc.add(new RefreshPlanListFromNetwork())} />;
   } else {
     body = <EmptyPage />;
   }
@@ -126,7 +132,7 @@ export function PlanListScreen(): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Create a new plan"
       >
-        <Ionicons name="add" size={32} color="#ffffff" />
+        <Ionicons name="add" size={32} color={colors.onAccent} />
       </Pressable>
     </GestureHandlerRootView>
   );
@@ -134,6 +140,21 @@ export function PlanListScreen(): React.JSX.Element {
 
 function Divider(): React.JSX.Element {
   return <View style={styles.divider} />;
+}
+
+function LoadFailedPage({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.loadFailed}>{planListLoadFailedText}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retryButton, pressed && styles.retryPressed]}
+      >
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function EmptyPage(): React.JSX.Element {
@@ -148,14 +169,34 @@ function EmptyPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   endSpace: { height: 96 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  icon: { width: 120, height: 120, marginBottom: 24, borderRadius: 24 },
-  welcome: { fontSize: 22, fontWeight: '600', color: argbToCss(theme.secondaryColor), marginBottom: 12 },
-  hint: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.x3l },
+  icon: { width: 120, height: 120, marginBottom: spacing.xxl, borderRadius: 24 },
+  welcome: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.headline,
+    color: argbToCss(theme.secondaryColor),
+    marginBottom: spacing.md,
+  },
+  hint: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface, textAlign: 'center' },
+  loadFailed: {
+    ...fontFor(),
+    fontSize: fontSizes.subtitle,
+    color: colors.onSurface,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+  retryButton: {
+    backgroundColor: argbToCss(theme.secondaryColor),
+    borderRadius: 4,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
   addButton: {
     ...floatingRoundButton,
     right: 20,

@@ -15,7 +15,9 @@ function isForeground(state: AppStateStatus | null | undefined): boolean {
 export const systemAppActivity: AppActivity = {
   isActive: () => isForeground(AppState.currentState),
   subscribe(listener) {
-    const subscription = AppState.addEventListener('change', (state) => listener(isForeground(state)));
-    return () => subscription.remove();
+    // The web's stand-in gives no subscription where the page cannot tell whether it is shown.
+    const subscription = AppState.addEventListener('change', (state) => listener(isForeground(state))) as
+      ReturnType<typeof AppState.addEventListener> | undefined;
+    return () => subscription?.remove();
   },
 };

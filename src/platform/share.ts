@@ -1,12 +1,8 @@
 import { Share } from 'react-native';
 
-/** How a share ended: handed over, closed by the member, copied to the clipboard instead, or not possible. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+import type { ShareOutcome, ShareService } from './share_service';
 
-export interface ShareService {
-  /** Offers a plain text to the system's share sheet; `title` names it where the target has a subject. */
-  shareText(title: string, text: string): Promise<ShareOutcome>;
-}
+export type { ShareOutcome, ShareService } from './share_service';
 
 export const systemShare: ShareService = {
   async shareText(title, text) {

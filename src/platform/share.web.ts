@@ -1,6 +1,6 @@
-import type { ShareService } from './share';
+import type { ShareService } from './share_service';
 
-export type { ShareOutcome, ShareService } from './share';
+export type { ShareOutcome, ShareService } from './share_service';
 
 type ShareNavigator = {
   share?: (data: { title?: string; text?: string }) => Promise<void>;

@@ -30,6 +30,20 @@ describe('parkDayAt', () => {
     expect(parkDayAt(ms)).toEqual({ parkDate, minutesSince6AM: minutes });
   });
 
+  it("reads the same park day whatever the phone's own time zone", () => {
+    const saved = process.env.TZ;
+    const moment = pst('2026-12-25', 0, 20);
+    try {
+      for (const zone of ['Asia/Tokyo', 'Europe/London', 'Pacific/Honolulu']) {
+        process.env.TZ = zone;
+        expect(parkDayAt(moment)).toEqual({ parkDate: '2026-12-24', minutesSince6AM: 1100 });
+      }
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+
   it('reads the park time, not the time of the UTC day', () => {
     // 04:00 UTC on Christmas is 8 PM on Christmas Eve in the park.
     expect(parkDayAt(Date.UTC(2026, 11, 25, 4, 0))).toEqual({ parkDate: '2026-12-24', minutesSince6AM: 840 });

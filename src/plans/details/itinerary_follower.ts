@@ -58,10 +58,10 @@ export function useItineraryMarks(
   const active = useAppIsActive(appActivity);
   const following = focused && active;
   const [nowMs, setNowMs] = useState(() => clock.now());
-  const [lastFollowing, setLastFollowing] = useState(following);
-  if (following !== lastFollowing) {
-    // Back on view: the time read before going away is stale.
-    setLastFollowing(following);
+  const [seen, setSeen] = useState({ following, steps });
+  if (seen.following !== following || seen.steps !== steps) {
+    // Back on view, or the steps have just come: the time read before is stale.
+    setSeen({ following, steps });
     if (following) setNowMs(clock.now());
   }
   const marks = useMemo(

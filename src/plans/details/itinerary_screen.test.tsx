@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { hideMessageBar } from '../../custom_controls/message_bar';
 import { type ShareOutcome } from '../../platform/share';
-import { VTApiMethod } from '../../vt_network_context';
+import { itOn } from '../../testing/platform_only';
+import { VTApiMethod, type VTNetworkApiResults } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { itineraryCopiedText, itineraryShareFailedText } from '../plan_detail_screen';
-import { planServer, ok, planDetailsJson, renderPlanApp, stepJson, tipJson } from './plan_test_fixtures';
+import { deferred, ok, planDetailsJson, planServer, renderPlanApp, stepJson, tipJson } from './plan_test_fixtures';
 import { FakeAppActivity, FakeClock, FakeShareService } from '../../test_kit/platform_fakes';
 
 // The plan of the fixtures is for Christmas Eve 2026 at Disneyland; the park keeps Pacific Standard Time (UTC-8).
@@ -81,6 +83,39 @@ describe('following the plan day', () => {
     await act(() => clock.advance(MINUTE));
     expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10 AM');
     expect(nextMark()!.props.accessibilityLabel).toBe('Next: Free Time, in 40 min');
+    expect(clock.pendingTimers).toBe(1);
+  });
+
+  // Android reads the live region out by itself; iOS is told explicitly.
+  itOn('ios')('announces the step under way when it changes, not each minute of the countdown', async () => {
+    // The preset's mock keeps the calls of earlier tests.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    try {
+      const { clock } = await openAt(pst('2026-12-24', 8, 27));
+      expect(announce.mock.calls).toEqual([['Now: Comet Coaster, until 8:30 AM']]);
+      await act(() => clock.advance(2 * MINUTE));
+      expect(announce).toHaveBeenCalledTimes(1);
+      await act(() => clock.advance(MINUTE));
+      expect(announce.mock.calls).toEqual([
+        ['Now: Comet Coaster, until 8:30 AM'],
+        ['Now: Flying Carpet Spin, until 9:10 AM'],
+      ]);
+    } finally {
+      announce.mockRestore();
+    }
+  });
+
+  it('reads the clock when the steps arrive, however long they took', async () => {
+    const answer = deferred<VTNetworkApiResults>();
+    const clock = new FakeClock(pst('2026-12-24', 8, 18));
+    renderPlanApp({ server: planServer({ [VTApiMethod.getPlanDetails]: () => answer.promise }), clock });
+    expect(await screen.findByTestId('spinner')).toBeTruthy();
+    expect(clock.pendingTimers).toBe(0);
+    await act(() => clock.advance(20 * MINUTE));
+    await act(async () => answer.resolve(ok(planDetailsJson({ planDetails: steps }))));
+    await screen.findByTestId('plan-header');
+    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10 AM');
     expect(clock.pendingTimers).toBe(1);
   });
 

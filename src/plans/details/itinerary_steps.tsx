@@ -5,13 +5,16 @@ import type { PlanDetailsActivityModel } from '../plan_details_model';
 import { markTimeText, nextAnnouncement, nowAnnouncement, timeToNextText, type ItineraryMarks } from './itinerary_day';
 import { planStepBackground, planStepFigures } from './plan_step_figures';
 import { PlanStepRow } from './plan_step_row';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 type ItineraryStepsProps = {
   steps: readonly PlanDetailsActivityModel[];
   marks: ItineraryMarks;
   /** CSS colours of the plan's park. */
   primaryColor: string;
-  primaryDarkColor: string;
+  /** The park's colour dark enough for text on white and on the tint, and the text colour on it. */
+  markColor: string;
+  onMarkColor: string;
   lightestColor: string;
   onTipsPress: (step: PlanDetailsActivityModel) => void;
   /**
@@ -26,17 +29,19 @@ type StepMarkProps = {
   detail: string;
   label: string;
   background: string | undefined;
-  primaryColor: string;
-  primaryDarkColor: string;
+  markColor: string;
+  onMarkColor: string;
   testID: string;
 };
 
-function StepMark({ kind, detail, label, background, primaryColor, primaryDarkColor, testID }: StepMarkProps) {
+function StepMark({ kind, detail, label, background, markColor, onMarkColor, testID }: StepMarkProps) {
   const isNow = kind === 'now';
   return (
     <View
       accessible
       accessibilityLabel={label}
+      // A browser names only elements with a role; phones read the label of any accessible view.
+      role={Platform.OS === 'web' ? 'group' : undefined}
       // The step under way is told when it changes; the next one's minutes change too often for that.
       aria-live={isNow ? 'polite' : undefined}
       style={[styles.mark, background !== undefined && { backgroundColor: background }]}
@@ -45,10 +50,10 @@ function StepMark({ kind, detail, label, background, primaryColor, primaryDarkCo
       <View
         style={[
           styles.pill,
-          isNow ? { backgroundColor: primaryColor, borderColor: primaryColor } : { borderColor: primaryDarkColor },
+          isNow ? { backgroundColor: markColor, borderColor: markColor } : { borderColor: markColor },
         ]}
       >
-        <Text style={[styles.pillText, { color: isNow ? '#ffffff' : primaryDarkColor }]}>{isNow ? 'Now' : 'Next'}</Text>
+        <Text style={[styles.pillText, { color: isNow ? onMarkColor : markColor }]}>{isNow ? 'Now' : 'Next'}</Text>
       </View>
       {detail !== '' ? <Text style={styles.markDetail}>{detail}</Text> : null}
     </View>
@@ -60,7 +65,8 @@ export function ItinerarySteps({
   steps,
   marks,
   primaryColor,
-  primaryDarkColor,
+  markColor,
+  onMarkColor,
   lightestColor,
   onTipsPress,
   onMarkedStepLaidOut,
@@ -102,8 +108,8 @@ export function ItinerarySteps({
                 detail={marks.nowUntil !== null ? `until ${markTimeText(marks.nowUntil)}` : ''}
                 label={nowLabel}
                 background={background}
-                primaryColor={primaryColor}
-                primaryDarkColor={primaryDarkColor}
+                markColor={markColor}
+                onMarkColor={onMarkColor}
                 testID="itinerary-now"
               />
             ) : null}
@@ -113,8 +119,8 @@ export function ItinerarySteps({
                 detail={timeToNextText(marks.minutesToNext)}
                 label={nextLabel}
                 background={background}
-                primaryColor={primaryColor}
-                primaryDarkColor={primaryDarkColor}
+                markColor={markColor}
+                onMarkColor={onMarkColor}
                 testID="itinerary-next"
               />
             ) : null}
@@ -137,6 +143,6 @@ const styles = StyleSheet.create({
   nowAccent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   mark: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
   pill: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  pillText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
-  markDetail: { fontSize: 14, fontWeight: '600', color: '#424242', marginLeft: 8 },
+  pillText: { ...fontFor('bold'), fontSize: fontSizes.small, letterSpacing: 0.3 },
+  markDetail: { ...fontFor('bold'), fontSize: fontSizes.small, color: colors.onSurface, marginLeft: spacing.sm },
 });

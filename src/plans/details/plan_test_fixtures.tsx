@@ -20,7 +20,8 @@ import {
 } from '../plan_navigation';
 import { PlanTipsPhotoSlideshowScreen } from '../plan_tips_photo_slideshow_screen';
 import { PlanTipsScreen } from '../plan_tips_screen';
-import { deliverSummaryResult, type SummaryResult } from '../wizard/wizard_results';
+import { deliverPageResult } from '../../page_results';
+import type { SummaryResult } from '../wizard/wizard_routes';
 import type { SummaryScreenParams } from '../wizard/wizard_routes';
 import { FakeAppActivity, FakeClock, FakeOrientation, FakeShareService } from '../../test_kit/platform_fakes';
 
@@ -149,7 +150,7 @@ function SummaryStub({ route, navigation }: SummaryStubProps): React.JSX.Element
   const { planParameters, selectedDate, resultKey } = route.params;
   const closeWith = (result: SummaryResult) => {
     navigation.goBack();
-    setTimeout(() => deliverSummaryResult(resultKey, result), 0);
+    setTimeout(() => deliverPageResult<SummaryResult>(resultKey, result), 0);
   };
   return (
     <View>

@@ -3,8 +3,8 @@ import { getPlanEditInfo } from '../../api/plandata';
 import { showDialog } from '../../custom_controls/confirm_dialog';
 import { debugLog } from '../../platform/debug_log';
 import type { PlanListElementModel } from '../plan_list_element_model';
-import { awaitSummaryResult, type SummaryResult } from './wizard_results';
-import type { SummaryScreenParams } from './wizard_routes';
+import { onPageResult } from '../../page_results';
+import type { SummaryResult, SummaryScreenParams } from './wizard_routes';
 
 /** What the openers need of a navigation object; a tab screen's own will do (the wizard opens over the tabs). */
 export type WizardOpener = {
@@ -92,7 +92,7 @@ export async function openPlanEditFlow(
   const closed = new Promise<SummaryResult>((resolve) => {
     settle = resolve;
   });
-  const resultKey = awaitSummaryResult((result) => {
+  const resultKey = onPageResult<SummaryResult>(null, (result) => {
     settle(result);
     options.onClosed?.(result);
   });
