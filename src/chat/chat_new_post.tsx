@@ -130,6 +130,10 @@ export function ChatNewPost({
   // Set at the press itself, so that the page shows the send (and cannot be left) from that moment.
   const [uploadInProgress, setUploadInProgress] = useState(false);
   const uploadProgress = uploadInProgress ? Math.max(sendState.uploadProgress, progressFloorValue) : 0;
+  const setBusy = (busy: boolean): void => {
+    setUploadInProgress(busy);
+    onBusyChange?.(busy);
+  };
 
   const [planAttached, setPlanAttached] = useState(false);
   const [pickedImages, setPickedImages] = useState<PickedImage[]>([]);
@@ -151,14 +155,9 @@ export function ChatNewPost({
     };
   }, [services, sender]);
 
-  useEffect(() => {
-    onBusyChange?.(uploadInProgress);
-    // Told on changes only; the first false is the page's own starting state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uploadInProgress]);
-
   useBlocListener(sender, (state) => {
-    if (!state.sending) setUploadInProgress(false);
+    // The page may be left again before it closes itself.
+    if (!state.sending) setBusy(false);
     if (state.outcome === 'photoUploadFailed') showMessageBar(photoUploadFailedText);
     else if (state.outcome === 'posted' && mounted.current) onClose(true);
   });
@@ -222,7 +221,7 @@ export function ChatNewPost({
       photos: pickedImages.map((image) => image.photo),
       planUUID: planAttachments().selectedPlan?.planParametersUUID ?? null,
     });
-    if (started) setUploadInProgress(true);
+    if (started) setBusy(true);
   };
 
   const cancel = (): void => {
