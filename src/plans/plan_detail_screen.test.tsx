@@ -458,7 +458,8 @@ describe('opened from chat', () => {
     const server = chatServer(() => answer.promise);
     await openDetails({ server, isFromChat: true });
     fireEvent.press(screen.getByText('Copy to My Plans'));
-    expect(screen.queryByText('Copy to My Plans')).toBeNull();
+    // The button goes as soon as the copy is asked for, before any answer.
+    await waitFor(() => expect(screen.queryByText('Copy to My Plans')).toBeNull());
     expect(server.callsOf(VTApiMethod.copyPlanFromChatAttachment)).toEqual([{ planUUID: 'plan-uuid-17' }]);
 
     await act(async () => answer.resolve(ok({ status: 'Success' })));

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc } from '../bloc';
+import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
@@ -14,10 +14,9 @@ import { systemClock, type Clock } from '../platform/clock';
 import { systemShare, type ShareService } from '../platform/share';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
 import type { ApiTransport } from '../api/api_result';
-import { copyPlanFromChatAttachment, deletePlan as sendDeletePlan, getPlanDetails, renamePlan } from '../api/plandata';
+import { getPlanDetails } from '../api/plandata';
 import { useServices } from '../services';
 import { PlanListBloc } from './bloc/plan_list_bloc';
-import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { useItineraryMarks } from './details/itinerary_follower';
 import { buildItineraryShareText, itineraryShareTitle } from './details/itinerary_share_text';
 import { ItinerarySteps } from './details/itinerary_steps';
@@ -31,7 +30,13 @@ import type { PlanDetailScreenParams } from '../navigation';
 import { usePlanEntry } from './plan_entries';
 import { openPlanTips } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
-import type { SummaryResult } from './wizard/wizard_routes';
+import {
+  CopyPlanRequested,
+  DeletePlanConfirmed,
+  ModifyPlanRequested,
+  PlanDetailsActionsBloc,
+  RenamePlanRequested,
+} from './details/plan_details_actions_bloc';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 /** "Modify plan" is offered until 72 hours after the start of the plan's day. */
@@ -107,8 +112,6 @@ function PlanDetailView({
     navigation.setOptions({ title: planName || 'Vantora Plan' });
   }, [navigation, planName]);
   const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
-  const [busy, setBusy] = useState(false);
-  const [copyButtonVisible, setCopyButtonVisible] = useState(isFromChat);
   const [menuItems, setMenuItems] = useState<PlanMenuItem[] | null>(null);
   const [renameOpen, setRenameOpen] = useState(false);
   const mounted = useRef(true);
@@ -148,6 +151,32 @@ function PlanDetailView({
     if (mounted.current) navigation.dispatch(StackActions.pop());
   }, [navigation]);
 
+  // The rename, delete, modify and copy actions run in their own machine; this screen shows what it says.
+  const [actions] = useState(
+    () => new PlanDetailsActionsBloc({ network, planListBloc, copyButtonVisible: isFromChat }),
+  );
+  useEffect(() => () => void actions.close(), [actions]);
+  const actionsState = useBlocState(actions);
+  const shownOutcomes = useRef(0);
+  const { busy, copyButtonVisible } = actionsState;
+  useBlocListener(actions, (state) => {
+    if (state.planName !== null) {
+      const name = state.planName;
+      setLoad((current) =>
+        current.kind === 'loaded' && current.details.planName !== name
+          ? { kind: 'loaded', details: withPlanName(current.details, name) }
+          : current,
+      );
+      setPlanEntry((entry) => (entry && entry.planName !== name ? withPlanName(entry, name) : entry));
+    }
+    if (state.outcome === 'none' || state.outcomeCount === shownOutcomes.current) return;
+    shownOutcomes.current = state.outcomeCount;
+    const bar = { backgroundColor: tokens.primary, textColor: tokens.onPrimary };
+    if (state.outcome === 'closeScreen') close();
+    else if (state.outcome === 'copied') showMessageBar(planCopiedText, 2000, bar);
+    else if (state.outcome === 'copyFailed') showMessageBar(planCopyFailedText, 3000, bar);
+  });
+
   // Asked for when the screen opens, and again for each retry after an unreadable answer.
   const [loadAttempt, setLoadAttempt] = useState(0);
   useEffect(() => {
@@ -171,10 +200,6 @@ function PlanDetailView({
     setLoadAttempt((n) => n + 1);
   };
 
-  const refreshPlanList = (): void => {
-    void planListBloc.add(new RefreshPlanListFromNetwork());
-  };
-
   const openMenu = (): void => {
     if (!details) return;
     const items: PlanMenuItem[] = [{ key: 'rename', text: 'Rename Plan' }];
@@ -192,18 +217,10 @@ function PlanDetailView({
     else if (key === 'share') void shareItinerary();
   };
 
-  const onRenameClosed = async (name: string): Promise<void> => {
+  const onRenameClosed = (name: string): void => {
     setRenameOpen(false);
     if (name === '' || !details) return;
-    const planUUID = details.planParametersUUID;
-    setLoad({ kind: 'loaded', details: withPlanName(details, name) });
-    if (planEntry) setPlanEntry(withPlanName(planEntry, name));
-    // The list shows the new name at once; its reload brings the server's view.
-    for (const entry of PlanListBloc.planList) {
-      if (entry.planParametersUUID !== null && entry.planParametersUUID === planUUID) entry.planName = name;
-    }
-    await renamePlan(network, planUUID, name);
-    refreshPlanList();
+    void actions.add(new RenamePlanRequested(details.planParametersUUID, name));
   };
 
   const deletePlan = async (): Promise<void> => {
@@ -215,26 +232,16 @@ function PlanDetailView({
       'DELETE',
       tokens.accent,
     );
-    if (!confirmed) return;
-    setBusy(true);
-    await sendDeletePlan(network, details.planParametersUUID);
-    refreshPlanList();
-    close();
+    if (confirmed) void actions.add(new DeletePlanConfirmed(details.planParametersUUID));
   };
 
-  const modifyPlan = async (): Promise<void> => {
+  const modifyPlan = (): void => {
     if (!details || !planEntry) return;
-    setBusy(true);
-    // The flow tells the member itself when the plan's data cannot be had; the itinerary then comes back.
-    let result: SummaryResult = null;
-    try {
+    const open = async () => {
       const flow = await openPlanEditFlow(navigation, planEntry, 'modify', { network, details });
-      if (flow.opened) result = await flow.closed;
-    } finally {
-      // Whatever became of the flow, the spinner must not stay.
-      if (mounted.current) setBusy(false);
-    }
-    if (result === 1) close();
+      return flow.opened ? flow.closed : null;
+    };
+    void actions.add(new ModifyPlanRequested(open));
   };
 
   const shareItinerary = async (): Promise<void> => {
@@ -246,20 +253,8 @@ function PlanDetailView({
       showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
   };
 
-  const copyPlan = async (): Promise<void> => {
-    if (!planEntry) return;
-    setCopyButtonVisible(false);
-    const result = await copyPlanFromChatAttachment(network, planEntry.planParametersUUID);
-    if (result.kind === 'ok' || result.kind === 'unreadable') {
-      // A 200 answer without "Success" tells nothing: no message, and the button stays hidden.
-      if (result.kind === 'ok' && result.value) {
-        refreshPlanList();
-        showMessageBar(planCopiedText, 2000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
-      }
-    } else {
-      showMessageBar(planCopyFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
-      if (mounted.current) setCopyButtonVisible(true);
-    }
+  const copyPlan = (): void => {
+    if (planEntry) void actions.add(new CopyPlanRequested(planEntry.planParametersUUID));
   };
 
   const openStepTips = (step: PlanDetailsActivityModel): void => {
@@ -346,7 +341,7 @@ function PlanDetailView({
       {copyButtonVisible && planEntry ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void copyPlan()}
+          onPress={copyPlan}
           style={({ pressed }) => [
             styles.copyButton,
             { backgroundColor: tokens.accent, bottom: 16 + insets.bottom },
@@ -358,11 +353,7 @@ function PlanDetailView({
       ) : null}
       {menuItems ? <PlanMenu items={menuItems} onClose={onMenuClosed} /> : null}
       {renameOpen && details ? (
-        <RenamePlanDialog
-          initialName={details.planName}
-          buttonColor={tokens.accent}
-          onClose={(name) => void onRenameClosed(name)}
-        />
+        <RenamePlanDialog initialName={details.planName} buttonColor={tokens.accent} onClose={onRenameClosed} />
       ) : null}
     </View>
   );
