@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome, ShareService } from './share_service';
+import type { ShareService } from './share_service';
 
 export type { ShareOutcome, ShareService } from './share_service';
 
