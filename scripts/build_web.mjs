@@ -164,9 +164,36 @@ export function buildWeb({ force = false } = {}) {
   const started = Date.now();
   // Metro's cache does not key on the inlined settings: with other settings (or none known), start from a clear one.
   const clear = force || stamped === null || !sameSettings(stamped, settings);
-  const ok = expoExportWeb({ outDir, clear });
-  console.log(`[web] ${ok ? 'built' : 'build FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
-  return { ok, built: ok };
+  const exported = expoExportWeb({ outDir, clear });
+  console.log(`[web] ${exported ? 'built' : 'build FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
+  if (!exported) return { ok: false, built: false };
+  const leaks = testCodeInExport(outDir);
+  if (leaks.length > 0) {
+    for (const leak of leaks) console.error(`[web] test code in the export: ${leak}`);
+    return { ok: false, built: true };
+  }
+  return { ok: true, built: true };
+}
+
+// Names that only the test kit defines: fakes of device services, the scripted server client, the memory stores.
+const TEST_ONLY_NAME =
+  /\b(Fake[A-Z][A-Za-z]*|fakePickedPhoto|ScriptedApiClient|memoryPreferences|MemoryKeyValueStore|flushMicrotasks)\b/g;
+
+/** Every test-only name found in the exported JavaScript of `outDir`, as "file: name". */
+export function testCodeInExport(outDir = path.join(ROOT, 'dist')) {
+  const found = [];
+  const visit = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(full);
+      else if (entry.name.endsWith('.js')) {
+        const names = new Set(readFileSync(full, 'utf8').match(TEST_ONLY_NAME) ?? []);
+        for (const name of names) found.push(`${path.relative(outDir, full)}: ${name}`);
+      }
+    }
+  };
+  visit(outDir);
+  return found.sort();
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -10,6 +10,8 @@ import {
   NetworkConnectionBloc,
   NetworkDisconnectedEvent,
 } from './network_connection_status/bloc/network_connection_bloc';
+import type { HttpResponse } from './platform/http';
+import { VTNetworkContext } from './vt_network_context';
 import {
   FakeAppInfo,
   FakeHttpClient,
@@ -18,9 +20,7 @@ import {
   jsonResponse,
   memoryPreferences,
   type RecordedRequest,
-} from './platform/fakes';
-import type { HttpResponse } from './platform/http';
-import { VTNetworkContext } from './vt_network_context';
+} from './test_kit/platform_fakes';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.
@@ -44,12 +44,16 @@ function renderApp(answers: Answers, stored?: { username: string; password: stri
     preferences.store.items.set('hasRunPreviously', 'true');
   }
   const networkConnectionBloc = new NetworkConnectionBloc();
-  const userAuthenticationBloc = new UserAuthenticationBloc({ secureStorage, preferences });
   const networkContext = VTNetworkContext.resetForTesting({
     http,
     preferences,
     appInfo: new FakeAppInfo(),
     authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+  });
+  const userAuthenticationBloc = new UserAuthenticationBloc({
+    secureStorage,
+    preferences,
+    networkContext: () => networkContext,
   });
   networkContext.networkConnectionBloc = networkConnectionBloc;
   networkContext.userAuthenticationBloc = userAuthenticationBloc;
