@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
 import { Logout, StartingUp } from './authentication/bloc/user_authentication_event';
@@ -20,6 +21,7 @@ import {
   type RecordedRequest,
 } from './platform/fakes';
 import type { HttpResponse } from './platform/http';
+import { colors } from './theme';
 import { VTNetworkContext } from './vt_network_context';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
@@ -138,6 +140,17 @@ describe('login screens', () => {
     expect(screen.getByText('Contact support')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.queryByText("Oops, we couldn't recognize that")).toBeNull());
+  });
+
+  it('draws hints in their own colour, lighter than typed text, on both login screens', async () => {
+    renderApp(mary);
+    const hintsLookLikeHints = (field: { props: { placeholderTextColor?: string; style: unknown } }) => {
+      expect(field.props.placeholderTextColor).toBe(colors.hintText);
+      expect(StyleSheet.flatten(field.props.style as never).color).toBe(colors.onSurface);
+    };
+    hintsLookLikeHints(await screen.findByPlaceholderText('Email or username'));
+    await enterUsername('mary');
+    hintsLookLikeHints(await screen.findByPlaceholderText('Password'));
   });
 
   it('signs in through the password screen and replaces both login screens with the tabs', async () => {
