@@ -144,13 +144,14 @@ describe('login screens', () => {
 
   it('draws hints in their own colour, lighter than typed text, on both login screens', async () => {
     renderApp(mary);
-    const hintsLookLikeHints = (field: { props: { placeholderTextColor?: string; style: unknown } }) => {
+    const hintsLookLikeHints = async (placeholder: string) => {
+      const field = await screen.findByPlaceholderText(placeholder);
       expect(field.props.placeholderTextColor).toBe(colors.hintText);
-      expect(StyleSheet.flatten(field.props.style as never).color).toBe(colors.onSurface);
+      expect(StyleSheet.flatten(field.props.style).color).toBe(colors.onSurface);
     };
-    hintsLookLikeHints(await screen.findByPlaceholderText('Email or username'));
+    await hintsLookLikeHints('Email or username');
     await enterUsername('mary');
-    hintsLookLikeHints(await screen.findByPlaceholderText('Password'));
+    await hintsLookLikeHints('Password');
   });
 
   it('signs in through the password screen and replaces both login screens with the tabs', async () => {
