@@ -18,7 +18,6 @@ import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { VTNetworkContext } from '../vt_network_context';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
@@ -72,7 +71,7 @@ function resetAppAccessToken(): void {
   new VTNetworkContext().resetAccessToken();
 }
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 /** How far down (px) a member still counts as reading the top of the feed. */
 export const feedTopThreshold = 120;

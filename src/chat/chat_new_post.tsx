@@ -6,7 +6,6 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showMessageBar } from '../custom_controls/message_bar';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { systemClock, type Cancel, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { deviceImageUploader, type ImageUploader } from '../platform/image_upload';
@@ -44,7 +43,7 @@ export const photoUploadFailedText = 'A photo could not be uploaded. Please chec
 export const photoLimitText = 'You can attach up to 4 photos.';
 export const photoPickerFailedText = 'Your photos could not be opened.';
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 export type ChatNewPostDeps = {
   network: ChatNetwork;

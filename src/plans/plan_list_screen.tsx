@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   welcome: {
     ...fontFor('bold'),
     fontSize: fontSizes.headline,
-    color: argbToCss(theme.secondaryColor),
+    color: colors.accent,
     marginBottom: spacing.md,
   },
   hint: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface, textAlign: 'center' },
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   retryButton: {
-    backgroundColor: argbToCss(theme.secondaryColor),
+    backgroundColor: colors.accent,
     borderRadius: 4,
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
@@ -200,6 +200,6 @@ const styles = StyleSheet.create({
     ...floatingRoundButton,
     right: 20,
     bottom: 20,
-    backgroundColor: argbToCss(theme.secondaryColor),
+    backgroundColor: colors.accent,
   },
 });
