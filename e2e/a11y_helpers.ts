@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect } from './fixtures';
@@ -19,7 +19,8 @@ export async function expectAccessible(page: Page, screen: string, testInfo: Tes
   // Let transitions and fades settle: contrast is measured on what is drawn.
   await page.waitForTimeout(400);
   const injected = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-  if (!injected) await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a script element: the page's content policy admits no inline script.
+  if (!injected) await page.evaluate(readFileSync(AXE, 'utf8'));
   const violations = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } }).axe;
     const result = (await axe.run(document, {

@@ -33,6 +33,12 @@ const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
 const ANDROID_MUST_BE_REMOVED = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'];
 // Usage texts an iOS build may carry: the photo library, and the development client's local-network look-up.
 const IOS_USAGE_TEXTS = ['NSPhotoLibraryUsageDescription', 'NSLocalNetworkUsageDescription'];
+// What React Native itself calls among the APIs the App Store wants a reason for.
+const IOS_REQUIRED_REASON_APIS = [
+  'NSPrivacyAccessedAPICategoryUserDefaults',
+  'NSPrivacyAccessedAPICategoryFileTimestamp',
+  'NSPrivacyAccessedAPICategorySystemBootTime',
+];
 const CHECK_BUILD_NUMBER = '42';
 
 function integrityOf(file) {
@@ -210,6 +216,13 @@ function checkIos(root, problems) {
   const logo = path.join(assets, 'SplashScreenLogo.imageset', 'image@3x.png');
   const width = existsSync(logo) ? pngWidth(readFileSync(logo)) : null;
   if (width !== 600) problems.push(`iOS splash logo is ${width === null ? 'missing' : `${width} pixels wide`}`);
+
+  const privacyFile = path.join(iosDir, appDir, 'PrivacyInfo.xcprivacy');
+  const privacy = existsSync(privacyFile) ? plist.parse(readFileSync(privacyFile, 'utf8')) : null;
+  const declared = asList(privacy?.NSPrivacyAccessedAPITypes).map((entry) => entry.NSPrivacyAccessedAPIType);
+  const undeclared = IOS_REQUIRED_REASON_APIS.filter((api) => !declared.includes(api));
+  if (!privacy) problems.push('iOS has no privacy manifest');
+  else if (undeclared.length) problems.push(`iOS privacy manifest lacks ${undeclared.join(', ')}`);
 
   if (info.CFBundleVersion !== CHECK_BUILD_NUMBER) {
     problems.push(`iOS CFBundleVersion is ${info.CFBundleVersion}, not APP_BUILD_NUMBER (${CHECK_BUILD_NUMBER})`);

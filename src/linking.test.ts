@@ -47,6 +47,7 @@ describe('addresses', () => {
     ['/login/password', ['/']],
     ['/chat/compose', ['/', 'ChatTab', 'ChatTabRoot']],
     ['/chat/photos/2', ['/', 'ChatTab', 'ChatTabRoot']],
+    ['/chat/plan/p-7', ['/', 'ChatTab', 'ChatTabRoot']],
     ['/plans/p-3/tips/arrival', ['/', 'MyPlansTab', 'PlanDetailScreen']],
     ['/plans/p-3/tips/2/photos/0', ['/', 'MyPlansTab', 'PlanDetailScreen']],
   ])('%s, which an address alone cannot show, shows the screen it is opened from', (path, expected) => {

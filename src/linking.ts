@@ -89,7 +89,9 @@ function homeInstead(route: AnyRoute): AnyRoute {
       { name: 'PlanDetailScreen', params: { planParametersUUID: params.planParametersUUID } },
     ]);
   }
-  if (route.name.startsWith('Chat')) return tab('ChatTab', [{ name: 'ChatTabRoot' }]);
+  // Chat's pages over the tabs, and a plan attached to a post, come from the chat tab.
+  if (route.name.startsWith('Chat') || route.name === 'PlanDetailScreen')
+    return tab('ChatTab', [{ name: 'ChatTabRoot' }]);
   return { name: '/' };
 }
 

@@ -183,16 +183,24 @@ describe('login screens', () => {
     expect(await screen.findByText("What's your password?")).toBeTruthy();
   });
 
-  it('sends a null password when the field was never touched', async () => {
+  it('sends "pword": null in its place when the field was never touched', async () => {
     const { http } = renderApp(mary);
     await enterUsername('mary');
     await screen.findByText("What's your password?");
     fireEvent.press(screen.getByText('Next'));
     expect(await screen.findByText("Sorry, we didn't recognize that password")).toBeTruthy();
-    const sent = JSON.parse(http.requests[1].fields.json);
-    expect(sent.action).toBe('isValidUsernameAndPassword');
-    expect(sent.pword).toBeNull();
-    expect(Object.keys(sent).slice(-3)).toEqual(['username', 'pword', 'appResortId']);
+    const posted = http.requests[1].fields.json;
+    expect(posted).toMatch(
+      /"action":"isValidUsernameAndPassword","username":"mary","pword":null,"appResortId":"DL"\}$/,
+    );
+    expect(Object.keys(JSON.parse(posted))).toEqual([
+      'timestamp',
+      'sesame',
+      'action',
+      'username',
+      'pword',
+      'appResortId',
+    ]);
   });
 
   it.each([

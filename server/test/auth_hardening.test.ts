@@ -69,7 +69,7 @@ describe('password hashing', () => {
   it("answers another member's requests while password checks are still running", async () => {
     // A cost high enough that each check takes a while on the thread pool.
     const clock = makeClock();
-    const app = makeServer({ passwordCost: { N: 2 ** 15, r: 8, p: 1 } }, clock);
+    const app = makeServer({ passwordCost: { N: 2 ** 16, r: 8, p: 1 } }, clock);
     try {
       const token = (await signIn(app, clock, WALT.username, WALT.password)).access;
       const finished: string[] = [];

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
+import { pushScreen } from '../navigation';
 import { VTNetworkContext } from '../vt_network_context';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
@@ -35,7 +35,6 @@ import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import { useChatPageContext, type ChatPageContext } from './chat_context';
 import {
   chatNewPostName,
-  chatThreadPageName,
   goToRootRoute,
   handOver,
   pushForResult,
@@ -202,7 +201,7 @@ export function MessageFeed({
     (comment: CommentModel) => {
       const handover = threadHandover(comment);
       navigation.dispatch(
-        StackActions.push(chatThreadPageName, { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
+        pushScreen('ChatThreadPage', { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
       );
     },
     [navigation, threadHandover],

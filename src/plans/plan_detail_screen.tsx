@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc';
@@ -19,7 +19,7 @@ import { PlanListBloc } from './bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { useItineraryMarks } from './details/itinerary_follower';
 import { buildItineraryShareText, itineraryShareTitle } from './details/itinerary_share_text';
-import { ItinerarySteps } from './details/itinerary_steps';
+import { ItinerarySteps, markedStepScrollOffset } from './details/itinerary_steps';
 import { PlanAppBar, usePlanAppBarTotalHeight } from './details/plan_app_bar';
 import { PlanHeaderBlock } from './details/plan_header_block';
 import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
@@ -142,6 +142,8 @@ function PlanDetailView({
   const details = load.kind === 'loaded' ? load.details : null;
   const marks = useItineraryMarks(details?.planDetails ?? null, details?.planDate ?? null, clock, appActivity);
   const scrollRef = useRef<ScrollView>(null);
+  const viewportHeight = useRef(0);
+  const windowHeight = useWindowDimensions().height;
 
   useEffect(() => {
     mounted.current = true;
@@ -326,7 +328,10 @@ function PlanDetailView({
           lightestColor={stepTokens.tint}
           onTipsPress={openStepTips}
           // The step under way opens just under the title bar.
-          onMarkedStepLaidOut={(y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - barHeight), animated: false })}
+          onMarkedStepLaidOut={(step) => {
+            const y = markedStepScrollOffset(step, viewportHeight.current || windowHeight, barHeight);
+            if (y !== null) scrollRef.current?.scrollTo({ y, animated: false });
+          }}
         />
         {copyButtonVisible ? <View style={styles.copySpace} /> : null}
       </>
@@ -337,6 +342,9 @@ function PlanDetailView({
     <View style={styles.screen} testID="plan-detail-screen">
       <Animated.ScrollView
         ref={scrollRef}
+        onLayout={(event) => {
+          viewportHeight.current = event.nativeEvent.layout.height;
+        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingTop: barHeight, paddingBottom: insets.bottom }]}

@@ -18,21 +18,13 @@ import { planListLoadFailedText, PlanListScreen } from './plan_list_screen';
 const mockOpenPlanDetails = jest.fn();
 const mockOpenNewPlanWizard = jest.fn();
 const mockOpenPlanEditFlow = jest.fn();
-jest.mock(
-  './plan_navigation',
-  () => ({
-    openPlanDetails: (...args: unknown[]) => mockOpenPlanDetails(...args),
-  }),
-  { virtual: true },
-);
-jest.mock(
-  './wizard/wizard_entry',
-  () => ({
-    openNewPlanWizard: (...args: unknown[]) => mockOpenNewPlanWizard(...args),
-    openPlanEditFlow: (...args: unknown[]) => mockOpenPlanEditFlow(...args),
-  }),
-  { virtual: true },
-);
+jest.mock('./plan_navigation', () => ({
+  openPlanDetails: (...args: unknown[]) => mockOpenPlanDetails(...args),
+}));
+jest.mock('./wizard/wizard_entry', () => ({
+  openNewPlanWizard: (...args: unknown[]) => mockOpenNewPlanWizard(...args),
+  openPlanEditFlow: (...args: unknown[]) => mockOpenPlanEditFlow(...args),
+}));
 
 const mockDateCalls: string[] = [];
 jest.mock('../utilities/util', () => {

@@ -107,6 +107,19 @@ describe('following the plan day', () => {
     }
   });
 
+  itOn('android')('lets the live region tell the step under way, and the countdown stay quiet', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    try {
+      await openAt(pst('2026-12-24', 8, 27));
+      expect(nowMark()!.props['aria-live']).toBe('polite');
+      expect(nextMark()!.props['aria-live']).toBeUndefined();
+      expect(announce).not.toHaveBeenCalled();
+    } finally {
+      announce.mockRestore();
+    }
+  });
+
   it('reads the clock when the steps arrive, however long they took', async () => {
     const answer = deferred<VTNetworkApiResults>();
     const clock = new FakeClock(pst('2026-12-24', 8, 18));

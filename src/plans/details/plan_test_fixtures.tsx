@@ -23,8 +23,7 @@ import {
 import { PlanTipsPhotoSlideshowScreen } from '../plan_tips_photo_slideshow_screen';
 import { PlanTipsScreen } from '../plan_tips_screen';
 import { deliverPageResult } from '../../page_results';
-import type { SummaryResult } from '../wizard/wizard_routes';
-import type { SummaryScreenParams } from '../wizard/wizard_routes';
+import type { SummaryResult, SummaryScreenParams } from '../wizard/wizard_routes';
 
 // Shared by the plan screens' tests: server records in the service's form, a fake server client and a small app.
 

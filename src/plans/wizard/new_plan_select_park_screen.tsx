@@ -14,9 +14,8 @@ import {
   ParkRecommendationStatusForDate,
 } from '../park_info_for_date_model';
 import { onPageResult } from '../../page_results';
-import type { SummaryResult } from './wizard_routes';
+import type { SummaryResult, WizardParamList } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 

@@ -8,8 +8,7 @@ import { VTApiMethod } from '../../vt_network_context';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { NewPlanSummaryCreatePlanScreen } from './new_plan_summary_create_plan_screen';
 import { onPageResult } from '../../page_results';
-import type { SummaryResult } from './wizard_routes';
-import type { WizardParamList } from './wizard_routes';
+import type { SummaryResult, WizardParamList } from './wizard_routes';
 import {
   afterClosing,
   attractionsJson,
