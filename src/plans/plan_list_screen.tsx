@@ -25,7 +25,7 @@ import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
@@ -191,11 +191,13 @@ const styles = StyleSheet.create({
   retryButton: {
     backgroundColor: colors.accent,
     borderRadius: 4,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
   },
   retryPressed: { opacity: 0.8 },
-  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
   addButton: {
     ...floatingRoundButton,
     right: 20,
