@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
 import { Logout, StartingUp } from './authentication/bloc/user_authentication_event';
@@ -21,6 +22,7 @@ import {
   memoryPreferences,
   type RecordedRequest,
 } from './test_kit/platform_fakes';
+import { colors } from './theme';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.
@@ -142,6 +144,18 @@ describe('login screens', () => {
     expect(screen.getByText('Contact support')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.queryByText("Oops, we couldn't recognize that")).toBeNull());
+  });
+
+  it('draws hints in their own colour, lighter than typed text, on both login screens', async () => {
+    renderApp(mary);
+    const hintsLookLikeHints = async (placeholder: string) => {
+      const field = await screen.findByPlaceholderText(placeholder);
+      expect(field.props.placeholderTextColor).toBe(colors.hintText);
+      expect(StyleSheet.flatten(field.props.style).color).toBe(colors.onSurface);
+    };
+    await hintsLookLikeHints('Email or username');
+    await enterUsername('mary');
+    await hintsLookLikeHints('Password');
   });
 
   it('signs in through the password screen and replaces both login screens with the tabs', async () => {

@@ -17,7 +17,6 @@ import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { pushScreen } from '../navigation';
 import { useServices } from '../services';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
@@ -67,7 +66,7 @@ export type ChatFeedProps = {
 
 export const signInNotConfirmedText = 'Your sign-in could not be confirmed.';
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 /** How far down (px) a member still counts as reading the top of the feed. */
 export const feedTopThreshold = 120;

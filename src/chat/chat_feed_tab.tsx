@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider } from '../bloc';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { debugLog } from '../platform/debug_log';
 import { useServices, type ServerClient } from '../services';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
@@ -99,7 +98,7 @@ function NoChatGroupPage({
   );
 }
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 const styles = StyleSheet.create({
   page: {

@@ -6,7 +6,6 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showMessageBar } from '../custom_controls/message_bar';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { deviceImageUploader, type ImageUploader } from '../platform/image_upload';
@@ -44,7 +43,7 @@ const progressFloorValue = uploadProgressValue(1, 0, 0);
 // The ticker and the bar's steps belong to the send itself.
 export { progressTickMs, uploadProgressValue } from './bloc/chat_new_post_bloc';
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 export type ChatNewPostDeps = {
   network: ChatNetwork;

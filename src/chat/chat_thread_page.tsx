@@ -7,7 +7,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads } from './bloc/chat_feed_event';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
@@ -37,7 +36,7 @@ import type { CommentModel } from './models/comment_model';
 import { useServices } from '../services';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 type ThreadRow =
   | { kind: 'head'; comment: CommentModel }

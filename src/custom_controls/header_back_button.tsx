@@ -4,7 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { colors, minTouchTarget } from '../theme';
+import { colors, minTouchTarget, spacing } from '../theme';
 
 /**
  * The title bar's back arrow on the web, with a full-size touch target (the stack's own web arrow is a 30-point
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
 });

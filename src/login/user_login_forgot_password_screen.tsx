@@ -4,7 +4,6 @@ import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { showDialog } from '../custom_controls/confirm_dialog';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { launchEmailForSupport } from '../utilities/util';
 import { LoginButton } from './login_button';
@@ -42,7 +41,7 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
         <Ionicons
           name="help-circle-outline"
           size={64}
-          color={argbToCss(getDefaultThemeData().primaryColor)}
+          color={colors.accent}
           style={{ alignSelf: 'center', marginVertical: spacing.lg }}
         />
         <Text style={loginStyles.body}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { hideMessageBar } from '../custom_controls/message_bar';
+import { colors } from '../theme';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
 import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
@@ -163,7 +164,7 @@ describe('step rows', () => {
     const background = (id: number) =>
       StyleSheet.flatten(screen.getByTestId(`plan-step-${id}`).props.style).backgroundColor;
     expect(background(4)).toBe('rgba(225, 245, 254, 1)');
-    expect([1, 2, 3, 5, 6].map(background)).toEqual(Array(5).fill('#ffffff'));
+    expect([1, 2, 3, 5, 6].map(background)).toEqual(Array(5).fill(colors.surface));
     expect(background(7)).toBeUndefined();
   });
 

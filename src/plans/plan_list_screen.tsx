@@ -25,7 +25,7 @@ import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
 import { useServices } from '../services';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   welcome: {
     ...fontFor('bold'),
     fontSize: fontSizes.headline,
-    color: argbToCss(theme.secondaryColor),
+    color: colors.accent,
     marginBottom: spacing.md,
   },
   hint: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface, textAlign: 'center' },
@@ -190,17 +190,19 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   retryButton: {
-    backgroundColor: argbToCss(theme.secondaryColor),
+    backgroundColor: colors.accent,
     borderRadius: 4,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
   },
   retryPressed: { opacity: 0.8 },
-  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
   addButton: {
     ...floatingRoundButton,
     right: 20,
     bottom: 20,
-    backgroundColor: argbToCss(theme.secondaryColor),
+    backgroundColor: colors.accent,
   },
 });

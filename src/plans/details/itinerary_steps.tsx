@@ -142,8 +142,8 @@ export function ItinerarySteps({
 const styles = StyleSheet.create({
   nowStep: { position: 'relative' },
   nowAccent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  mark: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
-  pill: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  mark: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  pill: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   pillText: { ...fontFor('bold'), fontSize: fontSizes.small, letterSpacing: 0.3 },
   markDetail: { ...fontFor('bold'), fontSize: fontSizes.small, color: colors.onSurface, marginLeft: spacing.sm },
 });

@@ -5,14 +5,13 @@ import { Text, View } from 'react-native';
 import { problemStatus } from '../../api/api_result';
 import { getLastAvailableDate } from '../../api/plandata';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
-import { argbToCss, getDefaultThemeData } from '../../custom_theme_data';
 import { DatePickerDialog } from '../../platform/date_picker';
 import { debugLog } from '../../platform/debug_log';
 import { WizardButton, wizardStyles } from './wizard_controls';
 import { dateFromYMD, dateToYMD, localMidnight } from './wizard_dates';
 import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
-import { spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 type Phase = { kind: 'loading' } | { kind: 'picking'; lastAvailableDate: string } | { kind: 'failed'; message: string };
 
@@ -64,7 +63,7 @@ export function NewPlanSelectDateScreen(): React.JSX.Element {
           <WizardButton text="Cancel" onPress={() => navigation.goBack()} />
           <WizardButton
             text="Try Again"
-            fill={argbToCss(getDefaultThemeData().secondaryColor)}
+            fill={colors.accent}
             onPress={() => {
               setPhase({ kind: 'loading' });
               setAttempt((n) => n + 1);
@@ -84,7 +83,7 @@ export function NewPlanSelectDateScreen(): React.JSX.Element {
           initialDate={today}
           minimumDate={today}
           maximumDate={dateFromYMD(phase.lastAvailableDate)}
-          accentColor={argbToCss(getDefaultThemeData().secondaryColor)}
+          accentColor={colors.accent}
           onPicked={onPicked}
           onCancelled={() => navigation.goBack()}
         />
