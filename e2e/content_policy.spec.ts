@@ -57,6 +57,10 @@ test('every screen runs under the content policy without a violation', async ({ 
   await expect.poll(() => imagesDrawn(page, 'img')).toBeGreaterThan(0);
   await button(page, 'SKIP').click();
   await expect(button(page, 'SKIP')).toHaveCount(0);
+  // The slideshow and the tips cover the tab bar: back to the itinerary, inside the tab.
+  await button(page, 'DONE').click();
+  await button(page, 'Back').click();
+  await expect(byTestId(page, 'plan-header')).toBeVisible();
 
   // The chat: the feed with hosted photos, and the composer with a picked photo.
   await page.getByRole('tab', { name: 'Vantora Chat' }).click();

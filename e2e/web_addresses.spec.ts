@@ -101,6 +101,15 @@ test('Back and Forward move between pushed screens and never leave the app', asy
   await expectAt(page, '/plans', 'My Vantora Plans');
   await expect(text(page, READY_PLAN)).toBeVisible();
 
+  // The new-plan wizard, over the tabs: its first page has an address; Back returns to the list.
+  await button(page, 'Create a new plan').click();
+  await expect(page.getByLabel('Plan date')).toBeVisible();
+  await expectAt(page, '/plans/new', 'New Plan - Choose Date');
+  await page.goBack();
+  await expect(page.getByLabel('Plan date')).toBeHidden();
+  await expectAt(page, '/plans', 'My Vantora Plans');
+  await expect(text(page, READY_PLAN)).toBeVisible();
+
   // Profile pages, over the tabs.
   await page.getByRole('tab', { name: 'Profile' }).click();
   await button(page, 'About').click();
