@@ -8,7 +8,7 @@ import * as util from '../utilities/util';
 import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatFeed, feedTopThreshold, signInNotConfirmedText, type ChatThreadHandover } from './chat_feed';
-import { receiveHandover, type PageResult } from './chat_navigation';
+import { receiveHandover, requestThread, type PageResult } from './chat_navigation';
 import { commentJson, dlGroup, fakeNavigation, type JsonRecord } from './chat_test_fixtures';
 import { deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import { provided, renderWithProviders } from '../test_kit/render';
@@ -207,6 +207,38 @@ describe('feed rows', () => {
     const drawn = new Set(timeAgo.mock.calls.map(([timestamp]) => timestamp));
     expect(drawn).toEqual(new Set([commentJson(2).createdTimestamp, '2026-12-29 10:00:00.000000']));
     timeAgo.mockRestore();
+  });
+});
+
+describe('a thread page opened by its address', () => {
+  it('gets its thread from the feed once loaded, or nothing when the feed has no such thread', async () => {
+    const given: (object | null)[] = [];
+    requestThread('c-2', (handover) => given.push(handover));
+    const { bloc, nav } = setup([feedAnswer([3, 2])]);
+    await screen.findByText('Comment 2');
+    await waitFor(() => expect(given).toHaveLength(1));
+    const handover = given[0] as ChatThreadHandover;
+    expect(handover.threadBloc.chatThreadModel.threadHead.commentUUID).toBe('c-2');
+    expect(handover.feedBloc).toBe(bloc);
+    // Handed over in place: nothing is pushed on top of the waiting page.
+    expect(nav.pushed).toEqual([]);
+  });
+
+  it('is told there is no such thread, so that it can leave', async () => {
+    const given: (object | null)[] = [];
+    requestThread('c-9', (handover) => given.push(handover));
+    setup([feedAnswer([3, 2])]);
+    await screen.findByText('Comment 2');
+    await waitFor(() => expect(given).toEqual([null]));
+  });
+
+  it('withdrawn before the feed loads, gets nothing', async () => {
+    const given: (object | null)[] = [];
+    const withdraw = requestThread('c-2', (handover) => given.push(handover));
+    withdraw();
+    setup([feedAnswer([3, 2])]);
+    await screen.findByText('Comment 2');
+    expect(given).toEqual([]);
   });
 });
 
