@@ -187,6 +187,15 @@ describe('login screens', () => {
     expect(await screen.findByText("What's your password?")).toBeTruthy();
   });
 
+  it('hides the password as it is typed, with no keyboard type that would show it on Android', async () => {
+    renderApp(mary);
+    await enterUsername('mary');
+    const field = await screen.findByPlaceholderText('Password');
+    expect(field.props.secureTextEntry).toBe(true);
+    // On Android these keyboards turn the hidden entry back into plain text.
+    expect(['visible-password', 'email-address', 'phone-pad']).not.toContain(field.props.keyboardType);
+  });
+
   it('sends "pword": null in its place when the field was never touched', async () => {
     const { http } = renderApp(mary);
     await enterUsername('mary');

@@ -60,7 +60,8 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
           style={loginStyles.field}
           placeholder="Password"
           secureTextEntry
-          keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+          // Android's visible-password keyboard overrides the hidden entry and would show the password in clear.
+          keyboardType="default"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
