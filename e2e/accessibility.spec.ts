@@ -109,7 +109,7 @@ for (const [park, plan] of [
     await button(page, 'OK').click();
     await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
     await expectAccessible(page, 'park choice', testInfo);
-    await button(page, park === 'Disneyland' ? /^Disneyland \d/ : /^Disney California Adventure \d/).click();
+    await button(page, park === 'Disneyland' ? /^Disneyland/ : /^Disney California Adventure/).click();
     await expect(button(page, 'Make My Plan!')).toBeVisible();
     await expectAccessible(page, `${park} wizard summary`, testInfo);
 

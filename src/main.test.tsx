@@ -10,6 +10,8 @@ import {
   NetworkConnectionBloc,
   NetworkDisconnectedEvent,
 } from './network_connection_status/bloc/network_connection_bloc';
+import type { HttpResponse } from './platform/http';
+import { VTNetworkContext } from './vt_network_context';
 import {
   FakeAppInfo,
   FakeHttpClient,
@@ -18,9 +20,7 @@ import {
   jsonResponse,
   memoryPreferences,
   type RecordedRequest,
-} from './platform/fakes';
-import type { HttpResponse } from './platform/http';
-import { VTNetworkContext } from './vt_network_context';
+} from './test_kit/platform_fakes';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.
@@ -44,12 +44,16 @@ function renderApp(answers: Answers, stored?: { username: string; password: stri
     preferences.store.items.set('hasRunPreviously', 'true');
   }
   const networkConnectionBloc = new NetworkConnectionBloc();
-  const userAuthenticationBloc = new UserAuthenticationBloc({ secureStorage, preferences });
   const networkContext = VTNetworkContext.resetForTesting({
     http,
     preferences,
     appInfo: new FakeAppInfo(),
     authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+  });
+  const userAuthenticationBloc = new UserAuthenticationBloc({
+    secureStorage,
+    preferences,
+    networkContext: () => networkContext,
   });
   networkContext.networkConnectionBloc = networkConnectionBloc;
   networkContext.userAuthenticationBloc = userAuthenticationBloc;
@@ -169,16 +173,24 @@ describe('login screens', () => {
     expect(await screen.findByText("What's your password?")).toBeTruthy();
   });
 
-  it('sends a null password when the field was never touched', async () => {
+  it('sends "pword": null in its place when the field was never touched', async () => {
     const { http } = renderApp(mary);
     await enterUsername('mary');
     await screen.findByText("What's your password?");
     fireEvent.press(screen.getByText('Next'));
     expect(await screen.findByText("Sorry, we didn't recognize that password")).toBeTruthy();
-    const sent = JSON.parse(http.requests[1].fields.json);
-    expect(sent.action).toBe('isValidUsernameAndPassword');
-    expect(sent.pword).toBeNull();
-    expect(Object.keys(sent).slice(-3)).toEqual(['username', 'pword', 'appResortId']);
+    const posted = http.requests[1].fields.json;
+    expect(posted).toMatch(
+      /"action":"isValidUsernameAndPassword","username":"mary","pword":null,"appResortId":"DL"\}$/,
+    );
+    expect(Object.keys(JSON.parse(posted))).toEqual([
+      'timestamp',
+      'sesame',
+      'action',
+      'username',
+      'pword',
+      'appResortId',
+    ]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ChatFeedTab } from './chat/chat_feed_tab';
+import { webHeaderBackButton } from './custom_controls/header_back_button';
 import { tabsAppeared, tabsGone } from './linking';
 import type { MainTabParamList, TabScreenLists } from './navigation';
 import { PlanListScreen } from './plans/plan_list_screen';
@@ -57,7 +58,7 @@ function makeTabStacks(tabScreens: TabScreenLists): React.ComponentType[] {
     const Stack = createNativeStackNavigator();
     function TabStack(): React.JSX.Element {
       return (
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={({ navigation }) => ({ headerLeft: webHeaderBackButton(navigation) })}>
           <Stack.Screen name={tabRootName(tab.name)} component={tab.root} options={{ title: tab.rootTitle }} />
           {tabScreens[tab.name].map((screen) => (
             <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />

@@ -2,7 +2,7 @@ import { StackActions, type NavigatorScreenParams } from '@react-navigation/nati
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import type { JsonMap } from './plans/plan_list_element_model';
+import type { JsonMap } from './utilities/decode';
 import type { WizardParamList } from './plans/wizard/wizard_routes';
 
 // The app's one list of screens and what each is opened with. Params are plain data, so that every screen has an

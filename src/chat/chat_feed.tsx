@@ -19,7 +19,7 @@ import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { pushScreen } from '../navigation';
-import { VTNetworkContext } from '../vt_network_context';
+import { useServices } from '../services';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads, LoadNextChunkOfChatFeedThreadHeads } from './bloc/chat_feed_event';
@@ -45,7 +45,7 @@ import {
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 /** What the thread page receives from the feed. */
 export type ChatThreadHandover = {
@@ -66,10 +66,6 @@ export type ChatFeedProps = {
 };
 
 export const signInNotConfirmedText = 'Your sign-in could not be confirmed.';
-
-function resetAppAccessToken(): void {
-  new VTNetworkContext().resetAccessToken();
-}
 
 const accent = argbToCss(getDefaultThemeData().primaryColor);
 
@@ -158,7 +154,8 @@ export function MessageFeed({
 }: MessageFeedProps) {
   const bloc = useBloc(ChatFeedBloc);
   const state = useBlocState(bloc);
-  const [userProfile] = useState(() => new VTNetworkContext().userProfileModel);
+  const { server } = useServices();
+  const [userProfile] = useState(() => server.userProfileModel);
   const context = useChatPageContext(navigation, { network });
   const firstLoadRequested = useRef(false);
   const feedNeedsRefresh = useRef(false);
@@ -305,10 +302,15 @@ export function ChatFeed({
   navigation,
   network: givenNetwork,
   showRefreshButton = Platform.OS === 'web',
-  resetAccessToken = resetAppAccessToken,
+  resetAccessToken: givenResetAccessToken,
 }: ChatFeedProps) {
   const bloc = useBloc(ChatFeedBloc);
-  const [network] = useState<ChatNetwork>(() => givenNetwork ?? new VTNetworkContext());
+  const { server } = useServices();
+  const network = givenNetwork ?? server;
+  const resetAccessToken = useMemo(
+    () => givenResetAccessToken ?? (() => server.resetAccessToken()),
+    [givenResetAccessToken, server],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const chatGroup = bloc.chatFeedModel.chatGroup;
 
@@ -411,7 +413,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
-  headerButton: { paddingHorizontal: spacing.md },
+  headerButton: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fab: {
     ...floatingRoundButton,
     backgroundColor: accent,

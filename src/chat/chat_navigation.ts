@@ -1,6 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { JsonMap, PlanListElementModel } from '../plans/plan_list_element_model';
+import type { PlanListElementModel } from '../plans/plan_list_element_model';
+import type { JsonMap } from '../utilities/decode';
 import { pushScreen, type AppScreenParamList, type ChatViewAttachedPhotosParams } from '../navigation';
 import { handOver } from '../page_results';
 import { openPlanDetails } from '../plans/plan_navigation';

@@ -8,7 +8,8 @@ import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import type { ChatThreadHandover } from './chat_feed';
 import { takeRequestedThread } from './chat_navigation';
 import { ChatThreadScreen } from './chat_thread_page';
-import { commentJson, dlGroup, fakeNavigation, ok, ScriptedServer } from './chat_test_fixtures';
+import { ok, ScriptedApiClient } from '../test_kit/fake_api_client';
+import { commentJson, dlGroup, fakeNavigation } from './chat_test_fixtures';
 import { ChatThreadModel } from './models/chat_feed_model';
 import { CommentModel } from './models/comment_model';
 
@@ -41,7 +42,7 @@ describe('a thread page opened by its address', () => {
     const request = takeRequestedThread();
     expect(request?.commentUUID).toBe('c-2');
 
-    const server = new ScriptedServer();
+    const server = new ScriptedApiClient();
     server.queue(VTApiMethod.getChatThreadReplies, ok([]));
     const head = CommentModel.fromMap(commentJson(2));
     const handover: ChatThreadHandover = {

@@ -7,9 +7,9 @@ import { showDialog } from '../custom_controls/confirm_dialog';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { launchEmailForSupport } from '../utilities/util';
-import { VTNetworkContext } from '../vt_network_context';
 import { LoginButton } from './login_button';
 import { loginStyles } from './login_styles';
+import { useServices } from '../services';
 import { colors, spacing } from '../theme';
 
 type Props = { route: RouteProp<RootStackParamList, 'UserLoginForgotPasswordScreen'> };
@@ -24,11 +24,12 @@ const resetFailure: [string, string] = [
 ];
 
 export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Element {
+  const { server } = useServices();
   const navigation = useNavigation();
   const [email, setEmail] = useState(route.params.username);
 
   const onReset = async (): Promise<void> => {
-    const code = await new VTNetworkContext().sendPasswordResetLink(email);
+    const code = await server.sendPasswordResetLink(email);
     const [title, message] = resetOutcomes[code] ?? resetFailure;
     await _showSimpleOKDialog(title, message);
     // An unknown address stays on screen so that it can be corrected.

@@ -7,10 +7,10 @@ import { LoginWithValidatedCredentials } from '../authentication/bloc/user_authe
 import { useBloc } from '../bloc';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList } from '../navigation';
-import { VTNetworkContext } from '../vt_network_context';
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
+import { useServices } from '../services';
 
 type Props = { route: RouteProp<RootStackParamList, 'UserLoginPasswordScreen'> };
 
@@ -20,6 +20,7 @@ const invalidPasswordBodies: Record<number, string> = {
 };
 
 export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
+  const { server } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const authentication = useBloc(UserAuthenticationBloc);
   const username = route.params.username;
@@ -27,7 +28,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
 
   const onNext = async (): Promise<void> => {
     const entered = password;
-    const code = await new VTNetworkContext().validateUsernameAndPassword(username, entered);
+    const code = await server.validateUsernameAndPassword(username, entered);
     if (code === 0) {
       void authentication.add(new LoginWithValidatedCredentials(username, entered ?? ''));
       navigation.dispatch(StackActions.popToTop());

@@ -17,7 +17,6 @@ import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc
 import { StartBackgroundCheckForSystemMessages } from '../system_messages/bloc/system_messages_event';
 import { SystemMessageNeedsDisplay } from '../system_messages/bloc/system_messages_state';
 import { showSystemMessage } from '../system_messages/system_messages_dialog';
-import { VTNetworkContext } from '../vt_network_context';
 import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { PlanListInitial, PlanListInitialScreenLoadingError, PlanListLoadingInitial } from './bloc/plan_list_state';
@@ -25,6 +24,7 @@ import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
+import { useServices } from '../services';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
@@ -35,6 +35,7 @@ export const planListLoadFailedText = "Sorry, we couldn't load your plans.";
 type ListItem = PlanListElementModel | 'end';
 
 export function PlanListScreen(): React.JSX.Element {
+  const { server } = useServices();
   const navigation = useNavigation();
   const planListBloc = useBloc(PlanListBloc);
   const authenticationBloc = useBloc(UserAuthenticationBloc);
@@ -62,9 +63,9 @@ export function PlanListScreen(): React.JSX.Element {
     (plan: PlanListElementModel) => {
       if (!plan.isFinished) return;
       if (plan.isReady) openPlanDetails(navigation, plan, { isFromChat: false });
-      else void openPlanEditFlow(navigation, plan, 'repair');
+      else void openPlanEditFlow(navigation, plan, 'repair', { network: server });
     },
-    [navigation],
+    [navigation, server],
   );
 
   const onSwipeDelete = useCallback(
@@ -157,7 +158,7 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }): React.JSX.Element
 }
 
 function EmptyPage(): React.JSX.Element {
-  const username = new VTNetworkContext().userProfileModel?.username ?? '';
+  const username = useServices().server.userProfileModel?.username ?? '';
   return (
     <View style={styles.empty}>
       <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />

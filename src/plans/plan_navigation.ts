@@ -9,7 +9,8 @@ import {
   type PlanTipsScreenParams,
 } from '../navigation';
 import { rememberPlanEntry } from './plan_entries';
-import { PlanListElementModel, type JsonMap } from './plan_list_element_model';
+import { PlanListElementModel } from './plan_list_element_model';
+import type { JsonMap } from '../utilities/decode';
 
 // Screens get their records as the server's own JSON maps: navigation state stays plain data, and each screen
 // reads its copy back with the model's decoder.
