@@ -190,6 +190,40 @@ test('the chat tab and a thread opened by their addresses show after sign-in', a
   await expect(text(page, 'Disneyland Chat')).toBeVisible();
 });
 
+test("a plan's tips and their photos opened by address show after sign-in, over the plan's itinerary", async ({
+  page,
+}) => {
+  await signIn(page);
+  const planPath = await openReadyPlan(page);
+  await text(page, 'Arrival Advice').click();
+  await expectAt(page, `${planPath}/tips/arrival`, 'Arrival Advice');
+  const firstTip = page.locator('[data-testid^="tip-card-"]').filter({ visible: true }).first();
+  const tipCard = await firstTip.getAttribute('data-testid');
+
+  // A reload signs out; after sign-in the same tips show, and Back returns to the plan's itinerary.
+  await page.reload();
+  await expect(page.getByPlaceholder('Email or username')).toBeVisible();
+  await signInHere(page, { tabsShow: false });
+  await expectAt(page, `${planPath}/tips/arrival`, 'Arrival Advice');
+  await expect(byTestId(page, tipCard!)).toBeVisible();
+  await page.goBack();
+  await expectAt(page, planPath, READY_PLAN);
+  await expect(byTestId(page, 'plan-header')).toBeVisible();
+
+  // A link to a tip's photos, in a new page.
+  await page.goto(`${planPath}/tips/arrival/photos/0`);
+  await expect(page.getByPlaceholder('Email or username')).toBeVisible();
+  await signInHere(page, { tabsShow: false });
+  await expectAt(page, `${planPath}/tips/arrival/photos/0`, 'Photos');
+  await expect(byTestId(page, 'plan-tips-photo-slideshow')).toBeVisible();
+
+  // A place the itinerary does not have returns to the itinerary.
+  await page.goto(`${planPath}/tips/99`);
+  await signInHere(page, { tabsShow: false });
+  await expectAt(page, planPath, READY_PLAN);
+  await expect(byTestId(page, 'plan-header')).toBeVisible();
+});
+
 test('a page over the tabs opened by its address shows only after sign-in, over its tab', async ({ page }) => {
   await page.goto('/profile/about');
   await expect(page.getByPlaceholder('Email or username')).toBeVisible();

@@ -65,12 +65,25 @@ describe('addresses', () => {
     ['/chat/compose', ['/', 'ChatTab', 'ChatTabRoot']],
     ['/chat/photos/2', ['/', 'ChatTab', 'ChatTabRoot']],
     ['/chat/plan/p-7', ['/', 'ChatTab', 'ChatTabRoot']],
-    ['/plans/p-3/tips/arrival', ['/', 'MyPlansTab', 'PlanDetailScreen']],
-    ['/plans/p-3/tips/2/photos/0', ['/', 'MyPlansTab', 'PlanDetailScreen']],
   ])('%s, which an address alone cannot show, shows the screen it is opened from', (path, expected) => {
     const state = getStateFromPath(path) as never as { routes: Route[] };
     expect(state.routes.map((r) => r.name)).toEqual(['/']);
     expect(focusedChain(state as never).map(([name]) => name)).toEqual(expected);
+  });
+
+  it.each([
+    ['/plans/p-3/tips/arrival', ['PlanTipsScreen'], { planParametersUUID: 'p-3', which: 'arrival' }],
+    ['/plans/p-3/tips/2/photos/0', ['PlanTipsPhotoSlideshowScreen'], { planParametersUUID: 'p-3', which: 2, tip: 0 }],
+  ])("%s opens over the plan's itinerary, which Back returns to", (path, over, params) => {
+    const state = getStateFromPath(path) as never as { routes: Route[] };
+    expect(state.routes.map((r) => r.name)).toEqual(['/', ...over]);
+    expect(state.routes[1].params).toEqual(params);
+    const below = { ...state, routes: state.routes.slice(0, 1), index: 0 };
+    expect(focusedChain(below as never)).toEqual([
+      ['/', undefined],
+      ['MyPlansTab', undefined],
+      ['PlanDetailScreen', { planParametersUUID: 'p-3' }],
+    ]);
   });
 
   it('writes paths with the ids only', () => {
@@ -93,7 +106,7 @@ describe('addresses', () => {
             ],
           },
         },
-        { name: 'PlanTipsScreen', params: { planParametersUUID: 'p-9', which: 3, tips: [{ TipText: 'x' }] } },
+        { name: 'PlanTipsScreen', params: { planParametersUUID: 'p-9', which: 3 } },
       ],
       index: 1,
     };

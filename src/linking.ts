@@ -11,6 +11,11 @@ import type { RootScreenName, RootStackParamList } from './navigation';
 /** The app's own URL scheme on phones; the same paths follow it ("vantora-dl://plans/<id>"). */
 export const appUrlScheme = 'vantora-dl';
 
+/** A step's or a tip's position as a number; "arrival", and anything the screen will not find, as written. */
+function placeInPath(text: string): string | number {
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
+
 // Every screen's address. The tab screens sit under "/" (the home page); a plan's itinerary, a thread and each tab
 // have the member's place in the app in their path, so they can be linked to and come back after a reload.
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
@@ -35,8 +40,11 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     UserLoginPasswordScreen: 'login/password',
     UserLoginForgotPasswordScreen: 'login/reset-password',
     PlanDetailScreen: 'chat/plan/:planParametersUUID',
-    PlanTipsScreen: 'plans/:planParametersUUID/tips/:which',
-    PlanTipsPhotoSlideshowScreen: 'plans/:planParametersUUID/tips/:which/photos/:tip',
+    PlanTipsScreen: { path: 'plans/:planParametersUUID/tips/:which', parse: { which: placeInPath } },
+    PlanTipsPhotoSlideshowScreen: {
+      path: 'plans/:planParametersUUID/tips/:which/photos/:tip',
+      parse: { which: placeInPath, tip: placeInPath },
+    },
     NewPlanSelectDateScreen: 'plans/new',
     NewPlanSelectParkScreen: 'plans/new/park',
     NewPlanSummaryCreatePlanScreen: 'plans/new/summary',
@@ -64,6 +72,8 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
 const addressableRootScreens: ReadonlySet<RootScreenName> = new Set<RootScreenName>([
   '/',
   'NewPlanSelectDateScreen',
+  'PlanTipsScreen',
+  'PlanTipsPhotoSlideshowScreen',
   'AboutVantoraScreen',
   'PrivacyPolicyScreen',
   'OpenSourceLicensesPage',
@@ -124,7 +134,10 @@ export function getStateFromPath(path: string, options?: Parameters<typeof defau
   const state = defaultGetStateFromPath(path, options ?? config) as AnyState | undefined;
   const given = state?.routes ?? [];
   const routes = given.filter((route) => addressableRootScreens.has(route.name as RootScreenName));
-  const dropped = given.find((route) => !addressableRootScreens.has(route.name as RootScreenName));
+  // A plan's tips are opened from its itinerary, which their Back returns to.
+  const dropped =
+    given.find((route) => !addressableRootScreens.has(route.name as RootScreenName)) ??
+    given.find((route) => route.name === 'PlanTipsScreen' || route.name === 'PlanTipsPhotoSlideshowScreen');
   const home = routes[0]?.name === '/' ? routes.shift()! : undefined;
   routes.unshift(home?.state === undefined && dropped ? homeInstead(dropped) : (home ?? { name: '/' }));
   // The about pages are opened from the profile tab, which their Back returns to.

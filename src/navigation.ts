@@ -22,23 +22,12 @@ export type PlanDetailScreenParams = {
 /** Which tips of a plan's itinerary: "arrival" for the arrival advice, otherwise the step's position. */
 export type PlanTipsSelector = 'arrival' | number;
 
-/** Where tips sit in a plan's itinerary, for their address: "arrival", or the step's position among the steps. */
-export type PlanTipsPlace = { planParametersUUID: string | null; which: PlanTipsSelector };
+/** Where tips sit in a plan's itinerary: the plan, and "arrival" or the step's position among the steps. */
+export type PlanTipsScreenParams = { planParametersUUID: string; which: PlanTipsSelector };
 
-export type PlanTipsScreenParams = Partial<PlanTipsPlace> & {
-  parkID: number;
-  /** "Arrival" for the arrival advice, otherwise the step's title. */
-  tipsTitle: string;
-  /** Tips in the form the itinerary carries them; read with `PlanTipModel.fromMap`. */
-  tips: JsonMap[];
-};
-
-export type PlanTipsPhotoSlideshowScreenParams = Partial<PlanTipsPlace> & {
+export type PlanTipsPhotoSlideshowScreenParams = PlanTipsScreenParams & {
   /** The tip's position among the tips shown. */
-  tip?: number;
-  parkID: number;
-  /** Read with `TipPhotoModel.fromMap`. */
-  photos: JsonMap[];
+  tip: number;
 };
 
 export type ChatThreadPageParams = { commentUUID: string } & HandoverParams;

@@ -29,6 +29,7 @@ import type { PlanListElementModel } from './plan_list_element_model';
 import type { PlanDetailScreenParams } from '../navigation';
 import { usePlanEntry } from './plan_entries';
 import { openPlanTips } from './plan_navigation';
+import { rememberPlanDetails } from './plan_tips_store';
 import { openPlanEditFlow } from './wizard/wizard_entry';
 import {
   CopyPlanRequested,
@@ -104,6 +105,8 @@ function PlanDetailView({
   const network = givenNetwork ?? services.server;
   const planListBloc = useBloc(PlanListBloc);
   const isFromChat = route.params?.isFromChat === true;
+  // The entry was found by the id this screen was opened with.
+  const planParametersUUID = initialEntry.planParametersUUID ?? route.params.planParametersUUID;
   const showPlanMenu = !isFromChat;
   const [planEntry, setPlanEntry] = useState<PlanListElementModel | null>(initialEntry);
   const planName = planEntry?.planName;
@@ -186,8 +189,11 @@ function PlanDetailView({
     let active = true;
     void getPlanDetails(network, planEntry.planParametersId).then((result) => {
       if (!active) return;
-      if (result.kind === 'ok') setLoad({ kind: 'loaded', details: result.value });
-      else if (result.kind === 'unreadable') setLoad({ kind: 'undecodable' });
+      if (result.kind === 'ok') {
+        // The tips opened from this itinerary look their records up there.
+        rememberPlanDetails(planParametersUUID, result.value);
+        setLoad({ kind: 'loaded', details: result.value });
+      } else if (result.kind === 'unreadable') setLoad({ kind: 'undecodable' });
       else close();
     });
     return () => {
@@ -261,10 +267,8 @@ function PlanDetailView({
 
   const openStepTips = (step: PlanDetailsActivityModel): void => {
     if (!details) return;
-    openPlanTips(navigation, details.parkID, step.content ?? '', step.tips, {
-      planParametersUUID: planEntry?.planParametersUUID ?? null,
-      which: Math.max(0, details.planDetails.indexOf(step)),
-    });
+    const which = details.planDetails.indexOf(step);
+    if (which >= 0) openPlanTips(navigation, planParametersUUID, which);
   };
 
   let body: React.ReactNode;
@@ -294,12 +298,7 @@ function PlanDetailView({
           color={stepTokens.primaryStrong}
           textColor={stepTokens.onPrimaryStrong}
           hasArrivalAdvice={details.arrivalTips.length > 0}
-          onArrivalAdvicePress={() =>
-            openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips, {
-              planParametersUUID: planEntry?.planParametersUUID ?? null,
-              which: 'arrival',
-            })
-          }
+          onArrivalAdvicePress={() => openPlanTips(navigation, planParametersUUID, 'arrival')}
         />
         <ItinerarySteps
           steps={details.planDetails}

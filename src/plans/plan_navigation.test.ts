@@ -1,18 +1,9 @@
 import { findPlanEntry, forgetPlanEntries } from './plan_entries';
 import { StackActions } from '@react-navigation/native';
 
-import { photoJson, planEntryJson, tipJson } from './details/plan_test_fixtures';
-import { PlanTipModel } from './plan_details_model';
+import { planEntryJson } from './details/plan_test_fixtures';
 import { PlanListElementModel } from './plan_list_element_model';
-import {
-  openPlanDetails,
-  openPlanTips,
-  openPlanTipsPhotoSlideshow,
-  planEntryToMap,
-  tipPhotosFromMaps,
-  tipsFromMaps,
-  tipToMap,
-} from './plan_navigation';
+import { openPlanDetails, openPlanTips, openPlanTipsPhotoSlideshow, planEntryToMap } from './plan_navigation';
 
 function recorder() {
   const dispatched: unknown[] = [];
@@ -28,22 +19,6 @@ describe('plan records as navigation params', () => {
     const entry = PlanListElementModel.fromMap(JSON.parse(JSON.stringify(json)));
     const again = PlanListElementModel.fromMap(JSON.parse(JSON.stringify(planEntryToMap(entry))));
     expect(again).toEqual(entry);
-  });
-
-  it('writes tips with their photos so that the tip reader gives them back', () => {
-    const tips = [tipJson('t1', 1, 'Sit at the back.', 2), tipJson('t0', 0, 'Arrive early.')].map((t) =>
-      PlanTipModel.fromMap(t),
-    );
-    const again = tipsFromMaps(JSON.parse(JSON.stringify(tips.map(tipToMap))) as unknown[]);
-    expect(again).toEqual(tips);
-    expect(again[0].photos.map((p) => p.caption)).toEqual(['Caption 1', 'Caption 2']);
-  });
-
-  it.each([
-    ['tips', () => tipsFromMaps([{ TipType: 1 }])],
-    ['photos', () => tipPhotosFromMaps([{ Caption: 7 }])],
-  ])('gives no %s for maps that do not decode', (_what, read) => {
-    expect(read()).toEqual([]);
   });
 });
 
@@ -62,23 +37,15 @@ describe('openers', () => {
     expect(findPlanEntry(planParametersUUID, [], false)).toEqual({ kind: 'found', plan: entry });
   });
 
-  it('push the tips and the slideshow with their records as data', () => {
+  it("push the tips and the slideshow by the plan id and the tips' place", () => {
     const { dispatched, navigation } = recorder();
-    const tip = PlanTipModel.fromMap(tipJson('t1', 1, 'Sit at the back.', 1));
-    openPlanTips(navigation, 5, 'Arrival', [tip]);
-    openPlanTipsPhotoSlideshow(navigation, 5, tip.photos);
+    openPlanTips(navigation, 'p-5', 'arrival');
+    openPlanTips(navigation, 'p-5', 3);
+    openPlanTipsPhotoSlideshow(navigation, 'p-5', 3, 1);
     expect(dispatched).toEqual([
-      StackActions.push('PlanTipsScreen', { parkID: 5, tipsTitle: 'Arrival', tips: [tipToMap(tip)] }),
-      StackActions.push('PlanTipsPhotoSlideshowScreen', {
-        parkID: 5,
-        photos: [
-          {
-            ThumbnailURL: photoJson(1).ThumbnailURL,
-            NormalSizeURL: photoJson(1).NormalSizeURL,
-            Caption: 'Caption 1',
-          },
-        ],
-      }),
+      StackActions.push('PlanTipsScreen', { planParametersUUID: 'p-5', which: 'arrival' }),
+      StackActions.push('PlanTipsScreen', { planParametersUUID: 'p-5', which: 3 }),
+      StackActions.push('PlanTipsPhotoSlideshowScreen', { planParametersUUID: 'p-5', which: 3, tip: 1 }),
     ]);
   });
 });

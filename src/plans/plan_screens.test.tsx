@@ -1,6 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { BlocProvider } from '../bloc';
+import { PlanListBloc } from './bloc/plan_list_bloc';
+import { itineraryWithTips, planServer } from './details/plan_test_fixtures';
+import { PlanDetailsModel } from './plan_details_model';
+import { rememberPlanDetails } from './plan_tips_store';
 import { planDetailScreenName, planTipsPhotoSlideshowScreenName, planTipsScreenName } from './plan_navigation';
 import { planRootScreens, planTabScreens } from './plan_screens';
 
@@ -21,11 +26,15 @@ describe('plan screen registry', () => {
 
   it('loads each screen on first use', async () => {
     const Tips = planRootScreens[1].component;
+    const { json, which } = itineraryWithTips({ parkID: 4, tipsTitle: 'Comet Coaster', tips: [] });
+    rememberPlanDetails('plan-uuid-17', PlanDetailsModel.fromJson(JSON.stringify(json)));
     render(
-      <Tips
-        route={{ key: 't', name: planTipsScreenName, params: { parkID: 4, tipsTitle: 'Comet Coaster', tips: [] } }}
-        navigation={{ dispatch: () => {}, setOptions: () => {} }}
-      />,
+      <BlocProvider type={PlanListBloc} value={new PlanListBloc({ network: planServer() })}>
+        <Tips
+          route={{ key: 't', name: planTipsScreenName, params: { planParametersUUID: 'plan-uuid-17', which } }}
+          navigation={{ dispatch: () => {}, setOptions: () => {} }}
+        />
+      </BlocProvider>,
     );
     expect(screen.getByTestId('spinner')).toBeTruthy();
     // The first load brings in the whole signed-in part of the app.

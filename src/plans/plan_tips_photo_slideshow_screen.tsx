@@ -9,8 +9,11 @@ import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';
 import { useStatusBarTone } from '../platform/status_bar';
 import type { TipPhotoModel } from './plan_details_model';
+import type { ApiTransport } from '../api/api_result';
+import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import type { PlanTipsPhotoSlideshowScreenParams } from '../navigation';
-import { tipPhotosFromMaps } from './plan_navigation';
+import { colors } from '../theme';
+import { readPosition, usePlanTips, useTipsOrLeave, type PlanTipsLookup } from './plan_tips_store';
 
 type PlanTipsPhotoSlideshowScreenProps = {
   route: RouteProp<
@@ -19,6 +22,8 @@ type PlanTipsPhotoSlideshowScreenProps = {
   >;
   navigation: NavigationProp<ParamListBase>;
   orientation?: OrientationLock;
+  /** The server client; the app's own unless a test gives a fake. */
+  network?: ApiTransport;
 };
 
 /** One page per photo, in order, on the park's colour. */
@@ -27,14 +32,44 @@ export function slidesForPhotos(parkID: number, photos: readonly TipPhotoModel[]
   return photos.map((photo) => new Slide({ slideColor, caption: photo.caption, imageURL: photo.normalSizeURL }));
 }
 
+/** The photos of the `tip`th tip, found by the plan's id and the tips' place in its itinerary. */
+export function usePhotosOfTip(
+  params: Partial<PlanTipsPhotoSlideshowScreenParams> | undefined,
+  network?: ApiTransport,
+): PlanTipsLookup & { photos?: readonly TipPhotoModel[] } {
+  const lookup = usePlanTips(params?.planParametersUUID, params?.which, network);
+  if (lookup.kind !== 'found') return lookup;
+  const tip = lookup.tips.tips[readPosition(params?.tip) ?? -1];
+  return tip && tip.photos.length > 0 ? { ...lookup, photos: tip.photos } : { kind: 'missing' };
+}
+
 /** A tip's photos full screen, with captions; the only screen that may turn to landscape while it is open. */
 export function PlanTipsPhotoSlideshowScreen({
   route,
   navigation,
   orientation = deviceOrientation,
+  network,
 }: PlanTipsPhotoSlideshowScreenProps): React.JSX.Element {
-  const parkID = route.params?.parkID ?? 0;
-  const [slides] = useState(() => slidesForPhotos(parkID, tipPhotosFromMaps(route.params?.photos)));
+  const lookup = usePhotosOfTip(route.params, network);
+  const found = useTipsOrLeave(lookup, navigation);
+  if (!found || !lookup.photos) return <View style={[styles.screen, styles.waiting]}>{spinnerWidgetBuilder()}</View>;
+  return (
+    <PhotoSlideshow parkID={found.parkID} photos={lookup.photos} navigation={navigation} orientation={orientation} />
+  );
+}
+
+function PhotoSlideshow({
+  parkID,
+  photos,
+  navigation,
+  orientation,
+}: {
+  parkID: number;
+  photos: readonly TipPhotoModel[];
+  navigation: NavigationProp<ParamListBase>;
+  orientation: OrientationLock;
+}): React.JSX.Element {
+  const [slides] = useState(() => slidesForPhotos(parkID, photos));
   const insets = useSafeAreaInsets();
   // The slides fill the screen in the park's colour, under the status bar.
   useStatusBarTone('light');
@@ -66,4 +101,5 @@ export function PlanTipsPhotoSlideshowScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  waiting: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.canvas },
 });

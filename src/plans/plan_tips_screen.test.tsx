@@ -3,7 +3,19 @@ import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { fitWithin, photoCountText } from './details/tip_card';
-import { photoJson, renderTipsApp, tipJson, type Json } from './details/plan_test_fixtures';
+import { StackActions } from '@react-navigation/native';
+
+import { VTApiMethod } from '../vt_network_context';
+import {
+  ok,
+  photoJson,
+  planEntryJson,
+  planServer,
+  renderTipsApp,
+  status,
+  tipJson,
+  type Json,
+} from './details/plan_test_fixtures';
 import { TipPhotoModel } from './plan_details_model';
 import { slidesForPhotos } from './plan_tips_photo_slideshow_screen';
 
@@ -142,15 +154,92 @@ describe('photo slideshow', () => {
     expect(screen.queryByText('SKIP')).toBeNull();
   });
 
-  it('passes the photos on through navigation as plain data', async () => {
-    const { currentRoute } = renderTips([rideTip]);
+  it("opens by the plan id, the tips' place and the tip's position: plain data only", async () => {
+    const { currentRoute } = renderTips([plainTip, rideTip]);
     fireEvent.press(await screen.findByLabelText('3 photos'));
     await waitFor(() => expect(currentRoute()?.name).toBe('PlanTipsPhotoSlideshowScreen'));
-    const params = currentRoute()?.params as { parkID: number; photos: Json[] };
-    expect(params.parkID).toBe(4);
-    expect(JSON.parse(JSON.stringify(params.photos))).toEqual(params.photos);
-    expect(params.photos.map((p) => p.NormalSizeURL)).toEqual(
-      [1, 2, 3].map((n) => `https://img.example/normal/${n}.png`),
+    expect(currentRoute()?.params).toEqual({ planParametersUUID: 'plan-uuid-17', which: 0, tip: 1 });
+    expect(await screen.findByText('Caption 3')).toBeTruthy();
+  });
+});
+
+describe('tips opened by their address', () => {
+  it("ask the server for the plan's itinerary and show the tips in it", async () => {
+    const { server } = renderTipsApp({ parkID: 4, tipsTitle: 'Comet Coaster', tips: [rideTip], opened: 'byAddress' });
+    expect(await screen.findByText('Tips for Comet Coaster')).toBeTruthy();
+    expect(screen.getByText('Keep loose items in a zipped pocket.')).toBeTruthy();
+    expect(server.calls.filter((c) => c.method === 'getPlanDetails')).toHaveLength(1);
+  });
+
+  it("show a tip's photos when the slideshow itself is the address", async () => {
+    const { navigationRef, currentRoute } = renderTipsApp({
+      parkID: 4,
+      tipsTitle: 'Arrival',
+      tips: [arrival],
+      opened: 'byAddress',
+    });
+    act(() =>
+      navigationRef.dispatch(
+        StackActions.push('PlanTipsPhotoSlideshowScreen', {
+          planParametersUUID: 'plan-uuid-17',
+          which: 'arrival',
+          tip: '0',
+        }),
+      ),
     );
+    expect(await screen.findByText('Caption 2')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('PlanTipsPhotoSlideshowScreen');
+  });
+
+  it.each([
+    ['a step the itinerary does not have', { which: 5 }],
+    ['no place at all', { which: 'later' }],
+    ['a plan the member does not have', { planParametersUUID: 'plan-uuid-99' }],
+  ])('return to the screen below for %s', async (_what, params) => {
+    const { navigationRef, currentRoute } = renderTipsApp({
+      parkID: 4,
+      tipsTitle: 'Arrival',
+      tips: [arrival],
+      opened: 'byAddress',
+    });
+    await screen.findByText('Be at the gates 30 minutes early.');
+    act(() =>
+      navigationRef.dispatch(
+        StackActions.push('PlanTipsScreen', { planParametersUUID: 'plan-uuid-17', which: 'arrival', ...params }),
+      ),
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('PlanTipsScreen'));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(2));
+    expect(screen.getByText('Be at the gates 30 minutes early.')).toBeTruthy();
+  });
+
+  it('return to the screen below when the itinerary cannot be had', async () => {
+    const server = planServer({
+      [VTApiMethod.getPlanList]: () => ok([planEntryJson()]),
+      [VTApiMethod.getPlanDetails]: () => status(500),
+    });
+    const { currentRoute } = renderTipsApp({
+      parkID: 4,
+      tipsTitle: 'Arrival',
+      tips: [arrival],
+      opened: 'byAddress',
+      server,
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('Itinerary'));
+    expect(screen.getByText('Itinerary below')).toBeTruthy();
+  });
+
+  it('return to the screen below for a tip without photos', async () => {
+    const { navigationRef, currentRoute } = renderTipsApp({ parkID: 4, tipsTitle: 'Comet Coaster', tips: [plainTip] });
+    await screen.findByText('The left queue is shorter.');
+    act(() =>
+      navigationRef.dispatch(
+        StackActions.push('PlanTipsPhotoSlideshowScreen', { planParametersUUID: 'plan-uuid-17', which: 0, tip: 0 }),
+      ),
+    );
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Itinerary', 'PlanTipsScreen']),
+    );
+    expect(currentRoute()?.name).toBe('PlanTipsScreen');
   });
 });

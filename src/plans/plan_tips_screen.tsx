@@ -1,18 +1,23 @@
 import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlanAppBar } from './details/plan_app_bar';
 import { TipCard } from './details/tip_card';
 import type { PlanTipModel } from './plan_details_model';
-import type { PlanTipsScreenParams } from '../navigation';
-import { openPlanTipsPhotoSlideshow, tipsFromMaps } from './plan_navigation';
+import type { ApiTransport } from '../api/api_result';
+import type { PlanTipsScreenParams, PlanTipsSelector } from '../navigation';
+import { openPlanTipsPhotoSlideshow } from './plan_navigation';
+import { readTipsSelector, usePlanTips, useTipsOrLeave, type PlanTips } from './plan_tips_store';
+import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 type PlanTipsScreenProps = {
   route: RouteProp<{ PlanTipsScreen: PlanTipsScreenParams }, 'PlanTipsScreen'>;
   navigation: NavigationProp<ParamListBase>;
+  /** The server client; the app's own unless a test gives a fake. */
+  network?: ApiTransport;
 };
 
 /** Arrival advice when the first tip is of type 0; tips for a step otherwise. Only the first tip decides. */
@@ -25,14 +30,34 @@ export function planTipsScreenTitle(tips: readonly PlanTipModel[]): string {
 }
 
 /** The arrival advice or a step's tips, one card each; a tip's photo tile opens its slideshow. */
-export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): React.JSX.Element {
-  const parkID = route.params?.parkID ?? 0;
-  const tipsTitle = route.params?.tipsTitle ?? '';
-  const [tips] = useState(() => tipsFromMaps(route.params?.tips));
+export function PlanTipsScreen({ route, navigation, network }: PlanTipsScreenProps): React.JSX.Element {
+  const { planParametersUUID, which } = route.params ?? {};
+  const found = useTipsOrLeave(usePlanTips(planParametersUUID, which, network), navigation);
+  if (!found || !planParametersUUID) return <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>;
+  return (
+    <PlanTipsView
+      tips={found}
+      navigation={navigation}
+      planParametersUUID={planParametersUUID}
+      which={readTipsSelector(which) ?? 'arrival'}
+    />
+  );
+}
+
+function PlanTipsView({
+  tips: { parkID, tipsTitle, tips },
+  navigation,
+  planParametersUUID,
+  which,
+}: {
+  tips: PlanTips;
+  navigation: NavigationProp<ParamListBase>;
+  planParametersUUID: string;
+  which: PlanTipsSelector;
+}): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const tokens = getColorTokens(parkID);
   const arrival = isArrivalAdviceList(tips);
-  const { planParametersUUID, which } = route.params ?? {};
   const windowTitle = arrival ? planTipsScreenTitle(tips) : 'Tips for ' + tipsTitle;
   useEffect(() => {
     navigation.setOptions({ title: windowTitle });
@@ -56,16 +81,7 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
           <TipCard
             key={tip.tipUUID ?? `tip-${index}`}
             tip={tip}
-            onPhotosPress={() =>
-              openPlanTipsPhotoSlideshow(
-                navigation,
-                parkID,
-                tip.photos,
-                planParametersUUID !== undefined && which !== undefined
-                  ? { planParametersUUID, which, tip: index }
-                  : undefined,
-              )
-            }
+            onPhotosPress={() => openPlanTipsPhotoSlideshow(navigation, planParametersUUID, which, index)}
           />
         ))}
       </ScrollView>
@@ -75,6 +91,7 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.canvas },
   content: { padding: spacing.md },
   heading: {
     ...fontFor('bold'),

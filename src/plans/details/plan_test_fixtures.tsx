@@ -1,6 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -10,6 +15,10 @@ import { MessageBarHost } from '../../custom_controls/message_bar';
 import { ok, ScriptedApiClient, status, type AnswerRule } from '../../test_kit/fake_api_client';
 import { VTApiMethod } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
+import { RefreshPlanListFromNetwork } from '../bloc/plan_list_event';
+import { PlanDetailsModel } from '../plan_details_model';
+import { forgetPlanEntries } from '../plan_entries';
+import { forgetPlanDetails, rememberPlanDetails } from '../plan_tips_store';
 import { PlanDetailScreen } from '../plan_detail_screen';
 import { PlanListElementModel } from '../plan_list_element_model';
 import {
@@ -169,6 +178,7 @@ const Stack = createNativeStackNavigator();
 
 type ScreenProps = React.ComponentProps<typeof PlanDetailScreen>;
 type SlideshowProps = React.ComponentProps<typeof PlanTipsPhotoSlideshowScreen>;
+type TipsProps = React.ComponentProps<typeof PlanTipsScreen>;
 
 export type PlanAppOptions = {
   server: ScriptedApiClient;
@@ -238,29 +248,72 @@ export function renderPlanApp({
   return { planListBloc, navigationRef, currentRoute, orientation, clock, share, appActivity };
 }
 
-/** The tips screen as the first screen of a stack, with the slideshow above it. */
-export function renderTipsApp(
-  params: { parkID: number; tipsTitle: string; tips: Json[] },
-  orientation = new FakeOrientation(),
-) {
+export type TipsAppOptions = {
+  parkID: number;
+  /** "Arrival" puts the tips in the arrival advice; any other title is the step's, the itinerary's first. */
+  tipsTitle: string;
+  tips: Json[];
+  /** Opened from the itinerary, which keeps its details for the tips, or by address, which asks the server again. */
+  opened?: 'fromItinerary' | 'byAddress';
+  server?: ScriptedApiClient;
+};
+
+/** The itinerary that holds `tips` where `tipsTitle` says, and the place of the tips in it. */
+export function itineraryWithTips({ parkID, tipsTitle, tips }: TipsAppOptions): { json: Json; which: 'arrival' | 0 } {
+  const arrival = tipsTitle === 'Arrival';
+  const json = planDetailsJson(
+    arrival
+      ? { arrivalTips: tips }
+      : { arrivalTips: [], planDetails: [stepJson(1, 1, '8:00', { content: tipsTitle, Tips: tips })] },
+    { ParkID: String(parkID) },
+  );
+  return { json, which: arrival ? 'arrival' : 0 };
+}
+
+/**
+ * The tips screen of the plan of `planDetailsJson` as the first screen of a stack, with the slideshow above it.
+ * The server knows the plan (in the member's list and by its details) unless the test gives its own.
+ */
+export function renderTipsApp(options: TipsAppOptions, orientation = new FakeOrientation()) {
+  const { json, which } = itineraryWithTips(options);
+  const planParametersUUID = 'plan-uuid-17';
+  forgetPlanDetails();
+  forgetPlanEntries();
+  PlanListBloc.planList.length = 0;
+  const server =
+    options.server ??
+    planServer({
+      [VTApiMethod.getPlanList]: () => ok([planEntryJson({ ParkID: String(options.parkID) })]),
+      [VTApiMethod.getPlanDetails]: () => ok(json),
+    });
+  if ((options.opened ?? 'fromItinerary') === 'fromItinerary')
+    rememberPlanDetails(planParametersUUID, PlanDetailsModel.fromJson(JSON.stringify(json)));
+  const planListBloc = new PlanListBloc({ network: server });
+  planListBloc.add(new RefreshPlanListFromNetwork());
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name={planTipsScreenName}
-          component={PlanTipsScreen as never}
-          initialParams={params}
-          options={{ headerShown: false }}
-        />
-        <Stack.Screen name={planTipsPhotoSlideshowScreenName} options={{ headerShown: false }}>
-          {(props) => (
-            <PlanTipsPhotoSlideshowScreen {...(props as object as SlideshowProps)} orientation={orientation} />
-          )}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <BlocProvider type={PlanListBloc} value={planListBloc}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Itinerary">{() => <Text>Itinerary below</Text>}</Stack.Screen>
+          <Stack.Screen name={planTipsScreenName} options={{ headerShown: false }}>
+            {(props) => <PlanTipsScreen {...(props as object as TipsProps)} network={server} />}
+          </Stack.Screen>
+          <Stack.Screen name={planTipsPhotoSlideshowScreenName} options={{ headerShown: false }}>
+            {(props) => (
+              <PlanTipsPhotoSlideshowScreen
+                {...(props as object as SlideshowProps)}
+                orientation={orientation}
+                network={server}
+              />
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BlocProvider>,
   );
+  // Opened over a screen, as from the itinerary or an address, so that a missing place has somewhere to return.
+  act(() => navigationRef.dispatch(StackActions.push(planTipsScreenName, { planParametersUUID, which })));
   const currentRoute = () => navigationRef.getCurrentRoute();
-  return { navigationRef, currentRoute, orientation };
+  return { navigationRef, currentRoute, orientation, server, planParametersUUID, which };
 }
