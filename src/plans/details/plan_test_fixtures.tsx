@@ -30,7 +30,8 @@ import {
 import { PlanTipsPhotoSlideshowScreen } from '../plan_tips_photo_slideshow_screen';
 import { PlanTipsScreen } from '../plan_tips_screen';
 import { deliverPageResult } from '../../page_results';
-import type { SummaryResult, SummaryScreenParams } from '../wizard/wizard_routes';
+import type { SummaryResult, WizardParamList } from '../wizard/wizard_routes';
+import { findWizardSession } from '../wizard/wizard_sessions';
 import { FakeAppActivity, FakeClock, FakeOrientation, FakeShareService } from '../../test_kit/platform_fakes';
 
 // Shared by the plan screens' tests: server records in the service's form, a fake server client and a small app.
@@ -149,13 +150,14 @@ export function planEditInfoJson(): Json {
 }
 
 type SummaryStubProps = {
-  route: { params: SummaryScreenParams };
+  route: { params: WizardParamList['NewPlanSummaryCreatePlanScreen'] };
   navigation: { goBack(): void };
 };
 
 /** Stands in for the wizard's summary screen: shows what it was given and closes with the result asked for. */
 function SummaryStub({ route, navigation }: SummaryStubProps): React.JSX.Element {
-  const { planParameters, selectedDate, resultKey } = route.params;
+  const { wizardSessionID, resultKey } = route.params;
+  const { planParameters, selectedDate } = findWizardSession(wizardSessionID) ?? {};
   const closeWith = (result: SummaryResult) => {
     navigation.goBack();
     setTimeout(() => deliverPageResult<SummaryResult>(resultKey, result), 0);

@@ -13,15 +13,16 @@ import {
 } from './break_forms';
 import { VTBreakEditMethod } from './plan_break_edit_scratchpad_model';
 import { useTitleBar, WizardButton, WizardDropdown, wizardStyles, type MenuItem } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
+import type { WizardPageRecords, WizardParamList } from './wizard_routes';
+import { wizardSessionPage } from './wizard_sessions';
 import { colors, getColorTokens, spacing } from '../../theme';
 
-type Props = { route: RouteProp<WizardParamList, 'BreakDetailsEditScreen'> };
+type Props = { route: RouteProp<WizardPageRecords, 'BreakDetailsEditScreen'> };
 
 const durationItems: MenuItem<number>[] = breakDurationChoices.map((d) => ({ label: String(d), value: d }));
 
 /** Edits one break, always a scratch copy; the list applies the outcome when this screen closes. */
-export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
+function BreakDetailsEditScreenPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
   const { scratchpad, parkInfo, breakLocations } = route.params;
   const initial = scratchpad.breakModel;
@@ -103,3 +104,15 @@ export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xxl },
 });
+
+export const BreakDetailsEditScreen = wizardSessionPage<'BreakDetailsEditScreen'>(
+  BreakDetailsEditScreenPage,
+  (session) =>
+    session.breakScratchpad && session.detailedParkInfo
+      ? {
+          scratchpad: session.breakScratchpad,
+          parkInfo: session.parkInfo,
+          breakLocations: session.detailedParkInfo.breakLocations,
+        }
+      : null,
+);

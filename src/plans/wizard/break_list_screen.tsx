@@ -8,17 +8,18 @@ import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { applyBreakEdit, breakRowSubtitle, breakRowTitle, maxScheduledBreaks } from './break_forms';
 import { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
 import { useOnFocus, useTitleBar, wizardStyles } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
+import type { WizardPageRecords, WizardParamList } from './wizard_routes';
+import { findWizardSession, parkDayOf, wizardSessionPage } from './wizard_sessions';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
-type Props = { route: RouteProp<WizardParamList, 'BreakListScreen'> };
+type Props = { route: RouteProp<WizardPageRecords, 'BreakListScreen'> };
 
 type PendingEdit = { scratchpad: PlanBreakEditScratchpadModel; index: number | null };
 
 /** The plan's breaks in the order added; edits the model's break list directly. */
-export function BreakListScreen({ route }: Props): React.JSX.Element {
+function BreakListScreenPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
-  const { planParameters, breakLocations, parkInfo } = route.params;
+  const { planParameters, breakLocations, parkInfo, wizardSessionID } = route.params;
   const [, setRevision] = useState(0);
   const pending = useRef<PendingEdit | null>(null);
   const atLimit = planParameters.scheduledBreaks.length >= maxScheduledBreaks;
@@ -39,7 +40,10 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
 
   const openEditor = (scratchpad: PlanBreakEditScratchpadModel, index: number | null) => {
     pending.current = { scratchpad, index };
-    navigation.navigate('BreakDetailsEditScreen', { scratchpad, parkInfo, breakLocations });
+    const session = findWizardSession(wizardSessionID);
+    if (!session) return;
+    session.breakScratchpad = scratchpad;
+    navigation.navigate('BreakDetailsEditScreen', { wizardSessionID });
   };
 
   const addBreak = () => {
@@ -107,4 +111,9 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },
   },
+});
+
+export const BreakListScreen = wizardSessionPage<'BreakListScreen'>(BreakListScreenPage, (session, wizardSessionID) => {
+  const day = parkDayOf(session);
+  return day && { ...day, breakLocations: day.detailedParkInfo.breakLocations, wizardSessionID };
 });

@@ -17,12 +17,13 @@ import {
   WizardRadioButton,
   wizardStyles,
 } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
+import type { WizardPageRecords, WizardParamList } from './wizard_routes';
+import { parkDayOf, wizardSessionPage } from './wizard_sessions';
 
-type Props = { route: RouteProp<WizardParamList, 'FastPassOptionsScreen'> };
+type Props = { route: RouteProp<WizardPageRecords, 'FastPassOptionsScreen'> };
 
 /** How the group gets its FastPasses, and which attractions a runner may skip. */
-export function FastPassOptionsScreen({ route }: Props): React.JSX.Element {
+function FastPassOptionsScreenPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
   const { planParameters, detailedParkInfo, parkInfo } = route.params;
   const [form, setForm] = useState<FastPassOptionsFormState>(() =>
@@ -90,3 +91,5 @@ export function FastPassOptionsScreen({ route }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   allButtons: { flexDirection: 'row', justifyContent: 'flex-start', marginLeft: -8 },
 });
+
+export const FastPassOptionsScreen = wizardSessionPage<'FastPassOptionsScreen'>(FastPassOptionsScreenPage, parkDayOf);

@@ -14,12 +14,13 @@ import {
   type FastPassPlusScreenFormValues,
 } from './reservation_forms';
 import { ReservationTime, useTitleBar, WizardCheckbox, WizardRadioButton, wizardStyles } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
+import type { WizardPageRecords, WizardParamList } from './wizard_routes';
+import { parkDayOf, wizardSessionPage } from './wizard_sessions';
 
-type Props = { route: RouteProp<WizardParamList, 'FastPassPlusScreen'> };
+type Props = { route: RouteProp<WizardPageRecords, 'FastPassPlusScreen'> };
 
 /** Up to three advance FastPass+ reservations, each timed by the server or already fixed. */
-export function FastPassPlusScreen({ route }: Props): React.JSX.Element {
+function FastPassPlusScreenPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
   const { planParameters, detailedParkInfo, parkInfo } = route.params;
   const [entries, setEntries] = useState<FastPassPlusScreenFormValues[]>(() =>
@@ -103,3 +104,5 @@ export function FastPassPlusScreen({ route }: Props): React.JSX.Element {
     </ScrollView>
   );
 }
+
+export const FastPassPlusScreen = wizardSessionPage<'FastPassPlusScreen'>(FastPassPlusScreenPage, parkDayOf);

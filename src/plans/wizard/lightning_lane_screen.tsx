@@ -19,14 +19,15 @@ import {
   WizardRadioButton,
   wizardStyles,
 } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
+import type { WizardPageRecords, WizardParamList } from './wizard_routes';
+import { parkDayOf, wizardSessionPage } from './wizard_sessions';
 
-type Props = { route: RouteProp<WizardParamList, 'LightningLaneScreen'> };
+type Props = { route: RouteProp<WizardPageRecords, 'LightningLaneScreen'> };
 
 type ListName = 'paid' | 'geniePlus';
 
 /** Individual Lightning Lane purchases, Genie+, and the Genie+ reservations the group already holds. */
-export function LightningLaneScreen({ route }: Props): React.JSX.Element {
+function LightningLaneScreenPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
   const { planParameters, detailedParkInfo, parkInfo } = route.params;
   const [form, setForm] = useState<LightningLaneFormState>(() =>
@@ -130,3 +131,5 @@ export function LightningLaneScreen({ route }: Props): React.JSX.Element {
     </ScrollView>
   );
 }
+
+export const LightningLaneScreen = wizardSessionPage<'LightningLaneScreen'>(LightningLaneScreenPage, parkDayOf);

@@ -6,12 +6,13 @@ import { TimeSelector } from '../../custom_controls/time_selector';
 import { colors, getColorTokens } from '../../theme';
 import { extractPlanOptionsFormValues, writePlanOptionsFormValues } from './plan_options_form';
 import { useOnLeave, useTitleBar, WizardCheckbox, WizardRadioButton, wizardStyles } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
+import type { WizardPageRecords, WizardParamList } from './wizard_routes';
+import { wizardSessionPage } from './wizard_sessions';
 
-type Props = { route: RouteProp<WizardParamList, 'NewPlanOptionsScreen'> };
+type Props = { route: RouteProp<WizardPageRecords, 'NewPlanOptionsScreen'> };
 
 /** The plan's name, first and last attraction times, touring speed and water-ride restriction. */
-export function NewPlanOptionsScreen({ route }: Props): React.JSX.Element {
+function NewPlanOptionsScreenPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
   const { planParameters, parkInfo } = route.params;
   const [values, setValues] = useState(() => extractPlanOptionsFormValues(planParameters));
@@ -82,3 +83,8 @@ export function NewPlanOptionsScreen({ route }: Props): React.JSX.Element {
     </ScrollView>
   );
 }
+
+export const NewPlanOptionsScreen = wizardSessionPage<'NewPlanOptionsScreen'>(NewPlanOptionsScreenPage, (session) => ({
+  planParameters: session.planParameters,
+  parkInfo: session.parkInfo,
+}));

@@ -13,7 +13,8 @@ import {
 } from './attraction_sort_preference';
 import { SelectedAttractionListModel } from './selected_attraction_list_model';
 import { headerIconButton, PopupMenu, useOnLeave, useTitleBar, wizardStyles } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
+import type { WizardPageRecords, WizardParamList } from './wizard_routes';
+import { parkDayOf, wizardSessionPage } from './wizard_sessions';
 import { useWizardServices } from './wizard_services';
 import {
   colors,
@@ -25,7 +26,7 @@ import {
   spacing,
 } from '../../theme';
 
-type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectAttractionsScreen'> };
+type Props = { route: RouteProp<WizardPageRecords, 'NewPlanSelectAttractionsScreen'> };
 
 function selectionFrom(model: PlanParametersModel): SelectedAttractionListModel {
   const selection = new SelectedAttractionListModel();
@@ -49,7 +50,7 @@ export function visitCountLabel(name: string, count: number): string {
 }
 
 /** Which attractions the plan includes, and how many times each. */
-export function NewPlanSelectAttractionsScreen({ route }: Props): React.JSX.Element {
+function NewPlanSelectAttractionsScreenPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
   const { preferences } = useWizardServices();
   const { planParameters, detailedParkInfo, parkInfo } = route.params;
@@ -229,3 +230,8 @@ const styles = StyleSheet.create({
   count: { ...fontFor(), fontSize: fontSizes.display, minWidth: 40, textAlign: 'center', color: colors.onSurface },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });
+
+export const NewPlanSelectAttractionsScreen = wizardSessionPage<'NewPlanSelectAttractionsScreen'>(
+  NewPlanSelectAttractionsScreenPage,
+  parkDayOf,
+);

@@ -13,6 +13,8 @@ import {
   ParkRecommendationStatusForDate,
 } from '../park_info_for_date_model';
 import { onPageResult } from '../../page_results';
+import { PlanParametersModel } from '../plan_parameters_model';
+import { startWizardSession } from './wizard_sessions';
 import type { SummaryResult, WizardParamList } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
 import { useWizardServices } from './wizard_services';
@@ -57,7 +59,8 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
     const resultKey = onPageResult<SummaryResult>(null, (result) => {
       if (result === 1) navigation.goBack();
     });
-    navigation.navigate('NewPlanSummaryCreatePlanScreen', { parkInfo, selectedDate, resultKey });
+    const wizardSessionID = startWizardSession({ parkInfo, selectedDate, planParameters: new PlanParametersModel() });
+    navigation.navigate('NewPlanSummaryCreatePlanScreen', { wizardSessionID, resultKey });
   };
 
   if (parks.length === 0) return <View style={wizardStyles.centre}>{spinnerWidgetBuilder()}</View>;

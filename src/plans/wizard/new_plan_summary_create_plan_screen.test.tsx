@@ -24,6 +24,7 @@ import {
   settle,
   status,
   wizardServer,
+  summaryParams,
 } from './wizard_test_harness';
 import type { ScriptedApiClient } from '../../test_kit/fake_api_client';
 
@@ -46,18 +47,16 @@ function planWith(changes: Partial<PlanParametersModel>): PlanParametersModel {
 
 async function openSummary(
   server: ScriptedApiClient,
-  params: Record<string, unknown> = {},
+  params: Partial<Parameters<typeof summaryParams>[0]> = {},
 ): Promise<{ results: SummaryResult[]; harness: ReturnType<typeof renderWizard> }> {
   const harness = renderWizard(server);
   await settle();
   const results: SummaryResult[] = [];
   const resultKey = onPageResult<SummaryResult>(null, (result) => results.push(result));
-  await navigateTo('NewPlanSummaryCreatePlanScreen', {
-    parkInfo: parkInfo(4),
-    selectedDate: '2026-07-04',
-    resultKey,
-    ...params,
-  });
+  await navigateTo(
+    'NewPlanSummaryCreatePlanScreen',
+    summaryParams({ parkInfo: parkInfo(4), selectedDate: '2026-07-04', ...params }, resultKey),
+  );
   await settle();
   return { results, harness };
 }
@@ -250,17 +249,20 @@ describe('Make My Plan!', () => {
     const server = serverWithDay();
     renderWizard(server, { extraScreens: [{ name: 'SummaryBesideLateSibling', component: SummaryBesideLateSibling }] });
     await settle();
-    await navigateTo('SummaryBesideLateSibling', {
-      parkInfo: parkInfo(4),
-      selectedDate: '2026-07-04',
-      planParameters: planWith({
-        planName: 'Old plan',
-        commaDelimitedAttractionList: '3,5,7',
-        planParametersUUID: 'failed-uuid',
-        resultsCode: 2,
+    await navigateTo(
+      'SummaryBesideLateSibling',
+      summaryParams({
+        parkInfo: parkInfo(4),
+        selectedDate: '2026-07-04',
+        planParameters: planWith({
+          planName: 'Old plan',
+          commaDelimitedAttractionList: '3,5,7',
+          planParametersUUID: 'failed-uuid',
+          resultsCode: 2,
+        }),
+        detailedParkInfo: parkDay(),
       }),
-      detailedParkInfo: parkDay(),
-    });
+    );
     await act(async () => {
       gate.open = true;
       release();

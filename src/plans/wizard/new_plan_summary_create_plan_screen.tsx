@@ -17,12 +17,13 @@ import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_param
 import { setPlanDefaults, summaryCards, summaryValuesOf, type SummaryCard, type SummaryCardIcon } from './plan_summary';
 import { deliverPageResult } from '../../page_results';
 import { useOnFocus, useOnLeave, useTitleBar, WizardButton, wizardStyles } from './wizard_controls';
-import type { ParkDayParams, SummaryResult, WizardParamList } from './wizard_routes';
+import type { SummaryResult, WizardPageRecords, WizardParamList } from './wizard_routes';
+import { findWizardSession, wizardSessionPage } from './wizard_sessions';
 import { useWizardServices } from './wizard_services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 import { CreatePlanRequested, PlanCreationBloc } from './plan_creation_bloc';
 
-type Props = { route: RouteProp<WizardParamList, 'NewPlanSummaryCreatePlanScreen'> };
+type Props = { route: RouteProp<WizardPageRecords, 'NewPlanSummaryCreatePlanScreen'> };
 
 export const attractionsLoadFailedText = "Sorry, we couldn't load the attractions for this day. Please try again.";
 export const createPlanFailedText =
@@ -37,11 +38,11 @@ const cardIcons: Record<SummaryCardIcon, React.ComponentProps<typeof Ionicons>['
 };
 
 /** The wizard's hub: the park's day, one card per group of choices, and the button that sends the plan. */
-export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Element {
+function NewPlanSummaryCreatePlanPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
   const { network } = useWizardServices();
   const planListBloc = useBloc(PlanListBloc);
-  const { parkInfo, selectedDate, detailedErrorText, resultKey } = route.params;
+  const { parkInfo, selectedDate, detailedErrorText, resultKey, wizardSessionID } = route.params;
 
   const [setup] = useState(() => {
     const model = route.params.planParameters ?? new PlanParametersModel();
@@ -90,8 +91,12 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
     void (async () => {
       const result = await getAttractionsAndFPPlusTiersForDate(network, parkInfo.parkID, selectedDate);
       if (!active) return;
-      if (result.kind === 'ok') setDetailed(result.value);
-      else {
+      if (result.kind === 'ok') {
+        // The card pages take the day from the session.
+        const session = findWizardSession(wizardSessionID);
+        if (session) session.detailedParkInfo = result.value;
+        setDetailed(result.value);
+      } else {
         debugLog('Error response from getAttractionsForDate request: ' + problemStatus(result));
         setLoadFailed(true);
       }
@@ -99,7 +104,7 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
     return () => {
       active = false;
     };
-  }, [needsFetch, network, parkInfo, selectedDate, loadAttempt]);
+  }, [needsFetch, network, parkInfo, selectedDate, loadAttempt, wizardSessionID]);
 
   const close = (outcome: SummaryResult) => {
     result.current = outcome;
@@ -122,23 +127,14 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
 
   const openCard = (card: SummaryCard) => {
     if (detailed === null) return;
-    const day: ParkDayParams = { parkInfo, detailedParkInfo: detailed, planParameters: model };
     switch (card.opens) {
       case 'NewPlanOptionsScreen':
-        navigation.navigate('NewPlanOptionsScreen', { planParameters: model, parkInfo });
-        break;
       case 'BreakListScreen':
-        navigation.navigate('BreakListScreen', {
-          planParameters: model,
-          breakLocations: detailed.breakLocations,
-          parkInfo,
-        });
-        break;
       case 'NewPlanSelectAttractionsScreen':
       case 'LightningLaneScreen':
       case 'FastPassPlusScreen':
       case 'FastPassOptionsScreen':
-        navigation.navigate(card.opens, day);
+        navigation.navigate(card.opens, { wizardSessionID });
         break;
       default:
         break;
@@ -277,3 +273,9 @@ const styles = StyleSheet.create({
   cardLine: { ...fontFor(), fontSize: fontSizes.body, color: colors.mutedText, marginTop: spacing.xxs },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
 });
+
+export const NewPlanSummaryCreatePlanScreen = wizardSessionPage<'NewPlanSummaryCreatePlanScreen'>(
+  NewPlanSummaryCreatePlanPage,
+  (session, wizardSessionID) => ({ ...session, wizardSessionID }),
+  { ownsSession: true },
+);

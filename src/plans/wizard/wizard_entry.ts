@@ -4,12 +4,13 @@ import { showDialog } from '../../custom_controls/confirm_dialog';
 import { debugLog } from '../../platform/debug_log';
 import type { PlanListElementModel } from '../plan_list_element_model';
 import { onPageResult } from '../../page_results';
-import type { SummaryResult, SummaryScreenParams } from './wizard_routes';
+import type { SummaryResult, WizardParamList } from './wizard_routes';
+import { startWizardSession, type WizardSession } from './wizard_sessions';
 
 /** What the openers need of a navigation object; a tab screen's own will do (the wizard opens over the tabs). */
 export type WizardOpener = {
   navigate(name: 'NewPlanSelectDateScreen'): void;
-  navigate(name: 'NewPlanSummaryCreatePlanScreen', params: SummaryScreenParams): void;
+  navigate(name: 'NewPlanSummaryCreatePlanScreen', params: WizardParamList['NewPlanSummaryCreatePlanScreen']): void;
 };
 
 /** The plus button of the plan list: the new-plan wizard starts with the day. */
@@ -96,14 +97,17 @@ export async function openPlanEditFlow(
     settle(result);
     options.onClosed?.(result);
   });
-  const params: SummaryScreenParams = {
+  const session: WizardSession = {
     parkInfo,
     selectedDate: source.planDate ?? planParameters.planDate ?? '',
     planParameters,
     detailedParkInfo,
+  };
+  if (mode === 'repair' && info.detailedErrorText !== null) session.detailedErrorText = info.detailedErrorText;
+  const params: WizardParamList['NewPlanSummaryCreatePlanScreen'] = {
+    wizardSessionID: startWizardSession(session),
     resultKey,
   };
-  if (mode === 'repair' && info.detailedErrorText !== null) params.detailedErrorText = info.detailedErrorText;
   navigation.navigate('NewPlanSummaryCreatePlanScreen', params);
   return { opened: true, closed };
 }

@@ -2,7 +2,8 @@ import type { ParkInfoForDateModel } from '../park_info_for_date_model';
 import type { BreakLocationModel, DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
 import type { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
 
-// The wizard's records are passed by reference: every screen edits the one shared instance.
+// The wizard's pages are opened with the id of the wizard's session (`wizard_sessions`), which holds the records
+// every page edits; each page is then shown with the records it needs, by reference.
 
 /**
  * How the summary screen closed: 1 = a plan was created, 0 = Cancel, null = the system back action (or any other
@@ -19,7 +20,11 @@ export type SummaryScreenParams = {
   detailedErrorText?: string;
   /** Where the screen reports how it closed (a key of `page_results`). */
   resultKey?: string;
+  wizardSessionID: string;
 };
+
+/** What a wizard page is opened with: its session, and for the summary where it reports how it closed. */
+export type WizardSessionParams = { wizardSessionID: string };
 
 export type ParkDayParams = {
   parkInfo: ParkInfoForDateModel;
@@ -27,12 +32,11 @@ export type ParkDayParams = {
   planParameters: PlanParametersModel;
 };
 
-export type WizardParamList = {
-  NewPlanSelectDateScreen: undefined;
-  NewPlanSelectParkScreen: { selectedDate: string };
+/** The records each page of a session is shown with. */
+export type WizardPageRecords = {
   NewPlanSummaryCreatePlanScreen: SummaryScreenParams;
   NewPlanOptionsScreen: { planParameters: PlanParametersModel; parkInfo: ParkInfoForDateModel };
-  BreakListScreen: {
+  BreakListScreen: WizardSessionParams & {
     planParameters: PlanParametersModel;
     breakLocations: BreakLocationModel[];
     parkInfo: ParkInfoForDateModel;
@@ -46,6 +50,19 @@ export type WizardParamList = {
   FastPassOptionsScreen: ParkDayParams;
   FastPassPlusScreen: ParkDayParams;
   LightningLaneScreen: ParkDayParams;
+};
+
+export type WizardParamList = {
+  NewPlanSelectDateScreen: undefined;
+  NewPlanSelectParkScreen: { selectedDate: string };
+  NewPlanSummaryCreatePlanScreen: WizardSessionParams & { resultKey?: string };
+  NewPlanOptionsScreen: WizardSessionParams;
+  BreakListScreen: WizardSessionParams;
+  BreakDetailsEditScreen: WizardSessionParams;
+  NewPlanSelectAttractionsScreen: WizardSessionParams;
+  FastPassOptionsScreen: WizardSessionParams;
+  FastPassPlusScreen: WizardSessionParams;
+  LightningLaneScreen: WizardSessionParams;
 };
 
 export type WizardScreenName = keyof WizardParamList;

@@ -14,7 +14,9 @@ import { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
 import { wizardRootScreens } from '../wizard_screens';
 import { openNewPlanWizard } from './wizard_entry';
+import type { WizardParamList } from './wizard_routes';
 import { WizardServicesProvider } from './wizard_services';
+import { startWizardSession, type WizardSession } from './wizard_sessions';
 import { FakeClock, flushMicrotasks, memoryPreferences } from '../../test_kit/platform_fakes';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
@@ -178,6 +180,15 @@ export async function pickTime(index: number, hour: string, minute: string, amPm
   }
 }
 
+/** The summary's params for a new wizard session holding `records` (a new plan unless one is given). */
+export function summaryParams(
+  records: Omit<WizardSession, 'planParameters'> & { planParameters?: PlanParametersModel },
+  resultKey?: string,
+): WizardParamList['NewPlanSummaryCreatePlanScreen'] {
+  const planParameters = records.planParameters ?? new PlanParametersModel();
+  return { wizardSessionID: startWizardSession({ ...records, planParameters }), resultKey };
+}
+
 /** The summary of a plan over the home page, its day given, and the model it edits. */
 export async function openSummaryOn(
   model: PlanParametersModel = new PlanParametersModel(),
@@ -185,12 +196,10 @@ export async function openSummaryOn(
 ): Promise<{ model: PlanParametersModel; server: ScriptedApiClient; preferences: Preferences }> {
   renderWizard(server, { preferences });
   await settle();
-  await navigateTo('NewPlanSummaryCreatePlanScreen', {
-    parkInfo: park,
-    selectedDate: '2026-07-04',
-    planParameters: model,
-    detailedParkInfo: day,
-  });
+  await navigateTo(
+    'NewPlanSummaryCreatePlanScreen',
+    summaryParams({ parkInfo: park, selectedDate: '2026-07-04', planParameters: model, detailedParkInfo: day }),
+  );
   return { model, server, preferences };
 }
 
