@@ -2,7 +2,6 @@ import { StackActions, type NavigatorScreenParams } from '@react-navigation/nati
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import type { JsonMap } from './utilities/decode';
 import type { WizardParamList } from './plans/wizard/wizard_routes';
 
 // The app's one list of screens and what each is opened with. Params are plain data, so that every screen has an
@@ -35,8 +34,8 @@ export type ChatThreadPageParams = { commentUUID: string } & HandoverParams;
 export type ChatNewPostParams = { isNewThread: boolean; parentUUID: string } & HandoverParams;
 
 export type ChatViewAttachedPhotosParams = {
-  /** Read with `PhotoModelReadOnly.fromMap`. */
-  photos: JsonMap[];
+  /** The post whose photos are shown. */
+  commentUUID: string;
   initialIndex: number;
 };
 

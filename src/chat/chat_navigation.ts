@@ -1,11 +1,11 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
-import type { JsonMap } from '../utilities/decode';
 import { pushScreen, type AppScreenParamList, type ChatViewAttachedPhotosParams } from '../navigation';
 import { handOver } from '../page_results';
 import { openPlanDetails } from '../plans/plan_navigation';
 import type { PhotoModelReadOnly } from './models/photo_model_read_only';
+import { rememberPostPhotos } from './shown_photos';
 
 // Navigation state stays plain data. What a pushed page must share with its opener by reference (its machine, the
 // attachment record, the way to report its result) waits in `page_results` under a key that travels in the params.
@@ -93,24 +93,14 @@ export function openAttachedPlanDetails(navigation: ChatNavigation, plan: PlanLi
   openPlanDetails(navigation, plan, { isFromChat: true });
 }
 
-/** A received photo in the server's form, read back with `PhotoModelReadOnly.fromMap`. */
-export function photoAsServerMap(photo: PhotoModelReadOnly): JsonMap {
-  return {
-    ThumbnailURL: photo.ThumbnailURL,
-    HalfThumbnailURL: photo.HalfThumbnailURL,
-    QuarterThumbnailURL: photo.QuarterThumbnailURL,
-    FullSizeURL: photo.FullSizeURL,
-    imageWidth: String(photo.imageWidth),
-    imageHeight: String(photo.imageHeight),
-  };
-}
-
-/** Opens the photo viewer over the tabs at the tapped photo. */
+/** Opens the photo viewer over the tabs at the tapped photo of a post; the viewer finds the photos by the post's id. */
 export function openAttachedPhotos(
   navigation: ChatNavigation,
+  commentUUID: string,
   photos: readonly PhotoModelReadOnly[],
   initialIndex: number,
 ): void {
-  const params: ChatViewAttachedPhotosParams = { photos: photos.map(photoAsServerMap), initialIndex };
+  rememberPostPhotos(commentUUID, photos);
+  const params: ChatViewAttachedPhotosParams = { commentUUID, initialIndex };
   navigation.dispatch(pushScreen('ChatViewAttachedPhotos', params));
 }

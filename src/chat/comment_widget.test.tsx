@@ -9,6 +9,7 @@ import { comment, dlGroup, fakeNavigation, photoJson, planJson } from './chat_te
 import { ScriptedApiClient } from '../test_kit/fake_api_client';
 import { feedRowText, getSingleCommentWidget } from './comment_widget';
 import type { CommentModel } from './models/comment_model';
+import { postPhotos } from './shown_photos';
 
 function member(specialProps: string[] = []): UserProfileModel {
   const profile = new UserProfileModel();
@@ -141,13 +142,14 @@ describe('photo area', () => {
     expect(Object.assign({}, ...[area.props.style].flat(3))).toMatchObject({ width, height });
   });
 
-  it('opens the viewer with all photos at the tapped one', () => {
+  it("opens the viewer at the tapped photo, by the post's id", () => {
     const nav = renderComment(withPhotos(4), 'reply');
     fireEvent.press(screen.getByRole('button', { name: 'Photo 3 of 4' }));
     expect(nav.pushed).toHaveLength(1);
     expect(nav.pushed[0].name).toBe('ChatViewAttachedPhotos');
-    expect(nav.pushed[0].params.initialIndex).toBe(2);
-    expect((nav.pushed[0].params.photos as { FullSizeURL: string }[]).map((p) => p.FullSizeURL)).toEqual(
+    // Plain data in the params; the photos wait under the post's id.
+    expect(nav.pushed[0].params).toEqual({ commentUUID: 'c-1', initialIndex: 2 });
+    expect(postPhotos('c-1')?.map((p) => p.FullSizeURL)).toEqual(
       [1, 2, 3, 4].map((n) => `https://img.example/${n}/full.jpg`),
     );
   });

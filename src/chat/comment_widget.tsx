@@ -63,7 +63,7 @@ function _getPhotoContainer(
             key={tile.index}
             accessibilityRole="button"
             accessibilityLabel={`Photo ${tile.index + 1} of ${photos.length}`}
-            onPress={() => openAttachedPhotos(context.navigation, photos, tile.index)}
+            onPress={() => openAttachedPhotos(context.navigation, comment.commentUUID, photos, tile.index)}
             style={{ position: 'absolute', left: tile.left, top: tile.top }}
           >
             <ChatNetworkImage

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { FlatList, Platform } from 'react-native';
 
 import { photoJson } from '../chat/chat_test_fixtures';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
-import { ChatViewAttachedPhotos } from './chat_view_attached_photos';
+import { rememberPostPhotos } from '../chat/shown_photos';
+import { ChatViewAttachedPhotos, ChatViewAttachedPhotosScreen } from './chat_view_attached_photos';
 import { FakeOrientation } from '../test_kit/platform_fakes';
 
 // The zoom view needs native gestures; here it is a plain tap target that shows which photo it holds.
@@ -127,5 +129,32 @@ describe('ChatViewAttachedPhotos', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 380 + 8, animated: false });
+  });
+});
+
+describe('the viewer as a screen', () => {
+  function renderScreen(commentUUID: string) {
+    const dispatched: unknown[] = [];
+    const navigation = { dispatch: (action: unknown) => void dispatched.push(action), goBack: jest.fn() };
+    render(
+      <ChatViewAttachedPhotosScreen
+        navigation={navigation as never}
+        route={{ key: 'v', name: 'ChatViewAttachedPhotos', params: { commentUUID, initialIndex: 1 } }}
+      />,
+    );
+    return dispatched;
+  }
+
+  it("shows the photos of the post it is opened for, found by the post's id", () => {
+    rememberPostPhotos('post-7', photos(2));
+    const dispatched = renderScreen('post-7');
+    expect(screen.getByTestId('photo-viewer-area')).toBeTruthy();
+    expect(dispatched).toEqual([]);
+  });
+
+  it('closes when no post with photos is known by that id, as when opened by an address', () => {
+    const dispatched = renderScreen('post-unknown');
+    expect(screen.queryByTestId('photo-viewer-area')).toBeNull();
+    expect(dispatched).toEqual([StackActions.pop()]);
   });
 });

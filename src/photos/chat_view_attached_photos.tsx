@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,9 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChatViewAttachedPhotosParams } from '../navigation';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
-import { debugLog } from '../platform/debug_log';
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';
 import { useStatusBarTone } from '../platform/status_bar';
+import { postPhotos } from '../chat/shown_photos';
 import { ChatNetworkImage } from './chat_network_image';
 import { carouselPhotoSize } from './photo_area_layout';
 import { ZoomablePhoto } from './zoomable_photo';
@@ -20,15 +20,6 @@ const crossFadeMs = 300;
 
 type Content = 'carousel' | 'fullPage';
 type Size = { width: number; height: number };
-
-function readPhotos(maps: readonly unknown[] | undefined): PhotoModelReadOnly[] {
-  try {
-    return (maps ?? []).map((map) => PhotoModelReadOnly.fromMap(map));
-  } catch (error) {
-    debugLog(`Photo viewer got unreadable photos: ${error instanceof Error ? error.message : String(error)}`);
-    return [];
-  }
-}
 
 /** Offsets of each photo's start in the carousel, for jumping to one. */
 function carouselOffsets(sizes: readonly Size[]): number[] {
@@ -42,7 +33,7 @@ function carouselOffsets(sizes: readonly Size[]): number[] {
 }
 
 export type ChatViewAttachedPhotosProps = {
-  photos: PhotoModelReadOnly[];
+  photos: readonly PhotoModelReadOnly[];
   initialIndex: number;
   onClose: () => void;
   orientation?: OrientationLock;
@@ -218,11 +209,17 @@ type ChatViewAttachedPhotosRouteProps = {
 
 /** The viewer as a screen over the tabs. */
 export function ChatViewAttachedPhotosScreen({ navigation, route }: ChatViewAttachedPhotosRouteProps) {
-  const [photos] = useState(() => readPhotos(route.params?.photos));
-  const initialIndex = route.params?.initialIndex ?? 0;
+  const [photos] = useState(() => postPhotos(route.params?.commentUUID));
+  const initialIndex = Number(route.params?.initialIndex ?? 0) || 0;
   const close = useCallback(() => navigation.goBack(), [navigation]);
   // The photos show on black, status bar included.
   useStatusBarTone('light');
+  const missing = photos === undefined;
+  useEffect(() => {
+    // Opened by an address, with no post to show the photos of: back to the screen below.
+    if (missing) navigation.dispatch(StackActions.pop());
+  }, [missing, navigation]);
+  if (photos === undefined) return <View style={styles.page} />;
   return <ChatViewAttachedPhotos photos={photos} initialIndex={initialIndex} onClose={close} />;
 }
 
