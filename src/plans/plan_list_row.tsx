@@ -42,14 +42,22 @@ function contentIdentity(plan: PlanListElementModel): string {
   return `${plan.planParametersId}${plan.planStatus}`;
 }
 
-/** Fades the previous content out and the new in whenever the identity changes. */
+/**
+ * Fades the previous content out and the new in when the same plan changes status. The list reuses rows for
+ * other plans while scrolling: a row handed another plan shows it at once, without the last one's content.
+ */
 function CrossFadingContent({ plan }: { plan: PlanListElementModel }): React.JSX.Element {
   const identity = contentIdentity(plan);
   const [shown, setShown] = useState({ identity, plan, previous: null as PlanListElementModel | null });
   const [progress] = useState(() => new Animated.Value(1));
 
-  if (shown.identity !== identity) {
-    setShown({ identity, plan, previous: shown.plan });
+  if (shown.identity !== identity || shown.plan !== plan) {
+    const statusChanged = shown.identity !== identity && shown.plan.planParametersId === plan.planParametersId;
+    setShown({
+      identity,
+      plan,
+      previous: statusChanged ? shown.plan : shown.identity === identity ? shown.previous : null,
+    });
   }
 
   useEffect(() => {
@@ -90,6 +98,14 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
   // A drag ends with the pointer still on the row; that release must not count as a tap.
   const pressStart = useRef<{ x: number; y: number } | null>(null);
   const parkColour = argbToCss(getParkThemeData(plan.parkID).primaryColor);
+  // A reused row must not carry a swipe left open on the plan it showed before.
+  const planId = plan.planParametersId;
+  const shownPlanId = useRef(planId);
+  useEffect(() => {
+    if (shownPlanId.current === planId) return;
+    shownPlanId.current = planId;
+    swipeable.current?.reset();
+  }, [planId]);
 
   const onOpenRight = async (): Promise<void> => {
     const deleted = await onSwipeDelete(plan);
