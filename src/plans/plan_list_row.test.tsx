@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PlanListElementModel } from './plan_list_element_model';
@@ -55,5 +55,18 @@ describe('PlanListRow', () => {
     view.rerender(row(plan(7, 'Day one, renamed', 3)));
     expect(screen.queryByText('Day one')).toBeNull();
     expect(screen.getAllByText('Day one, renamed')).toHaveLength(1);
+  });
+
+  it('does not carry a swipe in progress to the next plan the row shows', () => {
+    const view = render(row(plan(1, 'First plan', 3)));
+    const face = screen.getByTestId('plan-row-1');
+    fireEvent(face, 'responderGrant', { nativeEvent: { pageX: 350, pageY: 40 } });
+    fireEvent(face, 'responderMove', { nativeEvent: { pageX: 200, pageY: 41 } });
+    expect(screen.getByLabelText('Delete this plan')).toBeTruthy();
+    view.rerender(row(plan(2, 'Second plan', 3)));
+    expect(screen.queryByLabelText('Delete this plan')).toBeNull();
+    // The touch that began on the previous plan ends nothing on this one.
+    fireEvent(screen.getByTestId('plan-row-2'), 'responderRelease', { nativeEvent: { pageX: 100, pageY: 41 } });
+    expect(screen.queryByLabelText('Delete this plan')).toBeNull();
   });
 });

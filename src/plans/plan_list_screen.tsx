@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
 import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
@@ -86,6 +85,17 @@ export function PlanListScreen(): React.JSX.Element {
   const planList = planState.planList;
   const items = useMemo<ListItem[]>(() => [...planState.planList, 'end'], [planState]);
 
+  // Stable, so that a new state redraws only the rows whose entries changed (the rows are memoised).
+  const renderItem = useCallback(
+    ({ item }: { item: ListItem }) =>
+      item === 'end' ? (
+        <View style={styles.endSpace} />
+      ) : (
+        <PlanListRow plan={item} onOpen={onOpen} onSwipeDelete={onSwipeDelete} />
+      ),
+    [onOpen, onSwipeDelete],
+  );
+
   let body: React.JSX.Element;
   if (
     !(authentication instanceof Authenticated) ||
@@ -94,27 +104,13 @@ export function PlanListScreen(): React.JSX.Element {
   ) {
     body = <View style={styles.centred}>{spinnerWidgetBuilder()}</View>;
   } else if (planList.length > 0) {
-    body = (
-      <FlashList
-        data={items}
-        keyExtractor={(item) => (item === 'end' ? 'end' : String(item.planParametersId))}
-        getItemType={(item) => (item === 'end' ? 'end' : 'plan')}
-        ItemSeparatorComponent={Divider}
-        renderItem={({ item }) =>
-          item === 'end' ? (
-            <View style={styles.endSpace} />
-          ) : (
-            <PlanListRow plan={item} onOpen={onOpen} onSwipeDelete={onSwipeDelete} />
-          )
-        }
-      />
-    );
+    body = <FlashList data={items} keyExtractor={planKey} getItemType={planItemType} renderItem={renderItem} />;
   } else {
     body = <EmptyPage />;
   }
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page}>
       {body}
       <Pressable
         style={styles.addButton}
@@ -124,12 +120,16 @@ export function PlanListScreen(): React.JSX.Element {
       >
         <Ionicons name="add" size={32} color="#ffffff" />
       </Pressable>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
-function Divider(): React.JSX.Element {
-  return <View style={styles.divider} />;
+function planKey(item: ListItem): string {
+  return item === 'end' ? 'end' : String(item.planParametersId);
+}
+
+function planItemType(item: ListItem): string {
+  return item === 'end' ? 'end' : 'plan';
 }
 
 function EmptyPage(): React.JSX.Element {
@@ -146,7 +146,6 @@ function EmptyPage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   centred: { flex: 1, justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
   endSpace: { height: 96 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   icon: { width: 120, height: 120, marginBottom: 24, borderRadius: 24 },
