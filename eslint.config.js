@@ -6,7 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'server/node_modules/*', 'server/.data/*', '.data/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'server/node_modules/*',
+      'server/.data/*',
+      '.data/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+      '.bench-build/*',
+    ],
   },
   {
     rules: {

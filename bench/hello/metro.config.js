@@ -2,7 +2,11 @@
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [fs.realpathSync(path.join(__dirname, 'node_modules'))];
+const modules = fs.realpathSync(path.join(__dirname, 'node_modules'));
+config.watchFolders = [modules];
+// Inside the checkout, never the shared temp folder.
+config.cacheStores = [new FileStore({ root: path.join(modules, '.cache', 'metro-bench-hello') })];
 module.exports = config;

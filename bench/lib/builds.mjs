@@ -1,15 +1,17 @@
 // Web builds for benchmarks: each variant is exported once per run, from a cleared bundler cache
 // (Metro's cache does not key on EXPO_PUBLIC_* values, so variants must not share it).
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { expoExportWeb } from '../../scripts/build_web.mjs';
 import { ROOT } from '../../scripts/ensure_deps.mjs';
 
-// Outside the repository, so that linters and type checks never see built bundles.
-export const BENCH_BUILD_DIR = path.join(os.tmpdir(), 'vantora-bench');
+// Inside the checkout, never a shared temp folder; git, the linter and the app's bundler leave it alone.
+export const BENCH_BUILD_DIR = path.join(ROOT, '.bench-build');
+
+/** The app checkout to measure: this one, or another (an older commit, say) named by BENCH_APP_ROOT. */
+export const APP_ROOT = process.env.BENCH_APP_ROOT ? path.resolve(process.env.BENCH_APP_ROOT) : ROOT;
 
 /** Copies bench/<folder> to a scratch project whose node_modules is the app's own. */
 function scratchProject(folder) {
@@ -27,8 +29,9 @@ function scratchProject(folder) {
  * `env` adds bundle-time settings.
  */
 export const VARIANTS = {
-  app: { label: 'app', projectRoot: () => ROOT, env: {} },
+  app: { label: 'app', projectRoot: () => APP_ROOT, env: {} },
   hello: { label: 'two-tab hello world', projectRoot: () => scratchProject('hello'), env: {} },
+  'plain-list': { label: 'plain FlashList', projectRoot: () => scratchProject('plain_list'), env: {} },
 };
 
 const built = new Map();

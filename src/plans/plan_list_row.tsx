@@ -81,13 +81,7 @@ function CrossFadingContent({ plan }: { plan: PlanListElementModel }): React.JSX
     });
   }
 
-  if (!shown.previous) {
-    return (
-      <View style={styles.content}>
-        <PlanRowContent plan={shown.plan} />
-      </View>
-    );
-  }
+  if (!shown.previous) return <PlanRowContent plan={shown.plan} />;
   return <CrossFade key={shown.identity} incoming={shown.plan} outgoing={shown.previous} onDone={finishFade} />;
 }
 
@@ -147,7 +141,6 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
   const [offset, setOffset] = useState<Animated.Value | null>(null);
   const touch = useRef<Touch | null>(null);
   const settling = useRef(false);
-  const parkColour = argbToCss(getParkThemeData(plan.parkID).primaryColor);
 
   // A reused row must not carry a swipe left open, or a press, on the plan it showed before.
   const planId = plan.planParametersId;
@@ -250,10 +243,11 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
 
   const face = (
     <>
-      <View style={[styles.parkBar, { backgroundColor: parkColour }]} />
+      <View style={parkBarStyle(plan.parkID)} />
       <CrossFadingContent plan={plan} />
     </>
   );
+  // The touched view stays the same element while a swipe comes and goes, so that it keeps the touch.
   return (
     <View
       {...handlers}
@@ -262,15 +256,15 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
       testID={`plan-row-${plan.planParametersId}`}
-      style={styles.container}
+      style={offset ? styles.swipingRow : pressed ? pressedRow : styles.row}
     >
       {offset ? (
         <>
           <DeleteBackground />
-          <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>{face}</Animated.View>
+          <Animated.View style={[styles.face, { transform: [{ translateX: offset }] }]}>{face}</Animated.View>
         </>
       ) : (
-        <View style={pressed ? pressedRow : styles.row}>{face}</View>
+        face
       )}
     </View>
   );
@@ -281,20 +275,17 @@ const accessibilityActions = [{ name: 'activate' as const }, { name: 'delete', l
 /** Rows re-render only when their entry is replaced, so a polling tick redraws just the plan it changed. */
 export const PlanListRow = memo(PlanListRowView);
 
+const divider = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#bdbdbd' } as const;
+
 const styles = StyleSheet.create({
   // The divider under each row is its border: one view fewer per row than a separator item.
-  container: {
-    backgroundColor: '#ffffff',
-    overflow: 'hidden',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
-  },
-  row: { flexDirection: 'row', backgroundColor: '#ffffff', minHeight: 64 },
+  row: { flexDirection: 'row', backgroundColor: '#ffffff', minHeight: 64, ...divider },
+  swipingRow: { backgroundColor: '#ffffff', overflow: 'hidden', ...divider },
+  face: { flexDirection: 'row', backgroundColor: '#ffffff', minHeight: 64 },
   pressed: { backgroundColor: '#f2f2f2' },
-  parkBar: { width: 8 },
   // Takes the row's remaining width, so that long notes wrap instead of running off the screen.
   content: { flex: 1 },
-  text: { paddingHorizontal: 14, paddingVertical: 12, flexShrink: 1 },
+  text: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
   name: { fontSize: 17, fontWeight: '600', color: '#212121' },
   date: { fontSize: 14, color: '#616161', marginTop: 2 },
   optimizing: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
@@ -315,3 +306,14 @@ const styles = StyleSheet.create({
 });
 
 const pressedRow = [styles.row, styles.pressed];
+
+/** One style object per park, made once: rows share it instead of building a theme and a style per draw. */
+const parkBarStyles = new Map<number, { width: number; backgroundColor: string }>();
+function parkBarStyle(parkId: number): { width: number; backgroundColor: string } {
+  let style = parkBarStyles.get(parkId);
+  if (!style) {
+    style = { width: 8, backgroundColor: argbToCss(getParkThemeData(parkId).primaryColor) };
+    parkBarStyles.set(parkId, style);
+  }
+  return style;
+}
