@@ -93,16 +93,18 @@ type FeedRowProps = {
   comment: CommentModel;
   userProfile: UserProfileModel | null;
   addItemSeparator: boolean;
+  /** The last row has no divider under it. */
+  last: boolean;
   onOpen: (comment: CommentModel) => void;
 };
 
-const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, onOpen }: FeedRowProps) {
+const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, last, onOpen }: FeedRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityHint="Opens the thread"
       onPress={() => onOpen(comment)}
-      style={({ pressed }) => pressed && styles.rowPressed}
+      style={({ pressed }) => [!last && styles.row, pressed && styles.rowPressed]}
       testID={`feed-row-${comment.commentUUID}`}
     >
       {getSingleCommentWidget(context, comment, userProfile, false, false, { addItemSeparator })}
@@ -110,8 +112,14 @@ const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSe
   );
 });
 
-function Divider(): React.JSX.Element {
-  return <View style={styles.divider} />;
+/**
+ * Rows are recycled among rows of the same kind, so that a row handed another thread keeps the same parts (photo
+ * tiles of the same layout, a plan card) and only their content changes.
+ */
+function feedItemType(comment: CommentModel): string {
+  const photos = comment.attachedPhotos.length;
+  const kind = photos >= 1 && photos <= 4 ? `photos${photos}` : 'text';
+  return comment.attachedPlans.length > 0 ? `${kind}+plan` : kind;
 }
 
 function LoadMoreControl({ afterError, onPress }: { afterError: boolean; onPress: () => void }): React.JSX.Element {
@@ -216,16 +224,17 @@ export function MessageFeed({
   const keys = useMemo(() => rowKeys(comments), [comments]);
   const keyExtractor = useCallback((_item: CommentModel, index: number) => keys[index], [keys]);
   const renderItem: ListRenderItem<CommentModel> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <FeedRow
         context={context}
         comment={item}
         userProfile={userProfile}
         addItemSeparator={isIos}
+        last={index === comments.length - 1}
         onOpen={openThread}
       />
     ),
-    [context, userProfile, isIos, openThread],
+    [context, userProfile, isIos, openThread, comments.length],
   );
 
   if (state instanceof ChatFeedInitial) {
@@ -265,7 +274,7 @@ export function MessageFeed({
       data={comments}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      ItemSeparatorComponent={Divider}
+      getItemType={feedItemType}
       ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
       maintainVisibleContentPosition={atTop ? showArrivalsAtTop : keepReadingPlace}
@@ -362,8 +371,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
   listContent: { paddingBottom: 88 },
+  // The divider between rows is each row's border: one view fewer per row than a separator item.
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#bdbdbd' },
   rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
   footer: { alignItems: 'center', paddingVertical: 16 },
   footerSpace: { height: 48 },
   errorLine: { color: '#d32f2f', fontSize: 14, marginBottom: 6 },
