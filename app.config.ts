@@ -1,16 +1,98 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const config: ExpoConfig = {
-  name: 'Vantora DL',
-  slug: 'vantora-dl',
-  version: '2.1.0',
-  orientation: 'portrait',
-  icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.vantora.dl', supportsTablet: false },
-  android: { package: 'com.vantora.dl' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation'],
-};
+import packageJson from './package.json';
 
-export default config;
+/** The theme's primary colour, which the splash screen fills the screen with around the logo. */
+const SPLASH_BACKGROUND = '#0F4C81';
+
+const PHOTOS_PERMISSION = "Vantora uses your photos only when you choose them to post in the members' chat.";
+
+/**
+ * Permissions that the template or a library would add but the app never uses. The photo library is read through
+ * the system picker, which needs no storage permission; nothing records sound, takes pictures, vibrates or draws
+ * over other apps.
+ */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * The store build number: `ios.buildNumber` and `android.versionCode` are both this one value, read from
+ * `APP_BUILD_NUMBER` (default 1). It must be a whole number from 1 to 2100000000 (the Play Store's ceiling).
+ */
+export function buildNumberFrom(value: string | undefined): number {
+  const text = (value ?? '').trim();
+  if (text === '') return 1;
+  const number = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(number) || number < 1 || number > 2100000000) {
+    throw new Error(`APP_BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${value}"`);
+  }
+  return number;
+}
+
+export default function appConfig({ config }: ConfigContext): ExpoConfig {
+  const buildNumber = buildNumberFrom(process.env.APP_BUILD_NUMBER);
+  // Without its own API root a store build would talk to the phone's own loopback address and never sign in.
+  if (process.env.EAS_BUILD_PROFILE === 'production' && !process.env.EXPO_PUBLIC_API_ROOT_URL?.trim()) {
+    throw new Error('A production build needs EXPO_PUBLIC_API_ROOT_URL, the https address of the service API');
+  }
+  return {
+    ...config,
+    name: 'Vantora DL',
+    slug: 'vantora-dl',
+    // The one version of the app, the one package.json carries; the platforms show it as the store version.
+    version: packageJson.version,
+    // Links such as vantora-dl://plans open the app on the same paths as the web edition's addresses.
+    scheme: 'vantora-dl',
+    // iOS only lets the app turn to the orientations listed here, so all of them are listed and the app locks
+    // itself to portrait at start (natively before the first frame, then from the home page); the photo screens
+    // then allow landscape while they are shown. Android starts from the portrait activity set below.
+    orientation: 'default',
+    icon: './assets/images/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'com.vantora.dl',
+      buildNumber: String(buildNumber),
+      supportsTablet: false,
+      // The only encryption is the system's HTTPS, which is exempt from export declarations.
+      config: { usesNonExemptEncryption: false },
+    },
+    android: {
+      package: 'com.vantora.dl',
+      versionCode: buildNumber,
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: SPLASH_BACKGROUND },
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+    plugins: [
+      'expo-dev-client',
+      'expo-font',
+      // The app keeps no biometric secrets, so it asks for no Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      './plugins/with_portrait_activity',
+      [
+        'expo-image-picker',
+        { photosPermission: PHOTOS_PERMISSION, cameraPermission: false, microphonePermission: false },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash_icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: SPLASH_BACKGROUND,
+        },
+      ],
+    ],
+  };
+}

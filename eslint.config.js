@@ -15,6 +15,7 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       '.bench-build/*',
+      '.test-work/*',
     ],
   },
   {

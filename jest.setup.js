@@ -13,3 +13,19 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: View, default: View };
 });
+// Android's date picker is a system dialog opened through a native module; under jest it waits for the test's
+// answer (src/testing/android_date_dialog.ts, answered with the helpers of src/testing/date_dialog.ts).
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: require('./src/testing/android_date_dialog').fakeAndroidDatePickerModule,
+}));
+// The app opens no time picker and no Material picker; their modules only need to load.
+for (const unused of ['NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${unused}`, () => ({
+    __esModule: true,
+    default: {
+      open: () => Promise.reject(new Error('this picker is not part of the app')),
+      dismiss: () => Promise.resolve(false),
+    },
+  }));
+}

@@ -419,6 +419,33 @@ test('the author deletes a reply, and the moderator deletes another member’s t
   await expect(feedRow(page, NEWEST_THREAD)).toBeVisible();
 });
 
+test('a member deletes her own thread from its page, and the feed drops it', async ({ page }) => {
+  await signInTo(page, MARY);
+  await openChat(page);
+  // With every thread loaded the feed can only get shorter.
+  await loadAllThreads(page);
+  await expect(async () => {
+    await page.mouse.wheel(0, -3000);
+    await expect(feedRow(page, NEWEST_THREAD)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await openThread(page, NEWEST_THREAD);
+  await openMenu(page, comment(page, NEWEST_THREAD));
+  await expect(menuItems(page)).toHaveText(['Delete']);
+  await menuItems(page).click();
+  await expect(text(page, 'Delete Thread?')).toBeVisible();
+  const deleted = nextAnswer(page, 'deleteChatComment');
+  await button(page, 'DELETE').click();
+  expect((await deleted).status()).toBe(200);
+
+  await expect(text(page, 'Thread')).toBeHidden();
+  await expect(feedRow(page, NEWEST_THREAD)).toHaveCount(0);
+  await expect(feedRow(page, PACKING_THREAD)).toBeVisible();
+  // The feed has laid out its shorter list before the journey ends; a page error would fail it.
+  await page.waitForTimeout(1000);
+  await refreshFeed(page);
+  await expect(feedRow(page, NEWEST_THREAD)).toHaveCount(0);
+});
+
 test('a photo opens the viewer at that photo, and its full-page view', async ({ page }) => {
   await signInTo(page, MARY);
   await openChat(page);
@@ -454,6 +481,47 @@ test('a photo opens the viewer at that photo, and its full-page view', async ({ 
   // The tap went to the photo alone: the feed is back, with no thread opened under the viewer.
   await expect(row).toBeInViewport();
   await expect(text(page, 'Thread')).toBeHidden();
+});
+
+test('the full-page photo has a close control of its own that returns to the feed', async ({ page }) => {
+  await signInTo(page, MARY);
+  await openChat(page);
+  const row = feedRow(page, PIER_THREAD);
+  await scrollFeedTo(page, row);
+  await row.getByLabel('Photo 1 of 3').click();
+  await page.getByTestId('carousel-photo-0').getByRole('button', { name: 'Open photo' }).click();
+  const fullPage = page.getByTestId('photo-full-page');
+  await expect(fullPage).toBeVisible();
+
+  const close = fullPage.getByRole('button', { name: 'Close' });
+  await expect(close).toBeVisible();
+  // On view and over the photo, not hidden under it.
+  const box = (await close.boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="Close"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(hit).toBe(true);
+  await close.click();
+  await expect(page.getByTestId('photo-viewer-area')).toHaveCount(0);
+  await expect(row).toBeInViewport();
+  await expect(text(page, 'Thread')).toBeHidden();
+});
+
+test('an attached plan’s card shows its whole date, wrapping where it must', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await signInTo(page, WALT);
+  await openChat(page);
+  const row = feedRow(page, THRILLS_THREAD);
+  await scrollFeedTo(page, row);
+  const date = row.getByTestId('attached-plan-card').getByText(/^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/);
+  await expect(date).toBeVisible();
+  // Nothing of the text is cut off: the element is as wide as its text and is allowed to wrap.
+  const fits = await date.evaluate((el) => ({
+    clipped: el.scrollWidth > el.clientWidth + 1,
+    nowrap: getComputedStyle(el).whiteSpace === 'nowrap',
+  }));
+  expect(fits).toEqual({ clipped: false, nowrap: false });
 });
 
 test('an attached plan opens its itinerary, and "Copy to My Plans" adds it to another member’s list', async ({
@@ -512,7 +580,11 @@ test('a plan that failed on the server is offered as a copy from its card', asyn
   await expect(planListRow(page, 'Quick Morning at California Adventure')).toBeVisible();
 });
 
-test('a feed request the service refuses offers to try again under a fresh sign-in', async ({ page }) => {
+test('a feed request the service refuses offers to try again under a fresh sign-in', async ({
+  page,
+  browserErrors,
+}) => {
+  browserErrors.allowFailedRequests('the server responded with a status of 403');
   await signInTo(page, MARY);
   let refused = false;
   await page.route('**/api/data/chatfeed', async (route) => {

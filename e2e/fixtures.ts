@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page, test as base, expect } from '@playwright/test';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -61,6 +61,7 @@ class ServiceProcess implements StandInService {
   constructor(
     readonly port: number,
     readonly dbPath: string,
+    private readonly _env: Record<string, string> = {},
   ) {
     this.baseURL = `http://127.0.0.1:${port}/`;
   }
@@ -73,7 +74,7 @@ class ServiceProcess implements StandInService {
     if (this._child) throw new Error('the service is already running');
     const child = spawn(TSX, [MAIN, '--port', String(this.port), '--db', this.dbPath, '--web', WEB], {
       cwd: ROOT,
-      env: { ...process.env, ...SERVICE_ENV },
+      env: { ...process.env, ...SERVICE_ENV, ...this._env },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Own process group: tsx runs the service in a child of its own, and both must go.
       detached: true,
@@ -147,13 +148,120 @@ class ServiceProcess implements StandInService {
   }
 }
 
+/** A page error or console error seen in any page of the journey. */
+export type BrowserProblem = { kind: 'pageerror' | 'console'; text: string; url: string; stack?: string };
+
+/**
+ * Every page error and console error of a journey fails it, unless the journey said it expects it: a journey that
+ * stops the service or makes it answer 500 allows the browser's own "Failed to load resource" line, and only that.
+ */
+export class BrowserErrors {
+  private readonly _allowed: { pattern: RegExp; kind?: BrowserProblem['kind'] }[] = [];
+  private readonly _seen: BrowserProblem[] = [];
+  private readonly _watched = new WeakSet<object>();
+
+  /** Lets errors whose text matches `pattern` (a string matches as a substring) pass, of one kind or of both. */
+  allow(pattern: RegExp | string, kind?: BrowserProblem['kind']): void {
+    this._allowed.push({ pattern: typeof pattern === 'string' ? new RegExp(escapeRegExp(pattern)) : pattern, kind });
+  }
+
+  /**
+   * Lets the browser's own console line for a failed request pass, for one reason only: "net::ERR_CONNECTION_REFUSED"
+   * while the service is stopped, "the server responded with a status of 500" for an answer made to fail.
+   */
+  allowFailedRequests(reason: string): void {
+    this.allow(new RegExp(`^Failed to load resource: ${escapeRegExp(reason)}`), 'console');
+  }
+
+  watchPage(page: Page): void {
+    if (this._watched.has(page)) return;
+    this._watched.add(page);
+    page.on('pageerror', (error) =>
+      this._seen.push({
+        kind: 'pageerror',
+        text: `${error.name}: ${error.message}`,
+        url: page.url(),
+        stack: error.stack,
+      }),
+    );
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const location = message.location();
+      this._seen.push({ kind: 'console', text: message.text(), url: location.url || page.url() });
+    });
+  }
+
+  watchContext(context: BrowserContext): void {
+    if (this._watched.has(context)) return;
+    this._watched.add(context);
+    for (const page of context.pages()) this.watchPage(page);
+    context.on('page', (page) => this.watchPage(page));
+  }
+
+  get seen(): readonly BrowserProblem[] {
+    return this._seen;
+  }
+
+  unexpected(): BrowserProblem[] {
+    return this._seen.filter(
+      (problem) =>
+        !this._allowed.some(
+          (allowed) =>
+            (allowed.kind === undefined || allowed.kind === problem.kind) && allowed.pattern.test(problem.text),
+        ),
+    );
+  }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function describeProblems(problems: readonly BrowserProblem[]): string {
+  return problems.map((p) => `${p.kind}: ${p.text} (at ${p.url})${p.stack ? `\n${p.stack}` : ''}`).join('\n');
+}
+
 // Fixture callbacks name their hand-over `provide`: the React lint rules take `use` for a hook.
-export const test = base.extend<{ service: StandInService }>({
+export const test = base.extend<{
+  service: StandInService;
+  serviceEnv: Record<string, string>;
+  browserErrors: BrowserErrors;
+}>({
+  // Settings of the service that a file of journeys needs changed (`test.use({ serviceEnv: … })`).
+  serviceEnv: [{}, { option: true }],
+  // Watches every page of the journey, also those of contexts it opens itself, and fails it on what it did not allow.
+  browserErrors: [
+    async ({ browser }, provide, testInfo) => {
+      const errors = new BrowserErrors();
+      const newContext = browser.newContext;
+      browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+        const context = await newContext.apply(browser, args);
+        errors.watchContext(context);
+        return context;
+      };
+      try {
+        await provide(errors);
+      } finally {
+        browser.newContext = newContext;
+      }
+      if (errors.seen.length > 0) {
+        await testInfo.attach('browser-errors', { body: describeProblems(errors.seen), contentType: 'text/plain' });
+      }
+      const unexpected = errors.unexpected();
+      if (unexpected.length > 0 && testInfo.status === testInfo.expectedStatus) {
+        throw new Error(`the browser reported errors this journey did not expect:\n${describeProblems(unexpected)}`);
+      }
+    },
+    { auto: true },
+  ],
+  context: async ({ context, browserErrors }, provide) => {
+    browserErrors.watchContext(context);
+    await provide(context);
+  },
   // A fresh service with a fresh database for every test.
-  // eslint-disable-next-line no-empty-pattern
-  service: async ({}, provide, testInfo) => {
+  service: async ({ serviceEnv }, provide, testInfo) => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'vantora-e2e-'));
-    const service = new ServiceProcess(await freePort(), path.join(dir, 'service.sqlite'));
+    const service = new ServiceProcess(await freePort(), path.join(dir, 'service.sqlite'), serviceEnv);
     try {
       await service.start();
       await provide(service);
@@ -167,17 +275,6 @@ export const test = base.extend<{ service: StandInService }>({
   },
   baseURL: async ({ service }, provide) => {
     await provide(service.baseURL);
-  },
-  page: async ({ page }, provide, testInfo) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-    });
-    await provide(page);
-    if (problems.length && testInfo.status !== testInfo.expectedStatus) {
-      await testInfo.attach('browser-errors', { body: problems.join('\n'), contentType: 'text/plain' });
-    }
   },
 });
 

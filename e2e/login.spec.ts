@@ -91,6 +91,22 @@ test('a wrong password is not recognised and the member stays on the password sc
   await expect(page.getByRole('tab', { name: 'My Plans' })).toHaveCount(0);
 });
 
+test('"Next" on an untouched password field asks with "pword": null in its place', async ({ page }) => {
+  await reachPasswordScreen(page, MARY.username);
+  const check = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/authenticate'),
+  );
+  await button(page, 'Next').click();
+  const posted = new URLSearchParams((await check).postData() ?? '').get('json') ?? '';
+  // The text as sent: every key of the check in its place, the password as JSON null.
+  expect(posted).toMatch(
+    /^\{"timestamp":\d+,"sesame":"\d+","action":"isValidUsernameAndPassword","username":"mary","pword":null,"appResortId":"DL"\}$/,
+  );
+  await expect(text(page, "Sorry, we didn't recognize that password")).toBeVisible();
+  await button(page, 'Try again').click();
+  await expect(text(page, "What's your password?")).toBeVisible();
+});
+
 test('reset instructions are sent and OK returns to the start screen', async ({ page }) => {
   await reachPasswordScreen(page, MARY.username);
   await text(page, 'Forgot password??').click();
@@ -127,7 +143,12 @@ test('an address that is not a member keeps the reset screen for a correction', 
   await expect(page.getByPlaceholder('Email address')).toHaveValue('no-such-member@example.com');
 });
 
-test('without the service the connection bar shows until the request gets through', async ({ page, service }) => {
+test('without the service the connection bar shows until the request gets through', async ({
+  page,
+  service,
+  browserErrors,
+}) => {
+  browserErrors.allowFailedRequests('net::ERR_CONNECTION_REFUSED');
   await openStartScreen(page);
   await page.getByPlaceholder('Email or username').fill(MARY.username);
   await service.stop();

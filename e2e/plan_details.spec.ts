@@ -126,3 +126,24 @@ test('a renamed plan shows its new name on the itinerary and in the list', async
   await signInAsMary(page);
   await expect(text(page, 'Kids Day Out')).toBeVisible();
 });
+
+test('a plan deleted from its itinerary leaves the list, and the service forgets it', async ({ page }) => {
+  await openReadyPlan(page);
+  await button(page, 'Show menu').click();
+  await page.getByRole('menuitem', { name: 'Delete plan' }).click();
+  await expect(text(page, 'Are you sure you want to delete this plan?')).toBeVisible();
+  const deleted = page.waitForResponse((response) => isCommand(response, 'deletePlan'));
+  const reloaded = page.waitForResponse((response) => isCommand(response, 'getPlanList'));
+  await button(page, 'DELETE').click();
+  expect((await deleted).status()).toBe(200);
+  const list = (await (await reloaded).json()) as { PlanName: string }[];
+  expect(list.map((plan) => plan.PlanName)).not.toContain(READY_PLAN);
+
+  // Back on the list, which shows the other plans without the deleted one.
+  await expect(byTestId(page, 'plan-header')).toHaveCount(0);
+  await expect(text(page, 'Birthday at Disneyland')).toBeVisible();
+  await expect(text(page, READY_PLAN)).toHaveCount(0);
+  // Give the list time to lay out the shorter data; a page error would fail the journey.
+  await page.waitForTimeout(1000);
+  await expect(text(page, 'Disneyland Evening')).toBeVisible();
+});

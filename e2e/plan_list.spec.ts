@@ -55,6 +55,34 @@ test('a notice is shown once; after OK it is not shown on the next start', async
   await expect(text(page, 'Welcome to Vantora')).toHaveCount(0);
 });
 
+for (const [failure, answer] of [
+  ['answered 500', { status: 500, contentType: 'text/plain', body: 'internal error' }],
+  ['unreadable', { status: 200, contentType: 'application/json', body: '<html>not a list</html>' }],
+] as const) {
+  test(`a first plan-list load ${failure} says so, and "Try Again" brings the plans`, async ({
+    page,
+    browserErrors,
+  }) => {
+    browserErrors.allowFailedRequests('the server responded with a status of 500');
+    let failed = false;
+    await page.route('**/api/data/plandata', async (route) => {
+      const json = new URLSearchParams(route.request().postData() ?? '').get('json') ?? '';
+      if (failed || !json.includes('"command":"getPlanList"')) return route.fallback();
+      failed = true;
+      await route.fulfill(answer);
+    });
+    await signIn(page);
+    await dismissNotice(page);
+    await expect(text(page, "Sorry, we couldn't load your plans.")).toBeVisible();
+    await expect(text(page, 'Welcome mary!')).toHaveCount(0);
+    await expect(button(page, 'Create a new plan')).toBeVisible();
+
+    await button(page, 'Try Again').click();
+    await expect(text(page, 'Disneyland Day with the Kids')).toBeVisible();
+    await expect(text(page, "Sorry, we couldn't load your plans.")).toHaveCount(0);
+  });
+}
+
 test('scrolling through 500 plans, every row shows its own plan and no other', async ({ page, service }) => {
   // Unfinished plans at the top change status while the list scrolls, so rows fade on screen as well.
   addManyPlans(service.dbPath, { count: 500, failedEvery: 9, unfinished: 4 });

@@ -95,7 +95,10 @@ async function pickTime(page: Page, index: number, hour: string, minute: string,
     ['Minute', minute],
     ['AM or PM', amPm],
   ] as const) {
-    await button(page, label).nth(index).click();
+    // Each menu is named by what the time sets and what it shows ("Start time hour: 8").
+    await button(page, new RegExp(`${label}: `, 'i'))
+      .nth(index)
+      .click();
     await page.getByRole('menuitem', { name: item, exact: true }).click();
   }
 }
@@ -109,7 +112,7 @@ async function startNewPlan(page: Page, ymd: string, park = 'Disneyland'): Promi
   await button(page, 'OK').click();
   await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
   const attractions = answerTo(page, 'getAttractionsForDate');
-  await button(page, park).click();
+  await button(page, new RegExp(`^${park} \\d`)).click();
   const day = (await (await attractions).json()) as { attractions: AttractionJson[] };
   await expect(button(page, 'Make My Plan!')).toBeVisible();
   return day.attractions;
@@ -120,7 +123,9 @@ async function addVisits(page: Page, name: string, times = 1) {
 }
 
 function visitCount(page: Page, name: string): Locator {
-  return page.getByLabel(`${name} visits`, { exact: true }).filter({ visible: true });
+  // Named by the attraction, what the figure counts, and the figure.
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByLabel(new RegExp(`^${escaped} visits: \\d+$`)).filter({ visible: true });
 }
 
 /** The attraction ids of the rows on screen, top to bottom. */
@@ -157,7 +162,7 @@ test('a whole new plan is sent, optimised, and its itinerary shows the chosen at
   await expect(text(page, '0 selected')).toBeVisible();
 
   // Attractions: the ore cart twice.
-  await button(page, 'Select your attractions').click();
+  await button(page, /^Select your attractions /).click();
   await expect(text(page, 'Choose Attractions')).toBeVisible();
   await addVisits(page, 'Runaway Ore Cart', 2);
   await addVisits(page, 'Temple of the Jade Idol');
@@ -168,15 +173,15 @@ test('a whole new plan is sent, optimised, and its itinerary shows the chosen at
   await expect(text(page, '5 selected')).toBeVisible();
 
   // A lunch break at the food court.
-  await button(page, 'Add your scheduled breaks').click();
+  await button(page, /^Add your scheduled breaks /).click();
   await expect(text(page, 'Scheduled Breaks')).toBeVisible();
   await button(page, 'Add a break').click();
   await expect(text(page, 'Break Details')).toBeVisible();
   await page.getByLabel('Break name (i.e., Lunch)').fill('Lunch');
-  await button(page, 'Break location').click();
+  await button(page, /^Break location(: |$)/).click();
   await page.getByRole('menuitem', { name: 'Starport Food Court', exact: true }).click();
   await pickTime(page, 0, '12', '00', 'PM');
-  await button(page, 'Break duration in minutes').click();
+  await button(page, /^Break duration in minutes(: |$)/).click();
   await page.getByRole('menuitem', { name: '45', exact: true }).click();
   await button(page, 'Save').click();
   await expect(text(page, '12:00pm Lunch')).toBeVisible();
@@ -185,7 +190,7 @@ test('a whole new plan is sent, optimised, and its itinerary shows the chosen at
   await expect(text(page, '1 break')).toBeVisible();
 
   // Options: a name of its own and the slow touring speed.
-  await button(page, 'Choose your plan options').click();
+  await button(page, /^Choose your plan options /).click();
   await expect(text(page, 'Plan Options')).toBeVisible();
   await page.getByLabel('My Plan Name:').fill('Family Day Out');
   await page.getByRole('radio', { name: 'Slow', exact: true }).click();
@@ -193,7 +198,7 @@ test('a whole new plan is sent, optimised, and its itinerary shows the chosen at
   await expect(text(page, 'Slow touring speed')).toBeVisible();
 
   // Genie+, with a reservation for the manor already held at 3:00pm.
-  await button(page, 'Choose your Genie+ & Lightning Lane Options').click();
+  await button(page, /^Choose your Genie\+ & Lightning Lane Options /).click();
   await expect(text(page, 'Lightning Lane Options')).toBeVisible();
   await page.getByRole('checkbox', { name: 'I will purchase the Genie+ service' }).click();
   await page.getByRole('checkbox', { name: 'Shadowmoor Manor' }).click();
@@ -256,12 +261,44 @@ test('a whole new plan is sent, optimised, and its itinerary shows the chosen at
   }
 });
 
+test('a typed day past the last plannable one is refused with the range, and the picker stays open', async ({
+  page,
+}) => {
+  await signIn(page);
+  await dismissNotice(page);
+  const lastDay = answerTo(page, 'getLastAvailableDate');
+  await button(page, 'Create a new plan').click();
+  const last = (await (await lastDay).json()) as string;
+  const verbose = (ymd: string) => {
+    const [y, m, d] = ymd.split('-').map(Number);
+    return new Intl.DateTimeFormat('en-US', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }).format(
+      new Date(y, m - 1, d),
+    );
+  };
+  const field = page.getByLabel('Plan date');
+  await expect(field).toBeVisible();
+  await field.fill(ymdInDays(800));
+  await button(page, 'OK').click();
+
+  await expect(text(page, `Please choose a day between ${verbose(ymdInDays(0))} and ${verbose(last)}`)).toBeVisible();
+  await expect(field).toBeVisible();
+  await expect(text(page, 'New Plan - Choose Park')).toHaveCount(0);
+
+  // A day in range goes through as typed.
+  await field.fill(ymdInDays(5));
+  await expect(text(page, /^Please choose a day between/)).toHaveCount(0);
+  const parks = page.waitForRequest((request) => sentCommand(request)?.command === 'getParkInfoForDate');
+  await button(page, 'OK').click();
+  await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
+  expect(sentCommand(await parks)).toMatchObject({ selectedDate: ymdInDays(5) });
+});
+
 test('with two attractions "Make My Plan!" says Oops and sends nothing', async ({ page }) => {
   await signIn(page);
   await dismissNotice(page);
   const sent = recordCommands(page);
   await startNewPlan(page, ymdInDays(5), 'Disney California Adventure');
-  await button(page, 'Select your attractions').click();
+  await button(page, /^Select your attractions /).click();
   await addVisits(page, 'Hotel Plunge');
   await addVisits(page, 'Pier Wheel');
   await goBack(page);
@@ -300,7 +337,7 @@ test('a failed plan opens its summary with the explanation, and the plan made ag
   await expect(text(page, '9:00am - 11:00am')).toBeVisible();
 
   // The fix: a day long enough for all ten visits.
-  await button(page, 'Choose your plan options').click();
+  await button(page, /^Choose your plan options /).click();
   await pickTime(page, 1, '8', '00', 'PM');
   await goBack(page);
   await expect(text(page, '9:00am - 8:00pm')).toBeVisible();
@@ -377,7 +414,7 @@ test('the attraction order chosen in one plan is still chosen in the next, after
   await signIn(page);
   await dismissNotice(page);
   const attractions = await startNewPlan(page, ymdInDays(3));
-  await button(page, 'Select your attractions').click();
+  await button(page, /^Select your attractions /).click();
   await expect(text(page, 'Choose Attractions')).toBeVisible();
   const firstRows = 8;
   const shownOrder = async () => (await rowOrder(page)).slice(0, firstRows);
@@ -397,7 +434,7 @@ test('the attraction order chosen in one plan is still chosen in the next, after
   await page.reload();
   await signIn(page);
   const again = await startNewPlan(page, ymdInDays(4), 'Disney California Adventure');
-  await button(page, 'Select your attractions').click();
+  await button(page, /^Select your attractions /).click();
   await expect.poll(shownOrder).toEqual(expectedOrder(again, 'Sort by rating', firstRows));
   await button(page, 'Sort attractions').click();
   await expect(page.getByRole('menuitem', { name: 'Sort by rating', exact: true })).toHaveAttribute(

@@ -1,7 +1,7 @@
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app into dist/ when it is missing, older than its sources, or made with other settings.
 //   node scripts/build_web.mjs [--force]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,10 +34,49 @@ function newestMtime(target) {
   return newest;
 }
 
-/** Why the web build in `outDir` must be made again, or null when it is current. */
-export function staleReason(outDir = path.join(ROOT, 'dist')) {
+/**
+ * The bundle-time settings a build inlines (`process.env.EXPO_PUBLIC_…`), by name, from `env` and then `extra`.
+ * Names with an empty value count as unset: Expo inlines nothing for them.
+ */
+export function publicSettings(env = process.env, extra = {}) {
+  const merged = { ...env, ...extra };
+  const settings = {};
+  for (const name of Object.keys(merged).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_') && merged[name] !== undefined && merged[name] !== '') {
+      settings[name] = String(merged[name]);
+    }
+  }
+  return settings;
+}
+
+/** The stamp beside a build folder that records the settings it was made with (`dist` → `dist.settings.json`). */
+export function settingsStampPath(outDir) {
+  return `${outDir.replace(/[\\/]+$/, '')}.settings.json`;
+}
+
+function readSettingsStamp(outDir) {
+  try {
+    return JSON.parse(readFileSync(settingsStampPath(outDir), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function sameSettings(a, b) {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * Why the web build in `outDir` must be made again, or null when it is current: a missing build, a source newer
+ * than it, or settings other than those it was made with (they are inlined, so a build for one service or one
+ * request key is wrong for another).
+ */
+export function staleReason(outDir = path.join(ROOT, 'dist'), settings = publicSettings()) {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return `${path.relative(ROOT, outDir)}/index.html is missing`;
+  const stamped = readSettingsStamp(outDir);
+  if (stamped === null) return `${path.relative(ROOT, settingsStampPath(outDir))} is missing`;
+  if (!sameSettings(stamped, settings)) return 'the EXPO_PUBLIC_* settings changed since the last build';
   const built = statSync(index).mtimeMs;
   for (const input of INPUTS) {
     if (newestMtime(path.join(ROOT, input)) > built) return `${input} changed since the last build`;
@@ -64,6 +103,8 @@ export function expoExportWeb({
   const [cmd, ...pre] = expoBin();
   const args = [...pre, 'export', '--platform', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
+  // A build that fails, or is cut short, must not pass for one made with these settings.
+  rmSync(settingsStampPath(outDir), { force: true });
   const result = spawnSync(cmd, args, {
     cwd: projectRoot,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -74,7 +115,9 @@ export function expoExportWeb({
     process.stderr.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
   }
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  writeFileSync(settingsStampPath(outDir), JSON.stringify(publicSettings(process.env, env), null, 2) + '\n');
+  return true;
 }
 
 /**
@@ -82,7 +125,10 @@ export function expoExportWeb({
  * `force` rebuilds from a cleared bundler cache whatever the state of dist/.
  */
 export function buildWeb({ force = false } = {}) {
-  const reason = force ? 'forced' : staleReason();
+  const outDir = path.join(ROOT, 'dist');
+  const settings = publicSettings();
+  const stamped = readSettingsStamp(outDir);
+  const reason = force ? 'forced' : staleReason(outDir, settings);
   if (!reason) {
     console.log('[web] dist/ is up to date');
     return { ok: true, built: false };
@@ -97,7 +143,9 @@ export function buildWeb({ force = false } = {}) {
     }
   }
   const started = Date.now();
-  const ok = expoExportWeb({ clear: force });
+  // Metro's cache does not key on the inlined settings: with other settings (or none known), start from a clear one.
+  const clear = force || stamped === null || !sameSettings(stamped, settings);
+  const ok = expoExportWeb({ outDir, clear });
   console.log(`[web] ${ok ? 'built' : 'build FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
   return { ok, built: ok };
 }

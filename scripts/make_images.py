@@ -1,5 +1,6 @@
 #!/usr/bin/python3
-"""Draws the app's own artwork: the logo, the app icon and the six park images.
+"""Draws the app's own artwork: the logo, the app icon, its Android adaptive foreground, the splash mark and the
+six park images.
 
 Needs Pillow (Debian: apt-get install python3-pil, which installs it for /usr/bin/python3) and the DejaVu fonts.
 Run from anywhere: /usr/bin/python3 scripts/make_images.py
@@ -189,6 +190,30 @@ def logo(width, height):
     return image.resize((width, height), Image.LANCZOS)
 
 
+def white_mark(size, scale):
+    """The icon's white pin with its clock face on transparency, shrunk to `scale` of the square and centred: the
+    splash mark (drawn on the theme's primary colour by the splash screen) and the Android adaptive icon's
+    foreground (which the launcher masks, so the pin keeps to the inner safe zone)."""
+    s = size * SUPERSAMPLE
+    inner = round(s * scale)
+    square = Image.new('RGBA', (inner, inner), (0, 0, 0, 0))
+    draw = ImageDraw.Draw(square)
+    pin, face = (255, 255, 255, 255), rgb(0x0F4C81) + (255,)
+    cx, cy, r = 0.5 * inner, 0.40 * inner, 0.24 * inner
+    draw.ellipse([cx - r, cy - r, cx + r, cy + r], fill=pin)
+    draw.polygon([(cx - 0.205 * inner, cy + 0.125 * inner), (cx + 0.205 * inner, cy + 0.125 * inner),
+                  (cx, 0.86 * inner)], fill=pin)
+    fr = 0.16 * inner
+    draw.ellipse([cx - fr, cy - fr, cx + fr, cy + fr], fill=face)
+    hand = max(2, round(0.025 * inner))
+    draw.line([cx, cy, cx, cy - 0.11 * inner], fill=pin, width=hand)
+    draw.line([cx, cy, cx + 0.08 * inner, cy + 0.03 * inner], fill=pin, width=hand)
+    draw.ellipse([cx - hand, cy - hand, cx + hand, cy + hand], fill=pin)
+    image = Image.new('RGBA', (s, s), (0, 0, 0, 0))
+    image.alpha_composite(square, ((s - inner) // 2, (s - inner) // 2))
+    return image.resize((size, size), Image.LANCZOS)
+
+
 def main():
     os.makedirs(OUT, exist_ok=True)
     for name, initials, top, bottom, shape in PARKS:
@@ -196,6 +221,8 @@ def main():
                                                         optimize=True, progressive=True)
     mark(1024, background=True).convert('RGB').save(os.path.join(OUT, 'icon.png'), optimize=True)
     logo(720, 240).save(os.path.join(OUT, 'logo.png'), optimize=True)
+    white_mark(1024, 1.0).save(os.path.join(OUT, 'splash_icon.png'), optimize=True)
+    white_mark(1024, 0.62).save(os.path.join(OUT, 'adaptive_icon.png'), optimize=True)
     for name in sorted(os.listdir(OUT)):
         print(f'{name}: {os.path.getsize(os.path.join(OUT, name))} bytes')
 

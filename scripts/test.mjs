@@ -1,16 +1,19 @@
-// `npm test`: lint, type checks, app tests, service tests, web build and browser journeys.
+// `npm test`: lint, format check, type checks, app tests (iOS and Android), service tests, the Android and iOS
+// bundles, web build and browser journeys.
 // Every phase runs even after failures; the last line is `tests: N passed, N failed`.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb } from './build_web.mjs';
-import { ROOT, SERVER_DIR, ensureDeps } from './ensure_deps.mjs';
+import { ROOT, SERVER_DIR, ensureDeps, expoEnv } from './ensure_deps.mjs';
 
 const CI = Boolean(process.env.CI) && !['0', 'false'].includes(process.env.CI.toLowerCase());
 const PHASE_TIMEOUT_MS = 30 * 60 * 1000;
-const work = mkdtempSync(path.join(os.tmpdir(), 'vantora-test-'));
+// Inside the checkout (git-ignored): the shared temp folder is shared with every other checkout on the machine.
+const WORK_ROOT = path.join(ROOT, '.test-work');
+mkdirSync(WORK_ROOT, { recursive: true });
+const work = mkdtempSync(path.join(WORK_ROOT, 'run-'));
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 /** Outcome of each phase, in order: { name, passed, failed, note }. */
@@ -91,6 +94,8 @@ async function jestPhase() {
   const failed = report.numFailedTests + broken;
   let passed = report.numPassedTests;
   let note = `${report.numTotalTestSuites} suites`;
+  // Tests of one phone platform only show as skipped under the other platform's project.
+  if (report.numPendingTests) note += `, ${report.numPendingTests} skipped`;
   if (broken) note += `, ${broken} could not run`;
   if (code !== 0 && failed === 0) {
     // jest itself failed (configuration, coverage threshold, …)
@@ -131,6 +136,46 @@ async function serviceTestPhase() {
     return;
   }
   record(name, counts.pass, counts.fail);
+}
+
+/** The build and test scripts' own tests (scripts/*.test.mjs), on Node's test runner. */
+async function scriptTestPhase() {
+  const name = 'script tests';
+  banner(name);
+  const dir = path.join(ROOT, 'scripts');
+  const files = readdirSync(dir)
+    .filter((file) => file.endsWith('.test.mjs'))
+    .map((file) => path.join(dir, file));
+  if (files.length === 0) {
+    record(name, 0, 0, 'none');
+    return;
+  }
+  const { code, output } = await run(process.execPath, ['--test', ...files], { capture: true });
+  const counts = nodeTestCounts(output);
+  if (!counts) {
+    record(name, 0, 1, `no test summary, exit ${code}`);
+    return;
+  }
+  record(name, counts.pass, code !== 0 && counts.fail === 0 ? 1 : counts.fail);
+}
+
+/**
+ * Builds the JavaScript bundle of one phone platform as a native build would (Hermes bytecode included), so that
+ * code or configuration that breaks only the Android or the iOS build fails here rather than on a build machine.
+ */
+async function nativeBundlePhase(platform) {
+  const name = `${platform} bundle (expo export)`;
+  banner(name);
+  const outDir = path.join(work, `export-${platform}`);
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (CI) args.push('--clear');
+  const { code } = await run(bin('expo'), args, { env: expoEnv({ CI: '1' }) });
+  const bundles = path.join(outDir, '_expo', 'static', 'js', platform);
+  const built = existsSync(bundles) ? readdirSync(bundles).filter((file) => /\.(hbc|js)$/.test(file)) : [];
+  if (code !== 0) record(name, 0, 1, `exit ${code}`);
+  else if (!built.length) record(name, 0, 1, `no bundle in ${path.relative(work, bundles)}`);
+  else record(name, 0, 0, built.join(', '));
+  rmSync(outDir, { recursive: true, force: true });
 }
 
 function buildPhase() {
@@ -197,10 +242,14 @@ async function main() {
   if (depsOk) record('dependencies', 0, 0);
 
   await checkPhase('lint (eslint)', bin('eslint'), ['.']);
+  await checkPhase('format (prettier)', bin('prettier'), ['--check', '.']);
   await checkPhase('type check (app)', bin('tsc'), ['--noEmit']);
   await checkPhase('type check (service)', bin('tsc'), ['--noEmit', '-p', 'server']);
   await jestPhase();
   await serviceTestPhase();
+  await scriptTestPhase();
+  await nativeBundlePhase('android');
+  await nativeBundlePhase('ios');
   const buildOk = buildPhase();
   await journeyPhase(buildOk);
 
@@ -211,7 +260,7 @@ async function main() {
   console.log('\n[test] summary');
   for (const r of results) {
     const counts = `${r.passed} passed, ${r.failed} failed`;
-    console.log(`  ${r.failed ? 'FAIL' : 'ok  '}  ${r.name.padEnd(24)} ${counts}${r.note ? `  (${r.note})` : ''}`);
+    console.log(`  ${r.failed ? 'FAIL' : 'ok  '}  ${r.name.padEnd(30)} ${counts}${r.note ? `  (${r.note})` : ''}`);
   }
   process.exitCode = failed ? 1 : 0;
   console.log(`tests: ${passed} passed, ${failed} failed`);

@@ -19,6 +19,7 @@ import {
   supportEmailAddress,
 } from './app_config';
 import { FakeAppInfo } from './platform/fakes';
+import { itOn } from './testing/platform_only';
 
 type AppConfig = typeof import('./app_config');
 
@@ -52,9 +53,12 @@ describe('edition constants', () => {
     expect(getPlatform(osName)).toBe(platform);
   });
 
-  it('reads the platform from the device by default', () => {
-    // jest-expo runs as iOS.
+  itOn('ios')('reads the platform from the device by default: iOS', () => {
     expect(getPlatform()).toBe('ios');
+  });
+
+  itOn('android')('reads the platform from the device by default: Android', () => {
+    expect(getPlatform()).toBe('android');
   });
 
   it('reports the installed version as the platform gives it', async () => {

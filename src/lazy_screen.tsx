@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { spinnerWidgetBuilder } from './custom_controls/spinner';
 import { argbToCss, getDefaultThemeData } from './custom_theme_data';
 import { debugLog } from './platform/debug_log';
+import { colors, fontFor, fontSizes, spacing } from './theme';
 
 export const screenLoadFailedText = "Sorry, this part of the app couldn't be loaded. Please check your connection.";
 
@@ -62,9 +63,40 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   return LazyScreen;
 }
 
+/**
+ * The loader of one feature's screens: every screen of the feature comes from the same on-demand module, which is
+ * asked for once, when the first of them is shown.
+ */
+export function lazyFeature<M>(load: () => Promise<M>) {
+  let loaded: Promise<M> | null = null;
+  const loadOnce = (): Promise<M> => {
+    // A failed download is asked for again on the next try.
+    loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    });
+    return loaded;
+  };
+  return function featureScreen<P extends object>(pick: (module: M) => React.ComponentType<P>): React.ComponentType<P> {
+    return lazyScreen(() => loadOnce().then(pick));
+  };
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#424242' },
-  button: { paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: argbToCss(getDefaultThemeData().primaryColor) },
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    padding: spacing.xxl,
+  },
+  message: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+    color: colors.onSurface,
+  },
+  button: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  buttonText: { ...fontFor('bold'), fontSize: fontSizes.body, color: argbToCss(getDefaultThemeData().primaryColor) },
 });

@@ -169,7 +169,7 @@ describe('login screens', () => {
     expect(await screen.findByText("What's your password?")).toBeTruthy();
   });
 
-  it('sends no password when the field was never touched', async () => {
+  it('sends a null password when the field was never touched', async () => {
     const { http } = renderApp(mary);
     await enterUsername('mary');
     await screen.findByText("What's your password?");
@@ -177,7 +177,8 @@ describe('login screens', () => {
     expect(await screen.findByText("Sorry, we didn't recognize that password")).toBeTruthy();
     const sent = JSON.parse(http.requests[1].fields.json);
     expect(sent.action).toBe('isValidUsernameAndPassword');
-    expect('pword' in sent).toBe(false);
+    expect(sent.pword).toBeNull();
+    expect(Object.keys(sent).slice(-3)).toEqual(['username', 'pword', 'appResortId']);
   });
 
   it.each([

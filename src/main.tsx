@@ -11,30 +11,55 @@ import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_a
 import { BlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost } from './custom_controls/confirm_dialog';
 import { MessageBarHost } from './custom_controls/message_bar';
-import { argbToCss, getThemeColors } from './custom_theme_data';
+import { useAppFonts } from './fonts';
 import { UserLoginForgotPasswordScreen } from './login/user_login_forgot_password_screen';
 import { UserLoginMainScreen } from './login/user_login_main_screen';
 import { UserLoginPasswordScreen } from './login/user_login_password_screen';
 import type { RootStackParamList } from './navigation';
 import { NetworkConnectionBloc, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
 import { lazyScreen } from './lazy_screen';
+import { linking } from './linking';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { PlanListBloc } from './plans/bloc/plan_list_bloc';
 import { useAppEnded } from './platform/app_exit';
-import { rootScreens } from './root_screens';
+import { useReleaseSplashScreen } from './platform/splash_screen';
+import { rootScreens, tabScreens } from './root_screens';
 import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
 import { VTNetworkContext } from './vt_network_context';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 // Everything after sign-in loads on demand, so the login screen comes up from a small bundle.
 const MyMainTabs = lazyScreen(() => import('./signed_in').then((m) => m.MyMainTabs));
 
-const bluegrey = getThemeColors(1);
+// The title bars' back arrows and links take the blue-grey frame colour, in its shade that reads on white.
+const frame = getColorTokens(1);
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: argbToCss(bluegrey[500]), background: '#ffffff' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: frame.accent,
+    background: colors.surface,
+    card: colors.surface,
+    text: colors.onSurface,
+    border: colors.divider,
+  },
+  fonts: {
+    regular: { fontFamily: fontFor('regular').fontFamily as string, fontWeight: '400' },
+    medium: { fontFamily: fontFor('medium').fontFamily as string, fontWeight: '400' },
+    bold: { fontFamily: fontFor('bold').fontFamily as string, fontWeight: '400' },
+    heavy: { fontFamily: fontFor('bold').fontFamily as string, fontWeight: '400' },
+  },
 };
+
+const loginTitle = 'Vantora Member Login';
+
+/** The window's title on the web: the screen's own, else the app's. */
+function documentTitle(options: Record<string, unknown> | undefined): string {
+  const title = options?.title;
+  return typeof title === 'string' && title !== '' ? title : 'Vantora for ' + getAppResortName();
+}
 
 type RootMachines = {
   networkConnectionBloc: NetworkConnectionBloc;
@@ -59,8 +84,11 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
   const [root] = useState(() => machines ?? createRootMachines());
   const { networkConnectionBloc, userAuthenticationBloc } = root;
   const ended = useAppEnded();
+  const fontsReady = useAppFonts();
+  useReleaseSplashScreen(fontsReady || ended);
 
   if (ended) return <View style={styles.white} testID="ended-page" />;
+  if (!fontsReady) return <View style={styles.white} testID="startup-page" />;
 
   return (
     <View style={styles.fill}>
@@ -70,16 +98,18 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
             <RootProviders>
               <NavigationContainer
                 theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Vantora for ' + getAppResortName() }}
+                linking={linking}
+                documentTitle={{ formatter: documentTitle }}
               >
                 <RootStack.Navigator initialRouteName="/" screenOptions={{ headerBackTitle: 'Back' }}>
-                  <RootStack.Screen name="/" options={{ headerShown: false }}>
+                  <RootStack.Screen name="/" options={{ headerShown: false, title: loginTitle }}>
                     {() => <MyHomePage orientation={orientation} />}
                   </RootStack.Screen>
                   <RootStack.Screen
                     name="UserLoginPasswordScreen"
                     component={UserLoginPasswordScreen}
-                    options={{ title: '' }}
+                    // No visible heading: the screen's own text says what it asks for (an empty heading would be read out).
+                    options={{ headerTitle: () => null, title: loginTitle }}
                   />
                   <RootStack.Screen
                     name="UserLoginForgotPasswordScreen"
@@ -129,7 +159,7 @@ export function MyHomePage({ orientation = deviceOrientation }: { orientation?: 
 
   if (authentication instanceof Authenticated) {
     // A new stateId rebuilds the tabs from scratch at every sign-in.
-    return <MyMainTabs key={authentication.stateId} />;
+    return <MyMainTabs key={authentication.stateId} tabScreens={tabScreens} />;
   }
   if (authentication instanceof NeedsAuthentication) return <UserLoginMainScreen />;
   return <View style={styles.white} testID="startup-page" />;
@@ -150,13 +180,18 @@ export function ConnectivityLayer(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { flex: 1, backgroundColor: '#ffffff' },
+  white: { flex: 1, backgroundColor: colors.surface },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: colors.veil,
     justifyContent: 'flex-end',
     zIndex: 1000,
   },
-  bar: { backgroundColor: '#d32f2f', paddingVertical: 12, paddingBottom: 24, alignItems: 'center' },
-  barText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  bar: {
+    backgroundColor: colors.danger,
+    paddingVertical: spacing.md,
+    paddingBottom: spacing.xxl,
+    alignItems: 'center',
+  },
+  barText: { color: colors.onDanger, ...fontFor(), fontSize: fontSizes.body, textAlign: 'center' },
 });

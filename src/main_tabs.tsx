@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { ChatFeedTab } from './chat/chat_feed_tab';
-import { argbToCss, getDefaultThemeData } from './custom_theme_data';
-import type { MainTabParamList } from './navigation';
+import type { MainTabParamList, TabScreenLists } from './navigation';
 import { PlanListScreen } from './plans/plan_list_screen';
-import { tabScreens } from './root_screens';
+import { colors, fontFor } from './theme';
 import { UserProfilePage } from './user_profile/user_profile_page';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -44,31 +44,47 @@ const tabs: TabSpec[] = [
   },
 ];
 
-// Each tab keeps its own stack, so a screen pushed inside a tab is still there on return.
-const tabStacks = tabs.map((tab) => {
-  const Stack = createNativeStackNavigator();
-  function TabStack(): React.JSX.Element {
-    return (
-      <Stack.Navigator>
-        <Stack.Screen name={tab.name + 'Root'} component={tab.root} options={{ title: tab.rootTitle }} />
-        {tabScreens[tab.name].map((screen) => (
-          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  return TabStack;
-});
+/** The first page of a tab's own stack. */
+export function tabRootName(tab: keyof MainTabParamList): string {
+  return tab + 'Root';
+}
 
-export function MyMainTabs(): React.JSX.Element {
+// Each tab keeps its own stack, so a screen pushed inside a tab is still there on return.
+function makeTabStacks(tabScreens: TabScreenLists): React.ComponentType[] {
+  return tabs.map((tab) => {
+    const Stack = createNativeStackNavigator();
+    function TabStack(): React.JSX.Element {
+      return (
+        <Stack.Navigator>
+          <Stack.Screen name={tabRootName(tab.name)} component={tab.root} options={{ title: tab.rootTitle }} />
+          {tabScreens[tab.name].map((screen) => (
+            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+          ))}
+        </Stack.Navigator>
+      );
+    }
+    return TabStack;
+  });
+}
+
+type MyMainTabsProps = {
+  /** What each tab's stack holds above its root page; the registries pass it in, so that this module (loaded on
+   * demand) does not import the registries that load it. */
+  tabScreens: TabScreenLists;
+};
+
+export function MyMainTabs({ tabScreens }: MyMainTabsProps): React.JSX.Element {
+  const [tabStacks] = useState(() => makeTabStacks(tabScreens));
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
-  const active = argbToCss(getDefaultThemeData().secondaryColor);
   return (
     <Tabs.Navigator
+      // The browser's Back retraces the tabs the member visited; a phone's back goes to the first tab, as before.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: active,
-        tabBarInactiveTintColor: '#8a8a8a',
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.mutedText,
+        tabBarLabelStyle: fontFor('medium'),
         lazy: true,
       }}
       screenListeners={({ route }) => ({

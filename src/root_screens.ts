@@ -1,21 +1,11 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type React from 'react';
-
 import { chatRootScreens, chatTabScreens } from './chat/chat_screens';
+import type { RootScreenName, ScreenEntry, TabScreenLists } from './navigation';
 import { planRootScreens, planTabScreens } from './plans/plan_screens';
 import { wizardRootScreens } from './plans/wizard_screens';
 import { profileRootScreens, profileTabScreens } from './user_profile/profile_screens';
 
-export type ScreenEntry = {
-  name: string;
-  // Screens take their own route props; the stack only needs a component.
-   
-  component: React.ComponentType<any>;
-  options?: NativeStackNavigationOptions;
-};
-
-/** Screens that open over the tabs (details, wizard, about pages). */
-export const rootScreens: ScreenEntry[] = [
+/** Screens that open over the tabs, on the app's root stack (details from chat, tips, wizard, composer, about pages). */
+export const rootScreens: ScreenEntry<RootScreenName>[] = [
   ...planRootScreens,
   ...wizardRootScreens,
   ...chatRootScreens,
@@ -23,8 +13,8 @@ export const rootScreens: ScreenEntry[] = [
 ];
 
 /** Screens pushed inside a tab, under its bar. */
-export const tabScreens = {
+export const tabScreens: TabScreenLists = {
   MyPlansTab: planTabScreens,
   ChatTab: chatTabScreens,
   ProfileTab: profileTabScreens,
-} as const;
+};

@@ -78,8 +78,7 @@ function setup(server: Server, credentials = new FakeCredentials()) {
   return { clock, http, context, network, connectivity, sentToNetwork, credentials };
 }
 
-const dataAnswer: Server = (request) =>
-  request.url === authUrl ? tokenAnswer() : jsonResponse(200, { plans: [] });
+const dataAnswer: Server = (request) => (request.url === authUrl ? tokenAnswer() : jsonResponse(200, { plans: [] }));
 
 /** Runs a call to completion on fake time, advancing a second at a time. */
 async function settle<T>(clock: FakeClock, promise: Promise<T>, maxSeconds = 30): Promise<T> {
@@ -99,8 +98,23 @@ describe('apiCall', () => {
 
     expect(http.requests.map((r) => r.url)).toEqual([authUrl, basePath + 'plandata']);
     const auth = http.jsonOf(0);
-    expect(Object.keys(auth)).toEqual(['timestamp', 'sesame', 'action', 'appVersion', 'username', 'pword', 'isGuest', 'appResortId']);
-    expect(auth).toMatchObject({ action: 'getAccessToken', appVersion: '2.1.0', username: 'mary', isGuest: 0, appResortId: 'DL' });
+    expect(Object.keys(auth)).toEqual([
+      'timestamp',
+      'sesame',
+      'action',
+      'appVersion',
+      'username',
+      'pword',
+      'isGuest',
+      'appResortId',
+    ]);
+    expect(auth).toMatchObject({
+      action: 'getAccessToken',
+      appVersion: '2.1.0',
+      username: 'mary',
+      isGuest: 0,
+      appResortId: 'DL',
+    });
     expect(http.requests[0].headers.Authorization).toBeUndefined();
 
     const data = http.requests[1];
@@ -124,6 +138,21 @@ describe('apiCall', () => {
     await settle(clock, context.apiCall(method));
     expect(http.requests[1].url).toBe(basePath + area);
     expect(http.jsonOf(1)).toEqual({ command });
+  });
+
+  it('sends an absent parameter as null under its key, at any depth, never dropping it', async () => {
+    const { clock, http, context } = setup(dataAnswer);
+    await settle(
+      clock,
+      context.apiCall(VTApiMethod.postChatComment, {
+        parentUUID: undefined,
+        attachedPlans: [undefined, 'p1'],
+        nested: { inner: undefined, kept: 0 },
+      }),
+    );
+    expect(http.requests[1].fields.json).toBe(
+      '{"parentUUID":null,"attachedPlans":[null,"p1"],"nested":{"inner":null,"kept":0},"command":"postChatComment"}',
+    );
   });
 
   it('renews the token only once it has expired', async () => {
@@ -242,7 +271,12 @@ describe('apiCall', () => {
 
   it.each([
     ['an ISO-8859-1 body with no charset', { 'content-type': 'application/json' }, [0x22, 0xe9, 0x22], '"é"'],
-    ['a declared ISO-8859-1 body', { 'content-type': 'application/json; charset=ISO-8859-1' }, [0x22, 0xfc, 0x22], '"ü"'],
+    [
+      'a declared ISO-8859-1 body',
+      { 'content-type': 'application/json; charset=ISO-8859-1' },
+      [0x22, 0xfc, 0x22],
+      '"ü"',
+    ],
     ['a UTF-8 body', { 'content-type': 'application/json; charset=utf-8' }, [0x22, 0xc3, 0xa9, 0x22], '"é"'],
   ])('decodes %s', async (_name, headers, bytes, text) => {
     const { clock, context } = setup((request) =>
@@ -311,6 +345,15 @@ describe('account operations', () => {
     expect(Object.keys(http.jsonOf(0))).toEqual(['timestamp', 'sesame', 'action', 'username', 'pword', 'appResortId']);
   });
 
+  it('sends "pword": null in its place when no password was typed', async () => {
+    const { clock, http, context } = setup(() => jsonResponse(200, { status: 2 }));
+    expect(await settle(clock, context.validateUsernameAndPassword('mary', null))).toBe(2);
+    const posted = http.requests[0].fields.json;
+    expect(posted).toMatch(
+      /^\{"timestamp":\d+,"sesame":"\d+","action":"isValidUsernameAndPassword","username":"mary","pword":null,"appResortId":"DL"\}$/,
+    );
+  });
+
   it.each([
     [jsonResponse(200, { passwordResetStatus: 7 }), 7, 1],
     [jsonResponse(200, {}), -1, 1],
@@ -341,14 +384,17 @@ describe('account operations', () => {
     const restore = setDebugLogSink((l) => lines.push(l));
     try {
       let phase = 0;
-      const { clock, context } = setup((request) => {
-        if (request.url !== authUrl) return jsonResponse(200, {});
-        phase++;
-        if (phase === 1) throw new TypeError('Network request failed');
-        if (phase === 2) return tokenAnswer({ access: 'secret-token-xyz', refresh: 1 });
-        if (phase === 3) return textResponse(200, `{"broken": "${sentinel}"`);
-        return jsonResponse(200, { status: 4 });
-      }, new FakeCredentials('mary', sentinel));
+      const { clock, context } = setup(
+        (request) => {
+          if (request.url !== authUrl) return jsonResponse(200, {});
+          phase++;
+          if (phase === 1) throw new TypeError('Network request failed');
+          if (phase === 2) return tokenAnswer({ access: 'secret-token-xyz', refresh: 1 });
+          if (phase === 3) return textResponse(200, `{"broken": "${sentinel}"`);
+          return jsonResponse(200, { status: 4 });
+        },
+        new FakeCredentials('mary', sentinel),
+      );
       await settle(clock, context.apiCall(VTApiMethod.getPlanList));
       await clock.advance(2000);
       await settle(clock, context.apiCall(VTApiMethod.getPlanList));

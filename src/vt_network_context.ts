@@ -145,7 +145,7 @@ export class VTNetworkContext {
           const action = this._apiURLFromMethod(method);
           const map = params ?? {};
           map.command = action.command;
-          const response = await this._post(action.url, JSON.stringify(map), {
+          const response = await this._post(action.url, encodeRequestJson(map), {
             Authorization: 'Bearer ' + this.accessToken,
           });
           results.statusCode = response.status;
@@ -213,7 +213,8 @@ export class VTNetworkContext {
     return result;
   }
 
-  async validateUsernameAndPassword(username: string, password: string): Promise<number> {
+  /** `password` is null when the member never typed one; the key is sent all the same. */
+  async validateUsernameAndPassword(username: string, password: string | null): Promise<number> {
     let result = -1;
     await this._authenticationLoop(
       { action: 'isValidUsernameAndPassword', keys: { username, pword: password, appResortId: this.appResortId } },
@@ -250,7 +251,7 @@ export class VTNetworkContext {
           action: attempt.action,
           ...attempt.keys,
         };
-        response = await this._post(this._deps.authenticationUrl(), JSON.stringify(body), {});
+        response = await this._post(this._deps.authenticationUrl(), encodeRequestJson(body), {});
         if (read && response.status === 200) {
           read(parseObject(decodeBody(response.body, response.headers['content-type'])));
         }
@@ -274,6 +275,14 @@ export class VTNetworkContext {
       { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     );
   }
+}
+
+/**
+ * The JSON text of a request. The service reads every key it expects, so a value that is absent (undefined,
+ * which `JSON.stringify` would silently drop) goes out as null under its key, at any depth.
+ */
+export function encodeRequestJson(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) => (v === undefined ? null : v));
 }
 
 function parseObject(text: string): Record<string, unknown> {

@@ -7,6 +7,7 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 const modules = fs.realpathSync(path.join(__dirname, 'node_modules'));
 config.watchFolders = [modules];
-// Inside the checkout, never the shared temp folder.
+// Metro's default cache is in the shared temp folder and does not key on the inlined EXPO_PUBLIC_* settings: keep
+// it in the checkout whose node_modules this copy links to, apart from the app's own.
 config.cacheStores = [new FileStore({ root: path.join(modules, '.cache', 'metro-bench-hello') })];
 module.exports = config;

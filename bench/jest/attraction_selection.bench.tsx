@@ -127,7 +127,7 @@ async function screenToggle(): Promise<number> {
   const started = now();
   for (const button of buttons) fireEvent.press(button);
   const ms = now() - started;
-  check(String(screen.getByLabelText(`${names[toggles - 1]} visits`).props.children) === '1', 'counted a visit');
+  check(screen.queryByLabelText(`${names[toggles - 1]} visits: 1`) !== null, 'counted a visit');
   screen.unmount();
   return ms;
 }
@@ -209,7 +209,7 @@ async function sameRowsCounted(): Promise<number> {
     view.rerender(<SameRowsList items={decoded} generation={0} counts={counts} />);
   }
   const ms = now() - started;
-  check(String(screen.getByLabelText(`${decoded[toggles - 1].name} visits`).props.children) === '1', 'counted');
+  check(screen.queryByLabelText(`${decoded[toggles - 1].name} visits: 1`) !== null, 'counted');
   view.unmount();
   return ms;
 }

@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { expoExportWeb } from '../../scripts/build_web.mjs';
 import { ROOT } from '../../scripts/ensure_deps.mjs';
 
-// Inside the checkout, never a shared temp folder; git, the linter and the app's bundler leave it alone.
+// Inside the checkout (git-ignored, and left alone by the linter and the bundler), not in the temp folder that
+// every checkout on the machine shares: another checkout's run must not swap the builds measured here.
 export const BENCH_BUILD_DIR = path.join(ROOT, '.bench-build');
 
 /** The app checkout to measure: this one, or another (an older commit, say) named by BENCH_APP_ROOT. */

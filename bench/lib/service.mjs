@@ -28,7 +28,7 @@ function freePort() {
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Starts the service over `webDir`; `plans` extra finished plans are added for MEMBER once it is up. */
-export async function startService(webDir, { name, plans = 0 } = {}) {
+export async function startService(webDir, { name, plans = 0, optimiserDelayMs = 0 } = {}) {
   const dir = path.join(BENCH_BUILD_DIR, 'service', name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -40,8 +40,8 @@ export async function startService(webDir, { name, plans = 0 } = {}) {
     [path.join(ROOT, 'server', 'src', 'main.ts'), '--port', String(port), '--db', dbPath, '--web', webDir],
     {
       cwd: ROOT,
-      // Plans and tokens that stay put while a scenario runs.
-      env: { ...process.env, VANTORA_OPTIMISER_DELAY_MS: '0', VANTORA_TOKEN_LIFETIME_SECONDS: '3600' },
+      // Plans and tokens that stay put while a scenario runs (unless asked otherwise).
+      env: { ...process.env, VANTORA_OPTIMISER_DELAY_MS: String(optimiserDelayMs), VANTORA_TOKEN_LIFETIME_SECONDS: '3600' },
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
     },

@@ -1,21 +1,26 @@
 // The stand-in service: the authentication endpoint, the four data areas,
 // tip images, the privacy page and the app's web build, on one origin.
 
-import Fastify, { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import Fastify, { FastifyInstance, LogController, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Writable } from 'node:stream';
 import { AUTH_PATH, registerAuthRoutes } from './auth_routes';
-import { CommandError, ServiceSettings, findCommand, isDataArea } from './commands';
+import { DEFAULT_GUESS_THROTTLE, GuessThrottle, GuessThrottleSettings } from './guess_throttle';
+import { CommandError, DataArea, ServiceSettings, findCommand, isDataArea } from './commands';
 import { ServiceDatabase, openDatabase } from './db';
-import { readJsonField, sendJson } from './http_util';
+import { JSON_FORM_SCHEMA, MALFORMED_FORM, readJsonField, sendJson } from './http_util';
 import { tipImageFile } from './images';
 import { imageFolderFor, registerImageHostingRoutes } from './image_hosting/routes';
 import { imageHostingSettings } from './image_hosting/settings';
-import { memberForAccessToken } from './members';
+import { Member, memberForAccessToken } from './members';
+import { DEFAULT_PASSWORD_HASH_COST, PasswordHashCost } from './passwords';
 import { PRIVACY_POLICY_HTML } from './privacy_page';
 import { requestKeySettingsFromEnv, validateModuli } from './request_key';
 
@@ -47,17 +52,108 @@ export interface BuildServerOptions {
   imageHostingUploadPreset?: string;
   /** Folder of the hosted images; "images/" beside the database file when absent. */
   imageDir?: string;
+  /**
+   * Scheme, host and port the service is reached at, for the data areas' base path and the URLs
+   * in answers; the address it listens on when absent. The request's Host header is never used.
+   */
+  publicOrigin?: string;
+  /** Origin of an image host other than this service, allowed by the pages' content policy. */
+  imageHostingOrigin?: string;
+  /** scrypt cost of new and rehashed passwords. */
+  passwordCost?: PasswordHashCost;
+  guessThrottle?: GuessThrottleSettings;
+  /** Requests to the authentication endpoint per client address and minute (0: no limit). */
+  authRequestsPerMinute?: number;
+  /** Image uploads per client address and minute (0: no limit). */
+  uploadsPerMinute?: number;
+  /** Minimum time between two stored password-reset requests of one member. */
+  passwordResetIntervalMs?: number;
 }
 
-/** Only the method and the path are logged: never query strings, headers or bodies. */
+export const DEFAULT_AUTH_REQUESTS_PER_MINUTE = 60;
+export const DEFAULT_UPLOADS_PER_MINUTE = 30;
+export const DEFAULT_PASSWORD_RESET_INTERVAL_MS = 5 * 60_000;
+
+/** An http(s) origin, without path or trailing slash. */
+export function normaliseOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`not a URL: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not an http(s) origin: ${text}`);
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new Error(`an origin has no path, query or user: ${text}`);
+  }
+  return url.origin;
+}
+
+/**
+ * One line per request (method, path without its query, status, time) and errors with their stack.
+ * Bodies, query strings and headers are never logged; the redaction is a second line of defence
+ * for anything that might carry a password, token or key.
+ */
+export const REDACTED_LOG_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  'req.query',
+  'body',
+  'params',
+  '*.pword',
+  '*.password',
+  '*.sesame',
+  '*.access',
+  '*.token',
+  '*.authorization',
+  '*.upload_preset',
+];
+
 function loggerOptions(options: BuildServerOptions): FastifyServerOptions['logger'] {
   if (!options.logger) return false;
   return {
     level: 'info',
     ...(options.logStream ? { stream: options.logStream } : {}),
+    redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
     serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+      req: (req: { method?: string; url?: string }) => ({ method: req.method, url: req.url?.split('?')[0] }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+/** Chunks whose names carry a content hash (Metro's "name-<hex>.js") never change under their name. */
+const HASHED_FILE = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+function setStaticCacheHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
+  if (filePath.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+  else if (HASHED_FILE.test(filePath)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+  else res.setHeader('cache-control', 'no-cache');
+}
+
+/**
+ * The pages' content policy: scripts only from this origin, no plugins, framed only by itself.
+ * react-native-web writes its styles into style elements at run time, hence 'unsafe-inline' for
+ * styles (never for scripts); photos being picked are shown from blob: and data: URLs.
+ */
+function contentSecurityPolicy(imageHostingOrigin: string | undefined) {
+  const imageHost = imageHostingOrigin ? [imageHostingOrigin] : [];
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      scriptSrcAttr: ["'none'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', ...imageHost],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", 'blob:', 'data:', ...imageHost],
+      frameSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'self'"],
     },
   };
 }
@@ -82,107 +178,193 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
     optimiserDelayMs: options.optimiserDelayMs ?? 8000,
   };
-  const db = openDatabase(options.dbPath, { now: now(), optimiserDelayMs: settings.optimiserDelayMs });
+  const db = openDatabase(options.dbPath, {
+    now: now(),
+    optimiserDelayMs: settings.optimiserDelayMs,
+    passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_HASH_COST,
+  });
 
-  const app = Fastify({ logger: loggerOptions(options), bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(options),
+    bodyLimit: 1024 * 1024,
+    // The framework's two lines per request give way to the one line below.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
   app.decorate('serviceDb', db);
   app.addHook('onClose', async () => {
     db.close();
   });
-  app.register(formbody);
-  app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 4 } });
-
-  // Framework messages can quote the request body, so answers carry only the error code.
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return sendJson(reply, status, { error: status >= 500 ? 'internal error' : (error.code ?? 'bad request') });
-  });
-
-  registerAuthRoutes(app, {
-    db,
-    now,
-    tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
-    requestKeyMultiplier: options.requestKeyMultiplier ?? fromEnv.multiplier,
-    requestKeyModuli,
-    requestKeyWindowSeconds: options.requestKeyWindowSeconds ?? 300,
-  });
-
-  app.post('/api/data/:area', async (request: FastifyRequest<{ Params: { area: string } }>, reply: FastifyReply) => {
-    const { area } = request.params;
-    if (!isDataArea(area)) return sendJson(reply, 404, { error: 'no such area' });
-    const token = bearerToken(request);
-    const t = now();
-    const member = token ? memberForAccessToken(db, token, t) : undefined;
-    if (!member) return sendJson(reply, 403, { error: 'access refused' });
-    const params = readJsonField(request);
-    if (!params) return sendJson(reply, 400, { error: 'the form field "json" must hold a JSON object' });
-    const command = params.command;
-    const handler = typeof command === 'string' ? findCommand(area, command) : undefined;
-    if (!handler) return sendJson(reply, 400, { error: 'unknown command' });
-    try {
-      const result = await handler({
-        db,
-        member,
-        params,
-        now: t,
-        baseUrl: `${request.protocol}://${request.host}`,
-        settings,
-      });
-      return sendJson(reply, result.status ?? 200, result.body);
-    } catch (error) {
-      if (error instanceof CommandError) return sendJson(reply, error.status, { error: error.message });
-      throw error;
-    }
-  });
-
-  registerImageHostingRoutes(app, {
-    db,
-    now,
-    folder: options.imageDir ? { dir: resolve(options.imageDir), temporary: false } : imageFolderFor(options.dbPath),
-    settings: imageHostingSettings({
-      cloudName: options.imageHostingCloudName,
-      uploadPreset: options.imageHostingUploadPreset,
-    }),
-  });
-
-  app.get('/images/tips/:file', async (request: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
-    const png = tipImageFile(request.params.file);
-    if (!png) return sendJson(reply, 404, { error: 'no such image' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
-  });
-
-  app.get('/appprivacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_POLICY_HTML));
-
-  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
-  const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
-  if (hasWebBuild) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  if (options.logger) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        {
+          method: request.method,
+          path: request.url.split('?')[0],
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime * 10) / 10,
+        },
+        'request',
+      );
+    });
   }
 
-  // The app's own paths (deep links into the web build) all get index.html.
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    // A missing file (a name with an extension) stays a 404 rather than turning into the page.
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.startsWith('/api/') &&
-      !path.startsWith('/images/') &&
-      !path.startsWith('/image-hosting/') &&
-      !lastSegment.includes('.');
-    if (isPage && hasWebBuild) {
-      reply.type('text/html; charset=utf-8').sendFile('index.html');
-    } else if (isPage && path === '/') {
-      reply
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!DOCTYPE html><html><body><p>The Vantora stand-in service is running. No web build was found to serve.</p></body></html>',
-        );
-    } else {
-      sendJson(reply, 404, { error: 'not found' });
+  const configuredOrigin = options.publicOrigin ? normaliseOrigin(options.publicOrigin) : undefined;
+  const publicOrigin = (): string => {
+    if (configuredOrigin) return configuredOrigin;
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${host}:${address.port}`;
     }
+    return 'http://127.0.0.1';
+  };
+  const imageHostingOrigin = options.imageHostingOrigin ? normaliseOrigin(options.imageHostingOrigin) : undefined;
+
+  app.register(helmet, {
+    contentSecurityPolicy: contentSecurityPolicy(imageHostingOrigin),
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // The stand-in is reached over plain http on loopback; HSTS there would only get in the way.
+    strictTransportSecurity: false,
   });
+  app.register(compress, { encodings: ['br', 'gzip'] });
+  app.register(rateLimit, { global: false });
+  app.register(formbody);
+  app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 4 } });
+  // Answers of the authentication endpoint and the data areas are never kept by a cache.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
+  // Framework messages can quote the request body, so answers carry only the error code.
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string; validation?: unknown }, request, reply) => {
+    if (error.validation) return sendJson(reply, 400, { error: MALFORMED_FORM });
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const code =
+      status >= 500 ? 'internal error' : status === 429 ? 'too many requests' : (error.code ?? 'bad request');
+    return sendJson(reply, status, { error: code });
+  });
+
+  const throttle = new GuessThrottle(options.guessThrottle ?? DEFAULT_GUESS_THROTTLE);
+  // Routes go into a plugin registered after the rate limiter, so that its route options apply.
+  app.register(async (routes) => {
+    registerRoutes(routes);
+  });
+
+  function registerRoutes(app: FastifyInstance): void {
+    registerAuthRoutes(app, {
+      db,
+      now,
+      tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
+      requestKeyMultiplier: options.requestKeyMultiplier ?? fromEnv.multiplier,
+      requestKeyModuli,
+      requestKeyWindowSeconds: options.requestKeyWindowSeconds ?? 300,
+      passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_HASH_COST,
+      guessThrottle: throttle,
+      resetIntervalMs: options.passwordResetIntervalMs ?? DEFAULT_PASSWORD_RESET_INTERVAL_MS,
+      publicOrigin,
+      requestsPerMinute: options.authRequestsPerMinute ?? DEFAULT_AUTH_REQUESTS_PER_MINUTE,
+    });
+
+    // The area and the token are checked before the form, so that a refused token answers 403 whatever it carries.
+    const callers = new WeakMap<FastifyRequest, { member: Member; t: number }>();
+    app.post(
+      '/api/data/:area',
+      {
+        schema: JSON_FORM_SCHEMA,
+        preValidation: async (request: FastifyRequest<{ Params: { area: string } }>, reply: FastifyReply) => {
+          if (!isDataArea(request.params.area)) return sendJson(reply, 404, { error: 'no such area' });
+          const token = bearerToken(request);
+          const t = now();
+          const member = token ? memberForAccessToken(db, token, t) : undefined;
+          if (!member) return sendJson(reply, 403, { error: 'access refused' });
+          callers.set(request, { member, t });
+        },
+      },
+      async (request: FastifyRequest<{ Params: { area: string } }>, reply: FastifyReply) => {
+        const area = request.params.area as DataArea;
+        const { member, t } = callers.get(request)!;
+        const params = readJsonField(request);
+        if (!params) return sendJson(reply, 400, { error: MALFORMED_FORM });
+        const command = params.command;
+        const handler = typeof command === 'string' ? findCommand(area, command) : undefined;
+        if (!handler) return sendJson(reply, 400, { error: 'unknown command' });
+        try {
+          const result = await handler({
+            db,
+            member,
+            params,
+            now: t,
+            baseUrl: publicOrigin(),
+            settings,
+          });
+          return sendJson(reply, result.status ?? 200, result.body);
+        } catch (error) {
+          if (error instanceof CommandError) return sendJson(reply, error.status, { error: error.message });
+          throw error;
+        }
+      },
+    );
+
+    registerImageHostingRoutes(app, {
+      db,
+      now,
+      folder: options.imageDir ? { dir: resolve(options.imageDir), temporary: false } : imageFolderFor(options.dbPath),
+      settings: imageHostingSettings({
+        cloudName: options.imageHostingCloudName,
+        uploadPreset: options.imageHostingUploadPreset,
+      }),
+      publicOrigin,
+      uploadsPerMinute: options.uploadsPerMinute ?? DEFAULT_UPLOADS_PER_MINUTE,
+    });
+
+    app.get(
+      '/images/tips/:file',
+      async (request: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
+        const png = tipImageFile(request.params.file);
+        if (!png) return sendJson(reply, 404, { error: 'no such image' });
+        return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+      },
+    );
+
+    app.get('/appprivacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_POLICY_HTML));
+
+    const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+    const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+    if (hasWebBuild) {
+      app.register(fastifyStatic, {
+        root: webRoot,
+        prefix: '/',
+        cacheControl: false,
+        setHeaders: setStaticCacheHeaders,
+      });
+    }
+
+    // The app's own paths (deep links into the web build) all get index.html.
+    app.setNotFoundHandler((request, reply) => {
+      const path = request.url.split('?')[0];
+      const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+      // A missing file (a name with an extension) stays a 404 rather than turning into the page.
+      const isPage =
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        !path.startsWith('/api/') &&
+        !path.startsWith('/images/') &&
+        !path.startsWith('/image-hosting/') &&
+        !lastSegment.includes('.');
+      if (isPage && hasWebBuild) {
+        reply.type('text/html; charset=utf-8').sendFile('index.html');
+      } else if (isPage && path === '/') {
+        reply
+          .type('text/html; charset=utf-8')
+          .send(
+            '<!DOCTYPE html><html><body><p>The Vantora stand-in service is running. No web build was found to serve.</p></body></html>',
+          );
+      } else {
+        sendJson(reply, 404, { error: 'not found' });
+      }
+    });
+  }
 
   return app;
 }

@@ -4,10 +4,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { chatGroupsOfMember, findMemberByLogin, issueAccessToken, recordPasswordReset } from './members';
-import { spendPasswordCheckTime, verifyPassword } from './passwords';
+import { GuessThrottle } from './guess_throttle';
+import {
+  chatGroupsOfMember,
+  findMemberByLogin,
+  issueAccessToken,
+  recordPasswordReset,
+  updatePasswordHash,
+} from './members';
+import { PasswordHashCost, hashPassword, needsRehash, spendPasswordCheckTime, verifyPassword } from './passwords';
 import { getAuthKeyForSecondsSinceEpoch } from './request_key';
-import { readJsonField, sendJson } from './http_util';
+import { JSON_FORM_SCHEMA, MALFORMED_FORM, readJsonField, sendJson } from './http_util';
 
 export const AUTH_PATH = '/api/v1.2.0/authenticate';
 
@@ -24,6 +31,14 @@ export interface AuthSettings {
   requestKeyMultiplier: bigint;
   requestKeyModuli: bigint[];
   requestKeyWindowSeconds: number;
+  passwordCost: PasswordHashCost;
+  guessThrottle: GuessThrottle;
+  /** Minimum time between two stored reset requests of one member. */
+  resetIntervalMs: number;
+  /** Scheme, host and port the service is reached at, for the data areas' base path. */
+  publicOrigin: () => string;
+  /** Requests per client address and minute; the limit is off when absent. */
+  requestsPerMinute?: number;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -47,59 +62,102 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-type PasswordCheck = { status: number; member?: ReturnType<typeof findMemberByLogin> };
+type PasswordCheck =
+  | { status: typeof PASSWORD_OK; member: NonNullable<ReturnType<typeof findMemberByLogin>> }
+  | { status: typeof PASSWORD_UNKNOWN_USER | typeof PASSWORD_WRONG }
+  | { status: 'throttled'; retryAfterMs: number };
 
-function checkPassword(db: Database, login: string, password: string): PasswordCheck {
+/** The throttle's key: the member when the name is known, the name as entered otherwise. */
+function throttleKey(login: string, member: { id: number } | undefined): string {
+  return member ? `member:${member.id}` : `name:${login}`;
+}
+
+async function checkPassword(settings: AuthSettings, login: string, password: string): Promise<PasswordCheck> {
+  const { db, guessThrottle } = settings;
+  const now = settings.now();
   const member = login === '' ? undefined : findMemberByLogin(db, login);
+  const key = throttleKey(login, member);
+  // While locked the password is not looked at, so a lock tells nothing about it.
+  const retryAfterMs = guessThrottle.lockedFor(key, now);
+  if (retryAfterMs > 0) return { status: 'throttled', retryAfterMs };
   if (!member) {
-    spendPasswordCheckTime(password);
+    await spendPasswordCheckTime(password, settings.passwordCost);
+    guessThrottle.recordFailure(key, now);
     return { status: PASSWORD_UNKNOWN_USER };
   }
-  if (!verifyPassword(password, member.passwordHash)) return { status: PASSWORD_WRONG };
+  if (!(await verifyPassword(password, member.passwordHash))) {
+    guessThrottle.recordFailure(key, now);
+    return { status: PASSWORD_WRONG };
+  }
+  guessThrottle.recordSuccess(key);
+  if (needsRehash(member.passwordHash, settings.passwordCost)) {
+    updatePasswordHash(db, member.id, await hashPassword(password, settings.passwordCost));
+  }
   return { status: PASSWORD_OK, member };
 }
 
-export function registerAuthRoutes(app: FastifyInstance, settings: AuthSettings): void {
-  app.post(AUTH_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
-    const body = readJsonField(request);
-    if (!body) return sendJson(reply, 400, { error: 'the form field "json" must hold a JSON object' });
-    if (!hasValidRequestKey(body, settings)) return sendJson(reply, 403, { error: 'request refused' });
-    const { db } = settings;
-    const now = settings.now();
+/**
+ * A locked account answers 429 rather than a refusal code: the app then says it cannot reach the
+ * server, where "wrong password" would mislead a member typing the right one, and a refused token
+ * renewal would sign them out.
+ */
+function sendThrottled(reply: FastifyReply, retryAfterMs: number): FastifyReply {
+  reply.header('retry-after', String(Math.ceil(retryAfterMs / 1000)));
+  return sendJson(reply, 429, { error: 'too many attempts, try again later' });
+}
 
-    switch (body.action) {
-      case 'isValidUsername': {
-        const login = text(body.username);
-        return sendJson(reply, 200, { isUserValid: login !== '' && findMemberByLogin(db, login) !== undefined });
+export function registerAuthRoutes(app: FastifyInstance, settings: AuthSettings): void {
+  const rateLimit = settings.requestsPerMinute
+    ? { rateLimit: { max: settings.requestsPerMinute, timeWindow: 60_000 } }
+    : {};
+  app.post(
+    AUTH_PATH,
+    { config: rateLimit, schema: JSON_FORM_SCHEMA },
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const body = readJsonField(request);
+      if (!body) return sendJson(reply, 400, { error: MALFORMED_FORM });
+      if (!hasValidRequestKey(body, settings)) return sendJson(reply, 403, { error: 'request refused' });
+      const { db } = settings;
+      const now = settings.now();
+
+      switch (body.action) {
+        case 'isValidUsername': {
+          const login = text(body.username);
+          return sendJson(reply, 200, { isUserValid: login !== '' && findMemberByLogin(db, login) !== undefined });
+        }
+        case 'isValidUsernameAndPassword': {
+          const check = await checkPassword(settings, text(body.username), text(body.pword));
+          if (check.status === 'throttled') return sendThrottled(reply, check.retryAfterMs);
+          return sendJson(reply, 200, { status: check.status });
+        }
+        case 'sendPasswordResetLink': {
+          const login = text(body.username);
+          const member = login === '' ? undefined : findMemberByLogin(db, login);
+          if (!member) return sendJson(reply, 200, { passwordResetStatus: RESET_ADDRESS_NOT_FOUND });
+          // One stored request per member every few minutes; the earlier e-mail is still good.
+          recordPasswordReset(db, member.id, now, settings.resetIntervalMs);
+          return sendJson(reply, 200, { passwordResetStatus: RESET_LINK_SENT });
+        }
+        case 'getAccessToken': {
+          const check = await checkPassword(settings, text(body.username), text(body.pword));
+          if (check.status === 'throttled') return sendThrottled(reply, check.retryAfterMs);
+          if (check.status !== PASSWORD_OK) return sendJson(reply, 200, { status: check.status });
+          const member = check.member;
+          const access = issueAccessToken(db, member.id, now, settings.tokenLifetimeSeconds);
+          return sendJson(reply, 200, {
+            status: 0,
+            refresh: settings.tokenLifetimeSeconds,
+            access,
+            apiBasePath: `${settings.publicOrigin()}/api/data/`,
+            username: member.username,
+            email: member.email,
+            availableChatGroups: chatGroupsOfMember(db, member.id),
+            specialProps: member.specialProps,
+          });
+        }
+        default:
+          return sendJson(reply, 400, { error: 'unknown action' });
       }
-      case 'isValidUsernameAndPassword': {
-        return sendJson(reply, 200, { status: checkPassword(db, text(body.username), text(body.pword)).status });
-      }
-      case 'sendPasswordResetLink': {
-        const login = text(body.username);
-        const member = login === '' ? undefined : findMemberByLogin(db, login);
-        if (!member) return sendJson(reply, 200, { passwordResetStatus: RESET_ADDRESS_NOT_FOUND });
-        recordPasswordReset(db, member.id, now);
-        return sendJson(reply, 200, { passwordResetStatus: RESET_LINK_SENT });
-      }
-      case 'getAccessToken': {
-        const check = checkPassword(db, text(body.username), text(body.pword));
-        if (check.status !== PASSWORD_OK || !check.member) return sendJson(reply, 200, { status: check.status });
-        const member = check.member;
-        const access = issueAccessToken(db, member.id, now, settings.tokenLifetimeSeconds);
-        return sendJson(reply, 200, {
-          status: 0,
-          refresh: settings.tokenLifetimeSeconds,
-          access,
-          apiBasePath: `${request.protocol}://${request.host}/api/data/`,
-          username: member.username,
-          email: member.email,
-          availableChatGroups: chatGroupsOfMember(db, member.id),
-          specialProps: member.specialProps,
-        });
-      }
-      default:
-        return sendJson(reply, 400, { error: 'unknown action' });
-    }
-  });
+    },
+  );
 }

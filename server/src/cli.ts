@@ -6,6 +6,7 @@
 //   tsx server/src/cli.ts notice remove ID [--db PATH]
 
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { openDatabase, ServiceDatabase } from './db';
 import { NoticePlatform, addNotice, listNotices, removeNotice } from './notices';
 import { DEFAULT_DB_PATH, isMainModule } from './paths';
@@ -22,21 +23,18 @@ export interface CliIO {
   now?: () => number;
 }
 
+const TEXT_OPTIONS = ['title', 'message', 'type', 'url', 'platform', 'version', 'resort', 'confirm', 'cancel', 'db'];
+
 function parseFlags(args: string[]): { flags: Map<string, string>; positional: string[] } {
+  const { values, positionals } = parseArgs({
+    args,
+    options: Object.fromEntries(TEXT_OPTIONS.map((name) => [name, { type: 'string' as const }])),
+    strict: true,
+    allowPositionals: true,
+  });
   const flags = new Map<string, string>();
-  const positional: string[] = [];
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg.startsWith('--')) {
-      const value = args[i + 1];
-      if (value === undefined) throw new Error(`${arg} needs a value`);
-      flags.set(arg.slice(2), value);
-      i++;
-    } else {
-      positional.push(arg);
-    }
-  }
-  return { flags, positional };
+  for (const [name, value] of Object.entries(values)) if (typeof value === 'string') flags.set(name, value);
+  return { flags, positional: positionals };
 }
 
 const ADD_FLAGS = new Set([

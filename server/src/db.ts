@@ -1,23 +1,26 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { SCHEMA } from './schema';
+import { migrate } from './migrations';
 import { SeedOptions, seedDatabase } from './seed';
 
 export type ServiceDatabase = Database.Database;
 
 /**
- * Opens (or creates) the database, applies the schema where it is missing and
- * seeds the demo data only when the database is new.
+ * Opens (or creates) the database, brings its schema up to the current version
+ * and seeds the demo data only when the database is new.
  */
 export function openDatabase(dbPath: string, seed: SeedOptions): ServiceDatabase {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.transaction(() => {
-    for (const statement of SCHEMA) db.exec(statement);
-  })();
+  try {
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const seeded = db.prepare("SELECT value FROM service_meta WHERE key = 'seeded_at'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -1,7 +1,8 @@
-// Starts the stand-in service: tsx server/src/main.ts [--port N] [--db PATH] [--web DIR]
+// Starts the stand-in service: tsx server/src/main.ts [--port N] [--db PATH] [--web DIR] [--origin URL]
 
 import { resolve } from 'node:path';
-import { buildServer } from './app';
+import { parseArgs } from 'node:util';
+import { buildServer, normaliseOrigin } from './app';
 import { DEMO_MEMBERS } from './demo_accounts';
 import { DEFAULT_DB_PATH, DEFAULT_WEB_ROOT, isMainModule } from './paths';
 
@@ -11,6 +12,12 @@ export interface MainOptions {
   webRoot: string;
   tokenLifetimeSeconds?: number;
   optimiserDelayMs?: number;
+  /** Where members reach the service, when not at the address it listens on. */
+  publicOrigin?: string;
+  /** Origin of the image host the app uploads to, when it is not this service. */
+  imageHostingOrigin?: string;
+  authRequestsPerMinute?: number;
+  uploadsPerMinute?: number;
 }
 
 /** A non-negative number from the environment, or undefined when unset. */
@@ -22,29 +29,54 @@ function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
   return value;
 }
 
+function envText(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const text = env[name]?.trim();
+  return text ? text : undefined;
+}
+
+/** The origin of the image-hosting API address the app is built with, when one is set. */
+function imageHostingOriginOf(env: NodeJS.ProcessEnv): string | undefined {
+  const url = envText(env, 'EXPO_PUBLIC_IMAGE_HOSTING_API_URL');
+  if (url === undefined) return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    throw new Error('EXPO_PUBLIC_IMAGE_HOSTING_API_URL must be a URL');
+  }
+}
+
 export function parseMainArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): MainOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      db: { type: 'string' },
+      web: { type: 'string' },
+      origin: { type: 'string' },
+    },
+    strict: true,
+    allowPositionals: false,
+  });
+  const portText = values.port ?? (env.PORT && env.PORT.trim() !== '' ? env.PORT : '8080');
+  const port = /^\d+$/.test(portText) ? Number(portText) : NaN;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error('the port must be a whole number from 0 to 65535');
+  }
+  const origin = values.origin ?? envText(env, 'VANTORA_PUBLIC_ORIGIN');
   const options: MainOptions = {
-    port: env.PORT && env.PORT.trim() !== '' ? Number(env.PORT) : 8080,
-    dbPath: DEFAULT_DB_PATH,
-    webRoot: DEFAULT_WEB_ROOT,
+    port,
+    dbPath: values.db === undefined ? DEFAULT_DB_PATH : values.db === ':memory:' ? values.db : resolve(values.db),
+    webRoot: values.web === undefined ? DEFAULT_WEB_ROOT : resolve(values.web),
     tokenLifetimeSeconds: envNumber(env, 'VANTORA_TOKEN_LIFETIME_SECONDS'),
     optimiserDelayMs: envNumber(env, 'VANTORA_OPTIMISER_DELAY_MS'),
   };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = argv[i + 1];
-    if ((arg === '--port' || arg === '--db' || arg === '--web') && value === undefined) {
-      throw new Error(`${arg} needs a value`);
-    }
-    if (arg === '--port') options.port = Number(value);
-    else if (arg === '--db') options.dbPath = value === ':memory:' ? value : resolve(value);
-    else if (arg === '--web') options.webRoot = resolve(value);
-    else throw new Error(`unknown option ${arg}`);
-    i++;
-  }
-  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
-    throw new Error('the port must be a whole number from 0 to 65535');
-  }
+  if (origin !== undefined) options.publicOrigin = normaliseOrigin(origin);
+  const imageHostingOrigin = imageHostingOriginOf(env);
+  if (imageHostingOrigin !== undefined) options.imageHostingOrigin = imageHostingOrigin;
+  const authRequestsPerMinute = envNumber(env, 'VANTORA_AUTH_REQUESTS_PER_MINUTE');
+  if (authRequestsPerMinute !== undefined) options.authRequestsPerMinute = authRequestsPerMinute;
+  const uploadsPerMinute = envNumber(env, 'VANTORA_UPLOADS_PER_MINUTE');
+  if (uploadsPerMinute !== undefined) options.uploadsPerMinute = uploadsPerMinute;
   return options;
 }
 
@@ -54,16 +86,12 @@ export async function main(argv: string[]): Promise<void> {
     options = parseMainArgs(argv);
   } catch (error) {
     process.stderr.write(
-      `${(error as Error).message}\nusage: tsx server/src/main.ts [--port N] [--db PATH] [--web DIR]\n`,
+      `${(error as Error).message}\nusage: tsx server/src/main.ts [--port N] [--db PATH] [--web DIR] [--origin URL]\n`,
     );
     process.exit(2);
   }
-  const app = buildServer({
-    dbPath: options.dbPath,
-    webRoot: options.webRoot,
-    tokenLifetimeSeconds: options.tokenLifetimeSeconds,
-    optimiserDelayMs: options.optimiserDelayMs,
-  });
+  const { port: _port, ...serviceOptions } = options;
+  const app = buildServer({ ...serviceOptions, logger: true });
   await app.listen({ host: '127.0.0.1', port: options.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
-import { hashPassword } from './passwords';
+import { DEFAULT_PASSWORD_HASH_COST, PasswordHashCost, hashPasswordSync } from './passwords';
 
 export interface Member {
   id: number;
@@ -30,10 +30,17 @@ export function createMember(
   db: Database,
   fields: { username: string; email: string; password: string; specialProps?: string[] },
   now: number,
+  cost: PasswordHashCost = DEFAULT_PASSWORD_HASH_COST,
 ): Member {
   const info = db
     .prepare('INSERT INTO members (username, email, password_hash, special_props, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(fields.username, fields.email, hashPassword(fields.password), JSON.stringify(fields.specialProps ?? []), now);
+    .run(
+      fields.username,
+      fields.email,
+      hashPasswordSync(fields.password, cost),
+      JSON.stringify(fields.specialProps ?? []),
+      now,
+    );
   return {
     id: Number(info.lastInsertRowid),
     username: fields.username,
@@ -72,6 +79,11 @@ export function chatGroupsOfMember(
     .all(memberId) as { GroupUUID: string; GroupName: string; ResortIDForAttachedPlans: string }[];
 }
 
+/** Replaces a member's stored password hash (after a sign-in that proved the password). */
+export function updatePasswordHash(db: Database, memberId: number, passwordHash: string): void {
+  db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
+}
+
 function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
@@ -101,8 +113,15 @@ export function memberForAccessToken(db: Database, token: string, now: number): 
   return row ? toMember(row) : undefined;
 }
 
-/** Records a password-reset request. The link itself would go out by e-mail; here it is kept only as a hash. */
-export function recordPasswordReset(db: Database, memberId: number, now: number): void {
+/**
+ * Records a password-reset request, unless one was stored less than `minIntervalMs` ago. The link
+ * itself would go out by e-mail; here it is kept only as a hash. Returns whether one was stored.
+ */
+export function recordPasswordReset(db: Database, memberId: number, now: number, minIntervalMs = 0): boolean {
+  const recent = db
+    .prepare('SELECT 1 FROM password_resets WHERE member_id = ? AND requested_at > ? LIMIT 1')
+    .get(memberId, now - minIntervalMs);
+  if (minIntervalMs > 0 && recent) return false;
   const token = randomBytes(32).toString('hex');
   db.prepare('INSERT INTO password_resets (member_id, token_hash, requested_at, expires_at) VALUES (?, ?, ?, ?)').run(
     memberId,
@@ -110,4 +129,5 @@ export function recordPasswordReset(db: Database, memberId: number, now: number)
     now,
     now + 3600_000,
   );
+  return true;
 }

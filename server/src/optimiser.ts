@@ -327,13 +327,13 @@ function unavailable(park: Park, id: number, planDate: string): OptimiserResult 
   );
 }
 
-/** Builds the itinerary of a plan, or explains why it cannot be built. */
-export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
-  const window = planWindow(p);
-  if ('resultsCode' in window) return window;
-  const { park, open, start, end } = window;
-  const day = new Day(park, p, start, end, open);
+function isFailure<T extends object>(x: T | OptimiserResult): x is OptimiserResult {
+  return 'resultsCode' in x;
+}
 
+/** The wanted attractions in the order given, each open on the date. */
+function wantedAttractions(day: Day): Attraction[] | OptimiserResult {
+  const { park, p } = day;
   let ids: number[];
   try {
     ids = parseIdList(p.commaDelimitedAttractionList);
@@ -353,12 +353,21 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     if (!a || !isAttractionOperating(a, p.planDate)) return unavailable(park, id, p.planDate);
     attractions.push(a);
   }
+  return attractions;
+}
 
-  // Lightning Lane choices: the first choice for an attraction counts. Genie+
-  // entries count only when Genie+ is bought; choices for attractions that are
-  // not offered on the date are passed over, as the app's own screen does.
-  // A choice for an attraction that is not among the wanted ones adds a visit.
-  const reservations = new Map<number, { held: number | null }>();
+type Reservations = Map<number, { held: number | null }>;
+
+/**
+ * Lightning Lane choices: the first choice for an attraction counts. Genie+
+ * entries count only when Genie+ is bought; choices for attractions that are
+ * not offered on the date are passed over, as the app's own screen does.
+ * A choice for an attraction that is not among the wanted ones adds a visit
+ * to `attractions`.
+ */
+function lightningLaneReservations(day: Day, attractions: Attraction[]): Reservations {
+  const { park, p } = day;
+  const reservations: Reservations = new Map();
   for (const choice of parseReservationTriples(p.lightningLaneAttractionList)) {
     const a = getAttraction(park, choice.attractionId);
     if (!a || !a.lightningLane || !isAttractionOperating(a, p.planDate) || reservations.has(a.id)) continue;
@@ -369,21 +378,31 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     reservations.set(a.id, { held });
     if (!attractions.some((x) => x.id === a.id)) attractions.push(a);
   }
+  return reservations;
+}
 
-  if (p.restrictWaterRides && (end <= WATER_WINDOW_START || start >= WATER_WINDOW_END)) {
-    // A held reservation is kept whatever its time; any other water ride needs the warm hours.
-    const wet = attractions.find((a) => a.waterRide && (reservations.get(a.id)?.held ?? null) === null);
-    if (wet) {
-      return fail(
-        RESULT_NOT_ENOUGH_TIME,
-        `${wet.name} is a water ride, and water rides are kept between 10:00am and 4:00pm, outside your plan's times (${ampm(start)} - ${ampm(end)}). Please change your times, allow water rides at any time, or remove it.`,
-        `water=${wet.id}`,
-      );
-    }
-  }
+/** A restricted water ride in a plan whose times miss the warm hours altogether. */
+function waterWindowMissed(
+  day: Day,
+  attractions: Attraction[],
+  reservations: Reservations,
+): OptimiserResult | undefined {
+  const { p, start, end } = day;
+  if (!p.restrictWaterRides || (end > WATER_WINDOW_START && start < WATER_WINDOW_END)) return undefined;
+  // A held reservation is kept whatever its time; any other water ride needs the warm hours.
+  const wet = attractions.find((a) => a.waterRide && (reservations.get(a.id)?.held ?? null) === null);
+  if (!wet) return undefined;
+  return fail(
+    RESULT_NOT_ENOUGH_TIME,
+    `${wet.name} is a water ride, and water rides are kept between 10:00am and 4:00pm, outside your plan's times (${ampm(start)} - ${ampm(end)}). Please change your times, allow water rides at any time, or remove it.`,
+    `water=${wet.id}`,
+  );
+}
 
-  // Fixed events: breaks and held reservations first, then a performance for each show visit.
-  let fixed: FixedEvent[] = [];
+/** The scheduled breaks as fixed events, each inside the plan's times. */
+function breakEvents(day: Day): FixedEvent[] | OptimiserResult {
+  const { park, p, start, end } = day;
+  const events: FixedEvent[] = [];
   for (const b of p.scheduledBreaks) {
     if (!isMilitaryTime(b.breakStartTime)) continue;
     const location = park.breakLocations.find((l) => l.id === b.breakLocation);
@@ -397,8 +416,29 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
         `break=${b.breakStartTime}`,
       );
     }
-    fixed.push({ kind: 'break', at, duration, wait: 0, area: location ? location.area : '', title, location });
+    events.push({ kind: 'break', at, duration, wait: 0, area: location ? location.area : '', title, location });
   }
+  return events;
+}
+
+interface SortedVisits {
+  /** Breaks and held reservations, in time order. */
+  fixed: FixedEvent[];
+  /** Visits the schedule times itself. */
+  flexible: Visit[];
+  /** Show visits, one entry per performance wanted. */
+  shows: Attraction[];
+}
+
+/** Sorts the visits into fixed events (held reservations), flexible visits and shows. */
+function sortVisits(
+  day: Day,
+  attractions: Attraction[],
+  reservations: Reservations,
+  breaks: FixedEvent[],
+): SortedVisits | OptimiserResult {
+  const { start, end } = day;
+  const fixed = [...breaks];
   const flexible: Visit[] = [];
   const shows: Attraction[] = [];
   const usedReservation = new Set<number>();
@@ -431,8 +471,13 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     }
   }
   fixed.sort((x, y) => x.at - y.at);
-  const chain = day.chainProblem(fixed);
-  if (chain) return fail(RESULT_TIME_CONFLICT, chain.text, chain.parameters);
+  return { fixed, flexible, shows };
+}
+
+/** Gives each show visit the first performance that the fixed events leave reachable. */
+function scheduleShows(day: Day, fixedEvents: FixedEvent[], shows: Attraction[]): FixedEvent[] | OptimiserResult {
+  const { start, end } = day;
+  let fixed = fixedEvents;
   for (const a of shows) {
     const performances = a.showTimes!.map(getMinutesSince6AM);
     const inWindow = performances.filter((t) => t >= start && t + a.duration <= end);
@@ -459,79 +504,128 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
     }
     fixed = insertSorted(fixed, fitting);
   }
+  return fixed;
+}
 
-  const steps: ItineraryStep[] = [];
-  let t = start;
-  let area = park.entrance.name;
-  let visitsPlaced = 0;
-  const total = attractions.length;
-  const lastVisitEnd = new Map<number, number>();
-  const useGenie = p.useGeniePlus;
+type Lane = 'standby' | 'paid' | 'genie';
+
+interface Candidate {
+  index: number;
+  walk: number;
+  wait: number;
+  finish: number;
+  cost: number;
+  lane: Lane;
+}
+
+/**
+ * The day being walked: the steps so far, where and when the member is, and
+ * the visits still to place. Each method is one move of the greedy schedule.
+ */
+class Schedule {
+  readonly steps: ItineraryStep[] = [];
+  private _t: number;
+  private _area: string;
+  private _visitsPlaced = 0;
+  private readonly _lastVisitEnd = new Map<number, number>();
   // Genie+ reservations are made one at a time: the first from the time the
   // member gave, the next once the last is used (or two hours after booking).
-  let genieBooking = p.nextLLResAvailTime >= 0 ? p.nextLLResAvailTime : Math.min(start, open);
-  const genieUsed = new Set<number>(
-    [...reservations.entries()]
-      .filter(([id, r]) => r.held !== null && getAttraction(park, id)?.lightningLane === 'genie')
-      .map(([id]) => id),
-  );
+  private _genieBooking: number;
+  private readonly _genieUsed: Set<number>;
 
-  steps.push({
-    type: STEP_NOTE,
-    at: t,
-    content: `Enter ${park.name} through the ${park.entrance.name}`,
-    wait: 0,
-    ridetime: 0,
-    walk: 0,
-    area,
-    timeSensitive: true,
-    tipIds: [],
-  });
-
-  const freeTime = (at: number, where: string) =>
-    steps.push({
-      type: STEP_FREE_TIME,
-      at,
-      content: 'Free Time',
-      wait: 0,
-      ridetime: 0,
-      walk: 0,
-      area: where,
-      timeSensitive: false,
-      tipIds: [],
-    });
-
-  const notEnoughTime = (): OptimiserResult => {
-    const left = [...flexible.map((v) => v.attraction), ...fixed.filter((f) => f.attraction).map((f) => f.attraction!)];
-    const wet = p.restrictWaterRides ? left.filter((a) => a.waterRide) : [];
-    const waterNote =
-      wet.length > 0
-        ? ` Water rides are kept between 10:00am and 4:00pm, which left no room for ${nameList(wet)}.`
-        : '';
-    return fail(
-      RESULT_NOT_ENOUGH_TIME,
-      `We could fit only ${visitsPlaced} of your ${total} attraction visits between ${ampm(start)} and ${ampm(end)}. Not scheduled: ${nameList(left)}.${waterNote} Please remove some attractions, start earlier or end later, then make your plan again.`,
-      `placed=${visitsPlaced};requested=${total}`,
+  constructor(
+    private readonly _day: Day,
+    private readonly _total: number,
+    private readonly _fixed: FixedEvent[],
+    private readonly _flexible: Visit[],
+    reservations: Reservations,
+  ) {
+    const { park, p, start, open } = _day;
+    this._t = start;
+    this._area = park.entrance.name;
+    this._genieBooking = p.nextLLResAvailTime >= 0 ? p.nextLLResAvailTime : Math.min(start, open);
+    this._genieUsed = new Set<number>(
+      [...reservations.entries()]
+        .filter(([id, r]) => r.held !== null && getAttraction(park, id)?.lightningLane === 'genie')
+        .map(([id]) => id),
     );
-  };
+  }
 
-  while (flexible.length > 0 || fixed.length > 0) {
-    const next = fixed[0];
-    let best:
-      | { index: number; walk: number; wait: number; finish: number; cost: number; lane: 'standby' | 'paid' | 'genie' }
-      | undefined;
-    flexible.forEach((visit, index) => {
+  /** Places every visit and event, or explains why they do not all fit. */
+  run(): OptimiserResult {
+    this._enter();
+    while (this._flexible.length > 0 || this._fixed.length > 0) {
+      const best = this._bestFlexibleVisit();
+      if (best) {
+        this._placeVisit(best);
+        continue;
+      }
+      // Nothing fits now: wait for the water rides' window, or go on to the next fixed event.
+      if (this._waitForWaterWindow()) continue;
+      const next = this._fixed.shift();
+      if (!next) return this._notEnoughTime();
+      const late = this._keepFixedEvent(next);
+      if (late) return late;
+    }
+    this._finish();
+    return { resultsCode: RESULT_OK, steps: this.steps, errorParameters: '', detailedErrorText: '' };
+  }
+
+  /** Adds a step; fields it does not give are 0 or empty. Keys keep the order of the stored itinerary. */
+  private _push(step: Omit<ItineraryStep, 'wait' | 'ridetime' | 'walk' | 'tipIds'> & Partial<ItineraryStep>): void {
+    const entry: ItineraryStep = {
+      type: step.type,
+      at: step.at,
+      content: step.content,
+      wait: step.wait ?? 0,
+      ridetime: step.ridetime ?? 0,
+      walk: step.walk ?? 0,
+      area: step.area,
+      timeSensitive: step.timeSensitive,
+      tipIds: step.tipIds ?? [],
+    };
+    if ('attractionId' in step) {
+      const { timeSensitive, tipIds, ...head } = entry;
+      this.steps.push({ ...head, attractionId: step.attractionId, timeSensitive, tipIds });
+    } else {
+      this.steps.push(entry);
+    }
+  }
+
+  private _freeTime(at: number): void {
+    this._push({ type: STEP_FREE_TIME, at, content: 'Free Time', area: this._area, timeSensitive: false });
+  }
+
+  private _enter(): void {
+    const { park } = this._day;
+    this._push({
+      type: STEP_NOTE,
+      at: this._t,
+      content: `Enter ${park.name} through the ${park.entrance.name}`,
+      area: this._area,
+      timeSensitive: true,
+    });
+  }
+
+  /** The cheapest flexible visit that ends in time for the next fixed event, if any. */
+  private _bestFlexibleVisit(): Candidate | undefined {
+    const day = this._day;
+    const { p, open, end } = day;
+    const next = this._fixed[0];
+    let best: Candidate | undefined;
+    this._flexible.forEach((visit, index) => {
       const a = visit.attraction;
-      const walk = day.walk(area, a.area);
-      const arrive = t + walk;
-      let lane: 'standby' | 'paid' | 'genie' = 'standby';
+      const walk = day.walk(this._area, a.area);
+      const arrive = this._t + walk;
+      let lane: Lane = 'standby';
       let wait = standbyWait(a, arrive, p.planDate, open);
       if (visit.paidLightningLane) {
         lane = 'paid';
         wait = lightningLaneWait(a);
-      } else if (useGenie && a.lightningLane === 'genie' && !genieUsed.has(a.id)) {
+      } else if (p.useGeniePlus && a.lightningLane === 'genie' && !this._genieUsed.has(a.id)) {
         // A Genie+ return time lies about one standby wait after booking.
-        const returnFrom = genieBooking + standbyWait(a, Math.max(genieBooking, open), p.planDate, open);
+        const booking = this._genieBooking;
+        const returnFrom = booking + standbyWait(a, Math.max(booking, open), p.planDate, open);
         if (returnFrom <= arrive && lightningLaneWait(a) < wait) {
           lane = 'genie';
           wait = lightningLaneWait(a);
@@ -542,158 +636,205 @@ export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
       const restrictedWater = a.waterRide && p.restrictWaterRides;
       if (restrictedWater && (arrive < WATER_WINDOW_START || finish > WATER_WINDOW_END)) return;
       if (next) {
-        const place = day.placeOf(next, a.area, fixed[1]);
+        const place = day.placeOf(next, a.area, this._fixed[1]);
         const deadline = next.kind === 'show' ? next.at - SHOW_ARRIVE_EARLY : next.at;
         if (finish + day.travel(a.area, place.area) > deadline) return;
       }
       // Restricted water rides go first while their window is open, so it cannot pass them by.
       const windowBonus = restrictedWater ? 120 : 0;
-      const recent = lastVisitEnd.get(a.id);
+      const recent = this._lastVisitEnd.get(a.id);
       const repeatPenalty = recent !== undefined && arrive - recent < REPEAT_GAP ? 60 : 0;
       const cost = walk + wait + a.duration - a.rating * 4 - windowBonus + repeatPenalty;
       if (!best || cost < best.cost) best = { index, walk, wait, finish, cost, lane };
     });
+    return best;
+  }
 
-    if (best) {
-      const [visit] = flexible.splice(best.index, 1);
-      const a = visit.attraction;
-      const at = t + best.walk;
-      let content = a.name;
-      if (best.lane === 'paid') content = `${a.name} (Lightning Lane)`;
-      if (best.lane === 'genie') {
-        content = `${a.name} (Genie+ Lightning Lane, book at ${ampm(genieBooking)})`;
-        genieUsed.add(a.id);
-        genieBooking = Math.min(at, genieBooking + GENIE_REBOOK_MINUTES);
-      }
-      // A step's walk is the way to the next step, as the schedule counted it.
-      steps[steps.length - 1].walk = best.walk;
-      steps.push({
-        type: best.lane === 'standby' ? STEP_ATTRACTION : STEP_LIGHTNING_LANE,
-        at,
-        content,
-        wait: best.wait,
-        ridetime: a.duration,
-        walk: 0,
-        area: a.area,
-        attractionId: a.id,
-        timeSensitive: best.lane !== 'standby',
-        tipIds: attractionTips(a),
-      });
-      visitsPlaced++;
-      t = best.finish;
-      area = a.area;
-      lastVisitEnd.set(a.id, t);
-      continue;
+  private _placeVisit(best: Candidate): void {
+    const [visit] = this._flexible.splice(best.index, 1);
+    const a = visit.attraction;
+    const at = this._t + best.walk;
+    let content = a.name;
+    if (best.lane === 'paid') content = `${a.name} (Lightning Lane)`;
+    if (best.lane === 'genie') {
+      content = `${a.name} (Genie+ Lightning Lane, book at ${ampm(this._genieBooking)})`;
+      this._genieUsed.add(a.id);
+      this._genieBooking = Math.min(at, this._genieBooking + GENIE_REBOOK_MINUTES);
     }
+    // A step's walk is the way to the next step, as the schedule counted it.
+    this.steps[this.steps.length - 1].walk = best.walk;
+    this._push({
+      type: best.lane === 'standby' ? STEP_ATTRACTION : STEP_LIGHTNING_LANE,
+      at,
+      content,
+      wait: best.wait,
+      ridetime: a.duration,
+      area: a.area,
+      attractionId: a.id,
+      timeSensitive: best.lane !== 'standby',
+      tipIds: attractionTips(a),
+    });
+    this._visitsPlaced++;
+    this._t = best.finish;
+    this._area = a.area;
+    this._lastVisitEnd.set(a.id, this._t);
+  }
 
-    // Nothing fits now. Restricted water rides wait for their window when it opens before the next fixed event.
-    const waterLater = p.restrictWaterRides && t < WATER_WINDOW_START && flexible.some((v) => v.attraction.waterRide);
+  /** Restricted water rides wait for their window when it opens before the next fixed event. */
+  private _waitForWaterWindow(): boolean {
+    const day = this._day;
+    const next = this._fixed[0];
+    const waterLater =
+      day.p.restrictWaterRides && this._t < WATER_WINDOW_START && this._flexible.some((v) => v.attraction.waterRide);
+    if (!waterLater) return false;
     const reachableAfterWaiting =
-      !next || WATER_WINDOW_START + day.travel(area, day.placeOf(next, area, fixed[1]).area) <= next.at;
-    if (waterLater && reachableAfterWaiting) {
-      freeTime(t, area);
-      t = WATER_WINDOW_START;
-      continue;
-    }
+      !next ||
+      WATER_WINDOW_START + day.travel(this._area, day.placeOf(next, this._area, this._fixed[1]).area) <= next.at;
+    if (!reachableAfterWaiting) return false;
+    this._freeTime(this._t);
+    this._t = WATER_WINDOW_START;
+    return true;
+  }
 
-    if (!next) return notEnoughTime();
-    fixed.shift();
-    const place = day.placeOf(next, area, fixed[0]);
-    const walk = day.travel(area, place.area);
+  /** Walks to the next fixed event and keeps it; a failure when it cannot be reached in time. */
+  private _keepFixedEvent(next: FixedEvent): OptimiserResult | undefined {
+    const day = this._day;
+    const place = day.placeOf(next, this._area, this._fixed[0]);
+    const walk = day.travel(this._area, place.area);
     if (walk > 0) {
-      steps.push({
+      this._push({
         type: STEP_WALK,
-        at: t,
+        at: this._t,
         content: `Walk to ${place.location ? place.location.name : `${place.area} for ${next.title}`}`,
-        wait: 0,
-        ridetime: 0,
         walk,
-        area,
+        area: this._area,
         timeSensitive: false,
-        tipIds: [],
       });
     }
-    const arrive = t + walk;
-    area = place.area;
+    const arrive = this._t + walk;
+    this._area = place.area;
     if (arrive > next.at) {
       return fail(
         RESULT_TIME_CONFLICT,
-        `${next.title} begins at ${ampm(next.at)}, but the walk to ${day.placeName(place)} takes ${minutesText(walk)} and could start only at ${ampm(t)}. Please move it or change your times.`,
+        `${next.title} begins at ${ampm(next.at)}, but the walk to ${day.placeName(place)} takes ${minutesText(walk)} and could start only at ${ampm(this._t)}. Please move it or change your times.`,
         `late=${next.at};walk=${walk}`,
       );
     }
-    if (next.kind === 'show') {
-      const seated = next.at - SHOW_ARRIVE_EARLY;
-      let at = arrive;
-      if (seated - arrive >= MIN_FREE_TIME) {
-        freeTime(arrive, area);
-        at = seated;
-      }
-      steps.push({
-        type: STEP_SHOW,
-        at,
-        content: next.title,
-        wait: next.at - at,
-        ridetime: next.duration,
-        walk: 0,
-        area,
-        attractionId: next.attraction?.id,
-        timeSensitive: true,
-        tipIds: next.attraction ? attractionTips(next.attraction) : [],
-      });
-      visitsPlaced++;
-      t = next.at + next.duration;
-    } else if (next.kind === 'reservation' && next.attraction) {
-      const a = next.attraction;
-      if (next.at - arrive >= MIN_FREE_TIME) freeTime(arrive, area);
-      steps.push({
-        type: STEP_LIGHTNING_LANE,
-        at: next.at,
-        content: next.title,
-        wait: next.wait,
-        ridetime: a.duration,
-        walk: 0,
-        area,
-        attractionId: a.id,
-        timeSensitive: true,
-        tipIds: attractionTips(a),
-      });
-      visitsPlaced++;
-      t = fixedEnd(next);
-      lastVisitEnd.set(a.id, t);
-    } else {
-      if (next.at - arrive >= MIN_FREE_TIME) freeTime(arrive, area);
-      const location = place.location;
-      steps.push({
-        type: STEP_NOTE,
-        at: next.at,
-        content: `${next.title}${location ? ` at ${location.name}` : ''} (${minutesToHoursMinutesString(next.duration) || '0 min'})`,
-        wait: 0,
-        ridetime: 0,
-        walk: 0,
-        area,
-        timeSensitive: true,
-        tipIds: location ? [...(BREAK_LOCATION_TIPS[location.id] ?? [])] : [],
-      });
-      t = fixedEnd(next);
+    if (next.kind === 'show') this._keepShow(next, arrive);
+    else if (next.kind === 'reservation' && next.attraction) this._keepReservation(next, next.attraction, arrive);
+    else this._keepBreak(next, place, arrive);
+    return undefined;
+  }
+
+  private _keepShow(show: FixedEvent, arrive: number): void {
+    const seated = show.at - SHOW_ARRIVE_EARLY;
+    let at = arrive;
+    if (seated - arrive >= MIN_FREE_TIME) {
+      this._freeTime(arrive);
+      at = seated;
     }
+    this._push({
+      type: STEP_SHOW,
+      at,
+      content: show.title,
+      wait: show.at - at,
+      ridetime: show.duration,
+      area: this._area,
+      attractionId: show.attraction?.id,
+      timeSensitive: true,
+      tipIds: show.attraction ? attractionTips(show.attraction) : [],
+    });
+    this._visitsPlaced++;
+    this._t = show.at + show.duration;
   }
 
-  if (end - t >= MIN_FREE_TIME_AT_END) {
-    freeTime(t, area);
-    t = end;
+  private _keepReservation(reservation: FixedEvent, a: Attraction, arrive: number): void {
+    if (reservation.at - arrive >= MIN_FREE_TIME) this._freeTime(arrive);
+    this._push({
+      type: STEP_LIGHTNING_LANE,
+      at: reservation.at,
+      content: reservation.title,
+      wait: reservation.wait,
+      ridetime: a.duration,
+      area: this._area,
+      attractionId: a.id,
+      timeSensitive: true,
+      tipIds: attractionTips(a),
+    });
+    this._visitsPlaced++;
+    this._t = fixedEnd(reservation);
+    this._lastVisitEnd.set(a.id, this._t);
   }
-  steps.push({
-    type: STEP_NOTE,
-    at: t,
-    content: 'Your plan is complete. Enjoy the rest of your day!',
-    wait: 0,
-    ridetime: 0,
-    walk: 0,
-    area,
-    timeSensitive: false,
-    tipIds: [],
-  });
 
-  return { resultsCode: RESULT_OK, steps, errorParameters: '', detailedErrorText: '' };
+  private _keepBreak(brk: FixedEvent, place: Place, arrive: number): void {
+    if (brk.at - arrive >= MIN_FREE_TIME) this._freeTime(arrive);
+    const location = place.location;
+    this._push({
+      type: STEP_NOTE,
+      at: brk.at,
+      content: `${brk.title}${location ? ` at ${location.name}` : ''} (${minutesToHoursMinutesString(brk.duration) || '0 min'})`,
+      area: this._area,
+      timeSensitive: true,
+      tipIds: location ? [...(BREAK_LOCATION_TIPS[location.id] ?? [])] : [],
+    });
+    this._t = fixedEnd(brk);
+  }
+
+  private _finish(): void {
+    const { end } = this._day;
+    if (end - this._t >= MIN_FREE_TIME_AT_END) {
+      this._freeTime(this._t);
+      this._t = end;
+    }
+    this._push({
+      type: STEP_NOTE,
+      at: this._t,
+      content: 'Your plan is complete. Enjoy the rest of your day!',
+      area: this._area,
+      timeSensitive: false,
+    });
+  }
+
+  private _notEnoughTime(): OptimiserResult {
+    const { p, start, end } = this._day;
+    const left = [
+      ...this._flexible.map((v) => v.attraction),
+      ...this._fixed.filter((f) => f.attraction).map((f) => f.attraction!),
+    ];
+    const wet = p.restrictWaterRides ? left.filter((a) => a.waterRide) : [];
+    const waterNote =
+      wet.length > 0
+        ? ` Water rides are kept between 10:00am and 4:00pm, which left no room for ${nameList(wet)}.`
+        : '';
+    return fail(
+      RESULT_NOT_ENOUGH_TIME,
+      `We could fit only ${this._visitsPlaced} of your ${this._total} attraction visits between ${ampm(start)} and ${ampm(end)}. Not scheduled: ${nameList(left)}.${waterNote} Please remove some attractions, start earlier or end later, then make your plan again.`,
+      `placed=${this._visitsPlaced};requested=${this._total}`,
+    );
+  }
+}
+
+/** Builds the itinerary of a plan, or explains why it cannot be built. */
+export function optimisePlan(p: StoredPlanParameters): OptimiserResult {
+  const window = planWindow(p);
+  if (isFailure(window)) return window;
+  const day = new Day(window.park, p, window.start, window.end, window.open);
+
+  const attractions = wantedAttractions(day);
+  if (isFailure(attractions)) return attractions;
+  const reservations = lightningLaneReservations(day, attractions);
+  const water = waterWindowMissed(day, attractions, reservations);
+  if (water) return water;
+
+  // Fixed events: breaks and held reservations first, then a performance for each show visit.
+  const breaks = breakEvents(day);
+  if (isFailure(breaks)) return breaks;
+  const visits = sortVisits(day, attractions, reservations, breaks);
+  if (isFailure(visits)) return visits;
+  const chain = day.chainProblem(visits.fixed);
+  if (chain) return fail(RESULT_TIME_CONFLICT, chain.text, chain.parameters);
+  const fixed = scheduleShows(day, visits.fixed, visits.shows);
+  if (isFailure(fixed)) return fixed;
+
+  return new Schedule(day, attractions.length, fixed, visits.flexible, reservations).run();
 }

@@ -1,33 +1,87 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // Stored form: scrypt$N$r$p$<salt base64>$<hash base64>
-const N = 16384;
-const R = 8;
-const P = 1;
-const KEY_LENGTH = 32;
+//
+// Checks at sign-in run on libuv's thread pool (the asynchronous scrypt), so
+// that a burst of password checks never holds up other requests.
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P });
-  return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
+export interface PasswordHashCost {
+  N: number;
+  r: number;
+  p: number;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, saltText, hashText] = parts;
-  const expected = Buffer.from(hashText, 'base64');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
+/** OWASP's recommended minimum for scrypt. */
+export const DEFAULT_PASSWORD_HASH_COST: PasswordHashCost = { N: 2 ** 17, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
+
+/** scrypt needs 128 · N · r bytes; Node's default ceiling (32 MB) is below that for N = 2^17. */
+function maxmemFor(cost: PasswordHashCost): number {
+  return 128 * cost.N * cost.r * (cost.p + 1) + 1024 * 1024;
+}
+
+function scryptAsync(password: string, salt: Buffer, length: number, cost: PasswordHashCost): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, { ...cost, maxmem: maxmemFor(cost) }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+function format(cost: PasswordHashCost, salt: Buffer, hash: Buffer): string {
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+interface StoredHash {
+  cost: PasswordHashCost;
+  salt: Buffer;
+  hash: Buffer;
+}
+
+function parse(stored: string): StoredHash | undefined {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  if (![N, r, p].every((x) => Number.isSafeInteger(x) && x > 0)) return undefined;
+  return { cost: { N, r, p }, salt: Buffer.from(parts[4], 'base64'), hash: Buffer.from(parts[5], 'base64') };
+}
+
+export async function hashPassword(
+  password: string,
+  cost: PasswordHashCost = DEFAULT_PASSWORD_HASH_COST,
+): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  return format(cost, salt, await scryptAsync(password, salt, KEY_LENGTH, cost));
+}
+
+/** For seeding a new database at start, before the service takes requests. */
+export function hashPasswordSync(password: string, cost: PasswordHashCost = DEFAULT_PASSWORD_HASH_COST): string {
+  const salt = randomBytes(SALT_LENGTH);
+  return format(cost, salt, scryptSync(password, salt, KEY_LENGTH, { ...cost, maxmem: maxmemFor(cost) }));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parse(stored);
+  if (!parsed || parsed.hash.length === 0) return false;
+  const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed.cost);
+  return actual.length === parsed.hash.length && timingSafeEqual(actual, parsed.hash);
+}
+
+/** Whether a stored hash was made with other parameters than `cost`, and so is rehashed at the next sign-in. */
+export function needsRehash(stored: string, cost: PasswordHashCost): boolean {
+  const parsed = parse(stored);
+  return !parsed || parsed.cost.N !== cost.N || parsed.cost.r !== cost.r || parsed.cost.p !== cost.p;
 }
 
 // Checked against when the user is unknown, so that both refusals take as long.
-let dummyHash: string | undefined;
-export function spendPasswordCheckTime(password: string): void {
-  dummyHash ??= hashPassword('no member has this password');
-  verifyPassword(password, dummyHash);
+const dummyHashes = new Map<string, string>();
+export async function spendPasswordCheckTime(password: string, cost: PasswordHashCost): Promise<void> {
+  const key = `${cost.N}/${cost.r}/${cost.p}`;
+  let dummy = dummyHashes.get(key);
+  if (!dummy) {
+    dummy = await hashPassword('no member has this password', cost);
+    dummyHashes.set(key, dummy);
+  }
+  await verifyPassword(password, dummy);
 }

@@ -151,6 +151,8 @@ export class PlanParametersError extends Error {}
 const MAX_BREAKS = 10;
 const MAX_ATTRACTION_VISITS = 500;
 const MAX_TEXT_LENGTH = 500;
+/** The longest plan name, at creation and at renaming alike. */
+export const MAX_PLAN_NAME_LENGTH = 100;
 
 function fieldError(key: string, what: string): never {
   throw new PlanParametersError(`"${key}" must be ${what}`);
@@ -207,8 +209,8 @@ export function planParametersFromRequest(value: unknown): StoredPlanParameters 
   const obj = value as Record<string, unknown>;
   // The name is kept as typed, an empty one included: the app does not check it.
   const planName = obj.planName;
-  if (typeof planName !== 'string' || planName.length > MAX_TEXT_LENGTH)
-    fieldError('planName', `a text of at most ${MAX_TEXT_LENGTH} characters`);
+  if (typeof planName !== 'string' || planName.length > MAX_PLAN_NAME_LENGTH)
+    fieldError('planName', `a text of at most ${MAX_PLAN_NAME_LENGTH} characters`);
   if (typeof obj.planDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(obj.planDate))
     fieldError('planDate', 'a date yyyy-MM-dd');
   for (const key of ['planStartTime', 'planEndTime'])

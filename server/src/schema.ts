@@ -1,5 +1,7 @@
-// The database schema, applied at every start. Each statement must be safe to
-// run again on an existing database; add new tables by appending statements.
+// The database schema as of schema version 1: the tables every database had
+// before it carried a version. Later changes are migrations in migrations.ts;
+// this list stays as it is. Each statement is safe to run on a database that
+// already has the table, so unversioned databases take version 1 unchanged.
 
 export const SCHEMA: string[] = [
   `CREATE TABLE IF NOT EXISTS service_meta (

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { seedChat } from './chat/chat_seed';
 import { DEMO_CHAT_GROUPS, DEMO_MEMBERS } from './demo_accounts';
 import { createMember } from './members';
+import type { PasswordHashCost } from './passwords';
 import { addNotice } from './notices';
 import { getParkHours } from './park_data';
 import { StoredBreak, StoredPlanParameters, newPlanParameters } from './plan_parameters';
@@ -14,6 +15,8 @@ import { addDaysYMD, getMinutesSince6AM, localDateYMD, minutesSince6AMtoMilitary
 export interface SeedOptions {
   now: number;
   optimiserDelayMs: number;
+  /** The cost the demo members' passwords are hashed at. */
+  passwordCost?: PasswordHashCost;
 }
 
 function brk(breakStartTime: string, breakDuration: number, breakLocation: number, breakName: string): StoredBreak {
@@ -122,7 +125,7 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
     }
     const memberIds = new Map<string, number>();
     for (const demo of DEMO_MEMBERS) {
-      const member = createMember(db, demo, now);
+      const member = createMember(db, demo, now, options.passwordCost);
       memberIds.set(demo.username, member.id);
       demo.chatResorts.forEach((resort, position) => {
         const group = DEMO_CHAT_GROUPS.find((g) => g.resortId === resort);

@@ -96,7 +96,8 @@ describe('authentication endpoint', () => {
     assert.equal(body.status, 0);
     assert.equal(body.refresh, 3600);
     assert.match(body.access, /^[0-9a-f]{64}$/);
-    assert.equal(body.apiBasePath, 'http://phone.test:9123/api/data/');
+    // From the configured origin: a request's Host header never steers where the app sends its token.
+    assert.equal(body.apiBasePath, 'http://localhost/api/data/');
     assert.equal(body.username, 'mary');
     assert.equal(body.email, 'mary@example.com');
     assert.deepEqual(

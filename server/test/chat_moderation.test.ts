@@ -108,14 +108,14 @@ describe('chat moderation', () => {
       assert.ok((await planList(app, tokens.mary)).some((p) => p.PlanParametersUUID === plan.PlanParametersUUID));
     });
 
-    it('counts a deleted reply as a change of its thread', async () => {
+    it("counts a deleted reply as a change of its thread's time, not of who changed it last", async () => {
       const thread = await post('mary', dl);
       const reply = await post('walt', thread, false);
       const before = (await head('mary', dl, thread))!;
       assert.deepEqual([before.commentCount, before.lastThreadUpdaterName], [1, 'walt']);
       assert.equal((await remove('mod', reply)).status, 200);
       const after = (await head('mary', dl, thread))!;
-      assert.deepEqual([after.commentCount, after.lastThreadUpdaterName], [0, 'mod']);
+      assert.deepEqual([after.commentCount, after.lastThreadUpdaterName], [0, 'walt']);
       assert.ok(after.threadUpdatedTimestamp > before.threadUpdatedTimestamp);
       assert.equal(after.createdTimestamp, before.createdTimestamp);
     });

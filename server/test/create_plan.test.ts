@@ -181,6 +181,7 @@ describe('createPlan', () => {
     const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
       ['a name with its spaces', { planName: '  Our  Day ' }, { planName: '  Our  Day ' }],
       ['an empty name', { planName: '' }, { planName: '' }],
+      ['a name at the 100-character limit', { planName: 'n'.repeat(100) }, { planName: 'n'.repeat(100) }],
       [
         'slow touring with water rides kept warm',
         { touringSpeed: 0, restrictWaterRides: true },
@@ -304,7 +305,8 @@ describe('createPlan', () => {
       ['no parameters', undefined],
       ['a list', []],
       ['name not a text', writeForm(inFiveDays(), { planName: 7 })],
-      ['name of a whole page', writeForm(inFiveDays(), { planName: 'x'.repeat(501) })],
+      // The same limit as renamePlan's.
+      ['name over 100 characters', writeForm(inFiveDays(), { planName: 'x'.repeat(101) })],
       [
         'more visits than any day could hold',
         writeForm(inFiveDays(), { commaDelimitedAttractionList: Array(501).fill(104).join(',') }),

@@ -48,10 +48,19 @@ describe('data areas', () => {
     }
   });
 
-  it('answers 400 for a malformed json field', async () => {
-    for (const payload of ['', 'json=%7Bnot', `json=${encodeURIComponent('["getPlanList"]')}`, 'command=getPlanList']) {
+  it('answers 400 for a malformed json field, and 403 first when the token is refused', async () => {
+    const payloads = [
+      '',
+      'json=%7Bnot',
+      `json=${encodeURIComponent('["getPlanList"]')}`,
+      'command=getPlanList',
+      `json=${encodeURIComponent('{"command":"getPlanList"}')}&json=${encodeURIComponent('{"command":"deletePlan"}')}`,
+    ];
+    for (const payload of payloads) {
       const answer = await dataCall(app, 'plandata', token, payload);
       assert.equal(answer.status, 400, payload);
+      assert.deepEqual(answer.body, { error: 'the form field "json" must hold a JSON object' }, payload);
+      assert.equal((await dataCall(app, 'plandata', 'f'.repeat(64), payload)).status, 403, payload);
     }
   });
 
@@ -77,7 +86,7 @@ describe('data areas', () => {
       member: 'mary',
       params: { command: 'echoForTest', value: 'é ✓' },
       now: clock.t,
-      baseUrl: 'http://example.test:8181',
+      baseUrl: 'http://localhost',
     });
     assert.throws(() => registerCommand('parkdata', 'echoForTest', () => ({ body: null })));
   });

@@ -19,8 +19,24 @@ export function makeClock(start = Date.UTC(2026, 5, 1, 17, 0, 0)): TestClock {
   };
 }
 
+/** A cheap scrypt cost for tests that are not about hashing: the default takes over half a second a check. */
+export const TEST_PASSWORD_COST = { N: 2 ** 10, r: 8, p: 1 };
+
+/**
+ * A service on an in-memory database and the test's clock. Tests that are not about them get no
+ * per-address limits (every injected request comes from one address) and a cheap password cost.
+ */
 export function makeServer(options: Partial<BuildServerOptions> = {}, clock: TestClock = makeClock()): FastifyInstance {
-  return buildServer({ dbPath: ':memory:', optimiserDelayMs: 0, now: () => clock.t, ...options });
+  return buildServer({
+    dbPath: ':memory:',
+    optimiserDelayMs: 0,
+    now: () => clock.t,
+    publicOrigin: 'http://localhost',
+    passwordCost: TEST_PASSWORD_COST,
+    authRequestsPerMinute: 0,
+    uploadsPerMinute: 0,
+    ...options,
+  });
 }
 
 export function form(obj: unknown): string {
@@ -31,6 +47,7 @@ export interface Answer<T = unknown> {
   status: number;
   body: T;
   contentType: string | undefined;
+  headers: Record<string, unknown>;
 }
 
 async function toAnswer<T>(response: {
@@ -48,6 +65,7 @@ async function toAnswer<T>(response: {
     status: response.statusCode,
     body: body as T,
     contentType: response.headers['content-type'] as string | undefined,
+    headers: response.headers,
   };
 }
 
@@ -57,7 +75,7 @@ export async function authCall<T = Record<string, unknown>>(
   clock: TestClock,
   action: string,
   fields: Record<string, unknown>,
-  overrides: { timestamp?: unknown; sesame?: unknown; host?: string } = {},
+  overrides: { timestamp?: unknown; sesame?: unknown; host?: string; remoteAddress?: string } = {},
 ): Promise<Answer<T>> {
   const timestamp = 'timestamp' in overrides ? overrides.timestamp : Math.round(clock.t / 1000);
   const sesame =
@@ -69,6 +87,7 @@ export async function authCall<T = Record<string, unknown>>(
     url: AUTH_URL,
     headers: { 'content-type': FORM_TYPE, ...(overrides.host ? { host: overrides.host } : {}) },
     payload: form({ timestamp, sesame, action, ...fields }),
+    ...(overrides.remoteAddress ? { remoteAddress: overrides.remoteAddress } : {}),
   });
   return toAnswer<T>(response);
 }

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MARY, dataCall, makeClock, makeServer, signIn } from './helpers';
 import { drawScene, encodePng } from '../src/images';
-import { MAX_IMAGE_SIDE, readImageHeader } from '../src/image_hosting/image_format';
+import { MAX_IMAGE_SIDE, exceedsImageLimits, readImageHeader } from '../src/image_hosting/image_format';
 import { MAX_UPLOAD_BYTES } from '../src/image_hosting/routes';
 import { DEFAULT_CLOUD_NAME, DEFAULT_UPLOAD_PRESET } from '../src/image_hosting/settings';
 
@@ -108,6 +108,25 @@ async function fetchPath(app: FastifyInstance, url: string) {
   return { status: response.statusCode, type: response.headers['content-type'], bytes: response.rawPayload };
 }
 
+function u32(n: number): Buffer {
+  const b = Buffer.alloc(4);
+  b.writeUInt32BE(n);
+  return b;
+}
+
+/** A PNG's signature and header chunk alone: it declares a size without any pixel data behind it. */
+function pngDeclaring(width: number, height: number): Buffer {
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    u32(13),
+    Buffer.from('IHDR', 'latin1'),
+    u32(width),
+    u32(height),
+    Buffer.from([8, 6, 0, 0, 0]),
+    u32(0),
+  ]);
+}
+
 function sizeUrls(url: string): string[] {
   return ['thumb', 'half', 'quarter', 'full'].map((size) => url.replace('/full/', `/${size}/`));
 }
@@ -128,7 +147,13 @@ describe('reading image headers', () => {
     ],
     ['a PNG', png(37, 21), { format: 'png', width: 37, height: 21 }],
     ['a JPEG with height 0', jpeg(640, 0), undefined],
-    ['a JPEG wider than allowed', jpeg(MAX_IMAGE_SIDE + 1, 10), undefined],
+    // The declared size is read whatever it is; the limits are the upload's to apply.
+    [
+      'a JPEG wider than allowed',
+      jpeg(MAX_IMAGE_SIDE + 1, 10),
+      { format: 'jpg', width: MAX_IMAGE_SIDE + 1, height: 10 },
+    ],
+    ['a PNG declaring 16384 × 16384', pngDeclaring(16384, 16384), { format: 'png', width: 16384, height: 16384 }],
     ['a JPEG cut inside its frame header', jpeg(640, 480).subarray(0, 100), undefined],
     [
       'a JPEG without a frame header',
@@ -143,6 +168,22 @@ describe('reading image headers', () => {
   for (const [name, bytes, expected] of cases) {
     it(`reads ${name}`, () => {
       assert.deepEqual(readImageHeader(bytes), expected);
+    });
+  }
+});
+
+describe('image size limits', () => {
+  const cases: [number, number, boolean][] = [
+    [8192, 4882, false], // 39.99 megapixels
+    [6000, 6000, false],
+    [8193, 10, true],
+    [10, 8193, true],
+    [8000, 5001, true], // 40.008 megapixels
+    [16384, 16384, true],
+  ];
+  for (const [width, height, refused] of cases) {
+    it(`${refused ? 'refuses' : 'accepts'} ${width} × ${height}`, () => {
+      assert.equal(exceedsImageLimits({ width, height }), refused);
     });
   }
 });
@@ -234,8 +275,45 @@ describe('image hosting', () => {
     }
   });
 
+  it('refuses an image declaring more pixels than allowed, read from its header alone', async () => {
+    for (const [name, bytes] of [
+      ['a 764-byte PNG declaring 16384 × 16384', Buffer.concat([pngDeclaring(16384, 16384), Buffer.alloc(731)])],
+      ['a JPEG 8193 pixels wide', jpeg(8193, 100)],
+      ['a JPEG of 8000 × 5001', jpeg(8000, 5001)],
+    ] as const) {
+      const before = imageCount();
+      const answer = await upload(app, photoParts(bytes, 'huge.png'));
+      assert.equal(answer.status, 400, name);
+      assert.match(answer.body.error!.message, /8192 pixels on a side and 40 megapixels/, name);
+      assert.equal(imageCount(), before, name);
+    }
+    const largest = await upload(app, photoParts(jpeg(8192, 4882), 'largest.jpg'));
+    assert.equal(largest.status, 200);
+    assert.deepEqual([largest.body.width, largest.body.height], [8192, 4882]);
+  });
+
   it('refuses malformed upload requests', async () => {
+    const raw = (contentType: string, payload: Buffer | string) => async () => {
+      const r = await app.inject({
+        method: 'POST',
+        url: `/image-hosting/v1_1/${CLOUD}/image/upload`,
+        headers: { 'content-type': contentType },
+        payload,
+      });
+      return { status: r.statusCode };
+    };
+    const whole = multipart(photoParts(png(4, 4)));
     const cases: [string, () => Promise<{ status: number }>][] = [
+      [
+        'a form cut before its closing boundary',
+        raw(whole.contentType, whole.body.subarray(0, whole.body.length - 60)),
+      ],
+      [
+        'a form whose part has no header',
+        raw(whole.contentType, '------vantoratest7d3f\r\n\r\nx\r\n------vantoratest7d3f--'),
+      ],
+      ['a multipart type without a boundary', raw('multipart/form-data', whole.body)],
+      ['a body that is not multipart at all', raw(whole.contentType, 'just text, no boundary in sight')],
       ['a form without a file', () => upload(app, [{ name: 'upload_preset', value: PRESET }])],
       [
         'the file under another name',
@@ -279,6 +357,29 @@ describe('image hosting', () => {
     assert.equal(over.status, 400);
     assert.match(over.body.error!.message, /too large/);
     assert.equal(imageCount(), before);
+  });
+
+  it('limits the uploads of one client address per minute', async () => {
+    const limited = makeServer({ uploadsPerMinute: 3 });
+    try {
+      const from = async (remoteAddress: string) => {
+        const { body, contentType } = multipart(photoParts(png(4, 4)));
+        const response = await limited.inject({
+          method: 'POST',
+          url: `/image-hosting/v1_1/${CLOUD}/image/upload`,
+          headers: { 'content-type': contentType },
+          payload: body,
+          remoteAddress,
+        });
+        return response.statusCode;
+      };
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push(await from('10.0.0.1'));
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      assert.equal(await from('10.0.0.2'), 200);
+    } finally {
+      await limited.close();
+    }
   });
 
   it('serves nothing for unknown, misspelt or foreign image addresses', async () => {

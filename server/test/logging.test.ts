@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { AUTH_URL, FORM_TYPE, authCall, dataCall, form, makeClock, makeServer } from './helpers';
 import { createMember } from '../src/members';
+import { registerCommand } from '../src/commands';
+import { MARY, signIn } from './helpers';
 import { getAuthKeyForSecondsSinceEpoch } from '../src/request_key';
 
 const SENTINEL_PASSWORD = 'Sentinel-Passw0rd-4f9c2e';
@@ -80,11 +82,21 @@ describe('logging', () => {
         headers: { 'content-type': FORM_TYPE },
         payload: form({ command: 'getPlanList' }),
       });
+      // Should any code log what it was sent, the logger's redaction still keeps the secrets out.
+      app.log.info(
+        {
+          params: { pword: SENTINEL_PASSWORD, sesame },
+          member: { password: SENTINEL_PASSWORD, access, token: access },
+          req: { headers: { authorization: `Bearer ${access}` }, body: { json: SENTINEL_PASSWORD } },
+        },
+        'probe',
+      );
     } finally {
       await app.close();
     }
 
     const log = lines.join('');
+    assert.ok(log.includes('"probe"'), 'the probe line was written');
     assert.ok(log.includes(AUTH_URL), 'requests to the authentication endpoint were logged');
     assert.ok(log.includes('/api/data/plandata'), 'data requests were logged');
     assert.match(access, /^[0-9a-f]{64}$/);
@@ -97,5 +109,50 @@ describe('logging', () => {
     ];
     for (const [what, secret] of secrets) assert.ok(!log.includes(secret), `the log does not contain ${what}`);
     assert.ok(!/[0-9a-f]{64}/.test(log), 'no access token or hash in the log');
+  });
+});
+
+describe('request log', () => {
+  it('writes one line per request with method, path, status and time, and errors with their stack', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(...String(chunk).split('\n').filter(Boolean));
+        done();
+      },
+    });
+    registerCommand('parkdata', 'failForTest', () => {
+      throw new Error('a fault for the log');
+    });
+    const clock = makeClock();
+    const app = makeServer({ logger: true, logStream: stream }, clock);
+    try {
+      const token = (await signIn(app, clock, MARY.username, MARY.password)).access;
+      assert.equal((await dataCall(app, 'plandata', token, { command: 'getPlanList' })).status, 200);
+      const failed = await dataCall(app, 'parkdata', token, { command: 'failForTest' });
+      assert.equal(failed.status, 500);
+      assert.deepEqual(failed.body, { error: 'internal error' }, 'the answer does not carry the fault');
+      assert.equal((await app.inject({ method: 'GET', url: '/nowhere.js?secret=1' })).statusCode, 404);
+    } finally {
+      await app.close();
+    }
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const requests = entries.filter((e) => e.msg === 'request');
+    assert.deepEqual(
+      requests.map((e) => [e.method, e.path, e.status]),
+      [
+        ['POST', AUTH_URL, 200],
+        ['POST', '/api/data/plandata', 200],
+        ['POST', '/api/data/parkdata', 500],
+        ['GET', '/nowhere.js', 404],
+      ],
+    );
+    for (const e of requests) assert.equal(typeof e.ms, 'number');
+    const errors = entries.filter((e) => e.msg === 'request failed');
+    assert.equal(errors.length, 1);
+    const err = errors[0].err as { message: string; stack: string };
+    assert.equal(err.message, 'a fault for the log');
+    assert.match(err.stack, /logging\.test\.ts/);
+    assert.ok(!lines.join('').includes('secret=1'), 'no query string');
   });
 });

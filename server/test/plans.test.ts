@@ -209,12 +209,12 @@ describe('plan commands', () => {
         assert.ok(minute >= previous, `steps in time order at ${step.time}`);
         previous = minute;
         seenTypes.add(step.type);
-        step.Tips.forEach((t) => assertTipFormat(t, 'http://localhost:80'));
+        step.Tips.forEach((t) => assertTipFormat(t, 'http://localhost'));
         photoUrls = photoUrls.concat(step.Tips.flatMap((t) => t.Photos.map((p) => p.ThumbnailURL)));
       });
       assert.ok(arrivalTips.length > 0);
       for (const tip of arrivalTips) {
-        assertTipFormat(tip, 'http://localhost:80');
+        assertTipFormat(tip, 'http://localhost');
         assert.equal(tip.TipType, '0');
         photoUrls = photoUrls.concat(tip.Photos.flatMap((p) => [p.ThumbnailURL, p.NormalSizeURL, p.MiniThumbnailURL]));
       }

@@ -112,4 +112,21 @@ describe('the attached-plan card', () => {
     fireEvent.press(screen.getByLabelText('Remove attached plan'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps the name on one line and lets the long date wrap rather than cut it', () => {
+    const context: ChatPageContext = {
+      navigation: fakeNavigation().navigation,
+      network: new ScriptedServer(),
+      planListBloc: null,
+      screenWidth: 320,
+    };
+    const plan = PlanListElementModel.fromJson(
+      planJson(4, { PlanName: 'A long day of every ride in the park', PlanDate: '2026-12-29' }),
+    );
+    render(getAttachedPlanPreviewWidget(context, plan, {}));
+    expect(screen.getByText('A long day of every ride in the park').props.numberOfLines).toBe(1);
+    const date = screen.getByText('Tuesday, December 29, 2026');
+    expect(date.props.numberOfLines).toBeUndefined();
+    expect(date.props.ellipsizeMode).toBeUndefined();
+  });
 });

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { showMessageBar } from '../custom_controls/message_bar';
-import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { getParkImage } from '../park_images';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import { isJsonMap, type PlanListElementModel } from '../plans/plan_list_element_model';
@@ -13,6 +12,7 @@ import { dateYMDToVerboseDate } from '../utilities/util';
 import { VTApiMethod } from '../vt_network_context';
 import type { ChatPageContext } from './chat_context';
 import { openAttachedPlanDetails } from './chat_navigation';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 export const copyPlanTitle = 'Copy Plan?';
 export const copyPlanMessage =
@@ -34,25 +34,24 @@ export function AttachedPlanPreview({
   onCloseCallback,
   onTapCallback,
 }: PreviewProps): React.JSX.Element {
-  const primary = argbToCss(getParkThemeData(plan.parkID).primaryColor);
+  const tokens = getColorTokens(plan.parkID);
   const body = (
     <>
-      <View style={[styles.band, { backgroundColor: primary }]} />
+      <View style={[styles.band, { backgroundColor: tokens.primary }]} />
       <View style={styles.row}>
         <Image source={getParkImage(plan.parkID)} style={styles.image} accessibilityIgnoresInvertColors />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {plan.planName ?? ''}
           </Text>
-          <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
-            {plan.planDate ? dateYMDToVerboseDate(plan.planDate) : ''}
-          </Text>
+          {/* The long date form does not fit a narrow card on one line; it wraps rather than lose the year. */}
+          <Text style={styles.date}>{plan.planDate ? dateYMDToVerboseDate(plan.planDate) : ''}</Text>
         </View>
       </View>
     </>
   );
   return (
-    <View style={[styles.card, { borderColor: primary }]} testID="attached-plan-card">
+    <View style={[styles.card, { borderColor: tokens.accent }]} testID="attached-plan-card">
       {onTapCallback ? (
         <Pressable
           accessibilityRole="button"
@@ -73,7 +72,7 @@ export function AttachedPlanPreview({
           onPress={onCloseCallback}
           style={styles.close}
         >
-          <Ionicons name="close-circle" size={24} color="#616161" />
+          <Ionicons name="close-circle" size={24} color={colors.mutedText} />
         </Pressable>
       ) : null}
     </View>
@@ -111,9 +110,9 @@ export async function _onPlanAttachmentTapped(context: ChatPageContext, plan: Pl
     openAttachedPlanDetails(context.navigation, plan);
     return;
   }
-  const theme = getParkThemeData(plan.parkID);
-  const bar = { backgroundColor: argbToCss(theme.primaryColor) };
-  const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', theme.primaryColorDark);
+  const tokens = getColorTokens(plan.parkID);
+  const bar = { backgroundColor: tokens.primary, textColor: tokens.onPrimary };
+  const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', tokens.accent);
   if (!confirmed) return;
   const results = await context.network.apiCall(VTApiMethod.copyPlanFromChatAttachment, {
     planUUID: plan.planParametersUUID,
@@ -135,15 +134,15 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
-    marginVertical: 6,
+    backgroundColor: colors.surface,
+    marginVertical: spacing.sm,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   band: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
   image: { width: 56, height: 56, borderRadius: 4 },
-  texts: { flex: 1, marginLeft: 12, marginRight: 24 },
-  name: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  date: { fontSize: 14, color: '#616161', marginTop: 2 },
+  texts: { flex: 1, marginLeft: spacing.md, marginRight: spacing.xxl },
+  name: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface },
+  date: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs },
   close: { position: 'absolute', top: 10, right: 4 },
 });

@@ -61,7 +61,7 @@ describe('ChatFeed', () => {
     const first = deferred<VTNetworkApiResults>();
     const { nav } = setup([first.promise]);
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(nav.options().title).toBe('Disneyland Chat');
+    expect(nav.options().headerTitle).toBe('Disneyland Chat');
     await act(async () => first.resolve(feedAnswer([3, 2])));
     expect(await screen.findByText('Comment 3')).toBeTruthy();
     expect(screen.getByText('Comment 2')).toBeTruthy();

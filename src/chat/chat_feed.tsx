@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
+import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
@@ -39,11 +40,13 @@ import {
   goToRootRoute,
   handOver,
   pushForResult,
+  takeRequestedThread,
   type ChatNavigation,
 } from './chat_navigation';
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 /** What the thread page receives from the feed. */
 export type ChatThreadHandover = {
@@ -101,7 +104,8 @@ type FeedRowProps = {
 const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, last, onOpen }: FeedRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // The row holds buttons of its own (photos, plan, menu); a page may not nest them in another button.
+      role={Platform.OS === 'web' ? 'article' : 'button'}
       accessibilityHint="Opens the thread"
       onPress={() => onOpen(comment)}
       style={({ pressed }) => [!last && styles.row, pressed && styles.rowPressed]}
@@ -189,22 +193,38 @@ export function MessageFeed({
     feedNeedsRefresh.current = true;
   }, []);
 
+  const threadHandover = useCallback(
+    (comment: CommentModel): ChatThreadHandover => ({
+      threadBloc: new ChatThreadBloc(new ChatThreadModel(comment), { network }),
+      feedBloc: bloc,
+      feedNeedsRefreshCallback: setFeedNeedsRefresh,
+      onClosed: () => {
+        if (!feedNeedsRefresh.current) return;
+        feedNeedsRefresh.current = false;
+        void bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
+      },
+    }),
+    [bloc, network, setFeedNeedsRefresh],
+  );
+
   const openThread = useCallback(
     (comment: CommentModel) => {
-      const handover: ChatThreadHandover = {
-        threadBloc: new ChatThreadBloc(new ChatThreadModel(comment), { network }),
-        feedBloc: bloc,
-        feedNeedsRefreshCallback: setFeedNeedsRefresh,
-        onClosed: () => {
-          if (!feedNeedsRefresh.current) return;
-          feedNeedsRefresh.current = false;
-          void bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
-        },
-      };
-      navigation.dispatch(StackActions.push(chatThreadPageName, { handoverKey: handOver(handover) }));
+      const handover = threadHandover(comment);
+      navigation.dispatch(
+        StackActions.push(chatThreadPageName, { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
+      );
     },
-    [bloc, navigation, network, setFeedNeedsRefresh],
+    [navigation, threadHandover],
   );
+
+  // A thread page opened by its address (a link, a reload) waits above the feed for its thread.
+  useLayoutEffect(() => {
+    if (!(state instanceof ChatFeedCommentsLoaded)) return;
+    const request = takeRequestedThread();
+    if (request === null) return;
+    const head = state.chatFeedModel.comments.find((comment) => comment.commentUUID === request.commentUUID);
+    request.supply(head ? threadHandover(head) : null);
+  }, [state, threadHandover]);
 
   const loadMore = useCallback(() => {
     void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());
@@ -223,6 +243,7 @@ export function MessageFeed({
   const comments = state.chatFeedModel.comments;
   const keys = useMemo(() => rowKeys(comments), [comments]);
   const keyExtractor = useCallback((_item: CommentModel, index: number) => keys[index], [keys]);
+  const cellContainer = useListCellContainer(comments.length);
   const renderItem: ListRenderItem<CommentModel> = useCallback(
     ({ item, index }) => (
       <FeedRow
@@ -275,6 +296,7 @@ export function MessageFeed({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemType={feedItemType}
+      CellRendererComponent={cellContainer}
       ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
       maintainVisibleContentPosition={atTop ? showArrivalsAtTop : keepReadingPlace}
@@ -314,7 +336,8 @@ export function ChatFeed({
 
   useLayoutEffect(() => {
     navigation.setOptions?.({
-      title: chatGroup.groupName,
+      // The bar names the group; the window keeps the tab's title.
+      headerTitle: chatGroup.groupName,
       headerRight: showRefreshButton
         ? () =>
             refreshing ? (
@@ -361,28 +384,45 @@ export function ChatFeed({
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
         testID="addComment"
       >
-        <Ionicons name="add" size={30} color="#ffffff" />
+        <Ionicons name="add" size={30} color={colors.onAccent} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    padding: spacing.xxl,
+  },
   listContent: { paddingBottom: 88 },
   // The divider between rows is each row's border: one view fewer per row than a separator item.
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#bdbdbd' },
-  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-  footer: { alignItems: 'center', paddingVertical: 16 },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  rowPressed: { backgroundColor: colors.pressedOverlay },
+  footer: { alignItems: 'center', paddingVertical: spacing.lg },
   footerSpace: { height: 48 },
-  errorLine: { color: '#d32f2f', fontSize: 14, marginBottom: 6 },
-  smallButton: { borderRadius: 4, borderWidth: 1, borderColor: accent, paddingHorizontal: 14, paddingVertical: 6 },
-  smallButtonText: { color: accent, fontSize: 14 },
-  fullPageError: { fontSize: 18, color: '#424242', marginBottom: 16 },
-  retryButton: { backgroundColor: accent, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  headerButton: { paddingHorizontal: 12 },
+  errorLine: { color: colors.danger, ...fontFor(), fontSize: fontSizes.small, marginBottom: spacing.sm },
+  smallButton: {
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: accent,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  smallButtonText: { color: accent, ...fontFor(), fontSize: fontSizes.small },
+  fullPageError: { ...fontFor(), fontSize: fontSizes.subtitle, color: colors.onSurface, marginBottom: spacing.lg },
+  retryButton: {
+    backgroundColor: accent,
+    borderRadius: 4,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+  },
+  retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
+  headerButton: { paddingHorizontal: spacing.md },
   fab: {
     ...floatingRoundButton,
     backgroundColor: accent,

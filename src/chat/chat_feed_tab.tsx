@@ -10,6 +10,7 @@ import { VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatFeed } from './chat_feed';
 import type { ChatGroupDescriptionModel } from './models/chat_group_description_model';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export const noChatGroupTitle = 'No chat group available';
 export const noChatGroupText = 'Your membership does not include a chat group yet. Please check back later.';
@@ -100,9 +101,33 @@ function NoChatGroupPage({
 const accent = argbToCss(getDefaultThemeData().primaryColor);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  title: { fontSize: 20, fontWeight: '600', color: '#212121', marginBottom: 8, textAlign: 'center' },
-  text: { fontSize: 16, color: '#616161', textAlign: 'center', marginBottom: 20 },
-  button: { borderRadius: 4, borderWidth: 1, borderColor: accent, paddingHorizontal: 20, paddingVertical: 8 },
-  buttonText: { color: accent, fontSize: 16 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    backgroundColor: colors.surface,
+  },
+  title: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.title,
+    color: colors.onSurface,
+    marginBottom: spacing.sm,
+    textAlign: 'center',
+  },
+  text: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+  button: {
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: accent,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
+  buttonText: { color: accent, ...fontFor(), fontSize: fontSizes.body },
 });

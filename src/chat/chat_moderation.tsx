@@ -8,6 +8,7 @@ import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { VTApiMethod } from '../vt_network_context';
 import type { ChatPageContext } from './chat_context';
 import type { CommentModel } from './models/comment_model';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 /** One report of a comment to the moderators. */
 export class _AbuseReportModel {
@@ -29,7 +30,7 @@ export const abuseReasons: readonly { label: string; reasonCode: number }[] = [
 ];
 
 export const reportSubmittedText = 'Report submitted to moderator!';
-const moderationAccent = '#FF9800';
+const moderationAccent = colors.caution;
 
 export const menuValueReport = 0;
 export const menuValueDelete = 2;
@@ -108,6 +109,7 @@ function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.El
           );
         })}
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={styles.note}
           placeholder="Note for moderator (optional)"
           value={note}
@@ -216,7 +218,7 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
         onPress={open}
         style={styles.menuButton}
       >
-        <Ionicons name="chevron-down" size={20} color="#757575" />
+        <Ionicons name="chevron-down" size={20} color={colors.mutedText} />
       </Pressable>
       <Modal transparent visible={anchor !== null} animationType="none" onRequestClose={() => setAnchor(null)}>
         <Pressable style={styles.menuBackdrop} onPress={() => setAnchor(null)} accessibilityLabel="Close menu">
@@ -249,55 +251,56 @@ export function _getPopupMenuButtonWidget(
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 32,
+    padding: spacing.x3l,
   },
   dialog: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 4,
     width: '100%',
     maxWidth: 420,
     maxHeight: '90%',
-    paddingTop: 20,
+    paddingTop: spacing.xl,
   },
   dialogTitle: {
-    fontSize: 20,
-    fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    ...fontFor('medium'),
+    fontSize: fontSizes.title,
+    color: colors.onSurface,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.sm,
   },
-  dialogContent: { paddingHorizontal: 16, flexGrow: 0 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  radioLabel: { fontSize: 16, marginLeft: 12, color: '#212121' },
+  dialogContent: { paddingHorizontal: spacing.lg, flexGrow: 0 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  radioLabel: { ...fontFor(), fontSize: fontSizes.body, marginLeft: spacing.md, color: colors.onSurface },
   note: {
     borderBottomWidth: 1,
-    borderBottomColor: '#bdbdbd',
-    fontSize: 16,
-    paddingVertical: 8,
-    marginTop: 8,
-    marginBottom: 12,
+    borderBottomColor: colors.outline,
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.sm,
+    marginBottom: spacing.md,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  actionText: { fontSize: 14, fontWeight: '600', color: moderationAccent },
-  menuButton: { padding: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.sm },
+  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, marginLeft: spacing.sm },
+  actionText: { ...fontFor('bold'), fontSize: fontSizes.small, color: moderationAccent },
+  menuButton: { padding: spacing.xs },
   menuBackdrop: { flex: 1 },
   menu: {
     position: 'absolute',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 4,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     minWidth: 180,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuItemPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  menuText: { fontSize: 16, color: '#212121' },
+  menuItem: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  menuItemPressed: { backgroundColor: colors.pressedOverlay },
+  menuText: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
 });

@@ -4,17 +4,17 @@ import {
   goToRootRoute,
   handOver,
   PageResult,
-  pendingHandovers,
   pushForResult,
   receiveHandover,
   releaseHandover,
   type ChatNavigation,
 } from './chat_navigation';
+import { pendingPageResults } from '../page_results';
 import { fakeNavigation } from './chat_test_fixtures';
 
 describe('handing objects to a pushed page', () => {
   it('keeps a value under a fresh key until it is released', () => {
-    const before = pendingHandovers();
+    const before = pendingPageResults();
     const value = { bloc: 'machine' };
     const key = handOver(value);
     expect(receiveHandover(key)).toBe(value);
@@ -22,7 +22,7 @@ describe('handing objects to a pushed page', () => {
     releaseHandover(key);
     expect(receiveHandover(key)).toBeUndefined();
     expect(receiveHandover(undefined)).toBeUndefined();
-    expect(pendingHandovers()).toBe(before + 1);
+    expect(pendingPageResults()).toBe(before + 1);
   });
 
   it('resolves a page’s result once: the first report wins', async () => {

@@ -1,11 +1,12 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { JsonMap, PlanListElementModel } from '../plans/plan_list_element_model';
+import { handOver } from '../page_results';
 import { openPlanDetails } from '../plans/plan_navigation';
 import type { PhotoModelReadOnly } from './models/photo_model_read_only';
 
 // Navigation state stays plain data. What a pushed page must share with its opener by reference (its machine, the
-// attachment record, the way to report its result) waits here under a key that travels in the route's params.
+// attachment record, the way to report its result) waits in `page_results` under a key that travels in the params.
 
 export const chatThreadPageName = 'ChatThreadPage';
 export const chatNewPostName = 'ChatNewPost';
@@ -15,28 +16,7 @@ export const chatViewAttachedPhotosName = 'ChatViewAttachedPhotos';
 export type ChatNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> &
   Partial<Pick<NavigationProp<ParamListBase>, 'getParent' | 'setOptions' | 'getState'>>;
 
-const handedOver = new Map<string, unknown>();
-let nextKey = 1;
-
-/** Keeps `value` for the page about to be pushed; the page takes it with `receiveHandover`. */
-export function handOver(value: object): string {
-  const key = `chat-${nextKey++}`;
-  handedOver.set(key, value);
-  return key;
-}
-
-export function receiveHandover<T>(key: string | undefined): T | undefined {
-  return key === undefined ? undefined : (handedOver.get(key) as T | undefined);
-}
-
-export function releaseHandover(key: string | undefined): void {
-  if (key !== undefined) handedOver.delete(key);
-}
-
-/** How many handovers are waiting (pages that are open, or were pushed and not yet shown). */
-export function pendingHandovers(): number {
-  return handedOver.size;
-}
+export { handOver, receiveHandover, releaseHandover } from '../page_results';
 
 export type HandoverParams = { handoverKey?: string };
 
@@ -70,6 +50,26 @@ export function pushForResult<T>(
     const key = handOver({ ...shared, result, fallback });
     navigation.dispatch(StackActions.push(name, { ...params, handoverKey: key }));
   });
+}
+
+/** A thread page opened by its address, waiting for the feed to hand its thread over (null: no such thread). */
+export type ThreadRequest = { commentUUID: string; supply: (handover: object | null) => void };
+
+let requestedThread: ThreadRequest | null = null;
+
+/** Asks the feed for a thread once it has loaded; returns the way to withdraw the request. */
+export function requestThread(commentUUID: string, supply: ThreadRequest['supply']): () => void {
+  const request = { commentUUID, supply };
+  requestedThread = request;
+  return () => {
+    if (requestedThread === request) requestedThread = null;
+  };
+}
+
+export function takeRequestedThread(): ThreadRequest | null {
+  const taken = requestedThread;
+  requestedThread = null;
+  return taken;
 }
 
 /**

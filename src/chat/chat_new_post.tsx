@@ -31,6 +31,7 @@ import { CommentPlanAttachmentsModel, NewCommentModel } from './models/new_comme
 import { PhotoModelForUpload } from './models/photo_model_for_upload';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import { chatTitleBarStyles } from './chat_title_bar_styles';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export const maxPickedPhotos = 4;
 export const progressTickMs = 250;
@@ -102,7 +103,7 @@ function Thumbnail({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => vo
         onPress={onRemove}
         style={styles.removePhoto}
       >
-        <Ionicons name="close-circle" size={26} color="#ffffff" />
+        <Ionicons name="close-circle" size={26} color={colors.onDarkSurface} />
       </Pressable>
     </View>
   );
@@ -323,6 +324,7 @@ export function ChatNewPost({
         <View style={styles.body}>
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
             <TextInput
+              placeholderTextColor={colors.hintText}
               ref={textField}
               style={styles.textField}
               placeholder={prompt}
@@ -419,6 +421,11 @@ export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps):
     [handover, navigation],
   );
 
+  const isNewThread = params.isNewThread === true;
+  useEffect(() => {
+    navigation.setOptions({ title: isNewThread ? 'New Thread' : 'Reply' });
+  }, [navigation, isNewThread]);
+
   if (typeof params.parentUUID !== 'string') return null;
   return (
     <ChatNewPost
@@ -433,31 +440,38 @@ export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps):
 
 const styles = StyleSheet.create({
   ...chatTitleBarStyles,
-  titleButton: { minWidth: 72, height: 52, paddingHorizontal: 16, justifyContent: 'center' },
+  titleButton: { minWidth: 72, height: 52, paddingHorizontal: spacing.lg, justifyContent: 'center' },
   sendText: { fontWeight: '600', textAlign: 'right' },
-  greyed: { color: '#9e9e9e' },
-  progressBody: { flex: 1, paddingHorizontal: 24, paddingTop: 48 },
-  progressTrack: { height: 6, borderRadius: 3, backgroundColor: '#e0e0e0', overflow: 'hidden' },
+  greyed: { color: colors.disabled },
+  progressBody: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.x5l },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: colors.divider, overflow: 'hidden' },
   progressFill: { height: 6, backgroundColor: accent },
   body: { flex: 1 },
   scroll: { flex: 1 },
   textField: {
-    fontSize: 17,
+    ...fontFor(),
+    fontSize: fontSizes.subtitle,
     lineHeight: 23,
     minHeight: 56,
     maxHeight: 23 * 50,
-    padding: 16,
+    padding: spacing.lg,
     textAlignVertical: 'top',
     // The field has no border; on the web that includes the browser's focus ring.
     ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
-  thumbnails: { marginTop: 8 },
-  thumbnailsContent: { paddingHorizontal: 12 },
-  thumbnail: { height: 200, marginRight: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  thumbnails: { marginTop: spacing.sm },
+  thumbnailsContent: { paddingHorizontal: spacing.md },
+  thumbnail: {
+    height: 200,
+    marginRight: spacing.sm,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: colors.divider,
+  },
   thumbnailSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  removePhoto: { position: 'absolute', top: 4, right: 4, backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 14 },
-  plan: { paddingHorizontal: 12, marginTop: 8 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
-  tools: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 6 },
-  tool: { padding: 10 },
+  removePhoto: { position: 'absolute', top: 4, right: 4, backgroundColor: colors.imageScrim, borderRadius: 14 },
+  plan: { paddingHorizontal: spacing.md, marginTop: spacing.sm },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  tools: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  tool: { padding: spacing.md },
 });

@@ -39,12 +39,13 @@ describe('ChatNewPostAttachPlan', () => {
       plan(4, { ParkID: '1' }),
       plan(5, { ResultsCode: '2' }),
     ]);
-    expect(
-      screen
-        .getAllByRole('button')
-        .map((b) => b.props.accessibilityLabel)
-        .filter((l) => /^Plan/.test(l)),
-    ).toEqual(['Plan 1', 'Plan 3', 'Plan 5']);
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((l) => /^Plan/.test(l));
+    expect(names.map((name) => name.split(' ').slice(0, 2).join(' '))).toEqual(['Plan 1', 'Plan 3', 'Plan 5']);
+    // Each row is named by what it shows: the plan's name and its day.
+    expect(names[1]).toBe('Plan 3 Saturday, July 4, 2026');
     expect(screen.getByText('Saturday, July 4, 2026')).toBeTruthy();
     expect(screen.getByText('Attach Plan')).toBeTruthy();
   });
@@ -69,8 +70,8 @@ describe('ChatNewPostAttachPlan', () => {
     fireEvent.press(screen.getByText('Plan 3'));
     expect(attachButton()).toBeEnabled();
     expect([opacityOf(1), opacityOf(3)]).toEqual([0.2, 1]);
-    expect(screen.getByRole('button', { name: 'Plan 3' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Plan 1' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: /^Plan 3\b/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: /^Plan 1\b/ })).not.toBeSelected();
     fireEvent.press(screen.getByText('Plan 3'));
     expect(attachButton()).toBeDisabled();
     expect([opacityOf(1), opacityOf(3)]).toEqual([1, 1]);

@@ -1,10 +1,9 @@
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getParkIDsFromResortAbbreviation } from '../app_config';
-import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
@@ -13,9 +12,9 @@ import { VTNetworkContext } from '../vt_network_context';
 import { receiveHandover, releaseHandover, type HandoverParams, type PageResult } from './chat_navigation';
 import type { CommentPlanAttachmentsModel } from './models/new_comment_model';
 import { chatTitleBarStyles } from './chat_title_bar_styles';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 export const noPlansToAttachText = 'Oops! No plans in your list to attach.';
-
 
 /** The member's ready plans for the parks whose plans the current chat group accepts, in list order. */
 export function attachablePlans(
@@ -66,12 +65,16 @@ function PlanRow({
   selected: boolean;
   onPress: () => void;
 }): React.JSX.Element {
-  const colour = argbToCss(getParkThemeData(plan.parkID).primaryColor);
+  const colour = getColorTokens(plan.parkID).primary;
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={selected}
-      accessibilityLabel={plan.planName ?? ''}
+      accessibilityState={{ selected }}
+      // A button cannot be "selected" on a page; the chosen plan is a pressed toggle there.
+      {...(Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : null)}
+      accessibilityLabel={[plan.planName ?? '', plan.planDate ? dateYMDToVerboseDate(plan.planDate) : '']
+        .filter((part) => part)
+        .join(' ')}
       onPress={onPress}
       style={[styles.row, dimmed && styles.dimmed]}
       testID={`attach-row-${plan.planParametersUUID}`}
@@ -182,17 +185,17 @@ export function ChatNewPostAttachPlanScreen({ navigation, route }: ChatNewPostAt
 
 const styles = StyleSheet.create({
   ...chatTitleBarStyles,
-  title: { fontSize: 17, fontWeight: '600', color: '#212121', flex: 1, textAlign: 'center' },
-  titleButton: { minWidth: 80, height: 52, paddingHorizontal: 16, justifyContent: 'center' },
+  title: { ...fontFor('bold'), fontSize: fontSizes.subtitle, color: colors.onSurface, flex: 1, textAlign: 'center' },
+  titleButton: { minWidth: 80, height: 52, paddingHorizontal: spacing.lg, justifyContent: 'center' },
   attachText: { fontWeight: '600', textAlign: 'right' },
-  greyed: { color: '#9e9e9e' },
+  greyed: { color: colors.disabled },
   row: { flexDirection: 'row', alignItems: 'stretch', minHeight: 64 },
   dimmed: { opacity: 0.2 },
   bar: { width: 8 },
-  rowTexts: { flex: 1, paddingHorizontal: 16, paddingVertical: 12 },
-  planName: { fontSize: 17, fontWeight: '600', color: '#212121' },
-  planDate: { fontSize: 14, color: '#616161', marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 17, color: '#616161', textAlign: 'center' },
+  rowTexts: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  planName: { ...fontFor('bold'), fontSize: fontSizes.subtitle, color: colors.onSurface },
+  planDate: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  emptyText: { ...fontFor(), fontSize: fontSizes.subtitle, color: colors.mutedText, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc';
+import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
@@ -27,12 +28,14 @@ import {
   goToRootRoute,
   pushForResult,
   receiveHandover,
+  requestThread,
   releaseHandover,
   type ChatNavigation,
   type HandoverParams,
 } from './chat_navigation';
 import { getSingleCommentWidget } from './comment_widget';
 import type { CommentModel } from './models/comment_model';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const accent = argbToCss(getDefaultThemeData().primaryColor);
 
@@ -123,6 +126,8 @@ export function ChatThreadPage({
   ];
   if (!(state instanceof ChatThreadInitial)) rows.push({ kind: 'footer' });
 
+  const cellContainer = useListCellContainer(rows.length);
+
   const renderItem: ListRenderItem<ThreadRow> = ({ item }) => {
     if (item.kind === 'footer') return <ThreadListFooter state={state} onRetry={retry} />;
     return getSingleCommentWidget(context, item.comment, userProfile, item.kind === 'head', true);
@@ -137,6 +142,7 @@ export function ChatThreadPage({
         getItemType={(row) => row.kind}
         extraData={state}
         ItemSeparatorComponent={Divider}
+        CellRendererComponent={cellContainer}
         showsVerticalScrollIndicator
         contentContainerStyle={styles.listContent}
         testID="chat-thread-list"
@@ -155,18 +161,30 @@ export function ChatThreadPage({
 
 type ChatThreadRouteProps = {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: HandoverParams };
+  route: RouteProp<ParamListBase> & { params?: HandoverParams & { commentUUID?: string } };
 };
 
 /** The thread page as a screen of the chat tab's stack, with the machines the feed handed over. */
 export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): React.JSX.Element | null {
   const key = route.params?.handoverKey;
-  const [handover] = useState(() => receiveHandover<ChatThreadHandover>(key));
+  const [handover, setHandover] = useState(() => receiveHandover<ChatThreadHandover>(key));
+  const commentUUID = route.params?.commentUUID;
+  const waitsForFeed = !handover && typeof commentUUID === 'string';
+
+  useEffect(() => {
+    if (!waitsForFeed) return;
+    // Opened by its address (a link, a reload): the feed below hands the thread over once it has loaded it, or
+    // finds no such thread, and the page leaves.
+    return requestThread(commentUUID!, (given) => {
+      if (given) setHandover(given as ChatThreadHandover);
+      else navigation.goBack();
+    });
+  }, [waitsForFeed, commentUUID, navigation]);
 
   useEffect(() => {
     if (!handover) {
-      // Nothing to show (the page was restored without its opener): leave at once.
-      navigation.goBack();
+      // Nothing to show and nothing to wait for: leave at once.
+      if (!waitsForFeed) navigation.goBack();
       return;
     }
     // The feed learns of the close as the page starts to leave, not only once its exit animation has ended.
@@ -177,9 +195,9 @@ export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): R
       void handover.threadBloc.close();
       handover.onClosed();
     };
-  }, [handover, key, navigation]);
+  }, [handover, key, navigation, waitsForFeed]);
 
-  if (!handover) return null;
+  if (!handover) return waitsForFeed ? <View style={styles.page}>{spinnerWidgetBuilder()}</View> : null;
   return (
     <BlocProvider type={ChatFeedBloc} value={handover.feedBloc}>
       <BlocProvider type={ChatThreadBloc} value={handover.threadBloc}>
@@ -190,21 +208,27 @@ export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): R
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   listContent: { paddingBottom: 88 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
-  footer: { alignItems: 'center', paddingVertical: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  footer: { alignItems: 'center', paddingVertical: spacing.lg },
   footerSpace: { height: 48 },
-  errorLine: { color: '#d32f2f', fontSize: 14, marginBottom: 6 },
-  smallButton: { borderRadius: 4, borderWidth: 1, borderColor: accent, paddingHorizontal: 14, paddingVertical: 6 },
-  smallButtonText: { color: accent, fontSize: 14 },
+  errorLine: { color: colors.danger, ...fontFor(), fontSize: fontSizes.small, marginBottom: spacing.sm },
+  smallButton: {
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: accent,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  smallButtonText: { color: accent, ...fontFor(), fontSize: fontSizes.small },
   fab: {
     ...floatingButtonBase,
     height: 48,
     borderRadius: 24,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     backgroundColor: accent,
   },
   fabPressed: { opacity: 0.85 },
-  fabText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  fabText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
 });

@@ -1,19 +1,20 @@
 import { StyleSheet } from 'react-native';
 
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { colors, fontFor, fontSizes } from '../theme';
 
 const accent = argbToCss(getDefaultThemeData().primaryColor);
 
 /** The composer's pages draw their own title bar: a text button at each end. */
 export const chatTitleBarStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   titleBar: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: colors.outline,
   },
-  titleButtonText: { fontSize: 17, color: accent },
+  titleButtonText: { ...fontFor(), fontSize: fontSizes.subtitle, color: accent },
 });

@@ -168,16 +168,7 @@ describe('attached plan', () => {
       {
         name: 'PlanDetailScreen',
         params: {
-          plan: {
-            PlanParametersID: '7',
-            PlanParametersUUID: 'plan-7',
-            PlanName: 'Park day',
-            ParkID: '4',
-            PlanDate: '2026-12-24',
-            PlanStatus: '3',
-            ResultsCode: '0',
-            ErrorParameters: '',
-          },
+          planParametersUUID: 'plan-7',
           isFromChat: true,
         },
       },

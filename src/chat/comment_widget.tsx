@@ -13,6 +13,7 @@ import type { ChatPageContext } from './chat_context';
 import { openAttachedPhotos } from './chat_navigation';
 import { _getPopupMenuButtonWidget } from './chat_moderation';
 import type { CommentModel } from './models/comment_model';
+import { colors, fontFor, fontSizes, readableTextOn, spacing } from '../theme';
 
 /** Texts this long or longer are cut in a feed row. */
 export const feedTextCutLength = 120;
@@ -115,7 +116,9 @@ export const SingleComment = memo(function SingleComment({
       {addItemSeparator ? <View style={styles.separatorSpace} /> : null}
       <View style={styles.header}>
         <View style={[styles.avatar, { backgroundColor: argbToCss(getAvatarColor(comment.authorName)) }]}>
-          <Text style={styles.avatarText}>{UserProfileModel.getAvatarAbbreviation(comment.authorName)}</Text>
+          <Text style={[styles.avatarText, { color: argbToCss(readableTextOn(getAvatarColor(comment.authorName))) }]}>
+            {UserProfileModel.getAvatarAbbreviation(comment.authorName)}
+          </Text>
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.author}>{comment.authorName}</Text>
@@ -142,7 +145,7 @@ export const SingleComment = memo(function SingleComment({
       ) : null}
       {feedRow ? (
         <View style={[styles.replyLine, indentStyle]}>
-          <Ionicons name="chatbubble-outline" size={16} color="#757575" accessibilityLabel="Replies" />
+          <Ionicons name="chatbubble-outline" size={16} color={colors.mutedText} accessibilityLabel="Replies" />
           <Text style={styles.replyCount}>{comment.commentCount}</Text>
           <Text style={styles.replyText} numberOfLines={1}>
             {comment.commentCount < 1
@@ -178,9 +181,9 @@ export function getSingleCommentWidget(
 }
 
 const styles = StyleSheet.create({
-  comment: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#ffffff' },
+  comment: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, backgroundColor: colors.surface },
   separatorSpace: { height: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   avatar: {
     width: avatarSize,
     height: avatarSize,
@@ -188,16 +191,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  avatarText: { ...fontFor('bold'), fontSize: fontSizes.body },
   headerTexts: { flex: 1, marginLeft: commentIndent - avatarSize },
-  author: { fontSize: 15, fontWeight: '600', color: '#212121' },
-  timeAgo: { fontSize: 12, color: '#757575', marginTop: 1 },
-  text: { fontSize: 15, lineHeight: 21, color: '#212121', fontFamily: commentFont },
-  largeText: { fontSize: 19, lineHeight: 26 },
-  seeMore: { color: '#9e9e9e' },
-  photoArea: { marginTop: 8, borderRadius: 8, overflow: 'hidden' },
-  plan: { marginTop: 4 },
-  replyLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  replyCount: { marginLeft: 6, fontSize: 13, color: '#616161' },
-  replyText: { marginLeft: 10, fontSize: 13, color: '#757575', flexShrink: 1 },
+  author: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface },
+  timeAgo: { ...fontFor(), fontSize: fontSizes.caption, color: colors.mutedText, marginTop: 1 },
+  text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.onSurface, fontFamily: commentFont },
+  largeText: { ...fontFor(), fontSize: fontSizes.title, lineHeight: 26 },
+  seeMore: { color: colors.disabled },
+  photoArea: { marginTop: spacing.sm, borderRadius: 8, overflow: 'hidden' },
+  plan: { marginTop: spacing.xs },
+  replyLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  replyCount: { marginLeft: spacing.sm, ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText },
+  replyText: {
+    marginLeft: spacing.md,
+    ...fontFor(),
+    fontSize: fontSizes.small,
+    color: colors.mutedText,
+    flexShrink: 1,
+  },
 });

@@ -3,6 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
 import { dialogStyles, TextButton } from './text_button';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export interface DialogAction<T> {
   text: string;
@@ -164,7 +165,7 @@ export function DialogHost() {
   );
 }
 
-const defaultButtonColor = '#0F4C81';
+const defaultButtonColor = colors.accent;
 
 const styles = StyleSheet.create({
   content: {
@@ -172,12 +173,13 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   contentInner: {
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.lg,
   },
   message: {
-    fontSize: 16,
+    ...fontFor(),
+    fontSize: fontSizes.body,
     lineHeight: 22,
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: colors.mutedText,
   },
 });

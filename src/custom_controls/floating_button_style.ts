@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { colors } from '../theme';
 
 /** A button that floats over a screen's bottom right corner, raised above the content. */
 export const floatingButtonBase: ViewStyle = {
@@ -8,7 +9,7 @@ export const floatingButtonBase: ViewStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   elevation: 6,
-  shadowColor: '#000000',
+  shadowColor: colors.shadow,
   shadowOpacity: 0.3,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 3 },

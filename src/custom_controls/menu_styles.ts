@@ -1,12 +1,13 @@
 import type { ViewStyle } from 'react-native';
+import { colors, spacing } from '../theme';
 
 /** The raised card a menu's items sit on. */
 export const menuCard: ViewStyle = {
-  backgroundColor: '#ffffff',
+  backgroundColor: colors.surface,
   borderRadius: 4,
-  paddingVertical: 8,
+  paddingVertical: spacing.sm,
   elevation: 8,
-  shadowColor: '#000000',
+  shadowColor: colors.shadow,
   shadowOpacity: 0.25,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 4 },
@@ -15,11 +16,11 @@ export const menuCard: ViewStyle = {
 /** A light backdrop that centres a menu of choices. */
 export const menuBackdrop: ViewStyle = {
   flex: 1,
-  backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  backgroundColor: colors.veil,
   alignItems: 'center',
   justifyContent: 'center',
-  padding: 40,
+  padding: spacing.x4l,
 };
 
-export const menuItem: ViewStyle = { minHeight: 44, paddingHorizontal: 24, justifyContent: 'center' };
-export const menuItemSelected: ViewStyle = { backgroundColor: 'rgba(0, 0, 0, 0.08)' };
+export const menuItem: ViewStyle = { minHeight: 44, paddingHorizontal: spacing.xxl, justifyContent: 'center' };
+export const menuItemSelected: ViewStyle = { backgroundColor: colors.pressedOverlay };

@@ -1,7 +1,11 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
-type Message = { id: number; text: string; durationMs: number; backgroundColor?: string };
+type Message = { id: number; text: string; durationMs: number; backgroundColor?: string; textColor?: string };
+
+/** A bar colour and the text colour that reads on it (see the `primary`/`onPrimary` tokens). */
+type MessageBarColors = { backgroundColor?: string; textColor?: string };
 
 let current: Message | null = null;
 let nextId = 1;
@@ -12,8 +16,8 @@ function notify(): void {
 }
 
 /** Shows a transient bar at the bottom of the screen; a newer message replaces the one showing. */
-export function showMessageBar(text: string, durationMs = 3000, options: { backgroundColor?: string } = {}): void {
-  current = { id: nextId++, text, durationMs, backgroundColor: options.backgroundColor };
+export function showMessageBar(text: string, durationMs = 3000, options: MessageBarColors = {}): void {
+  current = { id: nextId++, text, durationMs, backgroundColor: options.backgroundColor, textColor: options.textColor };
   notify();
 }
 
@@ -55,7 +59,7 @@ export function MessageBarHost(): React.JSX.Element | null {
       accessibilityLiveRegion="polite"
       testID="message-bar"
     >
-      <Text style={styles.text}>{message.text}</Text>
+      <Text style={[styles.text, message.textColor ? { color: message.textColor } : null]}>{message.text}</Text>
     </Animated.View>
   );
 }
@@ -66,11 +70,11 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 72,
-    backgroundColor: '#323232',
+    backgroundColor: colors.inverseSurface,
     borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
     zIndex: 900,
   },
-  text: { color: '#ffffff', fontSize: 15 },
+  text: { color: colors.onInverseSurface, ...fontFor(), fontSize: fontSizes.body },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { argbToCss, getBlueGreyPalette } from '../custom_theme_data';
+import { spacing } from '../theme';
 
 /**
  * The loading spinner, centred: iOS's own activity indicator in its system colour; elsewhere the thin circular
@@ -23,6 +24,6 @@ const styles = StyleSheet.create({
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: spacing.sm,
   },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 type Props = {
   text: string;
@@ -32,37 +33,37 @@ export function TextButton({ text, color, onPress, variant = 'page', style, test
 export const dialogStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
+    padding: spacing.x4l,
   },
   dialog: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 4,
     width: '100%',
     maxWidth: 400,
     maxHeight: '100%',
-    paddingTop: 24,
-    paddingBottom: 8,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.sm,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
   title: {
-    fontSize: 20,
-    fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    ...fontFor('medium'),
+    fontSize: fontSizes.title,
+    color: colors.onSurface,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.lg,
   },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
 });
 
@@ -70,14 +71,14 @@ const styles = StyleSheet.create({
   dialogButton: {
     minWidth: 64,
     minHeight: 36,
-    paddingHorizontal: 8,
-    marginLeft: 8,
+    paddingHorizontal: spacing.sm,
+    marginLeft: spacing.sm,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialogText: { fontSize: 14, fontWeight: '500' },
-  pageButton: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
-  pageText: { fontSize: 16, fontWeight: '600' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  dialogText: { ...fontFor('medium'), fontSize: fontSizes.small },
+  pageButton: { paddingVertical: spacing.md, paddingHorizontal: spacing.md, borderRadius: 4 },
+  pageText: { ...fontFor('bold'), fontSize: fontSizes.body },
+  pressed: { backgroundColor: colors.pressedOverlay },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { militaryTimeToAMPMStringParts } from '../utilities/util';
 import { menuBackdrop, menuCard, menuItem, menuItemSelected } from './menu_styles';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const hourItems = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 const minuteItems = ['00', '05', '10', '15', '20', '25', '30', '35', '40', '45', '50', '55'];
@@ -23,6 +24,14 @@ interface MenuProps {
   onSelect: (item: string) => void;
 }
 
+/**
+ * A menu button's name. Phones read the selection from the accessibility value; the web has no value for a
+ * button, so there the name carries it (and so contains the text the button shows).
+ */
+export function nameWithValue(label: string, value: string): string {
+  return Platform.OS === 'web' && value !== '' ? `${label}: ${value}` : label;
+}
+
 /** A drop-down: shows the selected text and opens a short list of the items. */
 function SelectorMenu({ label, items, selected, onSelect }: MenuProps) {
   const [open, setOpen] = useState(false);
@@ -32,14 +41,14 @@ function SelectorMenu({ label, items, selected, onSelect }: MenuProps) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={nameWithValue(label, selected)}
         accessibilityValue={{ text: selected }}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(true)}
         style={styles.menuButton}
       >
         <Text style={styles.menuText}>{selected}</Text>
-        <Ionicons name="caret-down" size={16} color="rgba(0, 0, 0, 0.54)" />
+        <Ionicons name="caret-down" size={16} color={colors.mutedText} importantForAccessibility="no" />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
@@ -79,13 +88,16 @@ export interface TimeSelectorProps {
   initialTime: string;
   /** Called with the military time (hour without a leading zero) on every pick. */
   onTimeChanged: (militaryTime: string) => void;
+  /** What the time sets ("Start time"): the menus are named "Start time hour" and so on. */
+  accessibilityLabel?: string;
 }
 
 /**
  * Hour, minute (in fives) and AM/PM menus. The initial time is read once; a minute that is not a multiple of five
  * is shown as it is until another minute is picked.
  */
-export function TimeSelector({ initialTime, onTimeChanged }: TimeSelectorProps) {
+export function TimeSelector({ initialTime, onTimeChanged, accessibilityLabel }: TimeSelectorProps) {
+  const name = (part: string) => (accessibilityLabel ? `${accessibilityLabel} ${part.toLowerCase()}` : part);
   const [initialHour, initialMinute, initialAmPm] = militaryTimeToAMPMStringParts(initialTime);
   const [hour, setHour] = useState(initialHour);
   const [minute, setMinute] = useState(initialMinute);
@@ -94,7 +106,7 @@ export function TimeSelector({ initialTime, onTimeChanged }: TimeSelectorProps) 
   return (
     <View style={styles.row}>
       <SelectorMenu
-        label="Hour"
+        label={name('Hour')}
         items={hourItems}
         selected={hour}
         onSelect={(item) => {
@@ -104,7 +116,7 @@ export function TimeSelector({ initialTime, onTimeChanged }: TimeSelectorProps) 
       />
       <Text style={styles.separator}>:</Text>
       <SelectorMenu
-        label="Minute"
+        label={name('Minute')}
         items={minuteItems}
         selected={minute}
         onSelect={(item) => {
@@ -113,7 +125,7 @@ export function TimeSelector({ initialTime, onTimeChanged }: TimeSelectorProps) 
         }}
       />
       <SelectorMenu
-        label="AM or PM"
+        label={accessibilityLabel ? `${accessibilityLabel} AM or PM` : 'AM or PM'}
         items={amPmItems}
         selected={amPm}
         onSelect={(item) => {
@@ -131,28 +143,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   separator: {
-    fontSize: 16,
-    marginHorizontal: 4,
-    color: 'rgba(0, 0, 0, 0.87)',
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    marginHorizontal: spacing.xs,
+    color: colors.onSurface,
   },
   menuButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 4,
+    paddingLeft: spacing.xs,
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.38)',
-    marginHorizontal: 4,
+    borderBottomColor: colors.outline,
+    marginHorizontal: spacing.xs,
   },
   menuText: {
-    fontSize: 16,
-    color: 'rgba(0, 0, 0, 0.87)',
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.onSurface,
   },
   backdrop: menuBackdrop,
   menuList: { ...menuCard, minWidth: 120, maxHeight: '80%' },
   menuItem,
   menuItemSelected,
   menuItemPressed: {
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.pressedOverlay,
   },
 });

@@ -1,28 +1,48 @@
 import { StyleSheet } from 'react-native';
 
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
-const primary = argbToCss(getDefaultThemeData().primaryColor);
+const primary = colors.accent;
 
 export const loginStyles = StyleSheet.create({
-  scroll: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: '#ffffff' },
-  page: { flex: 1, padding: 24, backgroundColor: '#ffffff' },
-  logo: { width: 220, height: 110, alignSelf: 'center', marginBottom: 24, resizeMode: 'contain' },
-  title: { fontSize: 22, fontWeight: '600', textAlign: 'center', marginBottom: 24, color: primary },
+  scroll: { flexGrow: 1, padding: spacing.xxl, justifyContent: 'center', backgroundColor: colors.surface },
+  page: { flex: 1, padding: spacing.xxl, backgroundColor: colors.surface },
+  logo: { width: 220, height: 110, alignSelf: 'center', marginBottom: spacing.xxl, resizeMode: 'contain' },
+  title: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.headline,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+    color: primary,
+  },
   field: {
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: colors.outline,
     borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    marginBottom: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.onSurface,
+    marginBottom: spacing.lg,
   },
-  button: { backgroundColor: primary, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  textButton: { paddingVertical: 12, alignItems: 'center' },
-  textButtonText: { color: primary, fontSize: 15 },
-  body: { fontSize: 16, marginBottom: 16, textAlign: 'center' },
+  button: {
+    backgroundColor: primary,
+    borderRadius: 4,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
+  textButton: { minHeight: minTouchTarget, justifyContent: 'center', alignItems: 'center' },
+  textButtonText: { color: primary, ...fontFor(), fontSize: fontSizes.body },
+  body: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.onSurface,
+    marginBottom: spacing.lg,
+    textAlign: 'center',
+  },
 });
 
 export const logoImage = require('../../assets/images/logo.png');

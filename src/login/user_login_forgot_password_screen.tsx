@@ -10,6 +10,7 @@ import { launchEmailForSupport } from '../utilities/util';
 import { VTNetworkContext } from '../vt_network_context';
 import { LoginButton } from './login_button';
 import { loginStyles } from './login_styles';
+import { colors, spacing } from '../theme';
 
 type Props = { route: RouteProp<RootStackParamList, 'UserLoginForgotPasswordScreen'> };
 
@@ -41,7 +42,7 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
           name="help-circle-outline"
           size={64}
           color={argbToCss(getDefaultThemeData().primaryColor)}
-          style={{ alignSelf: 'center', marginVertical: 16 }}
+          style={{ alignSelf: 'center', marginVertical: spacing.lg }}
         />
         <Text style={loginStyles.body}>
           {
@@ -49,11 +50,14 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
           }
         </Text>
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={loginStyles.field}
           placeholder="Email address"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
           value={email}
           onChangeText={setEmail}
         />

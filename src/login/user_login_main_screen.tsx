@@ -7,6 +7,7 @@ import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { launchEmailForSupport } from '../utilities/util';
 import { VTNetworkContext } from '../vt_network_context';
+import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
 
@@ -37,12 +38,14 @@ export function UserLoginMainScreen(): React.JSX.Element {
         <Image source={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
         <Text style={loginStyles.title}>Vantora Member Login</Text>
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={loginStyles.field}
           placeholder="Email or username"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
+          textContentType="username"
           value={text ?? ''}
           onChangeText={setText}
           onSubmitEditing={() => void onNext()}

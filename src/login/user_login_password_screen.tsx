@@ -8,6 +8,7 @@ import { useBloc } from '../bloc';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList } from '../navigation';
 import { VTNetworkContext } from '../vt_network_context';
+import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
 
@@ -22,11 +23,11 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const authentication = useBloc(UserAuthenticationBloc);
   const username = route.params.username;
-  const [password, setPassword] = useState<string | undefined>(undefined);
+  const [password, setPassword] = useState<string | null>(null);
 
   const onNext = async (): Promise<void> => {
     const entered = password;
-    const code = await new VTNetworkContext().validateUsernameAndPassword(username, entered as string);
+    const code = await new VTNetworkContext().validateUsernameAndPassword(username, entered);
     if (code === 0) {
       void authentication.add(new LoginWithValidatedCredentials(username, entered ?? ''));
       navigation.dispatch(StackActions.popToTop());
@@ -40,7 +41,21 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
       <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
         <Text style={loginStyles.title}>{"What's your password?"}</Text>
+        {Platform.OS === 'web' ? (
+          // Browsers' password managers pair a password with the user name of the same form: the name typed on the
+          // first screen stays here, out of sight, so that saving and filling work on this two-step sign-in.
+          <TextInput
+            style={hiddenField}
+            value={username}
+            editable={false}
+            autoComplete="username"
+            aria-hidden
+            tabIndex={-1}
+            testID="login-username-for-password-managers"
+          />
+        ) : null}
         <TextInput
+          placeholderTextColor={colors.hintText}
           style={loginStyles.field}
           placeholder="Password"
           secureTextEntry
@@ -48,6 +63,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
+          textContentType="password"
           smartInsertDelete={false}
           value={password ?? ''}
           onChangeText={setPassword}
@@ -71,3 +87,5 @@ export async function showPasswordInvalidDialog(code: number): Promise<void> {
     actions: [{ text: 'Try again', value: true }],
   });
 }
+
+const hiddenField = { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' } as const;

@@ -2,6 +2,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
+import { colors } from '../theme';
 
 export type ChatNetworkImageProps = {
   uri: string;
@@ -20,7 +21,7 @@ export function ChatNetworkImage({
   uri,
   width,
   height,
-  placeholderColor = '#e0e0e0',
+  placeholderColor = colors.divider,
   contentFit = 'cover',
   style,
   accessibilityLabel,

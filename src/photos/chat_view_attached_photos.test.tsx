@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 
 import { photoJson } from '../chat/chat_test_fixtures';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
@@ -26,12 +26,18 @@ function photos(count: number, overrides: Record<string, unknown> = {}): PhotoMo
 
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
-async function setup(list: PhotoModelReadOnly[], initialIndex: number) {
+async function setup(list: PhotoModelReadOnly[], initialIndex: number, fullPageCloseControl?: boolean) {
   const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
   const onClose = jest.fn();
   const orientation = new FakeOrientation();
   render(
-    <ChatViewAttachedPhotos photos={list} initialIndex={initialIndex} onClose={onClose} orientation={orientation} />,
+    <ChatViewAttachedPhotos
+      photos={list}
+      initialIndex={initialIndex}
+      onClose={onClose}
+      orientation={orientation}
+      fullPageCloseControl={fullPageCloseControl}
+    />,
   );
   fireEvent(screen.getByTestId('photo-viewer-area'), 'layout', layout(400, 800));
   const carouselArea = screen.queryByTestId('photo-carousel-area');
@@ -60,6 +66,30 @@ describe('ChatViewAttachedPhotos', () => {
     fireEvent.press(screen.getByLabelText('Zoomed photo'));
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the full-page view a close control where asked, which closes the viewer', async () => {
+    const { onClose } = await setup(photos(2), 1, true);
+    fireEvent.press(screen.getAllByLabelText('Open photo')[1]);
+    expect(await screen.findByText('zoom https://img.example/2/full.jpg')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['web', 1],
+    ['ios', 0],
+    ['android', 0],
+  ] as const)('on %s the full-page view has %i close control by default', async (os, count) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      await setup(photos(1), 0);
+      expect(await screen.findByText('zoom https://img.example/1/full.jpg')).toBeTruthy();
+      expect(screen.queryAllByLabelText('Close')).toHaveLength(count);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
   });
 
   it('opens the carousel scrolled to the tapped photo', async () => {

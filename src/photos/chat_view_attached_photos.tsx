@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,9 +9,11 @@ import type { ChatViewAttachedPhotosParams } from '../chat/chat_navigation';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
 import { debugLog } from '../platform/debug_log';
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';
+import { useStatusBarTone } from '../platform/status_bar';
 import { ChatNetworkImage } from './chat_network_image';
 import { carouselPhotoSize } from './photo_area_layout';
 import { ZoomablePhoto } from './zoomable_photo';
+import { colors } from '../theme';
 
 const carouselGap = 8;
 const crossFadeMs = 300;
@@ -44,7 +46,20 @@ export type ChatViewAttachedPhotosProps = {
   initialIndex: number;
   onClose: () => void;
   orientation?: OrientationLock;
+  /**
+   * Whether the full-page view has a close control of its own. Phones leave it by the system's back action; a
+   * browser has nothing on screen for that, so the web shows the control.
+   */
+  fullPageCloseControl?: boolean;
 };
+
+function CloseControl({ onPress }: { onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} style={styles.close} hitSlop={8}>
+      <Ionicons name="close" size={30} color={colors.onDarkSurface} />
+    </Pressable>
+  );
+}
 
 function CarouselPhoto({
   photo,
@@ -72,6 +87,7 @@ export function ChatViewAttachedPhotos({
   initialIndex,
   onClose,
   orientation = deviceOrientation,
+  fullPageCloseControl = Platform.OS === 'web',
 }: ChatViewAttachedPhotosProps): React.JSX.Element {
   const [currentIndex, setCurrentIndex] = useState(() =>
     Math.min(Math.max(0, Math.trunc(initialIndex) || 0), Math.max(0, photos.length - 1)),
@@ -136,7 +152,16 @@ export function ChatViewAttachedPhotos({
   if (!photo) {
     body = null;
   } else if (content === 'fullPage') {
-    body = <ZoomablePhoto uri={photo.FullSizeURL} width={area.width} height={area.height} onTap={backToCarousel} />;
+    body = (
+      <>
+        <ZoomablePhoto uri={photo.FullSizeURL} width={area.width} height={area.height} onTap={backToCarousel} />
+        {fullPageCloseControl ? (
+          <SafeAreaView style={styles.overlay}>
+            <CloseControl onPress={onClose} />
+          </SafeAreaView>
+        ) : null}
+      </>
+    );
   } else {
     body = (
       <SafeAreaView style={styles.fill}>
@@ -166,15 +191,7 @@ export function ChatViewAttachedPhotos({
               testID="photo-carousel"
             />
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.close}
-            hitSlop={8}
-          >
-            <Ionicons name="close" size={30} color="#ffffff" />
-          </Pressable>
+          <CloseControl onPress={onClose} />
         </View>
       </SafeAreaView>
     );
@@ -204,15 +221,19 @@ export function ChatViewAttachedPhotosScreen({ navigation, route }: ChatViewAtta
   const [photos] = useState(() => readPhotos(route.params?.photos));
   const initialIndex = route.params?.initialIndex ?? 0;
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  // The photos show on black, status bar included.
+  useStatusBarTone('light');
   return <ChatViewAttachedPhotos photos={photos} initialIndex={initialIndex} onClose={close} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.darkSurface },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   carouselContent: { alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
   slot: { justifyContent: 'center' },
+  // Over the zoomable photo: only the control itself takes touches.
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   close: {
     position: 'absolute',
     top: 12,
@@ -220,7 +241,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatNetworkImage } from './chat_network_image';
+import { colors } from '../theme';
 
 export type ZoomablePhotoProps = {
   uri: string;
@@ -17,7 +18,13 @@ export function ZoomablePhoto({ uri, width, height, onTap }: ZoomablePhotoProps)
   return (
     <Zoomable minScale={1} maxScale={5} isDoubleTapEnabled isSingleTapEnabled onSingleTap={onTap} style={styles.fill}>
       <View style={styles.centre}>
-        <ChatNetworkImage uri={uri} width={width} height={height} contentFit="contain" placeholderColor="#000000" />
+        <ChatNetworkImage
+          uri={uri}
+          width={width}
+          height={height}
+          contentFit="contain"
+          placeholderColor={colors.darkSurface}
+        />
       </View>
     </Zoomable>
   );

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc';
@@ -9,23 +9,29 @@ import { showMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { TextButton } from '../custom_controls/text_button';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
-import { argbToCss, getParkThemeData, getThemeColorLightest, getThemeColors } from '../custom_theme_data';
+import { systemAppActivity, type AppActivity } from '../platform/app_activity';
 import { systemClock, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
+import { systemShare, type ShareService } from '../platform/share';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
 import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
+import { useItineraryMarks } from './details/itinerary_follower';
+import { buildItineraryShareText, itineraryShareTitle } from './details/itinerary_share_text';
+import { ItinerarySteps } from './details/itinerary_steps';
 import { PlanAppBar, usePlanAppBarTotalHeight } from './details/plan_app_bar';
 import { PlanHeaderBlock } from './details/plan_header_block';
 import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
-import { PlanStepRow } from './details/plan_step_row';
 import { RenamePlanDialog } from './details/rename_plan_dialog';
 import { fetchPlanDetails, type PlanDetailsActivityModel, type PlanDetailsModel } from './plan_details_model';
-import { isJsonMap, PlanListElementModel } from './plan_list_element_model';
-import { openPlanTips, type PlanDetailScreenParams } from './plan_navigation';
+import { isJsonMap, type PlanListElementModel } from './plan_list_element_model';
+import type { PlanDetailScreenParams } from '../navigation';
+import { usePlanEntry } from './plan_entries';
+import { openPlanTips } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
-import type { SummaryResult } from './wizard/wizard_results';
+import type { SummaryResult } from './wizard/wizard_routes';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 /** "Modify plan" is offered until 72 hours after the start of the plan's day. */
 export const modifyPlanWindowMs = 259_200_000;
@@ -33,6 +39,8 @@ export const modifyPlanWindowMs = 259_200_000;
 export const planCopiedText = 'Plan copied to your list!';
 export const planCopyFailedText = 'Oops, there was an error copying the plan. Please try again later.';
 export const planLoadFailedText = 'Sorry, this plan could not be loaded.';
+export const itineraryCopiedText = 'Itinerary copied. You can paste it into a message or a note.';
+export const itineraryShareFailedText = 'Sorry, the itinerary could not be shared.';
 
 type PlanDetailScreenProps = {
   route: RouteProp<{ PlanDetailScreen: PlanDetailScreenParams }, 'PlanDetailScreen'>;
@@ -40,6 +48,8 @@ type PlanDetailScreenProps = {
   /** The server client; the app's own unless a test gives a fake. */
   network?: Pick<VTNetworkContext, 'apiCall'>;
   clock?: Clock;
+  share?: ShareService;
+  appActivity?: AppActivity;
 };
 
 type LoadState =
@@ -59,17 +69,6 @@ function withPlanName<T extends object>(record: T, planName: string): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, { planName });
 }
 
-function readPlanEntry(params: PlanDetailScreenParams | undefined): PlanListElementModel | null {
-  const plan: unknown = params?.plan;
-  if (plan instanceof PlanListElementModel) return plan;
-  if (!isJsonMap(plan)) return null;
-  try {
-    return PlanListElementModel.fromMap(plan);
-  } catch {
-    return null;
-  }
-}
-
 function isCopySuccess(body: string | undefined): boolean {
   try {
     const answer: unknown = JSON.parse(body ?? '');
@@ -83,17 +82,37 @@ function isCopySuccess(body: string | undefined): boolean {
  * One plan's itinerary. From the member's own list it has a menu to rename, modify or delete the plan; from a plan
  * attached to a chat post it offers "Copy to My Plans" instead.
  */
-export function PlanDetailScreen({
+export function PlanDetailScreen(props: PlanDetailScreenProps): React.JSX.Element {
+  const { navigation } = props;
+  const lookup = usePlanEntry(props.route.params?.planParametersUUID);
+  const missing = lookup.kind === 'missing';
+  useEffect(() => {
+    // An address of a plan the member does not have (any more): back to the screen below, the plan list.
+    if (missing) navigation.dispatch(StackActions.pop());
+  }, [missing, navigation]);
+  if (lookup.kind !== 'found') return <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>;
+  return <PlanDetailView {...props} initialEntry={lookup.plan} />;
+}
+
+function PlanDetailView({
   route,
   navigation,
   network: givenNetwork,
   clock = systemClock,
-}: PlanDetailScreenProps): React.JSX.Element {
+  share = systemShare,
+  appActivity = systemAppActivity,
+  initialEntry,
+}: PlanDetailScreenProps & { initialEntry: PlanListElementModel }): React.JSX.Element {
   const [network] = useState(() => givenNetwork ?? new VTNetworkContext());
   const planListBloc = useBloc(PlanListBloc);
   const isFromChat = route.params?.isFromChat === true;
   const showPlanMenu = !isFromChat;
-  const [planEntry, setPlanEntry] = useState(() => readPlanEntry(route.params));
+  const [planEntry, setPlanEntry] = useState<PlanListElementModel | null>(initialEntry);
+  const planName = planEntry?.planName;
+  useEffect(() => {
+    // The window's title on the web names the plan.
+    navigation.setOptions({ title: planName || 'Vantora Plan' });
+  }, [navigation, planName]);
   const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
   const [copyButtonVisible, setCopyButtonVisible] = useState(isFromChat);
@@ -119,9 +138,10 @@ export function PlanDetailScreen({
   );
 
   const parkID = planEntry?.parkID ?? 0;
-  const theme = getParkThemeData(parkID);
-  const primaryColor = argbToCss(theme.primaryColor);
+  const tokens = getColorTokens(parkID);
   const details = load.kind === 'loaded' ? load.details : null;
+  const marks = useItineraryMarks(details?.planDetails ?? null, details?.planDate ?? null, clock, appActivity);
+  const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -172,6 +192,7 @@ export function PlanDetailScreen({
     const items: PlanMenuItem[] = [{ key: 'rename', text: 'Rename Plan' }];
     if (isPlanModifiable(details.planDate, clock.now())) items.push({ key: 'modify', text: 'Modify plan' });
     items.push({ key: 'delete', text: 'Delete plan' });
+    items.push({ key: 'share', text: 'Share itinerary' });
     setMenuItems(items);
   };
 
@@ -180,6 +201,7 @@ export function PlanDetailScreen({
     if (key === 'rename') setRenameOpen(true);
     else if (key === 'modify') void modifyPlan();
     else if (key === 'delete') void deletePlan();
+    else if (key === 'share') void shareItinerary();
   };
 
   const onRenameClosed = async (name: string): Promise<void> => {
@@ -203,7 +225,7 @@ export function PlanDetailScreen({
       'Are you sure you want to delete this plan?',
       'CANCEL',
       'DELETE',
-      theme.primaryColorDark,
+      tokens.accent,
     );
     if (!confirmed) return;
     setBusy(true);
@@ -227,6 +249,15 @@ export function PlanDetailScreen({
     if (result === 1) close();
   };
 
+  const shareItinerary = async (): Promise<void> => {
+    if (!details) return;
+    const outcome = await share.shareText(itineraryShareTitle(details), buildItineraryShareText(details));
+    if (outcome === 'copied')
+      showMessageBar(itineraryCopiedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
+    else if (outcome === 'failed')
+      showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
+  };
+
   const copyPlan = async (): Promise<void> => {
     if (!planEntry) return;
     setCopyButtonVisible(false);
@@ -236,17 +267,20 @@ export function PlanDetailScreen({
     if (results.statusCode === 200) {
       if (isCopySuccess(results.body)) {
         refreshPlanList();
-        showMessageBar(planCopiedText, 2000, { backgroundColor: primaryColor });
+        showMessageBar(planCopiedText, 2000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
       }
     } else {
-      showMessageBar(planCopyFailedText, 3000, { backgroundColor: primaryColor });
+      showMessageBar(planCopyFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
       if (mounted.current) setCopyButtonVisible(true);
     }
   };
 
   const openStepTips = (step: PlanDetailsActivityModel): void => {
     if (!details) return;
-    openPlanTips(navigation, details.parkID, step.content ?? '', step.tips);
+    openPlanTips(navigation, details.parkID, step.content ?? '', step.tips, {
+      planParametersUUID: planEntry?.planParametersUUID ?? null,
+      which: Math.max(0, details.planDetails.indexOf(step)),
+    });
   };
 
   let body: React.ReactNode;
@@ -258,8 +292,8 @@ export function PlanDetailScreen({
           The plan sent by our server could not be read. Please try again, or go back and try later.
         </Text>
         <View style={styles.failureActions}>
-          <TextButton text="GO BACK" color={primaryColor} onPress={close} />
-          {planEntry ? <TextButton text="TRY AGAIN" color={primaryColor} onPress={retryLoad} /> : null}
+          <TextButton text="GO BACK" color={tokens.accent} onPress={close} />
+          {planEntry ? <TextButton text="TRY AGAIN" color={tokens.accent} onPress={retryLoad} /> : null}
         </View>
       </View>
     );
@@ -267,26 +301,33 @@ export function PlanDetailScreen({
     body = <View style={styles.spinner}>{spinnerWidgetBuilder()}</View>;
   } else {
     const detailsParkID = details.parkID;
-    const stepPrimary = argbToCss(getParkThemeData(detailsParkID).primaryColor);
-    const stepLightest = argbToCss(getThemeColorLightest(detailsParkID));
+    const stepTokens = getColorTokens(detailsParkID);
     body = (
       <>
         <PlanHeaderBlock
           planName={details.planName}
           planDate={details.planDate}
-          color={argbToCss(getThemeColors(detailsParkID)[600])}
+          color={stepTokens.primaryStrong}
+          textColor={stepTokens.onPrimaryStrong}
           hasArrivalAdvice={details.arrivalTips.length > 0}
-          onArrivalAdvicePress={() => openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips)}
+          onArrivalAdvicePress={() =>
+            openPlanTips(navigation, detailsParkID, 'Arrival', details.arrivalTips, {
+              planParametersUUID: planEntry?.planParametersUUID ?? null,
+              which: 'arrival',
+            })
+          }
         />
-        {details.planDetails.map((step) => (
-          <PlanStepRow
-            key={String(step.id)}
-            step={step}
-            primaryColor={stepPrimary}
-            lightestColor={stepLightest}
-            onTipsPress={openStepTips}
-          />
-        ))}
+        <ItinerarySteps
+          steps={details.planDetails}
+          marks={marks}
+          primaryColor={stepTokens.accentOnTint}
+          markColor={stepTokens.accentOnTint}
+          onMarkColor={stepTokens.onAccent}
+          lightestColor={stepTokens.tint}
+          onTipsPress={openStepTips}
+          // The step under way opens just under the title bar.
+          onMarkedStepLaidOut={(y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - barHeight), animated: false })}
+        />
         {copyButtonVisible ? <View style={styles.copySpace} /> : null}
       </>
     );
@@ -295,6 +336,7 @@ export function PlanDetailScreen({
   return (
     <View style={styles.screen} testID="plan-detail-screen">
       <Animated.ScrollView
+        ref={scrollRef}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingTop: barHeight, paddingBottom: insets.bottom }]}
@@ -304,7 +346,8 @@ export function PlanDetailScreen({
       </Animated.ScrollView>
       <PlanAppBar
         title="Vantora Plan"
-        color={primaryColor}
+        color={tokens.primary}
+        textColor={tokens.onPrimary}
         onBack={close}
         style={[styles.bar, { transform: [{ translateY: barOffset }] }]}
         action={
@@ -319,18 +362,18 @@ export function PlanDetailScreen({
           onPress={() => void copyPlan()}
           style={({ pressed }) => [
             styles.copyButton,
-            { backgroundColor: primaryColor, bottom: 16 + insets.bottom },
+            { backgroundColor: tokens.accent, bottom: 16 + insets.bottom },
             pressed && styles.pressed,
           ]}
         >
-          <Text style={styles.copyButtonText}>Copy to My Plans</Text>
+          <Text style={[styles.copyButtonText, { color: tokens.onAccent }]}>Copy to My Plans</Text>
         </Pressable>
       ) : null}
       {menuItems ? <PlanMenu items={menuItems} onClose={onMenuClosed} /> : null}
       {renameOpen && details ? (
         <RenamePlanDialog
           initialName={details.planName}
-          buttonColor={argbToCss(theme.primaryColorDark)}
+          buttonColor={tokens.accent}
           onClose={(name) => void onRenameClosed(name)}
         />
       ) : null}
@@ -339,22 +382,29 @@ export function PlanDetailScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  waiting: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  spinner: { flex: 1, justifyContent: 'center', paddingVertical: 48 },
-  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
-  failureText: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
-  failureDetail: { fontSize: 15, color: '#616161', textAlign: 'center', marginTop: 8 },
-  failureActions: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  spinner: { flex: 1, justifyContent: 'center', paddingVertical: spacing.x5l },
+  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.x3l, paddingVertical: spacing.x5l },
+  failureText: { ...fontFor('bold'), fontSize: fontSizes.subtitle, color: colors.onSurface, textAlign: 'center' },
+  failureDetail: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  failureActions: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xxl },
   copySpace: { height: 96 },
   copyButton: {
     ...floatingButtonBase,
     alignItems: undefined,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     height: 48,
     borderRadius: 24,
   },
-  copyButtonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  copyButtonText: { ...fontFor('bold'), fontSize: fontSizes.body },
   pressed: { opacity: 0.7 },
 });

@@ -62,11 +62,11 @@ describe('PlanListRow', () => {
     const face = screen.getByTestId('plan-row-1');
     fireEvent(face, 'responderGrant', { nativeEvent: { pageX: 350, pageY: 40 } });
     fireEvent(face, 'responderMove', { nativeEvent: { pageX: 200, pageY: 41 } });
-    expect(screen.getByLabelText('Delete this plan')).toBeTruthy();
+    expect(screen.getByTestId('plan-row-delete-background', { includeHiddenElements: true })).toBeTruthy();
     view.rerender(row(plan(2, 'Second plan', 3)));
-    expect(screen.queryByLabelText('Delete this plan')).toBeNull();
+    expect(screen.queryByTestId('plan-row-delete-background', { includeHiddenElements: true })).toBeNull();
     // The touch that began on the previous plan ends nothing on this one.
     fireEvent(screen.getByTestId('plan-row-2'), 'responderRelease', { nativeEvent: { pageX: 100, pageY: 41 } });
-    expect(screen.queryByLabelText('Delete this plan')).toBeNull();
+    expect(screen.queryByTestId('plan-row-delete-background', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -14,6 +15,7 @@ import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { dateYMDToVerboseDate } from '../utilities/util';
 import type { PlanListElementModel } from './plan_list_element_model';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export const optimizingNote =
   "Our server is optimizing your plan. This may take up to three minutes or more depending on your plan's complexity.";
@@ -117,8 +119,16 @@ function CrossFade({
 
 function DeleteBackground(): React.JSX.Element {
   return (
-    <View style={styles.deleteBackground} accessible accessibilityLabel="Delete this plan">
-      <Ionicons name="trash" size={26} color="#ffffff" />
+    // Drawn under the row while it is swiped; the swipe itself is the action (and the row's "delete" action for
+    // assistive technologies), so nothing here is read out.
+    <View
+      style={styles.deleteBackground}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="plan-row-delete-background"
+    >
+      <Ionicons name="trash" size={26} color={colors.onDanger} />
     </View>
   );
 }
@@ -201,6 +211,9 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
   const handlers = {
     onStartShouldSetResponder: () => !settling.current,
     onResponderGrant: (event: GestureResponderEvent) => {
+      // On the web a mouse press would move the focus, and the page ends any touch inside a view that loses it
+      // (and starts selecting text as the mouse drags): a press on a row keeps both where they are.
+      if ((event.nativeEvent as { type?: string }).type === 'mousedown') event.preventDefault();
       const { pageX, pageY } = event.nativeEvent;
       touch.current = { x: pageX, y: pageY, kind: 'undecided', offset: null, pulled: 0 };
       setPressed(true);
@@ -236,6 +249,18 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
     },
   };
 
+  // The web's keyboard: the row is a focusable button there, opened with Enter or Space like any other.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            onOpen(plan);
+          },
+        }
+      : null;
+
   const onAccessibilityAction = (event: AccessibilityActionEvent): void => {
     if (event.nativeEvent.actionName === 'activate') onOpen(plan);
     else if (event.nativeEvent.actionName === 'delete' && !settling.current) askToDelete(null);
@@ -251,6 +276,7 @@ function PlanListRowView({ plan, onOpen, onSwipeDelete }: RowProps): React.JSX.E
   return (
     <View
       {...handlers}
+      {...keyboard}
       accessible
       accessibilityRole="button"
       accessibilityActions={accessibilityActions}
@@ -275,33 +301,34 @@ const accessibilityActions = [{ name: 'activate' as const }, { name: 'delete', l
 /** Rows re-render only when their entry is replaced, so a polling tick redraws just the plan it changed. */
 export const PlanListRow = memo(PlanListRowView);
 
-const divider = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#bdbdbd' } as const;
+const divider = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider } as const;
 
 const styles = StyleSheet.create({
   // The divider under each row is its border: one view fewer per row than a separator item.
-  row: { flexDirection: 'row', backgroundColor: '#ffffff', minHeight: 64, ...divider },
-  swipingRow: { backgroundColor: '#ffffff', overflow: 'hidden', ...divider },
-  face: { flexDirection: 'row', backgroundColor: '#ffffff', minHeight: 64 },
-  pressed: { backgroundColor: '#f2f2f2' },
+  row: { flexDirection: 'row', backgroundColor: colors.surface, minHeight: 64, ...divider },
+  swipingRow: { backgroundColor: colors.surface, overflow: 'hidden', ...divider },
+  face: { flexDirection: 'row', backgroundColor: colors.surface, minHeight: 64 },
+  // A pressed row darkens by the divider's grey, kept apart from the divider by the row's own border.
+  pressed: { backgroundColor: colors.divider },
   // Takes the row's remaining width, so that long notes wrap instead of running off the screen.
   content: { flex: 1 },
-  text: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
-  name: { fontSize: 17, fontWeight: '600', color: '#212121' },
-  date: { fontSize: 14, color: '#616161', marginTop: 2 },
-  optimizing: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  optimizingSpinner: { marginRight: 10 },
-  note: { fontSize: 13, color: '#424242', flexShrink: 1 },
-  problem: { fontSize: 14, color: '#e65100', fontWeight: '600', marginTop: 6 },
+  text: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  name: { ...fontFor('bold'), fontSize: fontSizes.subtitle, color: colors.onSurface },
+  date: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs },
+  optimizing: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  optimizingSpinner: { marginRight: spacing.md },
+  note: { ...fontFor(), fontSize: fontSizes.small, color: colors.onSurface, flexShrink: 1 },
+  problem: { ...fontFor('bold'), fontSize: fontSizes.small, color: colors.danger, marginTop: spacing.sm },
   deleteBackground: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#d32f2f',
+    backgroundColor: colors.danger,
     justifyContent: 'center',
     alignItems: 'flex-end',
-    paddingRight: 24,
+    paddingRight: spacing.xxl,
   },
 });
 

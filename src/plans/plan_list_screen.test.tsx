@@ -11,7 +11,8 @@ import { FakeClock, MemorySecureStorage, memoryPreferences } from '../platform/f
 import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
 import { VTNetworkApiResults, VTNetworkContext, type VTApiMethod } from '../vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
-import { PlanListScreen } from './plan_list_screen';
+import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
+import { planListLoadFailedText, PlanListScreen } from './plan_list_screen';
 
 const mockOpenPlanDetails = jest.fn();
 const mockOpenNewPlanWizard = jest.fn();
@@ -60,11 +61,13 @@ class FakeServer {
   plans: ReturnType<typeof entry>[] = [];
   statusById = new Map<string, ReturnType<typeof entry>>();
   systemMessages: unknown[] = [];
+  /** When set, the next `getPlanList` answers are these, one per call, before the plans are served again. */
+  failedPlanListAnswers: VTNetworkApiResults[] = [];
   async apiCall(method: VTApiMethod, params?: Record<string, unknown> | null): Promise<VTNetworkApiResults> {
     this.calls.push({ method, params });
     switch (method) {
       case 'getPlanList':
-        return new VTNetworkApiResults(200, JSON.stringify(this.plans));
+        return this.failedPlanListAnswers.shift() ?? new VTNetworkApiResults(200, JSON.stringify(this.plans));
       case 'getSinglePlanStatus': {
         const answer = this.statusById.get(params?.planUUID as string);
         return answer ? new VTNetworkApiResults(200, JSON.stringify(answer)) : new VTNetworkApiResults(404);
@@ -180,6 +183,49 @@ describe('PlanListScreen', () => {
   });
 
   it.each([
+    ['answered 500', new VTNetworkApiResults(500)],
+    ['answered 404', new VTNetworkApiResults(404)],
+    ['unreadable', new VTNetworkApiResults(200, '<html>')],
+  ])('a failed first load (%s) says so, and "Try Again" loads the plans', async (_name, failure) => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    server.failedPlanListAnswers = [failure];
+    await renderList(server);
+    expect(await screen.findByText(planListLoadFailedText)).toBeTruthy();
+    expect(screen.getByText("Sorry, we couldn't load your plans.")).toBeTruthy();
+    expect(screen.queryByText('Welcome mary!')).toBeNull();
+    // The plus button stays available.
+    expect(screen.getByLabelText('Create a new plan')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Ready plan')).toBeTruthy();
+    expect(screen.queryByText(planListLoadFailedText)).toBeNull();
+    expect(server.calls.filter((c) => c.method === 'getPlanList')).toHaveLength(2);
+  });
+
+  it('a first load refused with 403 shows the empty page as before, without the loading error', async () => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    server.failedPlanListAnswers = [new VTNetworkApiResults(403)];
+    const { planListBloc } = await renderList(server);
+    expect(await screen.findByText('Welcome mary!')).toBeTruthy();
+    expect(planListBloc.state.constructor.name).toBe('PlanListUserLoginInvalid');
+    expect(screen.queryByText(planListLoadFailedText)).toBeNull();
+  });
+
+  it('a failed reload keeps the plans on screen', async () => {
+    const server = new FakeServer();
+    server.plans = seeded.map(entry);
+    const { planListBloc } = await renderList(server);
+    await screen.findByText('Ready plan');
+    server.failedPlanListAnswers = [new VTNetworkApiResults(500)];
+    await act(() => planListBloc.add(new RefreshPlanListFromNetwork()));
+    expect(server.calls.filter((c) => c.method === 'getPlanList')).toHaveLength(2);
+    expect(screen.getByText('Ready plan')).toBeTruthy();
+    expect(screen.queryByText(planListLoadFailedText)).toBeNull();
+  });
+
+  it.each([
     ['Waiting plan', null],
     ['Optimizing plan', null],
     ['Ready plan', 'details'],
@@ -260,7 +306,7 @@ describe('PlanListScreen', () => {
     expect(screen.queryByText(planName) !== null).toBe(kept);
     expect(server.calls.some((c) => c.method === 'deletePlan')).toBe(!kept);
     // A kept row springs back to rest: its delete background is gone and a tap opens it again.
-    if (kept) expect(screen.queryByLabelText('Delete this plan')).toBeNull();
+    if (kept) expect(screen.queryByTestId('plan-row-delete-background', { includeHiddenElements: true })).toBeNull();
   });
 
   it('offers deletion to assistive technologies as an action of the row', async () => {

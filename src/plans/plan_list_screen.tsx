@@ -8,6 +8,7 @@ import { UserAuthenticationBloc } from '../authentication/bloc/user_authenticati
 import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
@@ -18,14 +19,17 @@ import { showSystemMessage } from '../system_messages/system_messages_dialog';
 import { VTNetworkContext } from '../vt_network_context';
 import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanListBloc } from './bloc/plan_list_bloc';
-import { PlanListInitial, PlanListLoadingInitial } from './bloc/plan_list_state';
+import { PlanListInitial, PlanListInitialScreenLoadingError, PlanListLoadingInitial } from './bloc/plan_list_state';
 import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
+
+export const planListLoadFailedText = "Sorry, we couldn't load your plans.";
 
 type ListItem = PlanListElementModel | 'end';
 
@@ -84,6 +88,7 @@ export function PlanListScreen(): React.JSX.Element {
   // memoised on their entries, redraw only where an entry was replaced.
   const planList = planState.planList;
   const items = useMemo<ListItem[]>(() => [...planState.planList, 'end'], [planState]);
+  const cellContainer = useListCellContainer(items.length);
 
   // Stable, so that a new state redraws only the rows whose entries changed (the rows are memoised).
   const renderItem = useCallback(
@@ -104,7 +109,18 @@ export function PlanListScreen(): React.JSX.Element {
   ) {
     body = <View style={styles.centred}>{spinnerWidgetBuilder()}</View>;
   } else if (planList.length > 0) {
-    body = <FlashList data={items} keyExtractor={planKey} getItemType={planItemType} renderItem={renderItem} />;
+    body = (
+      <FlashList
+        data={items}
+        keyExtractor={planKey}
+        getItemType={planItemType}
+        CellRendererComponent={cellContainer}
+        renderItem={renderItem}
+      />
+    );
+  } else if (planState instanceof PlanListInitialScreenLoadingError) {
+    // An empty list after a failed load is not an empty account: say so, and offer the load again.
+    body = <LoadFailedPage onRetry={() => void planListBloc.add(new RefreshPlanListFromNetwork())} />;
   } else {
     body = <EmptyPage />;
   }
@@ -118,7 +134,7 @@ export function PlanListScreen(): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Create a new plan"
       >
-        <Ionicons name="add" size={32} color="#ffffff" />
+        <Ionicons name="add" size={32} color={colors.onAccent} />
       </Pressable>
     </View>
   );
@@ -130,6 +146,21 @@ function planKey(item: ListItem): string {
 
 function planItemType(item: ListItem): string {
   return item === 'end' ? 'end' : 'plan';
+}
+
+function LoadFailedPage({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.loadFailed}>{planListLoadFailedText}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retryButton, pressed && styles.retryPressed]}
+      >
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function EmptyPage(): React.JSX.Element {
@@ -144,13 +175,33 @@ function EmptyPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, justifyContent: 'center' },
   endSpace: { height: 96 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  icon: { width: 120, height: 120, marginBottom: 24, borderRadius: 24 },
-  welcome: { fontSize: 22, fontWeight: '600', color: argbToCss(theme.secondaryColor), marginBottom: 12 },
-  hint: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.x3l },
+  icon: { width: 120, height: 120, marginBottom: spacing.xxl, borderRadius: 24 },
+  welcome: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.headline,
+    color: argbToCss(theme.secondaryColor),
+    marginBottom: spacing.md,
+  },
+  hint: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface, textAlign: 'center' },
+  loadFailed: {
+    ...fontFor(),
+    fontSize: fontSizes.subtitle,
+    color: colors.onSurface,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+  retryButton: {
+    backgroundColor: argbToCss(theme.secondaryColor),
+    borderRadius: 4,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
   addButton: {
     ...floatingRoundButton,
     right: 20,

@@ -1,3 +1,4 @@
+import { findPlanEntry, forgetPlanEntries } from './plan_entries';
 import { StackActions } from '@react-navigation/native';
 
 import { photoJson, planEntryJson, tipJson } from './details/plan_test_fixtures';
@@ -52,10 +53,13 @@ describe('openers', () => {
   it.each([
     [{}, false],
     [{ isFromChat: true }, true],
-  ])('push the details over the tabs with the entry as data (%j)', (options, isFromChat) => {
+  ])('push the details by the plan id and keep the entry for the screen to find (%j)', (options, isFromChat) => {
+    forgetPlanEntries();
     const { dispatched, navigation } = recorder();
     openPlanDetails(navigation, entry, options);
-    expect(dispatched).toEqual([StackActions.push('PlanDetailScreen', { plan: planEntryToMap(entry), isFromChat })]);
+    const planParametersUUID = entry.planParametersUUID!;
+    expect(dispatched).toEqual([StackActions.push('PlanDetailScreen', { planParametersUUID, isFromChat })]);
+    expect(findPlanEntry(planParametersUUID, [], false)).toEqual({ kind: 'found', plan: entry });
   });
 
   it('push the tips and the slideshow with their records as data', () => {

@@ -1,6 +1,13 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { PlanTipModel, TipPhotoModel } from './plan_details_model';
+import type {
+  PlanDetailScreenParams,
+  PlanTipsPhotoSlideshowScreenParams,
+  PlanTipsPlace,
+  PlanTipsScreenParams,
+} from '../navigation';
+import { rememberPlanEntry } from './plan_entries';
 import { PlanListElementModel, type JsonMap } from './plan_list_element_model';
 
 // Screens get their records as the server's own JSON maps: navigation state stays plain data, and each screen
@@ -9,27 +16,6 @@ import { PlanListElementModel, type JsonMap } from './plan_list_element_model';
 export const planDetailScreenName = 'PlanDetailScreen';
 export const planTipsScreenName = 'PlanTipsScreen';
 export const planTipsPhotoSlideshowScreenName = 'PlanTipsPhotoSlideshowScreen';
-
-export type PlanDetailScreenParams = {
-  /** The plan list entry in the form `getPlanList` sends it; read with `PlanListElementModel.fromMap`. */
-  plan: JsonMap;
-  /** Opened from a plan attached to a chat post: no plan menu, and the copy button instead. */
-  isFromChat?: boolean;
-};
-
-export type PlanTipsScreenParams = {
-  parkID: number;
-  /** "Arrival" for the arrival advice, otherwise the step's title. */
-  tipsTitle: string;
-  /** Tips in the form the itinerary carries them; read with `PlanTipModel.fromMap`. */
-  tips: JsonMap[];
-};
-
-export type PlanTipsPhotoSlideshowScreenParams = {
-  parkID: number;
-  /** Read with `TipPhotoModel.fromMap`. */
-  photos: JsonMap[];
-};
 
 type Dispatcher = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
@@ -93,16 +79,41 @@ export function openPlanDetails(
   plan: PlanListElementModel,
   { isFromChat = false }: { isFromChat?: boolean } = {},
 ): void {
-  const params: PlanDetailScreenParams = { plan: planEntryToMap(plan), isFromChat };
+  if (plan.planParametersUUID === null) return;
+  rememberPlanEntry(plan);
+  const params: PlanDetailScreenParams = { planParametersUUID: plan.planParametersUUID, isFromChat };
   navigation.dispatch(StackActions.push(planDetailScreenName, params));
 }
 
-export function openPlanTips(navigation: Dispatcher, parkID: number, tipsTitle: string, tips: PlanTipModel[]): void {
-  const params: PlanTipsScreenParams = { parkID, tipsTitle, tips: tips.map(tipToMap) };
+/** Opens tips over the tabs; `place` gives them their address under the plan's. */
+export function openPlanTips(
+  navigation: Dispatcher,
+  parkID: number,
+  tipsTitle: string,
+  tips: PlanTipModel[],
+  place?: PlanTipsPlace,
+): void {
+  const params: PlanTipsScreenParams = { ...placeParams(place), parkID, tipsTitle, tips: tips.map(tipToMap) };
   navigation.dispatch(StackActions.push(planTipsScreenName, params));
 }
 
-export function openPlanTipsPhotoSlideshow(navigation: Dispatcher, parkID: number, photos: TipPhotoModel[]): void {
-  const params: PlanTipsPhotoSlideshowScreenParams = { parkID, photos: photos.map(tipPhotoToMap) };
+/** Opens a tip's photos on the tips' stack; `place` and `tip` give the slideshow its address under the tips'. */
+export function openPlanTipsPhotoSlideshow(
+  navigation: Dispatcher,
+  parkID: number,
+  photos: TipPhotoModel[],
+  place?: PlanTipsPlace & { tip: number },
+): void {
+  const params: PlanTipsPhotoSlideshowScreenParams = {
+    ...placeParams(place),
+    ...(place ? { tip: place.tip } : {}),
+    parkID,
+    photos: photos.map(tipPhotoToMap),
+  };
   navigation.dispatch(StackActions.push(planTipsPhotoSlideshowScreenName, params));
+}
+
+function placeParams(place: PlanTipsPlace | undefined): Partial<PlanTipsPlace> {
+  if (!place || place.planParametersUUID === null) return {};
+  return { planParametersUUID: place.planParametersUUID, which: place.which };
 }

@@ -9,13 +9,13 @@ import { planRootScreens, planTabScreens } from './plan_screens';
 import '../signed_in';
 
 describe('plan screen registry', () => {
-  it("opens the details, tips and slideshow inside the plans tab and over the tabs, under the openers' names", () => {
+  it("opens the details inside the plans tab, and the tips and slideshow only over the tabs, under the openers' names", () => {
     expect(planRootScreens.map((s) => s.name)).toEqual([
       planDetailScreenName,
       planTipsScreenName,
       planTipsPhotoSlideshowScreenName,
     ]);
-    expect(planTabScreens.map((s) => s.name)).toEqual(planRootScreens.map((s) => s.name));
+    expect(planTabScreens.map((s) => s.name)).toEqual([planDetailScreenName]);
     expect(planRootScreens.every((s) => s.options?.headerShown === false)).toBe(true);
   });
 
@@ -24,7 +24,7 @@ describe('plan screen registry', () => {
     render(
       <Tips
         route={{ key: 't', name: planTipsScreenName, params: { parkID: 4, tipsTitle: 'Comet Coaster', tips: [] } }}
-        navigation={{ dispatch: () => {} }}
+        navigation={{ dispatch: () => {}, setOptions: () => {} }}
       />,
     );
     expect(screen.getByTestId('spinner')).toBeTruthy();

@@ -1,26 +1,29 @@
-import { lazyScreen } from '../lazy_screen';
-import type { ScreenEntry } from '../root_screens';
+import { lazyFeature } from '../lazy_screen';
+import type { MyPlansStackParamList, RootScreenName, ScreenEntry } from '../navigation';
 
-// The names are those of `plan_navigation`, written out so that the start-up bundle does not take in the plan
-// records. The plan screens draw their own title bars in the park's colours.
-export const planRootScreens: ScreenEntry[] = [
-  {
-    name: 'PlanDetailScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.PlanDetailScreen)),
-    options: { headerShown: false, title: 'Vantora Plan' },
-  },
+const planScreen = lazyFeature(() => import('../signed_in'));
+
+// The plan screens draw their own title bars in the park's colours.
+const planDetailScreen: ScreenEntry<'PlanDetailScreen'> = {
+  name: 'PlanDetailScreen',
+  component: planScreen((m) => m.PlanDetailScreen),
+  options: { headerShown: false, title: 'Vantora Plan' },
+};
+
+/** Over the tabs: a plan attached in chat, and every plan's tips and their photos. */
+export const planRootScreens: ScreenEntry<RootScreenName>[] = [
+  planDetailScreen,
   {
     name: 'PlanTipsScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.PlanTipsScreen)),
+    component: planScreen((m) => m.PlanTipsScreen),
     options: { headerShown: false, title: 'Tips' },
   },
   {
     name: 'PlanTipsPhotoSlideshowScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.PlanTipsPhotoSlideshowScreen)),
+    component: planScreen((m) => m.PlanTipsPhotoSlideshowScreen),
     options: { headerShown: false, title: 'Photos' },
   },
 ];
 
-// From the member's own list the plan opens inside the "My Plans" tab; from chat it opens over the tabs. A push
-// lands in the nearest stack that knows the screen, so both stacks register the same screens.
-export const planTabScreens: ScreenEntry[] = planRootScreens;
+/** From the member's own list a plan opens inside the "My Plans" tab, under its bar. */
+export const planTabScreens: ScreenEntry<keyof MyPlansStackParamList>[] = [planDetailScreen];

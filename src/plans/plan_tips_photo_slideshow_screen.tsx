@@ -7,8 +7,10 @@ import { IntroSlider } from '../custom_controls/intro_slider/intro_slider';
 import { Slide } from '../custom_controls/intro_slider/slide';
 import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';
+import { useStatusBarTone } from '../platform/status_bar';
 import type { TipPhotoModel } from './plan_details_model';
-import { tipPhotosFromMaps, type PlanTipsPhotoSlideshowScreenParams } from './plan_navigation';
+import type { PlanTipsPhotoSlideshowScreenParams } from '../navigation';
+import { tipPhotosFromMaps } from './plan_navigation';
 
 type PlanTipsPhotoSlideshowScreenProps = {
   route: RouteProp<
@@ -34,6 +36,8 @@ export function PlanTipsPhotoSlideshowScreen({
   const parkID = route.params?.parkID ?? 0;
   const [slides] = useState(() => slidesForPhotos(parkID, tipPhotosFromMaps(route.params?.photos)));
   const insets = useSafeAreaInsets();
+  // The slides fill the screen in the park's colour, under the status bar.
+  useStatusBarTone('light');
 
   useEffect(() => {
     // A refused lock (the web, some tablets) leaves the orientation as it is.

@@ -1,13 +1,14 @@
 import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { PlanAppBar } from './details/plan_app_bar';
 import { TipCard } from './details/tip_card';
 import type { PlanTipModel } from './plan_details_model';
-import { openPlanTipsPhotoSlideshow, tipsFromMaps, type PlanTipsScreenParams } from './plan_navigation';
+import type { PlanTipsScreenParams } from '../navigation';
+import { openPlanTipsPhotoSlideshow, tipsFromMaps } from './plan_navigation';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 type PlanTipsScreenProps = {
   route: RouteProp<{ PlanTipsScreen: PlanTipsScreenParams }, 'PlanTipsScreen'>;
@@ -29,17 +30,23 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
   const tipsTitle = route.params?.tipsTitle ?? '';
   const [tips] = useState(() => tipsFromMaps(route.params?.tips));
   const insets = useSafeAreaInsets();
-  const primaryColor = argbToCss(getParkThemeData(parkID).primaryColor);
+  const tokens = getColorTokens(parkID);
   const arrival = isArrivalAdviceList(tips);
+  const { planParametersUUID, which } = route.params ?? {};
+  const windowTitle = arrival ? planTipsScreenTitle(tips) : 'Tips for ' + tipsTitle;
+  useEffect(() => {
+    navigation.setOptions({ title: windowTitle });
+  }, [navigation, windowTitle]);
 
   return (
     <View style={styles.screen} testID="plan-tips-screen">
       <PlanAppBar
         title={planTipsScreenTitle(tips)}
-        color={primaryColor}
+        color={tokens.primary}
+        textColor={tokens.onPrimary}
         onBack={() => navigation.dispatch(StackActions.pop())}
       />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.lg + insets.bottom }]}>
         {!arrival ? (
           <Text style={styles.heading} accessibilityRole="header">
             {'Tips for ' + tipsTitle}
@@ -49,7 +56,16 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
           <TipCard
             key={tip.tipUUID ?? `tip-${index}`}
             tip={tip}
-            onPhotosPress={() => openPlanTipsPhotoSlideshow(navigation, parkID, tip.photos)}
+            onPhotosPress={() =>
+              openPlanTipsPhotoSlideshow(
+                navigation,
+                parkID,
+                tip.photos,
+                planParametersUUID !== undefined && which !== undefined
+                  ? { planParametersUUID, which, tip: index }
+                  : undefined,
+              )
+            }
           />
         ))}
       </ScrollView>
@@ -58,7 +74,14 @@ export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): Reac
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eeeeee' },
-  content: { padding: 12 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#212121', marginHorizontal: 4, marginTop: 4, marginBottom: 8 },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { padding: spacing.md },
+  heading: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.title,
+    color: colors.onSurface,
+    marginHorizontal: spacing.xs,
+    marginTop: spacing.xs,
+    marginBottom: spacing.sm,
+  },
 });

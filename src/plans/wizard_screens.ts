@@ -1,56 +1,58 @@
-import { lazyScreen } from '../lazy_screen';
-import type { ScreenEntry } from '../root_screens';
+import { lazyFeature } from '../lazy_screen';
+import type { RootScreenName, ScreenEntry } from '../navigation';
+
+const wizardScreen = lazyFeature(() => import('../signed_in'));
 
 // Every wizard screen opens over the tabs and loads on first use.
-export const wizardRootScreens: ScreenEntry[] = [
+export const wizardRootScreens: ScreenEntry<RootScreenName>[] = [
   {
     name: 'NewPlanSelectDateScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.NewPlanSelectDateScreen)),
-    options: { headerShown: false },
+    component: wizardScreen((m) => m.NewPlanSelectDateScreen),
+    options: { headerShown: false, title: 'New Plan - Choose Date' },
   },
   {
     name: 'NewPlanSelectParkScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.NewPlanSelectParkScreen)),
+    component: wizardScreen((m) => m.NewPlanSelectParkScreen),
     options: { title: 'New Plan - Choose Park', headerBackVisible: false },
   },
   {
     name: 'NewPlanSummaryCreatePlanScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.NewPlanSummaryCreatePlanScreen)),
+    component: wizardScreen((m) => m.NewPlanSummaryCreatePlanScreen),
     options: { title: 'Create Vantora Plan', headerBackVisible: false },
   },
   {
     name: 'NewPlanOptionsScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.NewPlanOptionsScreen)),
+    component: wizardScreen((m) => m.NewPlanOptionsScreen),
     options: { title: 'Plan Options' },
   },
   {
     name: 'BreakListScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.BreakListScreen)),
+    component: wizardScreen((m) => m.BreakListScreen),
     options: { title: 'Scheduled Breaks' },
   },
   {
     name: 'BreakDetailsEditScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.BreakDetailsEditScreen)),
+    component: wizardScreen((m) => m.BreakDetailsEditScreen),
     options: { title: 'Break Details', headerBackVisible: false },
   },
   {
     name: 'NewPlanSelectAttractionsScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.NewPlanSelectAttractionsScreen)),
+    component: wizardScreen((m) => m.NewPlanSelectAttractionsScreen),
     options: { title: 'Choose Attractions' },
   },
   {
     name: 'LightningLaneScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.LightningLaneScreen)),
+    component: wizardScreen((m) => m.LightningLaneScreen),
     options: { title: 'Lightning Lane Options' },
   },
   {
     name: 'FastPassPlusScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.FastPassPlusScreen)),
+    component: wizardScreen((m) => m.FastPassPlusScreen),
     options: { title: 'FastPass+ Options' },
   },
   {
     name: 'FastPassOptionsScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.FastPassOptionsScreen)),
+    component: wizardScreen((m) => m.FastPassOptionsScreen),
     options: { title: 'FastPass Options' },
   },
 ];

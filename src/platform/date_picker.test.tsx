@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { mockAndroidDialogDateChange, mockAndroidDialogDismissal } from '@react-native-community/datetimepicker/jest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
 
+import { describeOn } from '../testing/platform_only';
 import { DatePickerDialog } from './date_picker';
 
 const first = new Date(2026, 6, 4);
@@ -26,7 +27,7 @@ function choose(date: Date) {
   fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: date.getTime() } }, date);
 }
 
-describe('DatePickerDialog on iOS', () => {
+describeOn('ios')('DatePickerDialog on iOS', () => {
   it('hands over the day chosen when OK is pressed, at midnight and within range', () => {
     const { picked } = renderPicker();
     choose(new Date(2026, 6, 8, 15, 45));
@@ -50,25 +51,24 @@ describe('DatePickerDialog on iOS', () => {
   });
 });
 
-describe('DatePickerDialog on Android', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-  });
-
-  it('hands over the day as soon as the system dialog reports it', () => {
+describeOn('android')('DatePickerDialog on Android', () => {
+  // The system dialog answers through the picker library's own test helpers.
+  it('hands over the day as soon as the system dialog reports it, at midnight and within range', async () => {
+    mockAndroidDialogDateChange(new Date(2026, 6, 9, 15, 45));
     const { picked } = renderPicker();
-    fireEvent(
-      screen.UNSAFE_root.findByProps({ mode: 'date', display: 'default' }),
-      'valueChange',
-      {},
-      new Date(2026, 6, 9),
-    );
-    expect(picked).toEqual([new Date(2026, 6, 9).getTime()]);
+    await waitFor(() => expect(picked).toEqual([new Date(2026, 6, 9).getTime()]));
   });
 
-  it('tells when the system dialog is dismissed', () => {
+  it('keeps a day outside the range at its nearer end', async () => {
+    mockAndroidDialogDateChange(new Date(2026, 5, 1));
+    const { picked } = renderPicker();
+    await waitFor(() => expect(picked).toEqual([first.getTime()]));
+  });
+
+  it('tells when the system dialog is dismissed', async () => {
+    mockAndroidDialogDismissal();
     const { picked, cancelled } = renderPicker();
-    fireEvent(screen.UNSAFE_root.findByProps({ mode: 'date', display: 'default' }), 'dismiss');
-    expect([picked, cancelled]).toEqual([[], [1]]);
+    await waitFor(() => expect(cancelled).toEqual([1]));
+    expect(picked).toEqual([]);
   });
 });

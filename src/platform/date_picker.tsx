@@ -4,6 +4,7 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { dialogStyles, TextButton } from '../custom_controls/text_button';
 import type { DatePickerDialogProps } from './date_picker_props';
+import { colors, spacing } from '../theme';
 
 export type { DatePickerDialogProps };
 
@@ -47,7 +48,7 @@ function IosDatePicker({
   maximumDate,
   onPicked,
   onCancelled,
-  accentColor = '#0F4C81',
+  accentColor = colors.accent,
 }: DatePickerDialogProps) {
   const [pending, setPending] = useState(initialDate);
   return (
@@ -75,5 +76,5 @@ function IosDatePicker({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, padding: 8, width: '100%', maxWidth: 400 },
+  dialog: { backgroundColor: colors.surface, borderRadius: 8, padding: spacing.sm, width: '100%', maxWidth: 400 },
 });

@@ -2,7 +2,9 @@ import React, { useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles, TextButton } from '../custom_controls/text_button';
+import { dateYMDToVerboseDate } from '../utilities/util';
 import type { DatePickerDialogProps } from './date_picker_props';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export type { DatePickerDialogProps };
 
@@ -13,15 +15,24 @@ function toYMD(date: Date): string {
 }
 
 /**
- * What the field should hold after the member typed `typed`: a day outside the range is moved to its nearer end
- * (the browser's min and max only stop the calendar, not the keyboard); an incomplete entry keeps `previous`.
+ * What the member typed, judged against the first and last day: an incomplete entry keeps `previous`; a complete
+ * day outside the range is kept as typed but not accepted (the browser's min and max only bound the calendar, not
+ * the keyboard, and moving the day elsewhere without a word would plan another day than the one asked for).
  */
-export function clampTypedDate(typed: string, previous: string, min: string, max: string): string {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(typed)) return previous;
+export function readTypedDate(
+  typed: string,
+  previous: string,
+  min: string,
+  max: string,
+): { value: string; inRange: boolean } {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(typed)) return { value: previous, inRange: true };
   // "yyyy-MM-dd" texts of four-digit years order like the days they name.
-  if (typed < min) return min;
-  if (typed > max) return max;
-  return typed;
+  return { value: typed, inRange: typed >= min && typed <= max };
+}
+
+/** What the dialog says while the day in its field is outside the range. */
+export function dayOutOfRangeText(min: string, max: string): string {
+  return `Please choose a day between ${dateYMDToVerboseDate(min)} and ${dateYMDToVerboseDate(max)}`;
 }
 
 function fromYMD(text: string): Date {
@@ -38,23 +49,35 @@ export function DatePickerDialog({
   maximumDate,
   onPicked,
   onCancelled,
-  accentColor = '#0F4C81',
+  accentColor = colors.accent,
 }: DatePickerDialogProps): React.JSX.Element {
   const min = toYMD(minimumDate);
   const max = toYMD(maximumDate);
   // The field is left to the browser while the member types (a controlled date field fights segment-wise typing);
-  // what was typed is brought into range when the field is left and when OK is pressed.
-  const [value, setValue] = useState(() => clampTypedDate(toYMD(initialDate), min, min, max));
+  // what was typed is judged when the field is left and when OK is pressed.
+  const [value, setValue] = useState(() => {
+    const initial = toYMD(initialDate);
+    return initial < min ? min : initial > max ? max : initial;
+  });
+  const [outOfRange, setOutOfRange] = useState(false);
   const input = useRef<{ value: string } | null>(null);
   const typed = useRef<string | null>(null);
 
-  const commit = (): string => {
+  /** The day in the field when it is one that can be chosen; null (and the dialog says why) when it is not. */
+  const commit = (): string | null => {
     const entered = typed.current ?? input.current?.value ?? value;
+    const judged = readTypedDate(entered, value, min, max);
+    setOutOfRange(!judged.inRange);
+    if (!judged.inRange) return null;
     typed.current = null;
-    const clamped = clampTypedDate(entered, value, min, max);
-    if (input.current && input.current.value !== clamped) input.current.value = clamped;
-    setValue(clamped);
-    return clamped;
+    if (input.current && input.current.value !== judged.value) input.current.value = judged.value;
+    setValue(judged.value);
+    return judged.value;
+  };
+
+  const confirm = (): void => {
+    const day = commit();
+    if (day !== null) onPicked(fromYMD(day));
   };
 
   return (
@@ -71,15 +94,23 @@ export function DatePickerDialog({
             max,
             defaultValue: value,
             required: true,
+            'aria-invalid': outOfRange,
             onChange: (event: { target: { value: string } }) => {
               typed.current = event.target.value;
+              // A day back in range takes the message away at once; a new wrong one is only told on leaving.
+              if (outOfRange && readTypedDate(event.target.value, value, min, max).inRange) setOutOfRange(false);
             },
             onBlur: commit,
             style: inputStyle,
           })}
+          {outOfRange ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite" testID="date-picker-error">
+              {dayOutOfRangeText(min, max)}
+            </Text>
+          ) : null}
           <View style={dialogStyles.actions}>
             <TextButton variant="dialog" text="Cancel" color={accentColor} onPress={onCancelled} />
-            <TextButton variant="dialog" text="OK" color={accentColor} onPress={() => onPicked(fromYMD(commit()))} />
+            <TextButton variant="dialog" text="OK" color={accentColor} onPress={confirm} />
           </View>
         </View>
       </View>
@@ -88,14 +119,28 @@ export function DatePickerDialog({
 }
 
 const inputStyle = {
-  fontSize: 18,
-  padding: 8,
-  margin: 16,
+  ...fontFor(),
+  fontSize: fontSizes.subtitle,
+  padding: spacing.sm,
+  margin: spacing.lg,
   border: '1px solid rgba(0, 0, 0, 0.38)',
   borderRadius: 4,
 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 16, width: '100%', maxWidth: 400 },
-  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, color: 'rgba(0, 0, 0, 0.87)' },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    paddingVertical: spacing.lg,
+    width: '100%',
+    maxWidth: 400,
+  },
+  title: { ...fontFor('medium'), fontSize: fontSizes.title, paddingHorizontal: spacing.xxl, color: colors.onSurface },
+  error: {
+    fontSize: fontSizes.small,
+    color: colors.danger,
+    paddingHorizontal: spacing.xxl,
+    marginTop: -spacing.sm,
+    marginBottom: spacing.sm,
+  },
 });

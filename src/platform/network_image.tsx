@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fontFor, fontSizes } from '../theme';
 
 export type NaturalSize = { width: number; height: number };
 
@@ -39,7 +40,7 @@ export function NetworkImage({
   style,
   contentFit = 'cover',
   placeholderText = networkImageLoadingText,
-  placeholderColor = '#757575',
+  placeholderColor = colors.mutedText,
   loadingBackgroundColor,
   errorLabel = 'Image not available',
   onNaturalSize,
@@ -79,7 +80,9 @@ export function NetworkImage({
           contentFit={contentFit}
           cachePolicy="disk"
           transition={150}
-          accessibilityLabel={accessibilityLabel}
+          // Without a label the image is decoration (its control or caption names it): an empty text alternative.
+          accessibilityLabel={accessibilityLabel ?? ''}
+          accessible={Boolean(accessibilityLabel)}
           testID={imageTestID ?? undefined}
           onLoad={onLoad}
           onError={() => settle('failed')}
@@ -92,7 +95,7 @@ export function NetworkImage({
       ) : null}
       {status === 'failed' ? (
         <View style={styles.centre} pointerEvents="none">
-          <Ionicons name="alert-circle-outline" size={32} color="#9e9e9e" accessibilityLabel={errorLabel} />
+          <Ionicons name="alert-circle-outline" size={32} color={colors.outline} accessibilityLabel={errorLabel} />
         </View>
       ) : null}
     </View>
@@ -102,5 +105,5 @@ export function NetworkImage({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { fontSize: 14 },
+  placeholder: { ...fontFor(), fontSize: fontSizes.small },
 });

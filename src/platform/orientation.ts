@@ -1,9 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export interface OrientationLock {
-  lockPortraitUp(): Promise<void>;
-  allowAll(): Promise<void>;
-}
+import type { OrientationLock } from './orientation_lock';
+
+export type { OrientationLock } from './orientation_lock';
 
 export const deviceOrientation: OrientationLock = {
   lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),

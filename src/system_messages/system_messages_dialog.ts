@@ -5,8 +5,9 @@ import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import type { SystemMessagesBloc } from './bloc/system_messages_bloc';
 import { SystemMessageDisplayComplete } from './bloc/system_messages_event';
 import { isOpenableNoticeUrl, type SystemMessage } from './system_message_model';
+import { colors } from '../theme';
 
-const confirmBlue = '#1976d2';
+const confirmBlue = colors.info;
 
 type Deps = { launcher: UrlLauncher; appExit: AppExit };
 

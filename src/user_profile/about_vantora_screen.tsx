@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../navigation';
 import { deviceAppInfo, type AppInfo } from '../platform/app_info';
 import { systemClock, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 
@@ -69,15 +70,15 @@ export function AboutVantoraScreen({ appInfo = deviceAppInfo, clock = systemCloc
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 16, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   space: { flex: 1 },
   centre: { alignItems: 'center' },
-  icon: { width: 96, height: 96, borderRadius: 20, marginBottom: 16 },
-  appName: { fontSize: 20, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)', marginBottom: 6 },
-  version: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  textButton: { paddingVertical: 10, paddingHorizontal: 8 },
-  textButtonText: { fontSize: 16, fontWeight: '600' },
-  copyright: { fontSize: 12, textAlign: 'center', color: 'rgba(0, 0, 0, 0.6)' },
+  icon: { width: 96, height: 96, borderRadius: 20, marginBottom: spacing.lg },
+  appName: { ...fontFor('bold'), fontSize: fontSizes.title, color: colors.onSurface, marginBottom: spacing.sm },
+  version: { ...fontFor(), fontSize: fontSizes.body, color: colors.mutedText },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },
+  textButton: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
+  textButtonText: { ...fontFor('bold'), fontSize: fontSizes.body },
+  copyright: { ...fontFor(), fontSize: fontSizes.caption, textAlign: 'center', color: colors.mutedText },
   pressed: { opacity: 0.7 },
 });

@@ -7,6 +7,7 @@ import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { debugLog } from '../platform/debug_log';
 import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { policyNavigation } from './privacy_policy_links';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 type Props = { urlLauncher?: UrlLauncher; policyUrl?: string };
 
@@ -60,15 +61,21 @@ export function PrivacyPolicyScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
-    padding: 24,
+    backgroundColor: colors.surface,
+    padding: spacing.xxl,
   },
-  errorText: { fontSize: 16, textAlign: 'center', color: 'rgba(0, 0, 0, 0.87)', marginBottom: 12 },
-  retry: { paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { fontSize: 16, fontWeight: '600', color: '#0F4C81' },
+  errorText: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    color: colors.onSurface,
+    marginBottom: spacing.md,
+  },
+  retry: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  retryText: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.accent },
 });

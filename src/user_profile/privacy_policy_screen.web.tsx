@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { privacyPolicyUrl } from '../app_config';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { handlePolicyLinkClick } from './privacy_policy_links';
+import { colors } from '../theme';
 
 type Props = { policyUrl?: string };
 
@@ -43,6 +44,11 @@ export function PrivacyPolicyScreen({ policyUrl = privacyPolicyUrl }: Props): Re
 const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
 });

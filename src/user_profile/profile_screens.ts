@@ -1,23 +1,25 @@
-import { lazyScreen } from '../lazy_screen';
-import type { ScreenEntry } from '../root_screens';
+import { lazyFeature } from '../lazy_screen';
+import type { RootScreenName, ScreenEntry } from '../navigation';
+
+const profileScreen = lazyFeature(() => import('../signed_in'));
 
 // All three load on first use: the web view and the licence table stay out of the start-up bundle.
-export const profileRootScreens: ScreenEntry[] = [
+export const profileRootScreens: ScreenEntry<RootScreenName>[] = [
   {
     name: 'AboutVantoraScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.AboutVantoraScreen)),
+    component: profileScreen((m) => m.AboutVantoraScreen),
     options: { title: 'About Vantora' },
   },
   {
     name: 'PrivacyPolicyScreen',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.PrivacyPolicyScreen)),
+    component: profileScreen((m) => m.PrivacyPolicyScreen),
     options: { title: 'Privacy Policy' },
   },
   {
     name: 'OpenSourceLicensesPage',
-    component: lazyScreen(() => import('../signed_in').then((m) => m.OpenSourceLicensesPage)),
+    component: profileScreen((m) => m.OpenSourceLicensesPage),
     options: { title: 'Legal Notice' },
   },
 ];
 
-export const profileTabScreens: ScreenEntry[] = [];
+export const profileTabScreens: ScreenEntry<never>[] = [];

@@ -19,6 +19,7 @@ import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { launchEmailForSupport } from '../utilities/util';
 import { VTNetworkContext } from '../vt_network_context';
 import { UserProfileModel } from './user_profile_model';
+import { colors, fontFor, fontSizes, readableTextOn, spacing } from '../theme';
 
 /** The support mail's subject; the version is empty until the app has read it. */
 export function supportEmailSubject(version: string, username: string, osName: string): string {
@@ -107,7 +108,11 @@ export function UserProfilePage({
             accessibilityElementsHidden
             testID="profile-avatar"
           >
-            <Text style={styles.avatarText} allowFontScaling={false} importantForAccessibility="no">
+            <Text
+              style={[styles.avatarText, { color: argbToCss(readableTextOn(getAvatarColor(username))) }]}
+              allowFontScaling={false}
+              importantForAccessibility="no"
+            >
               {UserProfileModel.getAvatarAbbreviation(username)}
             </Text>
           </View>
@@ -143,17 +148,30 @@ export function UserProfilePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  details: { paddingHorizontal: 16, paddingTop: 16 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
-  avatarText: { color: '#ffffff', fontWeight: 'bold', fontSize: 17 },
-  username: { flex: 1, fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' },
-  email: { fontSize: 16, paddingVertical: 14, color: 'rgba(0, 0, 0, 0.87)' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
-  links: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
-  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 32 },
-  signOut: { minWidth: 160, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 4, alignItems: 'center' },
-  signOutText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  details: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  nameRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.lg,
+  },
+  avatarText: { ...fontFor('bold'), fontSize: fontSizes.subtitle },
+  username: { flex: 1, ...fontFor(), fontSize: fontSizes.title, color: colors.onSurface },
+  email: { ...fontFor(), fontSize: fontSizes.body, paddingVertical: spacing.lg, color: colors.onSurface },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  links: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: spacing.sm },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: spacing.x3l },
+  signOut: {
+    minWidth: 160,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  signOutText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
   pressed: { opacity: 0.7 },
 });

@@ -2,6 +2,7 @@ import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getAllLicenses, reflowLicenseText, type License } from './license_util';
+import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 // Hundreds of entries: the list is virtualised and each text is reflowed only when its row is drawn.
 const LicenseRow = memo(function LicenseRow({ license }: { license: License }): React.JSX.Element {
@@ -36,16 +37,19 @@ export function OpenSourceLicensesPage(): React.JSX.Element {
       ListHeaderComponent={Header}
       initialNumToRender={8}
       windowSize={5}
+      // Reachable by keyboard, so the long list can be scrolled without a pointer.
+      focusable
+      accessibilityLabel="Licenses"
       testID="license-list"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  content: { padding: 16 },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  entry: { marginBottom: 24 },
-  name: { fontSize: 16, fontWeight: '600', marginBottom: 6, color: 'rgba(0, 0, 0, 0.87)' },
-  text: { fontSize: 13, lineHeight: 18, color: 'rgba(0, 0, 0, 0.7)' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg },
+  title: { ...fontFor('bold'), fontSize: fontSizes.title, marginBottom: spacing.lg, color: colors.onSurface },
+  entry: { marginBottom: spacing.xxl },
+  name: { ...fontFor('bold'), fontSize: fontSizes.body, marginBottom: spacing.sm, color: colors.onSurface },
+  text: { ...fontFor(), fontSize: fontSizes.small, lineHeight: 18, color: colors.mutedText },
 });

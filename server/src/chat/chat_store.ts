@@ -179,11 +179,11 @@ export function insertComment(db: Database, comment: NewComment): { uuid: string
 
 /**
  * Deletes a comment. A thread head takes its replies, photos and plan
- * attachments with it and is remembered as deleted; a deleted reply is a
- * change of its thread by the member who deleted it, so that feeds pick up
- * the new reply count.
+ * attachments with it and is remembered as deleted; a deleted reply moves its
+ * thread's time on, so that feeds pick up the new reply count, but not who
+ * changed it last: a moderator's deletion is not a post of theirs.
  */
-export function deleteComment(db: Database, comment: CommentRow, byMemberId: number, atMs: number): void {
+export function deleteComment(db: Database, comment: CommentRow, atMs: number): void {
   db.transaction(() => {
     const ts = nextChatTimestamp(db, atMs);
     if (comment.thread_id === null) {
@@ -194,11 +194,7 @@ export function deleteComment(db: Database, comment: CommentRow, byMemberId: num
         ts,
       );
     } else {
-      db.prepare('UPDATE chat_comments SET thread_updated_ts = ?, last_updater_id = ? WHERE id = ?').run(
-        ts,
-        byMemberId,
-        comment.thread_id,
-      );
+      db.prepare('UPDATE chat_comments SET thread_updated_ts = ? WHERE id = ?').run(ts, comment.thread_id);
     }
     db.prepare('DELETE FROM chat_comments WHERE id = ?').run(comment.id);
   })();

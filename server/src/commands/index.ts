@@ -2,6 +2,6 @@
 import './park_commands';
 import './plan_commands';
 import './system_message_commands';
-import '../chat/chat_commands';
+import './chat_commands';
 
 export * from './registry';

@@ -1,6 +1,6 @@
 import { CommandContext, CommandError, registerCommand, stringParam, integerParam } from './registry';
 import { getLastAvailableDate, getPark } from '../park_data';
-import { PlanParametersError, planParametersFromRequest } from '../plan_parameters';
+import { MAX_PLAN_NAME_LENGTH, PlanParametersError, planParametersFromRequest } from '../plan_parameters';
 import { isDateYMD } from '../time_util';
 import {
   PLAN_FINISHED,
@@ -19,8 +19,6 @@ import {
   planStatus,
   renamePlan,
 } from '../plans';
-
-const MAX_PLAN_NAME_LENGTH = 100;
 
 function notFound(): never {
   throw new CommandError(404, 'no such plan');

@@ -10,8 +10,12 @@ export interface ImageHeader {
   height: number;
 }
 
-/** Larger sides are refused: no phone photo comes near it, and it bounds what a viewer may be asked to show. */
-export const MAX_IMAGE_SIDE = 16384;
+/**
+ * Uploads larger than this are refused: no phone photo comes near it, and it bounds what every
+ * member's viewer is asked to decode (a 764 KB PNG can declare 16384 × 16384 pixels).
+ */
+export const MAX_IMAGE_SIDE = 8192;
+export const MAX_IMAGE_PIXELS = 40_000_000;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -53,11 +57,17 @@ function jpegHeader(bytes: Buffer): ImageHeader | undefined {
 }
 
 function sized(format: HostedImageFormat, width: number, height: number): ImageHeader | undefined {
-  if (width < 1 || height < 1 || width > MAX_IMAGE_SIDE || height > MAX_IMAGE_SIDE) return undefined;
+  if (width < 1 || height < 1) return undefined;
   return { format, width, height };
 }
 
-/** The format and size of a JPEG or PNG file, or undefined for anything else. */
+/** Whether the declared size is beyond what the host accepts. */
+export function exceedsImageLimits(header: Pick<ImageHeader, 'width' | 'height'>): boolean {
+  const { width, height } = header;
+  return width > MAX_IMAGE_SIDE || height > MAX_IMAGE_SIDE || width * height > MAX_IMAGE_PIXELS;
+}
+
+/** The format and declared size of a JPEG or PNG file, or undefined for anything else. */
 export function readImageHeader(bytes: Buffer): ImageHeader | undefined {
   return pngHeader(bytes) ?? jpegHeader(bytes);
 }

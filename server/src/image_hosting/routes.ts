@@ -15,7 +15,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { sendJson } from '../http_util';
-import { contentTypeOf, readImageHeader } from './image_format';
+import { MAX_IMAGE_PIXELS, MAX_IMAGE_SIDE, contentTypeOf, exceedsImageLimits, readImageHeader } from './image_format';
 import {
   HostedImage,
   IMAGE_SIZES,
@@ -47,14 +47,14 @@ export interface ImageHostingOptions {
   folder: ImageFolder;
   settings: ImageHostingSettings;
   now: () => number;
+  /** Scheme, host and port the service is reached at, for the URLs in answers. */
+  publicOrigin: () => string;
+  /** Uploads per client address and minute; no limit when absent. */
+  uploadsPerMinute?: number;
 }
 
 function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
   return sendJson(reply, status, { error: { message } });
-}
-
-function baseUrlOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 interface UploadForm {
@@ -102,48 +102,64 @@ function uploadAnswer(image: HostedImage, bytes: Buffer, baseUrl: string): Recor
 }
 
 export function registerImageHostingRoutes(app: FastifyInstance, options: ImageHostingOptions): void {
-  const { db, folder, settings, now } = options;
+  const { db, folder, settings, now, publicOrigin } = options;
   if (folder.temporary) {
     app.addHook('onClose', async () => {
       rmSync(folder.dir, { recursive: true, force: true });
     });
   }
 
-  app.post(UPLOAD_PATH, async (request: FastifyRequest<{ Params: { cloudName: string } }>, reply: FastifyReply) => {
-    if (!request.isMultipart()) return refuse(reply, 400, 'Missing required parameter - file');
-    let form: UploadForm;
-    try {
-      form = await readUploadForm(request);
-    } catch (error) {
-      const errors = app.multipartErrors;
-      if (error instanceof errors.RequestFileTooLargeError) {
-        return refuse(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
+  const rateLimit = options.uploadsPerMinute
+    ? { rateLimit: { max: options.uploadsPerMinute, timeWindow: 60_000 } }
+    : {};
+  app.post(
+    UPLOAD_PATH,
+    { config: rateLimit },
+    async (request: FastifyRequest<{ Params: { cloudName: string } }>, reply: FastifyReply) => {
+      if (!request.isMultipart()) return refuse(reply, 400, 'Missing required parameter - file');
+      let form: UploadForm;
+      try {
+        form = await readUploadForm(request);
+      } catch (error) {
+        const errors = app.multipartErrors;
+        if (error instanceof errors.RequestFileTooLargeError) {
+          return refuse(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
+        }
+        if (error instanceof errors.FilesLimitError)
+          return refuse(reply, 400, 'Only one file can be uploaded at a time');
+        if (error instanceof errors.FieldsLimitError || error instanceof errors.PartsLimitError) {
+          return refuse(reply, 400, 'Too many parameters');
+        }
+        // Anything else here is a form that does not parse: the request's fault, not the host's.
+        return refuse(reply, 400, 'Malformed multipart form');
       }
-      if (error instanceof errors.FilesLimitError) return refuse(reply, 400, 'Only one file can be uploaded at a time');
-      if (error instanceof errors.FieldsLimitError || error instanceof errors.PartsLimitError) {
-        return refuse(reply, 400, 'Too many parameters');
+      if (request.params.cloudName !== settings.cloudName) return refuse(reply, 404, 'Unknown cloud name');
+      if (form.uploadPreset === undefined) {
+        return refuse(reply, 400, 'Upload preset must be specified when using unsigned upload');
       }
-      throw error;
-    }
-    if (request.params.cloudName !== settings.cloudName) return refuse(reply, 404, 'Unknown cloud name');
-    if (form.uploadPreset === undefined) {
-      return refuse(reply, 400, 'Upload preset must be specified when using unsigned upload');
-    }
-    if (form.uploadPreset !== settings.uploadPreset) return refuse(reply, 400, 'Upload preset not found');
-    if (!form.file || form.file.bytes.length === 0) return refuse(reply, 400, 'Missing required parameter - file');
-    const header = readImageHeader(form.file.bytes);
-    if (!header) return refuse(reply, 400, 'Invalid image file');
-    const image = storeUploadedImage(db, folder.dir, {
-      cloudName: settings.cloudName,
-      bytes: form.file.bytes,
-      format: header.format,
-      width: header.width,
-      height: header.height,
-      originalFilename: originalFilenameOf(form.file.filename),
-      now: now(),
-    });
-    return sendJson(reply, 200, uploadAnswer(image, form.file.bytes, baseUrlOf(request)));
-  });
+      if (form.uploadPreset !== settings.uploadPreset) return refuse(reply, 400, 'Upload preset not found');
+      if (!form.file || form.file.bytes.length === 0) return refuse(reply, 400, 'Missing required parameter - file');
+      const header = readImageHeader(form.file.bytes);
+      if (!header) return refuse(reply, 400, 'Invalid image file');
+      if (exceedsImageLimits(header)) {
+        return refuse(
+          reply,
+          400,
+          `Image too large: at most ${MAX_IMAGE_SIDE} pixels on a side and ${MAX_IMAGE_PIXELS / 1_000_000} megapixels`,
+        );
+      }
+      const image = storeUploadedImage(db, folder.dir, {
+        cloudName: settings.cloudName,
+        bytes: form.file.bytes,
+        format: header.format,
+        width: header.width,
+        height: header.height,
+        originalFilename: originalFilenameOf(form.file.filename),
+        now: now(),
+      });
+      return sendJson(reply, 200, uploadAnswer(image, form.file.bytes, publicOrigin()));
+    },
+  );
 
   app.get(
     '/image-hosting/:cloudName/image/upload/:size/:file',

@@ -16,6 +16,7 @@ import { argbToCss } from '../../custom_theme_data';
 import { NetworkImage, type NaturalSize } from '../../platform/network_image';
 import { deviceLocale, DotIndicator, isRightToLeftLanguage } from './dot_indicator';
 import { defaultSlideColor, dotSliderAnimation, type Slide } from './slide';
+import { compositeOver, fontFor, fontSizes, minTouchTarget, readableTextOn, spacing } from '../../theme';
 
 export type IntroSliderProps = {
   slides: Slide[];
@@ -81,6 +82,8 @@ export function IntroSlider({
   const count = slides.length;
   const lastPage = Math.max(count - 1, 0);
   const isLastPage = page >= lastPage;
+  // The bar's buttons sit on the page on view: their text takes the colour that reads on it.
+  const barTextColor = textColorOnSlide(slides[Math.min(page, lastPage)]);
 
   const settleOn = (next: number): void => {
     const clamped = Math.min(Math.max(next, 0), lastPage);
@@ -133,15 +136,24 @@ export function IntroSlider({
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
         style={styles.pager}
+        // Reachable by keyboard, so the pages can be scrolled without a pointer.
+        focusable
+        accessibilityLabel="Photos"
         testID="intro-slider-pager"
       >
         {slides.map((slide, index) => (
-          <SlidePage key={index} slide={slide} width={width} bottomSpace={introSliderButtonBarHeight + bottomInset} />
+          <SlidePage
+            key={index}
+            slide={slide}
+            width={width}
+            bottomSpace={introSliderButtonBarHeight + bottomInset}
+            imageLabel={slide.caption ? slide.caption : `Photo ${index + 1} of ${count}`}
+          />
         ))}
       </ScrollView>
       <View style={[styles.bar, { height: introSliderButtonBarHeight + bottomInset, paddingBottom: bottomInset }]}>
         <View style={[styles.side, { width: width / 4 }]}>
-          {showSkipBtn && !isLastPage ? <SliderButton text="SKIP" onPress={onSkip} /> : null}
+          {showSkipBtn && !isLastPage ? <SliderButton text="SKIP" color={barTextColor} onPress={onSkip} /> : null}
         </View>
         <View style={styles.middle}>
           {showDotIndicator && count > 0 ? (
@@ -159,10 +171,10 @@ export function IntroSlider({
         <View style={[styles.side, { width: width / 4 }]}>
           {isLastPage ? (
             showDoneBtn ? (
-              <SliderButton text="DONE" onPress={onDonePress} />
+              <SliderButton text="DONE" color={barTextColor} onPress={onDonePress} />
             ) : null
           ) : showNextBtn ? (
-            <SliderButton text="NEXT" onPress={onNext} />
+            <SliderButton text="NEXT" color={barTextColor} onPress={onNext} />
           ) : null}
         </View>
       </View>
@@ -170,7 +182,20 @@ export function IntroSlider({
   );
 }
 
-function SliderButton({ text, onPress }: { text: string; onPress: () => void }): React.JSX.Element {
+/** The text colour that reads on a slide's colour (drawn over white where it is partly transparent). */
+function textColorOnSlide(slide: Slide | undefined): string {
+  return argbToCss(readableTextOn(compositeOver(slide?.slideColor ?? defaultSlideColor, 0xffffffff)));
+}
+
+function SliderButton({
+  text,
+  color,
+  onPress,
+}: {
+  text: string;
+  color: string;
+  onPress: () => void;
+}): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
@@ -178,7 +203,7 @@ function SliderButton({ text, onPress }: { text: string; onPress: () => void }):
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <Text style={styles.buttonText}>{text}</Text>
+      <Text style={[styles.buttonText, { color }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -187,11 +212,15 @@ function SlidePage({
   slide,
   width,
   bottomSpace,
+  imageLabel,
 }: {
   slide: Slide;
   width: number;
   bottomSpace: number;
+  /** The text alternative of the page's image. */
+  imageLabel: string;
 }): React.JSX.Element {
+  const textColor = textColorOnSlide(slide);
   const [natural, setNatural] = useState<NaturalSize | null>(null);
   // Until the image has told its size, a 4:3 box holds its place.
   const imageHeight = natural ? (width * natural.height) / natural.width : (width * 3) / 4;
@@ -206,11 +235,12 @@ function SlidePage({
             uri={slide.imageURL}
             style={{ width, height: imageHeight }}
             contentFit="cover"
-            placeholderColor="#ffffff"
+            placeholderColor={textColor}
             onNaturalSize={setNatural}
+            accessibilityLabel={imageLabel}
           />
         ) : null}
-        <Text style={styles.caption} numberOfLines={100} ellipsizeMode="tail">
+        <Text style={[styles.caption, { color: textColor }]} numberOfLines={100} ellipsizeMode="tail">
           {slide.caption ?? ''}
         </Text>
       </ScrollView>
@@ -222,7 +252,13 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'transparent' },
   pager: { flex: 1 },
   page: { flex: 1 },
-  caption: { color: '#ffffff', fontSize: 16, lineHeight: 22, textAlign: 'center', padding: 16 },
+  caption: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    textAlign: 'center',
+    padding: spacing.lg,
+  },
   bar: {
     position: 'absolute',
     left: 0,
@@ -233,7 +269,14 @@ const styles = StyleSheet.create({
   },
   side: { alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  button: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  buttonPressed: { opacity: 0.6 },
+  buttonText: { ...fontFor('bold'), fontSize: fontSizes.body },
 });

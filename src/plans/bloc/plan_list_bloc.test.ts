@@ -225,6 +225,16 @@ describe('PlanListBloc load failures', () => {
     expect(lines.some((l) => l.startsWith('PlanListBloc error'))).toBe(true);
   });
 
+  it('an unreadable reload that leaves the list empty gives the loading error, not an empty account', async () => {
+    const { bloc, server, names } = setup();
+    server.planList = () => ok([entry(9, 3)]);
+    await bloc.add(new RefreshPlanListFromNetwork());
+    server.planList = () => new VTNetworkApiResults(200, '<html>');
+    await bloc.add(new RefreshPlanListFromNetwork());
+    expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListUpdated', 'PlanListInitialScreenLoadingError']);
+    expect(planList).toHaveLength(0);
+  });
+
   it('after an undecodable reload keeps what was appended before the failure, emits nothing and polls nothing', async () => {
     const { bloc, server, clock, names } = setup();
     server.planList = () => ok([entry(9, 3)]);

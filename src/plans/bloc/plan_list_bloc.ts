@@ -83,8 +83,11 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
           if (planList.length === 0) emit(new PlanListInitialScreenLoadingError(planList));
           return;
         }
-        // An answer that does not decode must not leave the first-load spinner up for good.
-        if (this.state instanceof PlanListLoadingInitial) emit(new PlanListInitialScreenLoadingError(planList));
+        // An answer that does not decode must not leave the first-load spinner up for good, nor show a list it
+        // emptied as an account without plans.
+        if (this.state instanceof PlanListLoadingInitial || planList.length === 0) {
+          emit(new PlanListInitialScreenLoadingError(planList));
+        }
         throw error;
       }
       emit(new PlanListUpdated(planList, this._newUpdateId()));

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { statusBarToneFor, useStatusBarTone } from '../../platform/status_bar';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
 export const planAppBarHeight = 56;
 
@@ -9,6 +11,8 @@ type PlanAppBarProps = {
   title: string;
   /** CSS colour of the bar. */
   color: string;
+  /** CSS colour of the title and icons, readable on `color`. */
+  textColor?: string;
   onBack: () => void;
   /** An action button at the right end (the plan menu). */
   action?: { icon: React.ComponentProps<typeof Ionicons>['name']; accessibilityLabel: string; onPress: () => void };
@@ -17,8 +21,17 @@ type PlanAppBarProps = {
 };
 
 /** The title bar of the plan screens, drawn by the screen so it can take the park's colour and scroll away. */
-export function PlanAppBar({ title, color, onBack, action, style }: PlanAppBarProps): React.JSX.Element {
+export function PlanAppBar({
+  title,
+  color,
+  textColor = colors.onPrimary,
+  onBack,
+  action,
+  style,
+}: PlanAppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  // The bar runs up under the status bar, whose icons take the title's tone.
+  useStatusBarTone(statusBarToneFor(textColor));
   return (
     <Animated.View
       style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }, style]}
@@ -32,9 +45,9 @@ export function PlanAppBar({ title, color, onBack, action, style }: PlanAppBarPr
           hitSlop={8}
           style={styles.iconButton}
         >
-          <Ionicons name="arrow-back" size={24} color="#ffffff" />
+          <Ionicons name="arrow-back" size={24} color={textColor} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={[styles.title, { color: textColor }]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {action ? (
@@ -45,7 +58,7 @@ export function PlanAppBar({ title, color, onBack, action, style }: PlanAppBarPr
             hitSlop={8}
             style={styles.iconButton}
           >
-            <Ionicons name={action.icon} size={24} color="#ffffff" />
+            <Ionicons name={action.icon} size={24} color={textColor} />
           </Pressable>
         ) : null}
       </View>
@@ -61,12 +74,12 @@ export function usePlanAppBarTotalHeight(): number {
 const styles = StyleSheet.create({
   bar: {
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { height: planAppBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  row: { height: planAppBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
+  iconButton: { width: minTouchTarget + 4, height: minTouchTarget + 4, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, ...fontFor('medium'), fontSize: fontSizes.title, marginLeft: spacing.md },
 });

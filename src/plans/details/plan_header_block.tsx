@@ -3,12 +3,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateYMDToVerboseDate } from '../../utilities/util';
+import { fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
 type PlanHeaderBlockProps = {
   planName: string;
   planDate: string | null;
   /** CSS colour: shade 600 of the park's colours. */
   color: string;
+  /** CSS colour of the texts, readable on `color`. */
+  textColor: string;
   hasArrivalAdvice: boolean;
   onArrivalAdvicePress: () => void;
 };
@@ -18,24 +21,26 @@ export function PlanHeaderBlock({
   planName,
   planDate,
   color,
+  textColor,
   hasArrivalAdvice,
   onArrivalAdvicePress,
 }: PlanHeaderBlockProps): React.JSX.Element {
   return (
     <View style={[styles.block, { backgroundColor: color }]} testID="plan-header">
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={[styles.name, { color: textColor }]} accessibilityRole="header">
         {planName}
       </Text>
-      <Text style={styles.date}>{planDate ? dateYMDToVerboseDate(planDate) : ''}</Text>
+      <Text style={[styles.date, { color: textColor }]}>{planDate ? dateYMDToVerboseDate(planDate) : ''}</Text>
       {hasArrivalAdvice ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Arrival Advice"
           onPress={onArrivalAdvicePress}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           testID="plan-arrival-advice"
         >
-          <Ionicons name="bulb-outline" size={18} color="#ffffff" accessibilityLabel="Tips" />
-          <Text style={styles.linkText}>Arrival Advice</Text>
+          <Ionicons name="bulb-outline" size={18} color={textColor} importantForAccessibility="no" />
+          <Text style={[styles.linkText, { color: textColor }]}>Arrival Advice</Text>
         </Pressable>
       ) : null}
     </View>
@@ -43,10 +48,16 @@ export function PlanHeaderBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
-  name: { color: '#ffffff', fontSize: 22, fontWeight: '600' },
-  date: { color: '#ffffff', fontSize: 15, marginTop: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 10, paddingVertical: 4 },
-  linkText: { color: '#ffffff', fontSize: 16, fontWeight: '600', marginLeft: 6 },
+  block: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.md },
+  name: { ...fontFor('bold'), fontSize: fontSizes.headline },
+  date: { ...fontFor(), fontSize: fontSizes.body, marginTop: spacing.xs },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: spacing.sm,
+    minHeight: minTouchTarget,
+  },
+  linkText: { ...fontFor('bold'), fontSize: fontSizes.body, marginLeft: spacing.sm },
   pressed: { opacity: 0.6 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { menuCard } from '../../custom_controls/menu_styles';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 export type PlanMenuItem = { key: string; text: string };
 
@@ -42,7 +43,7 @@ export function PlanMenu({ items, onClose }: PlanMenuProps): React.JSX.Element {
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   menu: { ...menuCard, position: 'absolute', right: 8, minWidth: 180 },
-  item: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  itemText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  item: { paddingHorizontal: spacing.lg, minHeight: 48, justifyContent: 'center' },
+  pressed: { backgroundColor: colors.pressedOverlay },
+  itemText: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { militaryTimeToAMPM, minutesToHoursMinutesString } from '../../utilities/util';
 import type { PlanDetailsActivityModel } from '../plan_details_model';
 import { hiddenFigure, planStepBackground, planStepFigures, showsLargeWait } from './plan_step_figures';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
 type PlanStepRowProps = {
   step: PlanDetailsActivityModel;
@@ -19,7 +20,7 @@ type IconName = React.ComponentProps<typeof Ionicons>['name'];
 function FigureLine({ icon, label, text }: { icon: IconName; label: string; text: string }): React.JSX.Element {
   return (
     <View style={styles.line}>
-      <Ionicons name={icon} size={16} color="#616161" accessibilityLabel={label} />
+      <Ionicons name={icon} size={16} color={colors.mutedText} accessibilityLabel={label} />
       <Text style={styles.figure}>{text}</Text>
     </View>
   );
@@ -62,11 +63,12 @@ export function PlanStepRow({ step, primaryColor, lightestColor, onTipsPress }: 
           {step.tips.length > 0 ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`Tips for ${figures.title}`}
               onPress={() => onTipsPress(step)}
               style={({ pressed }) => [styles.line, styles.tipsLink, pressed && styles.pressed]}
               testID={`plan-step-${step.id}-tips`}
             >
-              <Ionicons name="bulb-outline" size={18} color={primaryColor} accessibilityLabel="Tips" />
+              <Ionicons name="bulb-outline" size={18} color={primaryColor} importantForAccessibility="no" />
               <Text style={[styles.tipsText, { color: primaryColor }]}>Tips</Text>
             </Pressable>
           ) : null}
@@ -91,17 +93,23 @@ export function PlanStepRow({ step, primaryColor, lightestColor, onTipsPress }: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   left: { flex: 4 },
   right: { flex: 1, alignItems: 'center', justifyContent: 'center', minWidth: 72 },
-  time: { fontSize: 14, color: '#616161' },
-  title: { fontSize: 17, fontWeight: '600', color: '#212121', marginTop: 2, marginBottom: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  figure: { fontSize: 14, color: '#424242', marginLeft: 6 },
-  tipsLink: { alignSelf: 'flex-start', paddingVertical: 4, paddingRight: 8 },
-  tipsText: { fontSize: 15, fontWeight: '600', marginLeft: 6 },
+  time: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText },
+  title: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.subtitle,
+    color: colors.onSurface,
+    marginTop: spacing.xxs,
+    marginBottom: spacing.xs,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  figure: { ...fontFor(), fontSize: fontSizes.small, color: colors.onSurface, marginLeft: spacing.sm },
+  tipsLink: { alignSelf: 'flex-start', minHeight: minTouchTarget, paddingRight: spacing.sm },
+  tipsText: { ...fontFor('bold'), fontSize: fontSizes.body, marginLeft: spacing.sm },
   pressed: { opacity: 0.6 },
-  waitNumber: { fontSize: 36, fontWeight: '700', color: '#212121', lineHeight: 40 },
-  waitLabel: { fontSize: 11, fontWeight: '600', color: '#616161', letterSpacing: 0.5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  waitNumber: { ...fontFor('bold'), fontSize: fontSizes.hero, color: colors.onSurface, lineHeight: 40 },
+  waitLabel: { ...fontFor('bold'), fontSize: fontSizes.caption, color: colors.mutedText, letterSpacing: 0.5 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -7,7 +7,9 @@ import { Pressable, Text, View } from 'react-native';
 import { BlocProvider } from '../../bloc';
 import { DialogHost } from '../../custom_controls/confirm_dialog';
 import { MessageBarHost } from '../../custom_controls/message_bar';
+import { FakeAppActivity } from '../../platform/app_activity';
 import { FakeClock, FakeOrientation } from '../../platform/fakes';
+import { FakeShareService } from '../../platform/share';
 import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { PlanDetailScreen } from '../plan_detail_screen';
@@ -20,7 +22,8 @@ import {
 } from '../plan_navigation';
 import { PlanTipsPhotoSlideshowScreen } from '../plan_tips_photo_slideshow_screen';
 import { PlanTipsScreen } from '../plan_tips_screen';
-import { deliverSummaryResult, type SummaryResult } from '../wizard/wizard_results';
+import { deliverPageResult } from '../../page_results';
+import type { SummaryResult } from '../wizard/wizard_routes';
 import type { SummaryScreenParams } from '../wizard/wizard_routes';
 
 // Shared by the plan screens' tests: server records in the service's form, a fake server client and a small app.
@@ -176,7 +179,7 @@ function SummaryStub({ route, navigation }: SummaryStubProps): React.JSX.Element
   const { planParameters, selectedDate, resultKey } = route.params;
   const closeWith = (result: SummaryResult) => {
     navigation.goBack();
-    setTimeout(() => deliverSummaryResult(resultKey, result), 0);
+    setTimeout(() => deliverPageResult<SummaryResult>(resultKey, result), 0);
   };
   return (
     <View>
@@ -203,6 +206,8 @@ export type PlanAppOptions = {
   isFromChat?: boolean;
   clock?: FakeClock;
   orientation?: FakeOrientation;
+  share?: FakeShareService;
+  appActivity?: FakeAppActivity;
 };
 
 function Home({ navigation, plan, isFromChat }: { navigation: never; plan: Json; isFromChat: boolean }) {
@@ -219,6 +224,8 @@ export function renderPlanApp({
   isFromChat = false,
   clock = new FakeClock(),
   orientation = new FakeOrientation(),
+  share = new FakeShareService(),
+  appActivity = new FakeAppActivity(),
 }: PlanAppOptions) {
   const planListBloc = new PlanListBloc({ network: server, clock });
   const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -230,7 +237,15 @@ export function renderPlanApp({
             {(props) => <Home navigation={props.navigation as never} plan={plan} isFromChat={isFromChat} />}
           </Stack.Screen>
           <Stack.Screen name={planDetailScreenName} options={{ headerShown: false }}>
-            {(props) => <PlanDetailScreen {...(props as object as ScreenProps)} network={server} clock={clock} />}
+            {(props) => (
+              <PlanDetailScreen
+                {...(props as object as ScreenProps)}
+                network={server}
+                clock={clock}
+                share={share}
+                appActivity={appActivity}
+              />
+            )}
           </Stack.Screen>
           <Stack.Screen
             name={planTipsScreenName}
@@ -250,7 +265,7 @@ export function renderPlanApp({
     </BlocProvider>,
   );
   const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-  return { planListBloc, navigationRef, currentRoute, orientation, clock };
+  return { planListBloc, navigationRef, currentRoute, orientation, clock, share, appActivity };
 }
 
 /** The tips screen as the first screen of a stack, with the slideshow above it. */

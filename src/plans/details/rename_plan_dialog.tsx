@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogStyles, TextButton } from '../../custom_controls/text_button';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 type RenamePlanDialogProps = {
   initialName: string;
@@ -38,6 +39,7 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
             Rename Plan
           </Text>
           <TextInput
+            placeholderTextColor={colors.hintText}
             style={[styles.field, { borderBottomColor: buttonColor }]}
             value={text}
             onChangeText={setText}
@@ -59,13 +61,14 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
 }
 
 const styles = StyleSheet.create({
-  title: { paddingBottom: 12 },
+  title: { paddingBottom: spacing.md },
   field: {
-    marginHorizontal: 24,
-    marginBottom: 16,
-    fontSize: 16,
-    paddingVertical: 8,
+    marginHorizontal: spacing.xxl,
+    marginBottom: spacing.lg,
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    paddingVertical: spacing.sm,
     borderBottomWidth: 2,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: colors.onSurface,
   },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { NetworkImage, type NaturalSize, type NetworkImageStatus } from '../../platform/network_image';
 import type { PlanTipModel } from '../plan_details_model';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
 
 /** "1 photo", otherwise the count and " photos". */
 export function photoCountText(count: number): string {
@@ -73,26 +74,26 @@ function PhotoTile({ tip, onPress }: { tip: PlanTipModel; onPress: () => void })
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 4,
-    padding: 16,
-    marginVertical: 6,
+    padding: spacing.lg,
+    marginVertical: spacing.sm,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  text: { fontSize: 16, lineHeight: 22, color: '#212121' },
-  tileSpace: { marginTop: 12, alignItems: 'center' },
-  tile: { backgroundColor: '#e0e0e0', overflow: 'hidden' },
+  text: { ...fontFor(), fontSize: fontSizes.body, lineHeight: 22, color: colors.onSurface },
+  tileSpace: { marginTop: spacing.md, alignItems: 'center' },
+  tile: { backgroundColor: colors.divider, overflow: 'hidden' },
   shade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.imageScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The error icon sits in the middle; the count goes under it.
-  shadeBelowIcon: { justifyContent: 'flex-end', paddingBottom: 16 },
-  count: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
+  shadeBelowIcon: { justifyContent: 'flex-end', paddingBottom: spacing.lg },
+  count: { color: colors.onDarkSurface, ...fontFor('bold'), fontSize: fontSizes.title },
 });

@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TimeSelector } from '../../custom_controls/time_selector';
-import { argbToCss } from '../../custom_theme_data';
 import {
   breakDurationChoices,
   finishBreakEdit,
@@ -15,6 +14,7 @@ import {
 import { VTBreakEditMethod } from './plan_break_edit_scratchpad_model';
 import { useTitleBar, WizardButton, WizardDropdown, wizardStyles, type MenuItem } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
+import { colors, getColorTokens, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'BreakDetailsEditScreen'> };
 
@@ -31,9 +31,14 @@ export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
     scratchpad.isNewBreak || initial.breakStartTime === null ? newBreakStartTime : initial.breakStartTime,
   );
   const [duration, setDuration] = useState(scratchpad.isNewBreak ? newBreakDuration : initial.breakDuration);
-  const color = argbToCss(parkInfo.parkThemeColor);
+  const color = getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'Break Details', color: parkInfo.parkThemeColor, backArrow: false });
+  useTitleBar(navigation, {
+    title: 'Break Details',
+    color: parkInfo.parkThemeColor,
+    parkId: parkInfo.parkID,
+    backArrow: false,
+  });
 
   const locationItems: MenuItem<number>[] = breakLocations.map((l) => ({ label: l.name, value: l.id }));
 
@@ -53,6 +58,7 @@ export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
     >
       <Text style={wizardStyles.label}>Break name (i.e., Lunch)</Text>
       <TextInput
+        placeholderTextColor={colors.hintText}
         style={wizardStyles.field}
         value={name}
         placeholder="Enter break name (optional)"
@@ -74,7 +80,7 @@ export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
         }}
       />
       <Text style={wizardStyles.label}>Break starting time</Text>
-      <TimeSelector initialTime={startTime} onTimeChanged={setStartTime} />
+      <TimeSelector initialTime={startTime} onTimeChanged={setStartTime} accessibilityLabel="Break starting time" />
       <Text style={wizardStyles.label}>Break duration in minutes</Text>
       <WizardDropdown
         label="Break duration in minutes"
@@ -84,9 +90,9 @@ export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
       />
       <View style={styles.buttons}>
         {scratchpad.isNewBreak ? (
-          <WizardButton text="Cancel" textColor="#757575" onPress={editCanceled} />
+          <WizardButton text="Cancel" textColor={colors.mutedText} onPress={editCanceled} />
         ) : (
-          <WizardButton text="Delete" textColor="#757575" onPress={editDelete} />
+          <WizardButton text="Delete" textColor={colors.mutedText} onPress={editDelete} />
         )}
         <WizardButton text="Save" textColor={color} onPress={editSave} />
       </View>
@@ -95,5 +101,5 @@ export function BreakDetailsEditScreen({ route }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xxl },
 });

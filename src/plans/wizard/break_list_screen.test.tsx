@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { argbToCss, getThemeColors } from '../../custom_theme_data';
+import { getColorTokens } from '../../theme';
 import { PlanParametersModel, ScheduledBreakModel } from '../plan_parameters_model';
 import { currentRouteName, goBack, openCard, openSummaryOn, pickTime, settle } from './wizard_test_harness';
 
@@ -163,7 +164,8 @@ describe('the break list', () => {
 
     await press('12:00pm C');
     await press('Delete');
-    expect(addButtonColour()).toBe(argbToCss(palette[500]));
+    // Enabled again, in the park's shade that reads on white.
+    expect(addButtonColour()).toBe(getColorTokens(4).accent);
     fireEvent.press(screen.getByLabelText('Add a break'));
     await settle();
     expect(currentRouteName()).toBe('BreakDetailsEditScreen');

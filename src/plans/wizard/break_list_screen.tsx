@@ -9,6 +9,7 @@ import { applyBreakEdit, breakRowSubtitle, breakRowTitle, maxScheduledBreaks } f
 import { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
 import { useOnFocus, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'BreakListScreen'> };
 
@@ -21,9 +22,12 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
   const [, setRevision] = useState(0);
   const pending = useRef<PendingEdit | null>(null);
   const atLimit = planParameters.scheduledBreaks.length >= maxScheduledBreaks;
-  const buttonColor = atLimit ? getThemeColors(parkInfo.parkID)[100] : parkInfo.parkThemeColor;
+  // At the limit the button fades to the palette's light shade; otherwise it takes the shade that reads on white.
+  const buttonColor = atLimit
+    ? argbToCss(getThemeColors(parkInfo.parkID)[100])
+    : getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'Scheduled Breaks', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'Scheduled Breaks', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
 
   // The editor has closed: apply what it left in the scratchpad (nothing after the system back action).
   useOnFocus(navigation, () => {
@@ -71,10 +75,11 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Add a break"
         onPress={addBreak}
-        style={[styles.fab, { backgroundColor: argbToCss(buttonColor) }]}
+        style={[styles.fab, { backgroundColor: buttonColor }]}
+        aria-disabled={atLimit}
         testID="add-break-button"
       >
-        <Ionicons name="add" size={30} color="#ffffff" />
+        <Ionicons name="add" size={30} color={colors.onAccent} />
       </Pressable>
     </View>
   );
@@ -82,11 +87,11 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 96 },
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#ffffff' },
-  divided: { borderTopWidth: 1, borderTopColor: '#bdbdbd' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-  title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, backgroundColor: colors.surface },
+  divided: { borderTopWidth: 1, borderTopColor: colors.outline },
+  pressed: { backgroundColor: colors.pressedOverlay },
+  title: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
+  subtitle: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs },
   fab: {
     position: 'absolute',
     right: 16,
@@ -97,7 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../custom_theme_data';
+import { getColorTokens } from '../../theme';
 import {
   extractFastPassOptionsFormValues,
   setAllRunnerOptional,
@@ -28,9 +28,9 @@ export function FastPassOptionsScreen({ route }: Props): React.JSX.Element {
   const [form, setForm] = useState<FastPassOptionsFormState>(() =>
     extractFastPassOptionsFormValues(planParameters, detailedParkInfo),
   );
-  const color = argbToCss(parkInfo.parkThemeColor);
+  const color = getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'FastPass Options', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'FastPass Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
   useOnLeave(navigation, () => writeFastPassOptionsFormValues(planParameters, form));
 
   const _setAllRunnerOptional = (isSelected: boolean) =>

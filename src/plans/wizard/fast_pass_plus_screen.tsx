@@ -3,7 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { confirmDialog } from '../../custom_controls/confirm_dialog';
-import { argbToCss, getDefaultThemeData } from '../../custom_theme_data';
+import { getDefaultThemeData } from '../../custom_theme_data';
+import { getColorTokens } from '../../theme';
 import {
   extractFastPassPlusFormValues,
   fastPassPlusLimitMessage,
@@ -24,9 +25,9 @@ export function FastPassPlusScreen({ route }: Props): React.JSX.Element {
   const [entries, setEntries] = useState<FastPassPlusScreenFormValues[]>(() =>
     extractFastPassPlusFormValues(planParameters, detailedParkInfo),
   );
-  const color = argbToCss(parkInfo.parkThemeColor);
+  const color = getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'FastPass+ Options', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'FastPass+ Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
 
   // More than three selections need the member's word before anything is written and the screen may go.
   const latest = useRef(entries);

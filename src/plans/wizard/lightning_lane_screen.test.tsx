@@ -17,7 +17,7 @@ function written(model: PlanParametersModel) {
 
 function shownTime(index = 0): string[] {
   return ['Hour', 'Minute', 'AM or PM'].map(
-    (label) => screen.getAllByLabelText(label)[index].props.accessibilityValue.text,
+    (label) => screen.getAllByLabelText(new RegExp(`${label}$`, 'i'))[index].props.accessibilityValue.text,
   );
 }
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { TimeSelector } from '../../custom_controls/time_selector';
-import { argbToCss } from '../../custom_theme_data';
+import { getColorTokens } from '../../theme';
 import {
   extractLightningLaneFormValues,
   isHeldReservation,
@@ -32,9 +32,9 @@ export function LightningLaneScreen({ route }: Props): React.JSX.Element {
   const [form, setForm] = useState<LightningLaneFormState>(() =>
     extractLightningLaneFormValues(planParameters, parkInfo, detailedParkInfo),
   );
-  const color = argbToCss(parkInfo.parkThemeColor);
+  const color = getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'Lightning Lane Options', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'Lightning Lane Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
   useOnLeave(navigation, () => writeLightningLaneFormValues(planParameters, form));
 
   const change = (list: ListName, index: number, changes: Parameters<LightningLaneScreenFormValues['with']>[0]) =>
@@ -97,7 +97,11 @@ export function LightningLaneScreen({ route }: Props): React.JSX.Element {
       {form.useGeniePlus && (
         <View>
           <Text style={wizardStyles.label}>I can start making my first Genie+ reservations at:</Text>
-          <TimeSelector initialTime={form.nextReservationTime} onTimeChanged={updateGeniePlusNextFetchTime} />
+          <TimeSelector
+            initialTime={form.nextReservationTime}
+            onTimeChanged={updateGeniePlusNextFetchTime}
+            accessibilityLabel="First Genie+ reservation time"
+          />
           <Text style={wizardStyles.heading}>
             {"I'm visiting the park today, and already hold Genie+ Lightning Lane reservations for the following:"}
           </Text>

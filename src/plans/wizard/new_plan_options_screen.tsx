@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { TimeSelector } from '../../custom_controls/time_selector';
-import { argbToCss } from '../../custom_theme_data';
+import { colors, getColorTokens } from '../../theme';
 import { extractPlanOptionsFormValues, writePlanOptionsFormValues } from './plan_options_form';
 import { useOnLeave, useTitleBar, WizardCheckbox, WizardRadioButton, wizardStyles } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
@@ -15,9 +15,9 @@ export function NewPlanOptionsScreen({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
   const { planParameters, parkInfo } = route.params;
   const [values, setValues] = useState(() => extractPlanOptionsFormValues(planParameters));
-  const color = argbToCss(parkInfo.parkThemeColor);
+  const color = getColorTokens(parkInfo.parkID).accent;
 
-  useTitleBar(navigation, { title: 'Plan Options', color: parkInfo.parkThemeColor });
+  useTitleBar(navigation, { title: 'Plan Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
   useOnLeave(navigation, () => writePlanOptionsFormValues(planParameters, values));
 
   const _onChangePlanStartTime = (time: string) => setValues((v) => ({ ...v, planStartTime: time }));
@@ -32,6 +32,7 @@ export function NewPlanOptionsScreen({ route }: Props): React.JSX.Element {
     >
       <Text style={wizardStyles.label}>My Plan Name:</Text>
       <TextInput
+        placeholderTextColor={colors.hintText}
         style={wizardStyles.field}
         value={values.planName}
         placeholder="Enter your plan name"
@@ -40,9 +41,17 @@ export function NewPlanOptionsScreen({ route }: Props): React.JSX.Element {
         onChangeText={(text) => setValues((v) => ({ ...v, planName: text }))}
       />
       <Text style={wizardStyles.label}>I will visit my first attraction at</Text>
-      <TimeSelector initialTime={values.planStartTime} onTimeChanged={_onChangePlanStartTime} />
+      <TimeSelector
+        initialTime={values.planStartTime}
+        onTimeChanged={_onChangePlanStartTime}
+        accessibilityLabel="Start time"
+      />
       <Text style={wizardStyles.label}>I will visit my last attraction at</Text>
-      <TimeSelector initialTime={values.planEndTime} onTimeChanged={_onChangePlanEndTime} />
+      <TimeSelector
+        initialTime={values.planEndTime}
+        onTimeChanged={_onChangePlanEndTime}
+        accessibilityLabel="End time"
+      />
       <Text style={wizardStyles.label}>Touring Speed</Text>
       <View style={{ flexDirection: 'row' }} accessibilityRole="radiogroup">
         <View style={{ flex: 1 }}>

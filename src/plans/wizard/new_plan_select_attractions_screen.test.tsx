@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { argbToCss, getThemeColors } from '../../custom_theme_data';
+import { colors } from '../../theme';
 import { memoryPreferences } from '../../platform/fakes';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { attractionSortOrderPreferenceKey } from './attraction_sort_preference';
@@ -20,8 +21,16 @@ function rowOrder(): number[] {
   return screen.getAllByTestId(/^attraction-\d+$/).map((row) => Number(String(row.props.testID).split('-')[1]));
 }
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 function countOf(id: number): string {
-  return String(screen.getByLabelText(`${names[id]} visits`).props.children);
+  const label = screen.getByLabelText(new RegExp(`^${escapeRegExp(names[id])} visits: \\d+$`));
+  const shown = String(label.props.children);
+  // The name carries the figure shown.
+  expect(label.props.accessibilityLabel).toBe(`${names[id]} visits: ${shown}`);
+  return shown;
 }
 
 function rowColour(id: number): string {
@@ -80,12 +89,12 @@ describe('the attraction screen', () => {
     await openAttractions('5,7,7,7');
     const palette = getThemeColors(4);
     expect([rowColour(3), rowColour(5), rowColour(7)]).toEqual([
-      '#ffffff',
+      colors.surface,
       argbToCss(palette[50]),
       argbToCss(palette[100]),
     ]);
     minus(5);
-    expect(rowColour(5)).toBe('#ffffff');
+    expect(rowColour(5)).toBe(colors.surface);
   });
 
   it('keeps the order received until another is chosen', async () => {

@@ -15,6 +15,15 @@ import { SelectedAttractionListModel } from './selected_attraction_list_model';
 import { headerIconButton, PopupMenu, useOnLeave, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
+import {
+  colors,
+  fontFor,
+  fontSizes,
+  getColorTokens,
+  getColorTokensOfPalette,
+  minTouchTarget,
+  spacing,
+} from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectAttractionsScreen'> };
 
@@ -30,8 +39,13 @@ export function writeAttractionSelection(model: PlanParametersModel, selection: 
 
 /** A row's colour shows how often the attraction is wanted: white, then shade 50, then shade 100. */
 export function attractionRowColor(count: number, palette: Palette): string {
-  if (count <= 0) return '#ffffff';
+  if (count <= 0) return colors.surface;
   return argbToCss(count === 1 ? palette[50] : palette[100]);
+}
+
+/** The visit count's name: what the figure counts, and the figure. */
+export function visitCountLabel(name: string, count: number): string {
+  return `${name} visits: ${count}`;
 }
 
 /** Which attractions the plan includes, and how many times each. */
@@ -47,10 +61,16 @@ export function NewPlanSelectAttractionsScreen({ route }: Props): React.JSX.Elem
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const menuButton = useCallback(
-    () => headerIconButton('ellipsis-vertical', 'Sort attractions', openMenu, '#ffffff'),
-    [openMenu],
+    () =>
+      headerIconButton('ellipsis-vertical', 'Sort attractions', openMenu, getColorTokens(parkInfo.parkID).onPrimary),
+    [openMenu, parkInfo.parkID],
   );
-  useTitleBar(navigation, { title: 'Choose Attractions', color: parkInfo.parkThemeColor, right: menuButton });
+  useTitleBar(navigation, {
+    title: 'Choose Attractions',
+    color: parkInfo.parkThemeColor,
+    parkId: parkInfo.parkID,
+    right: menuButton,
+  });
   useOnLeave(navigation, () => writeAttractionSelection(planParameters, selection));
 
   useEffect(() => {
@@ -147,7 +167,9 @@ export const AttractionSelectionTile = memo(function AttractionSelectionTile({
   onPlus,
   onMinus,
 }: TileProps) {
-  const starColor = argbToCss(palette[600]);
+  // Icons on the row's tint: the park's shade that stands out from every tint.
+  const tokens = getColorTokensOfPalette(palette);
+  const mutedOnRow = count > 1 ? { color: tokens.mutedOnTintStrong } : null;
   return (
     <View
       style={[styles.row, { backgroundColor: attractionRowColor(count, palette) }]}
@@ -155,50 +177,55 @@ export const AttractionSelectionTile = memo(function AttractionSelectionTile({
     >
       <View style={styles.texts}>
         <Text style={styles.name}>{attraction.name}</Text>
-        <Text style={styles.area}>{attraction.area}</Text>
+        <Text style={[styles.area, mutedOnRow]}>{attraction.area}</Text>
         <View
           style={styles.stars}
           accessible
           accessibilityLabel={`${attraction.rating} ${attraction.rating === 1 ? 'star' : 'stars'}`}
         >
           {Array.from({ length: Math.max(0, attraction.rating) }, (_, i) => (
-            <Ionicons key={i} name="star" size={16} color={starColor} />
+            <Ionicons key={i} name="star" size={16} color={tokens.accent} />
           ))}
         </View>
-        <Text style={styles.area}>{attraction.minHeight !== 0 ? `Min height ${attraction.minHeight}"` : ' '}</Text>
+        <Text style={[styles.area, mutedOnRow]}>
+          {attraction.minHeight !== 0 ? `Min height ${attraction.minHeight}"` : ' '}
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`One visit less of ${attraction.name}`}
         onPress={() => onMinus(attraction.id)}
-        hitSlop={6}
         style={styles.countButton}
       >
-        <Ionicons name="remove-circle-outline" size={32} color={argbToCss(palette[500])} />
+        <Ionicons name="remove-circle-outline" size={32} color={tokens.accent} />
       </Pressable>
-      <Text style={styles.count} allowFontScaling={false} accessibilityLabel={`${attraction.name} visits`}>
+      <Text style={styles.count} allowFontScaling={false} accessibilityLabel={visitCountLabel(attraction.name, count)}>
         {count}
       </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`One visit more of ${attraction.name}`}
         onPress={() => onPlus(attraction.id)}
-        hitSlop={6}
         style={styles.countButton}
       >
-        <Ionicons name="add-circle-outline" size={32} color={argbToCss(palette[500])} />
+        <Ionicons name="add-circle-outline" size={32} color={tokens.accent} />
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   texts: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)' },
-  area: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
-  stars: { flexDirection: 'row', marginVertical: 2, minHeight: 16 },
-  countButton: { padding: 4 },
-  count: { fontSize: 28, minWidth: 40, textAlign: 'center', color: 'rgba(0, 0, 0, 0.87)' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  name: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface },
+  area: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText },
+  stars: { flexDirection: 'row', marginVertical: spacing.xxs, minHeight: 16 },
+  countButton: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { ...fontFor(), fontSize: fontSizes.display, minWidth: 40, textAlign: 'center', color: colors.onSurface },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

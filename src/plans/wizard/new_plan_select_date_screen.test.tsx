@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { cancelDateDialog, pickDateInDialog, shownDateDialog } from '../../testing/date_dialog';
 import { VTApiMethod } from '../../vt_network_context';
 import {
   afterClosing,
@@ -26,8 +27,7 @@ async function startWizard(server: FakeWizardServer) {
 }
 
 async function pickDay(date: Date) {
-  fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: date.getTime() } }, date);
-  fireEvent.press(within(screen.getByTestId('date-picker-dialog')).getByLabelText('OK'));
+  await pickDateInDialog(date);
   await settle();
 }
 
@@ -45,8 +45,8 @@ describe('the date step', () => {
   ])('offers the days from today to the last available date (%s)', async (_label, lastDate, maximum) => {
     const server = new FakeWizardServer().on(VTApiMethod.getLastAvailableDate, () => ok(lastDate));
     await startWizard(server);
-    const picker = screen.getByTestId('date-picker');
-    expect([picker.props.date, picker.props.minimumDate, picker.props.maximumDate]).toEqual([today, today, maximum]);
+    const dialog = shownDateDialog();
+    expect([dialog?.date, dialog?.minimumDate, dialog?.maximumDate]).toEqual([today, today, maximum]);
     expect(server.callsOf(VTApiMethod.getLastAvailableDate)).toEqual([{}]);
   });
 
@@ -55,13 +55,13 @@ describe('the date step', () => {
     server.hold(VTApiMethod.getLastAvailableDate);
     await startWizard(server);
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(shownDateDialog()).toBeNull();
   });
 
   it('closes when the picker is cancelled', async () => {
     const server = new FakeWizardServer().on(VTApiMethod.getLastAvailableDate, () => ok('2026-07-11'));
     await startWizard(server);
-    fireEvent.press(within(screen.getByTestId('date-picker-dialog')).getByLabelText('Cancel'));
+    await cancelDateDialog();
     await settle();
     expect(currentRouteName()).toBe('/');
     expect(server.callsOf(VTApiMethod.getParkInfoForDate)).toEqual([]);
@@ -89,7 +89,7 @@ describe('the date step', () => {
     expect(screen.getByText("Sorry, we couldn't find the days you can plan for. Please try again.")).toBeTruthy();
     fireEvent.press(screen.getByText('Try Again'));
     await settle();
-    expect(screen.getByTestId('date-picker')).toBeTruthy();
+    expect(shownDateDialog()).not.toBeNull();
     expect(server.callsOf(VTApiMethod.getLastAvailableDate)).toHaveLength(2);
   });
 
@@ -97,7 +97,7 @@ describe('the date step', () => {
     const server = new FakeWizardServer().on(VTApiMethod.getLastAvailableDate, () => ok('2026-07-01'));
     await startWizard(server);
     expect(screen.getByText(/there are no days open for new plans/)).toBeTruthy();
-    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(shownDateDialog()).toBeNull();
     fireEvent.press(screen.getByText('Cancel'));
     await settle();
     expect(currentRouteName()).toBe('/');
@@ -144,7 +144,7 @@ describe('the park step', () => {
 
   it('opens the summary for the tapped park and comes back to the same list after Cancel, without asking again', async () => {
     const { server } = await openParks([parkJson(4), parkJson(5)]);
-    fireEvent.press(screen.getByLabelText('Disney California Adventure'));
+    fireEvent.press(screen.getByLabelText(/^Disney California Adventure \d/));
     await settle();
     expect(currentRouteName()).toBe('NewPlanSummaryCreatePlanScreen');
     expect(server.callsOf(VTApiMethod.getAttractionsAndFPPlusTiersForDate)).toEqual([
@@ -153,7 +153,7 @@ describe('the park step', () => {
     fireEvent.press(screen.getByLabelText('Cancel'));
     await afterClosing();
     expect(currentRouteName()).toBe('NewPlanSelectParkScreen');
-    expect(screen.getByLabelText('Disneyland')).toBeTruthy();
+    expect(screen.getByLabelText(/^Disneyland \d/)).toBeTruthy();
     expect(server.callsOf(VTApiMethod.getParkInfoForDate)).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import { WizardButton, wizardStyles } from './wizard_controls';
 import { dateFromYMD, dateToYMD, localMidnight } from './wizard_dates';
 import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
+import { spacing } from '../../theme';
 
 type Phase = { kind: 'loading' } | { kind: 'picking'; lastAvailableDate: string } | { kind: 'failed'; message: string };
 
@@ -68,8 +69,8 @@ export function NewPlanSelectDateScreen(): React.JSX.Element {
 
   if (phase.kind === 'failed') {
     return (
-      <View style={[wizardStyles.centre, { padding: 24 }]}>
-        <Text style={[wizardStyles.text, { textAlign: 'center', marginBottom: 16 }]}>{phase.message}</Text>
+      <View style={[wizardStyles.centre, { padding: spacing.xxl }]}>
+        <Text style={[wizardStyles.text, { textAlign: 'center', marginBottom: spacing.lg }]}>{phase.message}</Text>
         <View style={{ flexDirection: 'row' }}>
           <WizardButton text="Cancel" onPress={() => navigation.goBack()} />
           <WizardButton

@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
-import { argbToCss } from '../../custom_theme_data';
 import { getParkImageForAssetPath } from '../../park_images';
 import { debugLog } from '../../platform/debug_log';
 import { militaryTimeToAMPM } from '../../utilities/util';
@@ -14,10 +13,12 @@ import {
   ParkInfoForDateModel,
   ParkRecommendationStatusForDate,
 } from '../park_info_for_date_model';
-import { awaitSummaryResult } from './wizard_results';
+import { onPageResult } from '../../page_results';
+import type { SummaryResult } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectParkScreen'> };
 
@@ -51,7 +52,7 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
   const [parks, setParks] = useState<ParkInfoForDateModel[]>([]);
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
-  const closeButton = useCallback(() => headerIconButton('close', 'Close', close, 'rgba(0, 0, 0, 0.87)'), [close]);
+  const closeButton = useCallback(() => headerIconButton('close', 'Close', close, colors.onSurface), [close]);
   useTitleBar(navigation, { title: 'New Plan - Choose Park', backArrow: false, right: closeButton });
 
   useEffect(() => {
@@ -73,7 +74,7 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
   }, [network, selectedDate]);
 
   const openSummary = (parkInfo: ParkInfoForDateModel) => {
-    const resultKey = awaitSummaryResult((result) => {
+    const resultKey = onPageResult<SummaryResult>(null, (result) => {
       if (result === 1) navigation.goBack();
     });
     navigation.navigate('NewPlanSummaryCreatePlanScreen', { parkInfo, selectedDate, resultKey });
@@ -92,16 +93,18 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
 
 function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () => void }) {
   const showRecommendation = park.recommendationStatus !== ParkRecommendationStatusForDate.notSupported;
+  const tokens = getColorTokens(park.parkID);
+  const onCard = { color: tokens.onPrimary };
+  // The name says all the card shows, in its order.
+  const name = [park.parkName, showRecommendation ? park.recommendationText : '', parkHoursLine(park)]
+    .filter((part) => part)
+    .join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={park.parkName}
+      accessibilityLabel={name}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: argbToCss(park.parkThemeColor) },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, { backgroundColor: tokens.primary }, pressed && styles.pressed]}
     >
       {/* The same picture heads the summary screen, so the card's image carries over into it. */}
       <Image
@@ -109,17 +112,18 @@ function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () =
         style={styles.image}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        accessible={false}
       />
       <View style={styles.texts}>
-        <Text style={styles.name} allowFontScaling={false}>
+        <Text style={[styles.name, onCard]} allowFontScaling={false}>
           {park.parkName}
         </Text>
         {showRecommendation && (
-          <Text style={styles.recommendation} allowFontScaling={false}>
+          <Text style={[styles.recommendation, onCard]} allowFontScaling={false}>
             {park.recommendationText}
           </Text>
         )}
-        <Text style={styles.hours} allowFontScaling={false}>
+        <Text style={[styles.hours, onCard]} allowFontScaling={false}>
           {parkHoursLine(park)}
         </Text>
       </View>
@@ -128,23 +132,23 @@ function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
+  list: { padding: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.md,
+    marginBottom: spacing.md,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.8 },
   image: { width: 84, height: 84, borderRadius: 42 },
-  texts: { flex: 1, marginLeft: 16 },
-  name: { color: '#ffffff', fontSize: 20, fontWeight: '600' },
-  recommendation: { color: '#ffffff', fontSize: 15, fontWeight: '600', marginTop: 4 },
-  hours: { color: '#ffffff', fontSize: 15, marginTop: 4 },
+  texts: { flex: 1, marginLeft: spacing.lg },
+  name: { ...fontFor('bold'), fontSize: fontSizes.title },
+  recommendation: { ...fontFor('bold'), fontSize: fontSizes.body, marginTop: spacing.xs },
+  hours: { ...fontFor(), fontSize: fontSizes.body, marginTop: spacing.xs },
 });

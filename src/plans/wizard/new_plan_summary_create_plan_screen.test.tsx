@@ -3,10 +3,12 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
 
+import { pickDateInDialog } from '../../testing/date_dialog';
 import { VTApiMethod } from '../../vt_network_context';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { NewPlanSummaryCreatePlanScreen } from './new_plan_summary_create_plan_screen';
-import { awaitSummaryResult, type SummaryResult } from './wizard_results';
+import { onPageResult } from '../../page_results';
+import type { SummaryResult } from './wizard_routes';
 import type { WizardParamList } from './wizard_routes';
 import {
   afterClosing,
@@ -48,7 +50,7 @@ async function openSummary(
   const harness = renderWizard(server);
   await settle();
   const results: SummaryResult[] = [];
-  const resultKey = awaitSummaryResult((result) => results.push(result));
+  const resultKey = onPageResult<SummaryResult>(null, (result) => results.push(result));
   await navigateTo('NewPlanSummaryCreatePlanScreen', {
     parkInfo: parkInfo(4),
     selectedDate: '2026-07-04',
@@ -333,10 +335,9 @@ describe('a whole new plan', () => {
     fireEvent.press(screen.getByText('Start a plan'));
     await settle();
     const day = new Date(2026, 6, 6);
-    fireEvent(screen.getByTestId('date-picker'), 'valueChange', { nativeEvent: { timestamp: day.getTime() } }, day);
-    fireEvent.press(screen.getByLabelText('OK'));
+    await pickDateInDialog(day);
     await settle();
-    fireEvent.press(screen.getByLabelText('Disneyland'));
+    fireEvent.press(screen.getByLabelText(/^Disneyland \d/));
     await settle();
     fireEvent.press(screen.getByLabelText('Select your attractions'));
     await settle();

@@ -6,7 +6,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useBloc } from '../../bloc';
 import { confirmDialog } from '../../custom_controls/confirm_dialog';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
-import { argbToCss, getParkThemeData } from '../../custom_theme_data';
 import { getParkImageForAssetPath } from '../../park_images';
 import { debugLog } from '../../platform/debug_log';
 import { dateYMDToVerboseDate, militaryTimeToAMPM } from '../../utilities/util';
@@ -24,10 +23,11 @@ import {
   type SummaryCard,
   type SummaryCardIcon,
 } from './plan_summary';
-import { deliverSummaryResult, type SummaryResult } from './wizard_results';
+import { deliverPageResult } from '../../page_results';
 import { useOnFocus, useOnLeave, useTitleBar, WizardButton, wizardStyles } from './wizard_controls';
-import type { ParkDayParams, WizardParamList } from './wizard_routes';
+import type { ParkDayParams, SummaryResult, WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
+import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSummaryCreatePlanScreen'> };
 
@@ -74,10 +74,16 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
   const [createFailed, setCreateFailed] = useState(false);
   const [values, setValues] = useState(() => summaryValuesOf(model));
 
-  const theme = getParkThemeData(parkInfo.parkID);
-  const parkColor = argbToCss(parkInfo.parkThemeColor);
+  const tokens = getColorTokens(parkInfo.parkID);
+  // Buttons and icons on white take the park's shade that reads there.
+  const parkColor = tokens.accent;
 
-  useTitleBar(navigation, { title: 'Create Vantora Plan', color: parkInfo.parkThemeColor, backArrow: false });
+  useTitleBar(navigation, {
+    title: 'Create Vantora Plan',
+    color: parkInfo.parkThemeColor,
+    parkId: parkInfo.parkID,
+    backArrow: false,
+  });
 
   // What the opener learns when this screen goes, however it goes.
   const result = useRef<SummaryResult>(null);
@@ -86,7 +92,7 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
     left.current = true;
     const outcome = result.current;
     // After the navigation has settled, so that the opener may close itself in turn.
-    setTimeout(() => deliverSummaryResult(resultKey, outcome), 0);
+    setTimeout(() => deliverPageResult<SummaryResult>(resultKey, outcome), 0);
   });
 
   // A card's screen has closed: take the figures again from the model it edited.
@@ -121,7 +127,7 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
 
   const makeMyPlan = async () => {
     if (model.getTotalAttractionCount() < minimumAttractionCount) {
-      await confirmDialog('Oops', 'Please choose at least three attractions', '', 'OK', theme.primaryColorDark);
+      await confirmDialog('Oops', 'Please choose at least three attractions', '', 'OK', tokens.accent);
       return;
     }
     setCreateFailed(false);
@@ -167,7 +173,9 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
   return (
     <ScrollView style={wizardStyles.page} contentContainerStyle={styles.content}>
       <SummaryHeader parkInfo={parkInfo} selectedDate={selectedDate}>
-        {!waiting && detailedErrorText ? <Text style={styles.errorText}>{detailedErrorText}</Text> : null}
+        {!waiting && detailedErrorText ? (
+          <Text style={[styles.errorText, { color: tokens.onPrimary }]}>{detailedErrorText}</Text>
+        ) : null}
       </SummaryHeader>
       {waiting && !loadFailed && <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>}
       {detailed === null && loadFailed && (
@@ -211,6 +219,8 @@ function SummaryHeader({
   selectedDate: string;
   children?: React.ReactNode;
 }) {
+  const tokens = getColorTokens(parkInfo.parkID);
+  const onHeader = { color: tokens.onPrimary };
   return (
     <View>
       {/* The picture of the park card tapped on the park list, now heading this screen. */}
@@ -219,15 +229,20 @@ function SummaryHeader({
         style={styles.headerImage}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        accessible={false}
       />
-      <View style={[styles.headerBlock, { backgroundColor: argbToCss(parkInfo.parkThemeColor) }]}>
-        <Text style={styles.parkName}>{parkInfo.parkName}</Text>
-        <Text style={styles.headerText}>{dateYMDToVerboseDate(selectedDate)}</Text>
-        <Text style={styles.headerText}>
+      <View style={[styles.headerBlock, { backgroundColor: tokens.primary }]}>
+        <Text style={[styles.parkName, onHeader]} accessibilityRole="header">
+          {parkInfo.parkName}
+        </Text>
+        <Text style={[styles.headerText, onHeader]}>{dateYMDToVerboseDate(selectedDate)}</Text>
+        <Text style={[styles.headerText, onHeader]}>
           {'Park hours ' + militaryTimeToAMPM(parkInfo.openTime) + ' - ' + militaryTimeToAMPM(parkInfo.closeTime)}
         </Text>
         {parkInfo.isEMHMorning && (
-          <Text style={styles.headerText}>{"Park opens 30 minutes earlier for guests staying at Disney's hotels"}</Text>
+          <Text style={[styles.headerText, onHeader]}>
+            {"Park opens 30 minutes earlier for guests staying at Disney's hotels"}
+          </Text>
         )}
         {children}
       </View>
@@ -238,13 +253,12 @@ function SummaryHeader({
 function SummaryCardView({ card, color, onPress }: { card: SummaryCard; color: string; onPress: () => void }) {
   return (
     <Pressable
+      // Named by what it shows (its icon's label, title and lines), so the name matches the card.
       accessibilityRole="button"
-      accessibilityLabel={card.accessibilityLabel}
-      accessibilityHint={[card.title, ...card.lines].join(', ')}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
-      <Ionicons name={cardIcons[card.icon]} size={32} color={color} />
+      <Ionicons name={cardIcons[card.icon]} size={32} color={color} accessibilityLabel={card.accessibilityLabel} />
       <View style={styles.cardTexts}>
         <Text style={styles.cardTitle}>{card.title}</Text>
         {card.lines.map((line) => (
@@ -253,36 +267,36 @@ function SummaryCardView({ card, color, onPress }: { card: SummaryCard; color: s
           </Text>
         ))}
       </View>
-      <Ionicons name="chevron-forward" size={20} color="rgba(0, 0, 0, 0.38)" />
+      <Ionicons name="chevron-forward" size={20} color={colors.mutedText} importantForAccessibility="no" />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 48 },
+  content: { paddingBottom: spacing.x5l },
   headerImage: { width: '100%', height: 180 },
-  headerBlock: { paddingHorizontal: 16, paddingVertical: 12 },
-  parkName: { color: '#ffffff', fontSize: 22, fontWeight: '600' },
-  headerText: { color: '#ffffff', fontSize: 15, marginTop: 4 },
-  errorText: { color: '#ffffff', fontSize: 15, fontWeight: '600', marginTop: 12 },
-  waiting: { paddingVertical: 32, alignItems: 'center' },
-  body: { padding: 12 },
+  headerBlock: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  parkName: { ...fontFor('bold'), fontSize: fontSizes.headline },
+  headerText: { ...fontFor(), fontSize: fontSizes.body, marginTop: spacing.xs },
+  errorText: { ...fontFor('bold'), fontSize: fontSizes.body, marginTop: spacing.md },
+  waiting: { paddingVertical: spacing.x3l, alignItems: 'center' },
+  body: { padding: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 8,
-    padding: 16,
-    marginBottom: 12,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-  cardTexts: { flex: 1, marginLeft: 16 },
-  cardTitle: { fontSize: 18, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)' },
-  cardLine: { fontSize: 15, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  cardPressed: { backgroundColor: colors.pressedOverlay },
+  cardTexts: { flex: 1, marginLeft: spacing.lg },
+  cardTitle: { ...fontFor('bold'), fontSize: fontSizes.subtitle, color: colors.onSurface },
+  cardLine: { ...fontFor(), fontSize: fontSizes.body, color: colors.mutedText, marginTop: spacing.xxs },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
 });

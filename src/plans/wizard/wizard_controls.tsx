@@ -3,9 +3,19 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TimeSelector } from '../../custom_controls/time_selector';
+import { nameWithValue, TimeSelector } from '../../custom_controls/time_selector';
 import { argbToCss } from '../../custom_theme_data';
 import { menuBackdrop, menuCard, menuItem, menuItemSelected } from '../../custom_controls/menu_styles';
+import { useStatusBarTone } from '../../platform/status_bar';
+import {
+  colors,
+  fontFor,
+  fontSizes,
+  getColorTokenValues,
+  minTouchTarget,
+  readableTextOn,
+  spacing,
+} from '../../theme';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'setOptions' | 'addListener'>;
 
@@ -13,27 +23,41 @@ export type TitleBarOptions = {
   title: string;
   /** ARGB; the bar is white with dark text when absent. */
   color?: number;
+  /** The park whose primary colour `color` is, for the text colour of its palette. */
+  parkId?: number;
   /** Whether the bar carries the back arrow (the system back action works either way). */
   backArrow?: boolean;
   right?: () => React.ReactNode;
 };
 
 /** Sets the screen's title bar: the title on the park's colour, or on white. */
-export function useTitleBar(navigation: Navigation, { title, color, backArrow = true, right }: TitleBarOptions): void {
+export function useTitleBar(
+  navigation: Navigation,
+  { title, color, parkId, backArrow = true, right }: TitleBarOptions,
+): void {
+  // On a park's bar, its own palette's text colour; on any other colour, whichever reads.
+  const barText =
+    color === undefined
+      ? undefined
+      : parkId !== undefined
+        ? getColorTokenValues(parkId).onPrimary
+        : readableTextOn(color);
+  const foreground = barText === undefined ? colors.onSurface : argbToCss(barText);
+  // The status bar's icons take the title's tone, so that they read on the bar too.
+  useStatusBarTone(barText !== undefined && (barText & 0xffffff) === 0xffffff ? 'light' : 'dark');
   useLayoutEffect(() => {
-    const background = color === undefined ? '#ffffff' : argbToCss(color);
-    const foreground = color === undefined ? 'rgba(0, 0, 0, 0.87)' : '#ffffff';
+    const background = color === undefined ? colors.surface : argbToCss(color);
     navigation.setOptions({
       title,
       headerShown: true,
       headerStyle: { backgroundColor: background },
       headerTintColor: foreground,
-      headerTitleStyle: { color: foreground },
+      headerTitleStyle: { color: foreground, ...fontFor('medium') },
       headerBackVisible: backArrow,
       headerLeft: backArrow ? undefined : () => null,
       headerRight: right,
     });
-  }, [navigation, title, color, backArrow, right]);
+  }, [navigation, title, color, parkId, backArrow, right, foreground]);
 }
 
 /**
@@ -77,7 +101,12 @@ export function WizardCheckbox({ checked, label, onChange, color, numberOfLines,
       style={styles.choiceRow}
       testID={testID}
     >
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={24} color={checked ? color : '#757575'} />
+      <Ionicons
+        name={checked ? 'checkbox' : 'square-outline'}
+        size={24}
+        color={checked ? color : colors.outline}
+        importantForAccessibility="no"
+      />
       <Text style={styles.choiceText} numberOfLines={numberOfLines}>
         {label}
       </Text>
@@ -106,7 +135,8 @@ export function WizardRadioButton({ selected, label, onSelect, color, compact }:
       <Ionicons
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={22}
-        color={selected ? color : '#757575'}
+        color={selected ? color : colors.outline}
+        importantForAccessibility="no"
       />
       <Text style={[styles.choiceText, compact && styles.compactText]}>{label}</Text>
     </Pressable>
@@ -132,14 +162,14 @@ export function WizardDropdown<T>({ label, items, selected, onSelect, testID }: 
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={nameWithValue(label, shown?.label ?? '')}
         accessibilityValue={{ text: shown?.label ?? '' }}
         onPress={() => setOpen(true)}
         style={styles.dropdown}
         testID={testID}
       >
         <Text style={styles.dropdownText}>{shown?.label ?? ''}</Text>
-        <Ionicons name="caret-down" size={16} color="rgba(0, 0, 0, 0.54)" />
+        <Ionicons name="caret-down" size={16} color={colors.mutedText} importantForAccessibility="no" />
       </Pressable>
       <PopupMenu
         visible={open}
@@ -219,7 +249,7 @@ export function WizardButton({ text, onPress, fill, textColor, testID }: ButtonP
         pressed && styles.buttonPressed,
       ]}
     >
-      <Text style={[styles.buttonText, { color: textColor ?? (fill !== undefined ? '#ffffff' : '#0F4C81') }]}>
+      <Text style={[styles.buttonText, { color: textColor ?? (fill !== undefined ? colors.onAccent : colors.accent) }]}>
         {text}
       </Text>
     </Pressable>
@@ -231,28 +261,41 @@ export function ReservationTime({ time, onChange }: { time: string; onChange: (t
   return (
     <View>
       <Text style={wizardStyles.text}>My reservation begins at:</Text>
-      <TimeSelector initialTime={time} onTimeChanged={onChange} />
+      <TimeSelector initialTime={time} onTimeChanged={onChange} accessibilityLabel="Reservation time" />
     </View>
   );
 }
 
 export const wizardStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  scroll: { padding: 16, paddingBottom: 48 },
-  label: { fontSize: 16, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)', marginTop: 16, marginBottom: 4 },
-  heading: { fontSize: 17, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)', marginTop: 16, marginBottom: 8 },
-  text: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  field: {
-    fontSize: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.38)',
-    paddingVertical: 8,
-    color: 'rgba(0, 0, 0, 0.87)',
+  page: { flex: 1, backgroundColor: colors.surface },
+  scroll: { padding: spacing.lg, paddingBottom: spacing.x5l },
+  label: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.body,
+    color: colors.onSurface,
+    marginTop: spacing.lg,
+    marginBottom: spacing.xs,
   },
-  indented: { marginLeft: 32 },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 16 },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
-  error: { color: '#b00020', fontSize: 15, marginVertical: 8 },
+  heading: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.subtitle,
+    color: colors.onSurface,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  text: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
+  field: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.outline,
+    paddingVertical: spacing.sm,
+    color: colors.onSurface,
+  },
+  indented: { marginLeft: spacing.x3l },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.lg },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.surface },
+  error: { color: colors.danger, ...fontFor(), fontSize: fontSizes.body, marginVertical: spacing.sm },
 });
 
 export function headerIconButton(
@@ -275,34 +318,34 @@ export function headerIconButton(
 }
 
 const styles = StyleSheet.create({
-  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 44 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, minHeight: 44 },
   compactChoice: { alignItems: 'flex-start' },
-  choiceText: { flex: 1, fontSize: 16, marginLeft: 12, color: 'rgba(0, 0, 0, 0.87)' },
-  compactText: { fontSize: 15 },
+  choiceText: { flex: 1, ...fontFor(), fontSize: fontSizes.body, marginLeft: spacing.md, color: colors.onSurface },
+  compactText: { ...fontFor(), fontSize: fontSizes.body },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.38)',
+    borderBottomColor: colors.outline,
   },
-  dropdownText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  dropdownText: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
   backdrop: menuBackdrop,
   menu: { ...menuCard, minWidth: 200, maxHeight: '80%' },
   menuItem,
   menuItemSelected,
-  menuItemPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  menuItemPressed: { backgroundColor: colors.pressedOverlay },
   button: {
-    minHeight: 40,
+    minHeight: minTouchTarget,
     minWidth: 64,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
   buttonPressed: { opacity: 0.7 },
-  buttonText: { fontSize: 15, fontWeight: '600' },
-  headerButton: { padding: 8 },
+  buttonText: { ...fontFor('bold'), fontSize: fontSizes.body },
+  headerButton: { minWidth: minTouchTarget, minHeight: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,8 +4,8 @@ import { VTApiMethod, VTNetworkContext } from '../../vt_network_context';
 import { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { isJsonMap, ModelDecodeError, parseJsonText, type PlanListElementModel } from '../plan_list_element_model';
 import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
-import { awaitSummaryResult, type SummaryResult } from './wizard_results';
-import type { SummaryScreenParams } from './wizard_routes';
+import { onPageResult } from '../../page_results';
+import type { SummaryResult, SummaryScreenParams } from './wizard_routes';
 
 /** What the openers need of a navigation object; a tab screen's own will do (the wizard opens over the tabs). */
 export type WizardOpener = {
@@ -125,7 +125,7 @@ export async function openPlanEditFlow(
   const closed = new Promise<SummaryResult>((resolve) => {
     settle = resolve;
   });
-  const resultKey = awaitSummaryResult((result) => {
+  const resultKey = onPageResult<SummaryResult>(null, (result) => {
     settle(result);
     options.onClosed?.(result);
   });

@@ -4,6 +4,12 @@ import type { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_
 
 // The wizard's records are passed by reference: every screen edits the one shared instance.
 
+/**
+ * How the summary screen closed: 1 = a plan was created, 0 = Cancel, null = the system back action (or any other
+ * way of leaving).
+ */
+export type SummaryResult = 1 | 0 | null;
+
 export type SummaryScreenParams = {
   parkInfo: ParkInfoForDateModel;
   /** "yyyy-MM-dd". */
@@ -11,7 +17,7 @@ export type SummaryScreenParams = {
   planParameters?: PlanParametersModel;
   detailedParkInfo?: DetailedParkInfoForDateModel;
   detailedErrorText?: string;
-  /** Where the screen reports how it closed (see `wizard_results`). */
+  /** Where the screen reports how it closed (a key of `page_results`). */
   resultKey?: string;
 };
 

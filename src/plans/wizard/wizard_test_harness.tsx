@@ -206,8 +206,9 @@ export async function pickTime(index: number, hour: string, minute: string, amPm
     ['Minute', minute],
     ['AM or PM', amPm],
   ] as const) {
-    fireEvent.press(screen.getAllByLabelText(label)[index]);
-    const choices = screen.getByLabelText(`${label} choices`);
+    // The menus are named by what the time sets ("Start time hour"); the part ends the name.
+    fireEvent.press(screen.getAllByLabelText(new RegExp(`${label}$`, 'i'))[index]);
+    const choices = screen.getByLabelText(new RegExp(`${label} choices$`, 'i'));
     fireEvent.press(within(choices).getByLabelText(item));
   }
 }

@@ -2,10 +2,10 @@
 // group, thread or comment elsewhere is answered 404, exactly like one that
 // does not exist (a 403 would tell the app that the sign-in itself failed).
 
-import { CommandContext, CommandError, integerParam, registerCommand, stringParam } from '../commands/registry';
+import { CommandContext, CommandError, integerParam, registerCommand, stringParam } from './registry';
 import { HostedImage, findHostedImage } from '../image_hosting/image_store';
 import { PLAN_FINISHED, findOwnPlanByUUID, planStatus, registerPlanShareRule } from '../plans';
-import { FetchMode, feedAnswer } from './chat_feed';
+import { FetchMode, feedAnswer } from '../chat/chat_feed';
 import {
   ChatGroup,
   CommentRow,
@@ -18,8 +18,8 @@ import {
   recordAbuseReport,
   repliesAfter,
   visibleComment,
-} from './chat_store';
-import { isChatTimestamp } from './chat_time';
+} from '../chat/chat_store';
+import { isChatTimestamp } from '../chat/chat_time';
 
 export const MODERATION_PERMISSION = 'Chat:Delete';
 export const MAX_COMMENT_LENGTH = 10_000;
@@ -180,7 +180,7 @@ registerCommand('chatfeed', 'deleteChatComment', (ctx) => {
   if (!isAuthor && !ctx.member.specialProps.includes(MODERATION_PERMISSION)) {
     throw new CommandError(403, 'only the author or a moderator may delete this comment');
   }
-  deleteComment(ctx.db, comment, ctx.member.id, ctx.now);
+  deleteComment(ctx.db, comment, ctx.now);
   return { body: { status: 'Success' } };
 });
 

@@ -1,0 +1,193 @@
+import type { Page, Response } from '@playwright/test';
+
+import { answerNoticeWhenShown, button, byTestId, signIn, text } from './app_helpers';
+import { expect, test } from './fixtures';
+
+// A ready plan of Mary's in the seeded data, a few days ahead at Disneyland.
+const READY_PLAN = 'Disneyland Day with the Kids';
+const PARK_TIME_ZONE = 'America/Los_Angeles';
+const MINUTE = 60_000;
+
+// The browser's clock is moved days ahead to the plan's day: the sign-in made today must still hold then.
+test.use({ serviceEnv: { VANTORA_TOKEN_LIFETIME_SECONDS: String(30 * 24 * 3600) } });
+
+type StepJson = { id: string; type: string; time: string; content: string };
+type PlanDetailsJson = { planHeaders: { PlanName: string; PlanDate: string }; planDetails: StepJson[] };
+
+function isCommand(response: Response, command: string): boolean {
+  const body = response.request().postData() ?? '';
+  return response.request().method() === 'POST' && decodeURIComponent(body).includes(`"command":"${command}"`);
+}
+
+async function openReadyPlan(page: Page): Promise<PlanDetailsJson> {
+  const answer = page.waitForResponse((response) => isCommand(response, 'getPlanDetails'));
+  await text(page, READY_PLAN).click();
+  const details = (await (await answer).json()) as PlanDetailsJson;
+  await expect(byTestId(page, 'plan-header')).toBeVisible();
+  return details;
+}
+
+function minutesOf(military: string): { hour: number; minute: number } {
+  const [hour, minute] = military.split(':').map(Number);
+  return { hour, minute };
+}
+
+/** The moment a park clock on the plan's day shows `military` (hours before 6 AM are the next morning's). */
+function parkMoment(planDate: string, military: string): number {
+  const { hour, minute } = minutesOf(military);
+  let wall = Date.parse(`${planDate}T00:00:00Z`) + (hour * 60 + minute) * MINUTE;
+  if (hour < 6) wall += 24 * 60 * MINUTE;
+  // The park's offset from UTC at about that moment, as "GMT-8" or "GMT-7".
+  const zone = new Intl.DateTimeFormat('en-US', { timeZone: PARK_TIME_ZONE, timeZoneName: 'shortOffset' })
+    .formatToParts(new Date(wall + 8 * 60 * MINUTE))
+    .find((part) => part.type === 'timeZoneName')!.value;
+  const offsetHours = Number(zone.replace('GMT', '') || '0');
+  return wall - offsetHours * 60 * MINUTE;
+}
+
+function sinceSixAM(military: string): number {
+  const { hour, minute } = minutesOf(military);
+  return hour * 60 + minute - 360 + (hour < 6 ? 1440 : 0);
+}
+
+/** "8:30 AM", as the marks say a time. */
+function spokenTime(military: string): string {
+  const { hour, minute } = minutesOf(military);
+  const suffix = hour > 11 ? 'PM' : 'AM';
+  const h = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;
+  return `${h}:${String(minute).padStart(2, '0')} ${suffix}`;
+}
+
+/** "8:30am", as the itinerary writes a step's time. */
+function listTime(military: string): string {
+  const { hour } = minutesOf(military);
+  const minutePart = military.split(':')[1];
+  const suffix = hour >= 12 ? 'pm' : 'am';
+  const h = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;
+  return `${h}:${minutePart}${suffix}`;
+}
+
+const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const titleOf = (step: StepJson) => (step.type === '3' ? 'Free Time' : step.content);
+
+test('on the plan day the itinerary marks the step under way and the next, and follows the clock', async ({ page }) => {
+  // The browser's clock runs on its own from the real time until the journey moves it.
+  await page.clock.install();
+  await answerNoticeWhenShown(page);
+  await signIn(page);
+
+  // Days before the plan nothing is marked.
+  const details = await openReadyPlan(page);
+  await expect(byTestId(page, `plan-step-${details.planDetails[0].id}`)).toBeVisible();
+  await expect(page.getByTestId('itinerary-now')).toHaveCount(0);
+  await expect(page.getByTestId('itinerary-next')).toHaveCount(0);
+  await button(page, 'Back').click();
+
+  // A ride at least ten minutes before the step after it, well down the day so that opening must scroll to it.
+  const steps = details.planDetails;
+  const at = steps.findIndex(
+    (step, i) =>
+      i >= 6 &&
+      (step.type === '0' || step.type === '1') &&
+      i + 2 < steps.length &&
+      sinceSixAM(steps[i + 1].time) - sinceSixAM(step.time) >= 10 &&
+      sinceSixAM(steps[i + 2].time) > sinceSixAM(steps[i + 1].time),
+  );
+  expect(at, 'the seeded plan has a ride down its day').toBeGreaterThan(0);
+  const current = steps[at];
+  const next = steps[at + 1];
+  const gap = sinceSixAM(next.time) - sinceSixAM(current.time);
+  await page.clock.setSystemTime(parkMoment(details.planHeaders.PlanDate, current.time) + 2 * MINUTE + 5_000);
+
+  await openReadyPlan(page);
+  const nowMark = byTestId(page, 'itinerary-now');
+  const nextMark = byTestId(page, 'itinerary-next');
+  await expect(nowMark).toHaveAccessibleName(`Now: ${current.content}, until ${spokenTime(next.time)}`);
+  await expect(nextMark).toHaveAccessibleName(`Next: ${titleOf(next)}, in ${gap - 2} min`);
+  await expect(byTestId(page, `itinerary-step-${current.id}`).getByTestId('itinerary-now')).toHaveCount(1);
+  await expect(byTestId(page, `itinerary-step-${next.id}`).getByTestId('itinerary-next')).toHaveCount(1);
+  // It opened where the member is in the day, not at the header.
+  await expect(byTestId(page, `plan-step-${current.id}`)).toBeInViewport();
+  await expect(byTestId(page, 'plan-header')).not.toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('itinerary-marked.png') });
+
+  // A minute on, the countdown follows; at the next step's time the marks move on.
+  await page.clock.runFor(MINUTE);
+  await expect(nextMark).toHaveAccessibleName(`Next: ${titleOf(next)}, in ${gap - 3} min`);
+  await page.clock.runFor((gap - 3) * MINUTE);
+  await expect(byTestId(page, `itinerary-step-${next.id}`).getByTestId('itinerary-now')).toHaveCount(1);
+  await expect(nowMark).toHaveAccessibleName(new RegExp(`^Now: ${escapeRegExp(titleOf(next))}`));
+
+  // With the page in the background the marks stand still; back in front they catch up at once.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  const later = steps[at + 2];
+  await setHidden(true);
+  await page.clock.runFor((sinceSixAM(later.time) - sinceSixAM(next.time)) * MINUTE);
+  await expect(byTestId(page, `itinerary-step-${next.id}`).getByTestId('itinerary-now')).toHaveCount(1);
+  await setHidden(false);
+  await expect(byTestId(page, `itinerary-step-${later.id}`).getByTestId('itinerary-now')).toHaveCount(1);
+  await expect(nowMark).toHaveAccessibleName(new RegExp(`^Now: ${escapeRegExp(titleOf(later))}`));
+});
+
+test('Share itinerary copies the day as text where the browser cannot share', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  // Chromium on Linux has no Web Share API; take it away wherever it has one, so that the fallback is what runs.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await answerNoticeWhenShown(page);
+  await signIn(page);
+  const details = await openReadyPlan(page);
+
+  await button(page, 'Show menu').click();
+  await page.getByRole('menuitem', { name: 'Share itinerary' }).click();
+  await expect(text(page, 'Itinerary copied. You can paste it into a message or a note.')).toBeVisible();
+
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const verboseDate = new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(`${details.planHeaders.PlanDate}T12:00:00Z`));
+  expect(copied).toBe(
+    [
+      READY_PLAN,
+      'Disneyland',
+      verboseDate,
+      '',
+      ...details.planDetails.map((step) => `${listTime(step.time)} ${titleOf(step)}`),
+    ].join('\n'),
+  );
+});
+
+test('Share itinerary hands the text to the Web Share API where the browser has it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.defineProperty(window, '__shared', { value: shared });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+      configurable: true,
+    });
+  });
+  await answerNoticeWhenShown(page);
+  await signIn(page);
+  await openReadyPlan(page);
+
+  await button(page, 'Show menu').click();
+  await page.getByRole('menuitem', { name: 'Share itinerary' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: { title: string; text: string }[] }).__shared))
+    .toEqual([
+      { title: READY_PLAN, text: expect.stringMatching(new RegExp(`^${escapeRegExp(READY_PLAN)}\\nDisneyland\\n`)) },
+    ]);
+  await expect(text(page, 'Itinerary copied. You can paste it into a message or a note.')).toHaveCount(0);
+});

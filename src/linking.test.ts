@@ -1,0 +1,86 @@
+import { getPathFromState, getStateFromPath } from './linking';
+
+type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
+
+/** The names and params along the focused route, from the root down. */
+function focusedChain(state: { routes: Route[]; index?: number } | undefined): [string, object | undefined][] {
+  const chain: [string, object | undefined][] = [];
+  let current = state;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    chain.push([route.name, route.params]);
+    current = route.state;
+  }
+  return chain;
+}
+
+describe('addresses', () => {
+  it.each([
+    ['/plans', [['/'], ['MyPlansTab'], ['MyPlansTabRoot']]],
+    ['/plans/6f1c-plan', [['/'], ['MyPlansTab'], ['PlanDetailScreen', { planParametersUUID: '6f1c-plan' }]]],
+    ['/chat', [['/'], ['ChatTab'], ['ChatTabRoot']]],
+    ['/chat/c-42', [['/'], ['ChatTab'], ['ChatThreadPage', { commentUUID: 'c-42' }]]],
+    ['/profile', [['/'], ['ProfileTab'], ['ProfileTabRoot']]],
+    ['/profile/about/licenses', [['OpenSourceLicensesPage']]],
+    ['/plans/new', [['NewPlanSelectDateScreen']]],
+  ])('%s opens its screen', (path, expected) => {
+    const chain = focusedChain(getStateFromPath(path) as never).map(([name, params]) =>
+      params === undefined ? [name] : [name, params],
+    );
+    expect(chain).toEqual(expected);
+  });
+
+  it('keeps the plan list below an itinerary and the home page below a screen over the tabs', () => {
+    const itinerary = getStateFromPath('/plans/p-1') as never as { routes: Route[] };
+    expect(itinerary.routes.map((r) => r.name)).toEqual(['/']);
+    expect(itinerary.routes[0].state!.routes[0].state!.routes.map((r) => r.name)).toEqual([
+      'MyPlansTabRoot',
+      'PlanDetailScreen',
+    ]);
+    const about = getStateFromPath('/profile/about') as never as { routes: Route[] };
+    expect(about.routes.map((r) => r.name)).toEqual(['/', 'AboutVantoraScreen']);
+  });
+
+  it.each([
+    ['/no/such/page', ['/']],
+    ['/plans/new/summary', ['/']],
+    ['/login/password', ['/']],
+    ['/chat/compose', ['/', 'ChatTab', 'ChatTabRoot']],
+    ['/chat/photos/2', ['/', 'ChatTab', 'ChatTabRoot']],
+    ['/plans/p-3/tips/arrival', ['/', 'MyPlansTab', 'PlanDetailScreen']],
+    ['/plans/p-3/tips/2/photos/0', ['/', 'MyPlansTab', 'PlanDetailScreen']],
+  ])('%s, which an address alone cannot show, shows the screen it is opened from', (path, expected) => {
+    const state = getStateFromPath(path) as never as { routes: Route[] };
+    expect(state.routes.map((r) => r.name)).toEqual(['/']);
+    expect(focusedChain(state as never).map(([name]) => name)).toEqual(expected);
+  });
+
+  it('writes paths with the ids only', () => {
+    const state = {
+      routes: [
+        {
+          name: '/',
+          state: {
+            routes: [
+              {
+                name: 'MyPlansTab',
+                state: {
+                  routes: [
+                    { name: 'MyPlansTabRoot' },
+                    { name: 'PlanDetailScreen', params: { planParametersUUID: 'p-9', isFromChat: false } },
+                  ],
+                  index: 1,
+                },
+              },
+            ],
+          },
+        },
+        { name: 'PlanTipsScreen', params: { planParametersUUID: 'p-9', which: 3, tips: [{ TipText: 'x' }] } },
+      ],
+      index: 1,
+    };
+    expect(getPathFromState(state as never)).toBe('/plans/p-9/tips/3');
+    state.index = 0;
+    expect(getPathFromState(state as never)).toBe('/plans/p-9');
+  });
+});

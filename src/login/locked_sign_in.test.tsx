@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
+import { Logout, StartingUp } from '../authentication/bloc/user_authentication_event';
+import { MyApp } from '../main';
+import { NetworkConnectionBloc } from '../network_connection_status/bloc/network_connection_bloc';
+import {
+  FakeAppInfo,
+  FakeClock,
+  FakeHttpClient,
+  FakeOrientation,
+  MemorySecureStorage,
+  flushMicrotasks,
+  jsonResponse,
+  memoryPreferences,
+  type RecordedRequest,
+} from '../platform/fakes';
+import type { HttpResponse } from '../platform/http';
+import { VTNetworkContext, type CredentialSource } from '../vt_network_context';
+
+// The tabs load on demand; importing them here pays that one-off module loading while the file loads.
+import '../signed_in';
+
+// What the service answers while a name is locked after repeated wrong passwords, or while a client
+// address is over its limit: HTTP 429 with a Retry-After header, and no refusal code in the body.
+function lockedAnswer(): HttpResponse {
+  const answer = jsonResponse(429, { error: 'too many attempts, try again later' });
+  return { ...answer, headers: { ...answer.headers, 'retry-after': '60' } };
+}
+
+type Answers = Partial<Record<string, (json: Record<string, unknown>) => HttpResponse>>;
+
+function renderLogin(answers: Answers) {
+  const http = new FakeHttpClient((request: RecordedRequest) => {
+    const json = JSON.parse(request.fields.json) as Record<string, unknown>;
+    const answer = answers[json.action as string];
+    return answer ? answer(json) : jsonResponse(404, {});
+  });
+  const preferences = memoryPreferences();
+  const secureStorage = new MemorySecureStorage();
+  const networkConnectionBloc = new NetworkConnectionBloc();
+  const userAuthenticationBloc = new UserAuthenticationBloc({ secureStorage, preferences });
+  const networkContext = VTNetworkContext.resetForTesting({
+    http,
+    preferences,
+    appInfo: new FakeAppInfo(),
+    authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+  });
+  networkContext.networkConnectionBloc = networkConnectionBloc;
+  networkContext.userAuthenticationBloc = userAuthenticationBloc;
+  void userAuthenticationBloc.add(new StartingUp());
+  render(
+    <MyApp
+      machines={{ networkConnectionBloc, userAuthenticationBloc, networkContext }}
+      orientation={new FakeOrientation()}
+    />,
+  );
+  return { http, secureStorage };
+}
+
+async function toPasswordScreen() {
+  fireEvent.changeText(await screen.findByPlaceholderText('Email or username'), 'mary');
+  fireEvent.press(screen.getByText('Next'));
+  await screen.findByText("What's your password?");
+}
+
+const isValidUsername = () => jsonResponse(200, { isUserValid: true });
+
+describe('sign-in while the service holds back guesses', () => {
+  it('says the server cannot be reached (not that the password is wrong) and signs in once the lock is over', async () => {
+    let locked = true;
+    const { http, secureStorage } = renderLogin({
+      isValidUsername,
+      isValidUsernameAndPassword: (json) =>
+        locked ? lockedAnswer() : jsonResponse(200, { status: json.pword === 'tinkerbell42' ? 0 : 2 }),
+      getAccessToken: () =>
+        jsonResponse(200, { status: 0, refresh: 3600, access: 't', apiBasePath: 'http://127.0.0.1:9/api/data/' }),
+    });
+    await toPasswordScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'tinkerbell42');
+    fireEvent.press(screen.getByText('Next'));
+
+    expect(await screen.findByText("We can't access our server right now")).toBeTruthy();
+    expect(screen.queryByText("Sorry, we didn't recognize that password")).toBeNull();
+    // One request, not retried: the answer is an answer.
+    expect(http.requests.filter((r) => r.fields.json.includes('isValidUsernameAndPassword'))).toHaveLength(1);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText("What's your password?")).toBeTruthy();
+    expect(secureStorage.items.has('abra')).toBe(false);
+
+    locked = false;
+    fireEvent.press(screen.getByText('Next'));
+    await act(async () => {
+      await import('../signed_in');
+    });
+    expect(await screen.findByText('Vantora Chat')).toBeTruthy();
+    expect(secureStorage.items.get('abra')).toBe('mary');
+  });
+
+  it('shows the general reset failure when reset requests are held back, and returns to the start', async () => {
+    renderLogin({ isValidUsername, sendPasswordResetLink: () => lockedAnswer() });
+    await toPasswordScreen();
+    fireEvent.press(screen.getByText('Forgot password??'));
+    fireEvent.press(await screen.findByText('Email me reset instructions'));
+    expect(
+      await screen.findByText('Sorry, an error occurred in attempting to reset your password. Please try again later.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
+  });
+});
+
+class RecordingCredentials implements CredentialSource {
+  readonly events: object[] = [];
+  username = 'mary';
+  password = 'tinkerbell42';
+  add(event: object): Promise<void> {
+    this.events.push(event);
+    return Promise.resolve();
+  }
+  async isUsernameAndPasswordSet(): Promise<boolean> {
+    return true;
+  }
+}
+
+describe('token renewal while the name is locked', () => {
+  // Why the lock answers 429 and not a refusal code: a renewal refused with a code signs the member out.
+  it.each([
+    ['HTTP 429', lockedAnswer, 200, false],
+    ['a "not recognised" code', () => jsonResponse(200, { status: 2 }), 403, true],
+  ])('answered with %s', async (_what, answer, expectedStatus, signsOut) => {
+    const clock = new FakeClock(Date.UTC(2026, 11, 19, 12, 0, 0));
+    const credentials = new RecordingCredentials();
+    const context = VTNetworkContext.resetForTesting({
+      http: new FakeHttpClient(() => answer()),
+      clock,
+      appInfo: new FakeAppInfo('2.1.0'),
+      preferences: memoryPreferences(),
+      authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+    });
+    context.networkConnectionBloc = { add: () => Promise.resolve() };
+    context.userAuthenticationBloc = credentials;
+    const status = await context.refreshAPIAccessToken();
+    await flushMicrotasks();
+    expect(status).toBe(expectedStatus);
+    expect(credentials.events.some((e) => e instanceof Logout)).toBe(signsOut);
+    expect(context.accessToken).toBe('None');
+  });
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { DialogHost } from '../custom_controls/confirm_dialog';
+import { SystemMessage } from '../system_messages/system_message_model';
+import { showSystemMessage } from '../system_messages/system_messages_dialog';
+import { describeOn } from '../testing/platform_only';
+import { useAppEnded } from './app_exit';
+
+function EndedProbe() {
+  return <Text testID="probe">{useAppEnded() ? 'ended' : 'running'}</Text>;
+}
+
+/** A closing notice, confirmed, with the device's own way of ending the app. */
+async function confirmClosingNotice(): Promise<void> {
+  const notice = SystemMessage.fromJson({
+    ID: '7',
+    messageType: '2',
+    titleText: 'Update required',
+    messageText: 'This version has ended.',
+    confirmButtonText: 'Close',
+    cancelButtonText: '',
+    launchURL: '',
+  });
+  render(
+    <>
+      <EndedProbe />
+      <DialogHost />
+    </>,
+  );
+  expect(screen.getByTestId('probe')).toHaveTextContent('running');
+  let done: Promise<void> = Promise.resolve();
+  await act(async () => {
+    done = showSystemMessage(notice, { add: async () => {} });
+  });
+  const close = await screen.findByText('Close');
+  await act(async () => {
+    fireEvent.press(close);
+    await done;
+  });
+}
+
+describeOn('android')('a closing notice on Android', () => {
+  it('ends the process through the system, and the app shows nothing meanwhile', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await confirmClosingNotice();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('probe')).toHaveTextContent('ended');
+  });
+});
+
+describeOn('ios')('a closing notice on iOS', () => {
+  it('cannot end the process, so the app replaces what it shows by an empty page', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    await confirmClosingNotice();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByTestId('probe')).toHaveTextContent('ended');
+  });
+});
