@@ -15,12 +15,13 @@ function planUUID(ms) {
 
 /**
  * Adds `count` plans named "<prefix> 1" … "<prefix> <count>" to `username`, copied from one of the member's ready
- * plans. `failedEvery` makes every n-th plan a failed one; `unfinished` plans (the newest) are submitted now, so
+ * plans. `failedEvery` makes every n-th plan a failed one; `unfinished` plans (the newest) are submitted now (or
+ * `submittedInMs` from now, the service counting them as just submitted until then), so
  * the service optimises them while a journey runs. Returns the names, newest (first listed) first.
  */
 function addManyPlans(
   dbPath,
-  { username = 'mary', count = 500, prefix = 'Plan', failedEvery = 0, unfinished = 0 } = {},
+  { username = 'mary', count = 500, prefix = 'Plan', failedEvery = 0, unfinished = 0, submittedInMs = 0 } = {},
 ) {
   const db = new Database(dbPath);
   try {
@@ -39,7 +40,7 @@ function addManyPlans(
     const names = [];
     db.transaction(() => {
       for (let n = 1; n <= count; n++) {
-        const submittedAt = count - n < unfinished ? now : now - 86_400_000 - (count - n) * 1000;
+        const submittedAt = count - n < unfinished ? now + submittedInMs : now - 86_400_000 - (count - n) * 1000;
         const uuid = planUUID(submittedAt);
         const name = `${prefix} ${n}`;
         const failed = failedEvery > 0 && n % failedEvery === 0;

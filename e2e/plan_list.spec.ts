@@ -7,7 +7,11 @@ const optimizingNote = /Our server is optimizing your plan/;
 
 test('the list shows the seeded plans in every status, and an optimising plan turns ready on screen', async ({
   page,
+  service,
 }) => {
+  // The seeded unfinished plans may be finished by the time the list shows; this one starts optimising a few
+  // seconds from now, so the note is on screen for a while whatever the sign-in takes.
+  addManyPlans(service.dbPath, { count: 1, prefix: 'Late plan', unfinished: 1, submittedInMs: 6000 });
   await signIn(page);
   await dismissNotice(page);
   for (const name of ['Birthday at Disneyland', 'Disneyland Day with the Kids', 'Disneyland Evening']) {
