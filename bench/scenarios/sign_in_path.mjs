@@ -1,6 +1,7 @@
 // The sign-in path in the browser, with the CPU slowed 4× (a mid-range phone): the time from pressing "Next" on the
 // password screen to the first plan row, against the login field's own start-up time measured in the same rounds;
-// and the JavaScript fetched on the way (gzip), against all the JavaScript of the two-tab hello world.
+// and all the JavaScript fetched from opening the app to the first plan row (gzip; 400 KB is the aim), against all
+// the JavaScript of the two-tab hello world.
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
@@ -33,6 +34,11 @@ export const scenario = {
       const browser = await ctx.browser();
       const measure = async (which) => {
         const { context, page, setCpuSlowdown } = await newPhonePage(browser);
+        // Everything fetched on the way to the first plan row: start-up bundle, chunks fetched early or on demand.
+        const scripts = [];
+        page.on('response', (response) => {
+          if (response.url().endsWith('.js')) scripts.push(response.body().catch(() => Buffer.alloc(0)));
+        });
         try {
           await page.addInitScript(probeScript, { css: LOGIN_FIELD, key: '__loginFieldAt' });
           await page.addInitScript(probeScript, { css: '[data-testid^="plan-row-"]', key: '__firstRowAt' });
@@ -44,11 +50,6 @@ export const scenario = {
           await page.getByPlaceholder('Email or username').fill(MEMBER.username);
           await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
           await page.getByPlaceholder('Password').fill(MEMBER.password);
-          // Everything fetched from the press on: the JavaScript of the sign-in path.
-          const scripts = [];
-          page.on('response', (response) => {
-            if (response.url().endsWith('.js')) scripts.push(response.body().catch(() => Buffer.alloc(0)));
-          });
           await page.evaluate(() => {
             document.addEventListener('pointerdown', () => (globalThis.__pressAt ??= performance.now()), true);
           });
@@ -77,8 +78,8 @@ export const scenario = {
           goal: 1.5,
         },
         {
-          metric: 'JS fetched from the press to the first plan row (gzip)',
-          subject: `sign-in path ${kb(bytes)}`,
+          metric: 'JS fetched from opening the app to the first plan row (gzip)',
+          subject: `sign-in path ${kb(bytes)} (400 KB sought)`,
           baseline: `hello world, all JS ${kb(hello.total.gzip)}`,
           ratio: { median: bytes / hello.total.gzip, min: bytes / hello.total.gzip, max: bytes / hello.total.gzip },
           rounds: 1,
