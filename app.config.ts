@@ -64,6 +64,24 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       supportsTablet: false,
       // The only encryption is the system's HTTPS, which is exempt from export declarations.
       config: { usesNonExemptEncryption: false },
+      // The store's required-reason declarations for the system calls React Native itself makes; the app tracks nobody.
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyAccessedAPITypes: [
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+        ],
+      },
     },
     android: {
       package: 'com.vantora.dl',

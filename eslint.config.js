@@ -29,6 +29,23 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The test kit holds fakes; the app must never bundle it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test_kit/**',
+      'src/**/*_test_fixtures.ts*',
+      'src/**/*_test_harness.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test_kit', '**/test_kit/**'], message: 'The test kit is for tests only.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/platform/debug_log.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -60,6 +60,16 @@ test('the sign-in screens pass the audit', async ({ page }, testInfo) => {
   await button(page, 'Next').click();
   await expect(text(page, "What's your password?")).toBeVisible();
   await expectAccessible(page, 'password', testInfo);
+  // The password screen's title bar has no title, and so no empty heading either.
+  const headings = await page.getByRole('heading').filter({ visible: true }).allTextContents();
+  expect(headings.filter((heading) => heading.trim() === '')).toEqual([]);
+  // An empty field's hint is drawn lighter than what is typed into it.
+  const password = page.getByPlaceholder('Password');
+  const [hint, typed] = await password.evaluate((input) => [
+    getComputedStyle(input, '::placeholder').color,
+    getComputedStyle(input).color,
+  ]);
+  expect(hint).not.toBe(typed);
   noErrors();
 });
 
@@ -109,7 +119,7 @@ for (const [park, plan] of [
     await button(page, 'OK').click();
     await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
     await expectAccessible(page, 'park choice', testInfo);
-    await button(page, park === 'Disneyland' ? /^Disneyland \d/ : /^Disney California Adventure \d/).click();
+    await button(page, park === 'Disneyland' ? /^Disneyland/ : /^Disney California Adventure/).click();
     await expect(button(page, 'Make My Plan!')).toBeVisible();
     await expectAccessible(page, `${park} wizard summary`, testInfo);
 

@@ -28,12 +28,8 @@ function imagesDrawn(page: Page, selector: string): Promise<number> {
     .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length);
 }
 
+// Page errors and unexpected console errors fail the journey through the shared fixture.
 test('every screen runs under the content policy without a violation', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
   const violations = await recordViolations(page);
   const document = page.waitForResponse((response) => new URL(response.url()).pathname === '/');
 
@@ -55,8 +51,13 @@ test('every screen runs under the content policy without a violation', async ({ 
     .click();
   await expect(button(page, 'SKIP')).toBeVisible();
   await expect.poll(() => imagesDrawn(page, 'img')).toBeGreaterThan(0);
+  // SKIP goes to the last photo, whose DONE closes the slideshow.
   await button(page, 'SKIP').click();
-  await expect(button(page, 'SKIP')).toHaveCount(0);
+  await button(page, 'DONE').click();
+  await expect(button(page, 'DONE')).toHaveCount(0);
+  // The tips cover the tabs; back to the itinerary.
+  await button(page, 'Back').click();
+  await expect(byTestId(page, 'plan-header')).toBeVisible();
 
   // The chat: the feed with hosted photos, and the composer with a picked photo.
   await page.getByRole('tab', { name: 'Vantora Chat' }).click();
@@ -84,7 +85,6 @@ test('every screen runs under the content policy without a violation', async ({ 
   await expect(page.getByTestId('license-list').filter({ visible: true }).getByRole('heading').nth(3)).toBeVisible();
 
   expect(violations).toEqual([]);
-  expect(problems).toEqual([]);
 });
 
 const TINY_PNG = Buffer.from(

@@ -224,10 +224,10 @@ function describeProblems(problems: readonly BrowserProblem[]): string {
 // Fixture callbacks name their hand-over `provide`: the React lint rules take `use` for a hook.
 export const test = base.extend<{
   service: StandInService;
-  serviceEnv: Record<string, string>;
   browserErrors: BrowserErrors;
+  /** Settings of the service for the journeys of a file or group (`test.use({ serviceEnv: … })`), over the defaults above. */
+  serviceEnv: Record<string, string>;
 }>({
-  // Settings of the service that a file of journeys needs changed (`test.use({ serviceEnv: … })`).
   serviceEnv: [{}, { option: true }],
   // Watches every page of the journey, also those of contexts it opens itself, and fails it on what it did not allow.
   browserErrors: [
@@ -248,7 +248,8 @@ export const test = base.extend<{
         await testInfo.attach('browser-errors', { body: describeProblems(errors.seen), contentType: 'text/plain' });
       }
       const unexpected = errors.unexpected();
-      if (unexpected.length > 0 && testInfo.status === testInfo.expectedStatus) {
+      // Only a journey that passed is failed here: one that failed already has its own reason, attached above.
+      if (unexpected.length > 0 && testInfo.status === 'passed') {
         throw new Error(`the browser reported errors this journey did not expect:\n${describeProblems(unexpected)}`);
       }
     },

@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { answerNoticeWhenShown, button, byTestId, signIn, text } from './app_helpers';
+import { expectAccessible } from './a11y_helpers';
 import { expect, test } from './fixtures';
 
 // A ready plan of Mary's in the seeded data, a few days ahead at Disneyland.
@@ -71,6 +72,31 @@ const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\
 
 const titleOf = (step: StepJson) => (step.type === '3' ? 'Free Time' : step.content);
 
+/**
+ * A ride at least ten minutes before the step after it, well down the day so that opening must scroll to it, and
+ * the moment two minutes into it.
+ */
+function stepsToFollow(details: PlanDetailsJson) {
+  const steps = details.planDetails;
+  const at = steps.findIndex(
+    (step, i) =>
+      i >= 6 &&
+      (step.type === '0' || step.type === '1') &&
+      i + 2 < steps.length &&
+      sinceSixAM(steps[i + 1].time) - sinceSixAM(step.time) >= 10 &&
+      sinceSixAM(steps[i + 2].time) > sinceSixAM(steps[i + 1].time),
+  );
+  expect(at, 'the seeded plan has a ride down its day').toBeGreaterThan(0);
+  const [current, next, later] = [steps[at], steps[at + 1], steps[at + 2]];
+  return {
+    current,
+    next,
+    later,
+    gap: sinceSixAM(next.time) - sinceSixAM(current.time),
+    moment: parkMoment(details.planHeaders.PlanDate, current.time) + 2 * MINUTE + 5_000,
+  };
+}
+
 test('on the plan day the itinerary marks the step under way and the next, and follows the clock', async ({ page }) => {
   // The browser's clock runs on its own from the real time until the journey moves it.
   await page.clock.install();
@@ -84,21 +110,8 @@ test('on the plan day the itinerary marks the step under way and the next, and f
   await expect(page.getByTestId('itinerary-next')).toHaveCount(0);
   await button(page, 'Back').click();
 
-  // A ride at least ten minutes before the step after it, well down the day so that opening must scroll to it.
-  const steps = details.planDetails;
-  const at = steps.findIndex(
-    (step, i) =>
-      i >= 6 &&
-      (step.type === '0' || step.type === '1') &&
-      i + 2 < steps.length &&
-      sinceSixAM(steps[i + 1].time) - sinceSixAM(step.time) >= 10 &&
-      sinceSixAM(steps[i + 2].time) > sinceSixAM(steps[i + 1].time),
-  );
-  expect(at, 'the seeded plan has a ride down its day').toBeGreaterThan(0);
-  const current = steps[at];
-  const next = steps[at + 1];
-  const gap = sinceSixAM(next.time) - sinceSixAM(current.time);
-  await page.clock.setSystemTime(parkMoment(details.planHeaders.PlanDate, current.time) + 2 * MINUTE + 5_000);
+  const { current, next, later, gap, moment } = stepsToFollow(details);
+  await page.clock.setSystemTime(moment);
 
   await openReadyPlan(page);
   const nowMark = byTestId(page, 'itinerary-now');
@@ -125,13 +138,23 @@ test('on the plan day the itinerary marks the step under way and the next, and f
       Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
-  const later = steps[at + 2];
   await setHidden(true);
   await page.clock.runFor((sinceSixAM(later.time) - sinceSixAM(next.time)) * MINUTE);
   await expect(byTestId(page, `itinerary-step-${next.id}`).getByTestId('itinerary-now')).toHaveCount(1);
   await setHidden(false);
   await expect(byTestId(page, `itinerary-step-${later.id}`).getByTestId('itinerary-now')).toHaveCount(1);
   await expect(nowMark).toHaveAccessibleName(new RegExp(`^Now: ${escapeRegExp(titleOf(later))}`));
+
+  // Early in the day the step under way is in view as the screen opens: it stays at the top, header and all.
+  // (The title bar went with the scroll down to the step; scrolling up a little brings it back.)
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, -150);
+  await button(page, 'Back').click();
+  const first = details.planDetails[0];
+  await page.clock.setSystemTime(parkMoment(details.planHeaders.PlanDate, first.time) + MINUTE);
+  await openReadyPlan(page);
+  await expect(byTestId(page, `itinerary-step-${first.id}`).getByTestId('itinerary-now')).toBeInViewport();
+  await expect(byTestId(page, 'plan-header')).toBeInViewport();
 });
 
 test('Share itinerary copies the day as text where the browser cannot share', async ({ page, context, baseURL }) => {
@@ -190,4 +213,22 @@ test('Share itinerary hands the text to the Web Share API where the browser has 
       { title: READY_PLAN, text: expect.stringMatching(new RegExp(`^${escapeRegExp(READY_PLAN)}\\nDisneyland\\n`)) },
     ]);
   await expect(text(page, 'Itinerary copied. You can paste it into a message or a note.')).toHaveCount(0);
+});
+
+test.describe('audit', () => {
+  // axe is injected as a script of its own, which the service's script policy would refuse.
+  test.use({ bypassCSP: true });
+
+  test('the marked itinerary passes the accessibility audit', async ({ page }, testInfo) => {
+    await page.clock.install();
+    await answerNoticeWhenShown(page);
+    await signIn(page);
+    const details = await openReadyPlan(page);
+    await button(page, 'Back').click();
+    await page.clock.setSystemTime(stepsToFollow(details).moment);
+    await openReadyPlan(page);
+    await expect(byTestId(page, 'itinerary-now')).toBeVisible();
+    await expect(byTestId(page, 'itinerary-next')).toBeVisible();
+    await expectAccessible(page, 'marked itinerary', testInfo);
+  });
 });

@@ -5,6 +5,10 @@ const { addManyPlans } = require('./many_plans.cjs') as typeof import('./many_pl
 
 const optimizingNote = /Our server is optimizing your plan/;
 
+// Signing in checks the password twice at the service's full hashing cost (over a second in all), so
+// the unfinished demo plans get a few seconds a step: the list still finds one of them optimising.
+test.use({ serviceEnv: { VANTORA_OPTIMISER_DELAY_MS: '4000' } });
+
 test('the list shows the seeded plans in every status, and an optimising plan turns ready on screen', async ({
   page,
   service,

@@ -82,13 +82,12 @@ async function sendOversizedPhotosInstead(page: Page): Promise<void> {
   });
 }
 
-test('a photo the image host refuses shows the upload-failure message and keeps the draft', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    // The browser reports the refused upload itself; nothing else may go wrong.
-    if (message.type() === 'error' && !/status of 400/.test(message.text())) problems.push(message.text());
-  });
+test('a photo the image host refuses shows the upload-failure message and keeps the draft', async ({
+  page,
+  browserErrors,
+}) => {
+  // The browser reports the refused upload itself; anything else going wrong fails the journey.
+  browserErrors.allowFailedRequests('the server responded with a status of 400');
 
   await signIn(page, MARY);
   await dismissNotice(page);
@@ -125,5 +124,4 @@ test('a photo the image host refuses shows the upload-failure message and keeps 
   await expect(page.getByTestId('thumbnail-wheel.png')).toBeVisible();
   await expect(button(page, 'Send')).toBeEnabled();
   expect(posts).toEqual([]);
-  expect(problems).toEqual([]);
 });

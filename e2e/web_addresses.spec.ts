@@ -18,13 +18,13 @@ async function expectAt(page: Page, address: string | RegExp, title: string | Re
 }
 
 /** Signs in from whatever address the page is at, without going to "/" first. */
-async function signInHere(page: Page): Promise<void> {
+async function signInHere(page: Page, { tabsShow = true } = {}): Promise<void> {
   await page.getByPlaceholder('Email or username').fill(MARY.username);
   await button(page, 'Next').click();
   await expect(text(page, "What's your password?")).toBeVisible();
   await page.getByPlaceholder('Password').fill(MARY.password);
   await button(page, 'Next').click();
-  await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
+  if (tabsShow) await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
 }
 
 async function openReadyPlan(page: Page): Promise<string> {
@@ -98,6 +98,15 @@ test('Back and Forward move between pushed screens and never leave the app', asy
   await expectAt(page, `${planPath}/tips/arrival`, 'Arrival Advice');
   await page.goBack();
   await page.goBack();
+  await expectAt(page, '/plans', 'My Vantora Plans');
+  await expect(text(page, READY_PLAN)).toBeVisible();
+
+  // The new-plan wizard, over the tabs: its first page has an address; Back returns to the list.
+  await button(page, 'Create a new plan').click();
+  await expect(page.getByLabel('Plan date')).toBeVisible();
+  await expectAt(page, '/plans/new', 'New Plan - Choose Date');
+  await page.goBack();
+  await expect(page.getByLabel('Plan date')).toBeHidden();
   await expectAt(page, '/plans', 'My Vantora Plans');
   await expect(text(page, READY_PLAN)).toBeVisible();
 
@@ -179,6 +188,18 @@ test('the chat tab and a thread opened by their addresses show after sign-in', a
   await page.goBack();
   await expectAt(page, '/chat', 'Vantora Chat');
   await expect(text(page, 'Disneyland Chat')).toBeVisible();
+});
+
+test('a page over the tabs opened by its address shows only after sign-in, over its tab', async ({ page }) => {
+  await page.goto('/profile/about');
+  await expect(page.getByPlaceholder('Email or username')).toBeVisible();
+  await expect(text(page, 'About Vantora')).toHaveCount(0);
+  await signInHere(page, { tabsShow: false });
+  await expectAt(page, '/profile/about', 'About Vantora');
+  await expect(button(page, 'Legal Notice')).toBeVisible();
+  await page.goBack();
+  await expectAt(page, '/profile', 'My Vantora Profile');
+  await expect(text(page, 'Sign Out')).toBeVisible();
 });
 
 test('an unknown address shows the plan list', async ({ page }) => {

@@ -112,7 +112,7 @@ async function startNewPlan(page: Page, ymd: string, park = 'Disneyland'): Promi
   await button(page, 'OK').click();
   await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
   const attractions = answerTo(page, 'getAttractionsForDate');
-  await button(page, new RegExp(`^${park} \\d`)).click();
+  await button(page, new RegExp(`^${park}`)).click();
   const day = (await (await attractions).json()) as { attractions: AttractionJson[] };
   await expect(button(page, 'Make My Plan!')).toBeVisible();
   return day.attractions;

@@ -2,6 +2,7 @@
 //   node scripts/build_web.mjs [--force]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -49,6 +50,24 @@ export function publicSettings(env = process.env, extra = {}) {
   return settings;
 }
 
+/**
+ * The settings a build of `projectRoot` inlines: the environment's, over those of the project's `.env*` files for
+ * a production build (every Expo command reads them too), then `extra`.
+ */
+export function buildSettings(projectRoot = ROOT, extra = {}, env = process.env) {
+  return publicSettings({ ...dotenvValues(projectRoot, env), ...env }, extra);
+}
+
+function dotenvValues(projectRoot, env) {
+  if (env.EXPO_NO_DOTENV) return {};
+  try {
+    const expoEnv = createRequire(path.join(projectRoot, 'package.json'))('@expo/env');
+    return expoEnv.parseProjectEnv(projectRoot, { mode: 'production', silent: true, systemEnv: env }).env;
+  } catch {
+    return {};
+  }
+}
+
 /** The stamp beside a build folder that records the settings it was made with (`dist` → `dist.settings.json`). */
 export function settingsStampPath(outDir) {
   return `${outDir.replace(/[\\/]+$/, '')}.settings.json`;
@@ -71,7 +90,7 @@ function sameSettings(a, b) {
  * than it, or settings other than those it was made with (they are inlined, so a build for one service or one
  * request key is wrong for another).
  */
-export function staleReason(outDir = path.join(ROOT, 'dist'), settings = publicSettings()) {
+export function staleReason(outDir = path.join(ROOT, 'dist'), settings = buildSettings()) {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return `${path.relative(ROOT, outDir)}/index.html is missing`;
   const stamped = readSettingsStamp(outDir);
@@ -116,7 +135,7 @@ export function expoExportWeb({
     process.stderr.write(result.stderr ?? '');
   }
   if (result.status !== 0) return false;
-  writeFileSync(settingsStampPath(outDir), JSON.stringify(publicSettings(process.env, env), null, 2) + '\n');
+  writeFileSync(settingsStampPath(outDir), JSON.stringify(buildSettings(projectRoot, env), null, 2) + '\n');
   return true;
 }
 
@@ -126,7 +145,7 @@ export function expoExportWeb({
  */
 export function buildWeb({ force = false } = {}) {
   const outDir = path.join(ROOT, 'dist');
-  const settings = publicSettings();
+  const settings = buildSettings();
   const stamped = readSettingsStamp(outDir);
   const reason = force ? 'forced' : staleReason(outDir, settings);
   if (!reason) {
@@ -145,9 +164,36 @@ export function buildWeb({ force = false } = {}) {
   const started = Date.now();
   // Metro's cache does not key on the inlined settings: with other settings (or none known), start from a clear one.
   const clear = force || stamped === null || !sameSettings(stamped, settings);
-  const ok = expoExportWeb({ outDir, clear });
-  console.log(`[web] ${ok ? 'built' : 'build FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
-  return { ok, built: ok };
+  const exported = expoExportWeb({ outDir, clear });
+  console.log(`[web] ${exported ? 'built' : 'build FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
+  if (!exported) return { ok: false, built: false };
+  const leaks = testCodeInExport(outDir);
+  if (leaks.length > 0) {
+    for (const leak of leaks) console.error(`[web] test code in the export: ${leak}`);
+    return { ok: false, built: true };
+  }
+  return { ok: true, built: true };
+}
+
+// Names that only the test kit defines: fakes of device services, the scripted server client, the memory stores.
+const TEST_ONLY_NAME =
+  /\b(Fake[A-Z][A-Za-z]*|fakePickedPhoto|ScriptedApiClient|memoryPreferences|MemoryKeyValueStore|flushMicrotasks)\b/g;
+
+/** Every test-only name found in the exported JavaScript of `outDir`, as "file: name". */
+export function testCodeInExport(outDir = path.join(ROOT, 'dist')) {
+  const found = [];
+  const visit = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(full);
+      else if (entry.name.endsWith('.js')) {
+        const names = new Set(readFileSync(full, 'utf8').match(TEST_ONLY_NAME) ?? []);
+        for (const name of names) found.push(`${path.relative(outDir, full)}: ${name}`);
+      }
+    }
+  };
+  visit(outDir);
+  return found.sort();
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { publicSettings, settingsStampPath, staleReason } from './build_web.mjs';
+import { buildSettings, publicSettings, settingsStampPath, staleReason } from './build_web.mjs';
 import { ROOT } from './ensure_deps.mjs';
 
 const cacheDir = path.join(ROOT, 'node_modules', '.cache');
@@ -33,6 +33,26 @@ describe('publicSettings', () => {
     const settings = publicSettings(env, { EXPO_PUBLIC_B: 'two' });
     assert.deepEqual(settings, { EXPO_PUBLIC_A: '1', EXPO_PUBLIC_B: 'two' });
     assert.deepEqual(Object.keys(settings), ['EXPO_PUBLIC_A', 'EXPO_PUBLIC_B']);
+  });
+});
+
+describe('buildSettings', () => {
+  it("counts a project's .env values, the environment's over them", () => {
+    const project = path.join(scratch, 'project-with-env');
+    mkdirSync(project, { recursive: true });
+    writeFileSync(path.join(project, 'package.json'), '{}');
+    writeFileSync(
+      path.join(project, '.env'),
+      'EXPO_PUBLIC_REQUEST_KEY_MULTIPLIER=31\nEXPO_PUBLIC_API_ROOT_URL=https://from-file.example/api/\nOTHER=1\n',
+    );
+    const env = { PATH: process.env.PATH, EXPO_PUBLIC_API_ROOT_URL: 'https://from-env.example/api/' };
+    assert.deepEqual(buildSettings(project, {}, env), {
+      EXPO_PUBLIC_API_ROOT_URL: 'https://from-env.example/api/',
+      EXPO_PUBLIC_REQUEST_KEY_MULTIPLIER: '31',
+    });
+    assert.deepEqual(buildSettings(project, {}, { ...env, EXPO_NO_DOTENV: '1' }), {
+      EXPO_PUBLIC_API_ROOT_URL: 'https://from-env.example/api/',
+    });
   });
 });
 

@@ -31,8 +31,15 @@ const SPLASH_BACKGROUND = '#0F4C81';
 const PHOTOS_TEXT = "Vantora uses your photos only when you choose them to post in the members' chat.";
 const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
 const ANDROID_MUST_BE_REMOVED = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'];
-// Usage texts an iOS build may carry: the photo library, and the development client's local-network look-up.
+// Usage texts an iOS build may carry: the photo library, and the development client's local-network look-up
+// (its own Xcode build phase deletes that one from release builds).
 const IOS_USAGE_TEXTS = ['NSPhotoLibraryUsageDescription', 'NSLocalNetworkUsageDescription'];
+// What React Native itself calls among the APIs the App Store wants a reason for.
+const IOS_REQUIRED_REASON_APIS = [
+  'NSPrivacyAccessedAPICategoryUserDefaults',
+  'NSPrivacyAccessedAPICategoryFileTimestamp',
+  'NSPrivacyAccessedAPICategorySystemBootTime',
+];
 const CHECK_BUILD_NUMBER = '42';
 
 function integrityOf(file) {
@@ -104,7 +111,7 @@ function asList(value) {
   return Array.isArray(value) ? value : [value];
 }
 
-async function checkAndroid(root, problems) {
+export async function checkAndroid(root, problems) {
   const { AndroidConfig } = require('expo/config-plugins');
   const main = path.join(root, 'android', 'app', 'src', 'main');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
@@ -154,7 +161,7 @@ async function checkAndroid(root, problems) {
   }
 }
 
-function checkIos(root, problems) {
+export function checkIos(root, problems) {
   const plist = require('@expo/plist').default;
   const iosDir = path.join(root, 'ios');
   const appDir = readdirSync(iosDir).find((name) => existsSync(path.join(iosDir, name, 'Info.plist')));
@@ -210,6 +217,13 @@ function checkIos(root, problems) {
   const logo = path.join(assets, 'SplashScreenLogo.imageset', 'image@3x.png');
   const width = existsSync(logo) ? pngWidth(readFileSync(logo)) : null;
   if (width !== 600) problems.push(`iOS splash logo is ${width === null ? 'missing' : `${width} pixels wide`}`);
+
+  const privacyFile = path.join(iosDir, appDir, 'PrivacyInfo.xcprivacy');
+  const privacy = existsSync(privacyFile) ? plist.parse(readFileSync(privacyFile, 'utf8')) : null;
+  const declared = asList(privacy?.NSPrivacyAccessedAPITypes).map((entry) => entry.NSPrivacyAccessedAPIType);
+  const undeclared = IOS_REQUIRED_REASON_APIS.filter((api) => !declared.includes(api));
+  if (!privacy) problems.push('iOS has no privacy manifest');
+  else if (undeclared.length) problems.push(`iOS privacy manifest lacks ${undeclared.join(', ')}`);
 
   if (info.CFBundleVersion !== CHECK_BUILD_NUMBER) {
     problems.push(`iOS CFBundleVersion is ${info.CFBundleVersion}, not APP_BUILD_NUMBER (${CHECK_BUILD_NUMBER})`);

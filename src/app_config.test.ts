@@ -18,7 +18,7 @@ import {
   requestKeyMultiplier,
   supportEmailAddress,
 } from './app_config';
-import { FakeAppInfo } from './platform/fakes';
+import { FakeAppInfo } from './test_kit/platform_fakes';
 import { itOn } from './testing/platform_only';
 
 type AppConfig = typeof import('./app_config');

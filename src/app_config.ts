@@ -121,21 +121,20 @@ function isLoopbackHost(host: string): boolean {
 
 /**
  * Credentials travel to the service, so only https is accepted, except plain http to this very machine (the local
- * stand-in service). Parsed by hand because React Native's URL class leaves most of its getters unimplemented.
+ * stand-in service).
  */
 export function isAllowedApiUrl(url: string): boolean {
   // Whitespace and control characters are refused outright rather than guessing how a client would clean them.
   if (/[\s\u0000-\u001f\u007f]/.test(url)) return false;
-  // A backslash ends the authority in browsers' parsing, so it must not be part of it here either.
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(url);
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2];
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
-  const hostMatch = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(hostAndPort);
-  if (!hostMatch) return false;
-  const host = hostMatch[1];
-  if (scheme === 'https') return true;
-  if (scheme === 'http') return isLoopbackHost(host);
+  // The standard parser would take the path of "https:///api/" for a host; an address must name its host.
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]/i.test(url)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return parsed.hostname !== '';
+  if (parsed.protocol === 'http:') return isLoopbackHost(parsed.hostname);
   return false;
 }

@@ -2,7 +2,6 @@ import React, { Component, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spinnerWidgetBuilder } from './custom_controls/spinner';
-import { argbToCss, getDefaultThemeData } from './custom_theme_data';
 import { debugLog } from './platform/debug_log';
 import { colors, fontFor, fontSizes, spacing } from './theme';
 
@@ -98,5 +97,5 @@ const styles = StyleSheet.create({
     color: colors.onSurface,
   },
   button: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
-  buttonText: { ...fontFor('bold'), fontSize: fontSizes.body, color: argbToCss(getDefaultThemeData().primaryColor) },
+  buttonText: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.accent },
 });

@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath } from './linking';
+import { getPathFromState, getStateFromPath, tabsAppeared, tabsGone } from './linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
 
@@ -15,6 +15,10 @@ function focusedChain(state: { routes: Route[]; index?: number } | undefined): [
 }
 
 describe('addresses', () => {
+  // As when signed in; what changes before the tabs show is its own case below.
+  beforeEach(() => void tabsAppeared());
+  afterEach(tabsGone);
+
   it.each([
     ['/plans', [['/'], ['MyPlansTab'], ['MyPlansTabRoot']]],
     ['/plans/6f1c-plan', [['/'], ['MyPlansTab'], ['PlanDetailScreen', { planParametersUUID: '6f1c-plan' }]]],
@@ -37,8 +41,21 @@ describe('addresses', () => {
       'MyPlansTabRoot',
       'PlanDetailScreen',
     ]);
+    tabsAppeared();
     const about = getStateFromPath('/profile/about') as never as { routes: Route[] };
     expect(about.routes.map((r) => r.name)).toEqual(['/', 'AboutVantoraScreen']);
+    tabsGone();
+  });
+
+  it('keeps a screen over the tabs asked for before the tabs show, and hands it to them once', () => {
+    tabsGone();
+    const state = getStateFromPath('/profile/about/privacy') as never as { routes: Route[] };
+    expect(state.routes.map((r) => r.name)).toEqual(['/']);
+    // The profile tab, which the page is opened from, is below it.
+    expect(focusedChain(state as never).map(([name]) => name)).toEqual(['/', 'ProfileTab']);
+    expect(tabsAppeared().map((r) => r.name)).toEqual(['PrivacyPolicyScreen']);
+    expect(tabsAppeared()).toEqual([]);
+    tabsGone();
   });
 
   it.each([
@@ -47,6 +64,7 @@ describe('addresses', () => {
     ['/login/password', ['/']],
     ['/chat/compose', ['/', 'ChatTab', 'ChatTabRoot']],
     ['/chat/photos/2', ['/', 'ChatTab', 'ChatTabRoot']],
+    ['/chat/plan/p-7', ['/', 'ChatTab', 'ChatTabRoot']],
     ['/plans/p-3/tips/arrival', ['/', 'MyPlansTab', 'PlanDetailScreen']],
     ['/plans/p-3/tips/2/photos/0', ['/', 'MyPlansTab', 'PlanDetailScreen']],
   ])('%s, which an address alone cannot show, shows the screen it is opened from', (path, expected) => {

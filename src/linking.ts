@@ -69,6 +69,12 @@ const addressableRootScreens: ReadonlySet<RootScreenName> = new Set<RootScreenNa
   'OpenSourceLicensesPage',
 ]);
 
+const profilePages: ReadonlySet<RootScreenName> = new Set<RootScreenName>([
+  'AboutVantoraScreen',
+  'PrivacyPolicyScreen',
+  'OpenSourceLicensesPage',
+]);
+
 type AnyState = PartialState<NavigationState>;
 
 type AnyRoute = AnyState['routes'][number];
@@ -89,8 +95,28 @@ function homeInstead(route: AnyRoute): AnyRoute {
       { name: 'PlanDetailScreen', params: { planParametersUUID: params.planParametersUUID } },
     ]);
   }
-  if (route.name.startsWith('Chat')) return tab('ChatTab', [{ name: 'ChatTabRoot' }]);
+  // Chat's pages over the tabs, and a plan attached to a post, come from the chat tab.
+  if (route.name.startsWith('Chat') || route.name === 'PlanDetailScreen')
+    return tab('ChatTab', [{ name: 'ChatTabRoot' }]);
   return { name: '/' };
+}
+
+// Screens over the tabs belong to a signed-in member. An address of one opened before the tabs show (signed out, or
+// still signing in) keeps them here, and the tabs open them once they are on screen; screens inside a tab wait in
+// the home page's own state until the tabs read it.
+let tabsShown = false;
+let waitingOverTabs: AnyRoute[] = [];
+
+/** The tabs are on screen: the screens over them that an address asked for, to be opened now. */
+export function tabsAppeared(): readonly AnyRoute[] {
+  tabsShown = true;
+  const waiting = waitingOverTabs;
+  waitingOverTabs = [];
+  return waiting;
+}
+
+export function tabsGone(): void {
+  tabsShown = false;
 }
 
 /** The state of an address; an address the app does not know shows the plan list. */
@@ -101,6 +127,11 @@ export function getStateFromPath(path: string, options?: Parameters<typeof defau
   const dropped = given.find((route) => !addressableRootScreens.has(route.name as RootScreenName));
   const home = routes[0]?.name === '/' ? routes.shift()! : undefined;
   routes.unshift(home?.state === undefined && dropped ? homeInstead(dropped) : (home ?? { name: '/' }));
+  // The about pages are opened from the profile tab, which their Back returns to.
+  if (routes[0].state === undefined && routes.some((route) => profilePages.has(route.name as RootScreenName))) {
+    routes[0] = { name: '/', state: { routes: [{ name: 'ProfileTab' }] } };
+  }
+  if (!tabsShown && routes.length > 1) waitingOverTabs = routes.splice(1);
   return { ...state, routes, index: routes.length - 1 } as AnyState;
 }
 

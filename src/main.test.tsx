@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
 import { Logout, StartingUp } from './authentication/bloc/user_authentication_event';
@@ -10,6 +11,8 @@ import {
   NetworkConnectionBloc,
   NetworkDisconnectedEvent,
 } from './network_connection_status/bloc/network_connection_bloc';
+import type { HttpResponse } from './platform/http';
+import { VTNetworkContext } from './vt_network_context';
 import {
   FakeAppInfo,
   FakeHttpClient,
@@ -18,9 +21,8 @@ import {
   jsonResponse,
   memoryPreferences,
   type RecordedRequest,
-} from './platform/fakes';
-import type { HttpResponse } from './platform/http';
-import { VTNetworkContext } from './vt_network_context';
+} from './test_kit/platform_fakes';
+import { colors } from './theme';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.
@@ -44,12 +46,16 @@ function renderApp(answers: Answers, stored?: { username: string; password: stri
     preferences.store.items.set('hasRunPreviously', 'true');
   }
   const networkConnectionBloc = new NetworkConnectionBloc();
-  const userAuthenticationBloc = new UserAuthenticationBloc({ secureStorage, preferences });
   const networkContext = VTNetworkContext.resetForTesting({
     http,
     preferences,
     appInfo: new FakeAppInfo(),
     authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+  });
+  const userAuthenticationBloc = new UserAuthenticationBloc({
+    secureStorage,
+    preferences,
+    networkContext: () => networkContext,
   });
   networkContext.networkConnectionBloc = networkConnectionBloc;
   networkContext.userAuthenticationBloc = userAuthenticationBloc;
@@ -140,6 +146,18 @@ describe('login screens', () => {
     await waitFor(() => expect(screen.queryByText("Oops, we couldn't recognize that")).toBeNull());
   });
 
+  it('draws hints in their own colour, lighter than typed text, on both login screens', async () => {
+    renderApp(mary);
+    const hintsLookLikeHints = async (placeholder: string) => {
+      const field = await screen.findByPlaceholderText(placeholder);
+      expect(field.props.placeholderTextColor).toBe(colors.hintText);
+      expect(StyleSheet.flatten(field.props.style).color).toBe(colors.onSurface);
+    };
+    await hintsLookLikeHints('Email or username');
+    await enterUsername('mary');
+    await hintsLookLikeHints('Password');
+  });
+
   it('signs in through the password screen and replaces both login screens with the tabs', async () => {
     const { secureStorage } = renderApp(mary);
     await enterUsername('mary');
@@ -169,16 +187,33 @@ describe('login screens', () => {
     expect(await screen.findByText("What's your password?")).toBeTruthy();
   });
 
-  it('sends a null password when the field was never touched', async () => {
+  it('hides the password as it is typed, with no keyboard type that would show it on Android', async () => {
+    renderApp(mary);
+    await enterUsername('mary');
+    const field = await screen.findByPlaceholderText('Password');
+    expect(field.props.secureTextEntry).toBe(true);
+    // On Android these keyboards turn the hidden entry back into plain text.
+    expect(['visible-password', 'email-address', 'phone-pad']).not.toContain(field.props.keyboardType);
+  });
+
+  it('sends "pword": null in its place when the field was never touched', async () => {
     const { http } = renderApp(mary);
     await enterUsername('mary');
     await screen.findByText("What's your password?");
     fireEvent.press(screen.getByText('Next'));
     expect(await screen.findByText("Sorry, we didn't recognize that password")).toBeTruthy();
-    const sent = JSON.parse(http.requests[1].fields.json);
-    expect(sent.action).toBe('isValidUsernameAndPassword');
-    expect(sent.pword).toBeNull();
-    expect(Object.keys(sent).slice(-3)).toEqual(['username', 'pword', 'appResortId']);
+    const posted = http.requests[1].fields.json;
+    expect(posted).toMatch(
+      /"action":"isValidUsernameAndPassword","username":"mary","pword":null,"appResortId":"DL"\}$/,
+    );
+    expect(Object.keys(JSON.parse(posted))).toEqual([
+      'timestamp',
+      'sesame',
+      'action',
+      'username',
+      'pword',
+      'appResortId',
+    ]);
   });
 
   it.each([

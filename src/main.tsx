@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { StartingUp } from './authentication/bloc/user_authentication_event';
 import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_authentication_state';
 import { BlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost } from './custom_controls/confirm_dialog';
+import { webHeaderBackButton } from './custom_controls/header_back_button';
 import { MessageBarHost } from './custom_controls/message_bar';
 import { useAppFonts } from './fonts';
 import { UserLoginForgotPasswordScreen } from './login/user_login_forgot_password_screen';
@@ -25,7 +26,8 @@ import { useAppEnded } from './platform/app_exit';
 import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens, tabScreens } from './root_screens';
 import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
-import { VTNetworkContext } from './vt_network_context';
+import { appServerClient, deviceServices, ServicesProvider, type AppServices } from './services';
+import type { VTNetworkContext } from './vt_network_context';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -65,13 +67,15 @@ type RootMachines = {
   networkConnectionBloc: NetworkConnectionBloc;
   userAuthenticationBloc: UserAuthenticationBloc;
   networkContext: VTNetworkContext;
+  /** What screens and the other machines are given; the device's own unless a test says otherwise. */
+  services?: AppServices;
 };
 
 /** Builds the long-lived machines in their start-up order and signs in from the stored credentials. */
 export function createRootMachines(): RootMachines {
   const networkConnectionBloc = new NetworkConnectionBloc();
-  const userAuthenticationBloc = new UserAuthenticationBloc();
-  const networkContext = new VTNetworkContext();
+  const networkContext = appServerClient();
+  const userAuthenticationBloc = new UserAuthenticationBloc({ networkContext: () => networkContext });
   networkContext.networkConnectionBloc = networkConnectionBloc;
   networkContext.userAuthenticationBloc = userAuthenticationBloc;
   void userAuthenticationBloc.add(new StartingUp());
@@ -82,7 +86,8 @@ type MyAppProps = { machines?: RootMachines; orientation?: OrientationLock };
 
 export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps): React.JSX.Element {
   const [root] = useState(() => machines ?? createRootMachines());
-  const { networkConnectionBloc, userAuthenticationBloc } = root;
+  const { networkConnectionBloc, userAuthenticationBloc, networkContext } = root;
+  const [services] = useState<AppServices>(() => ({ ...deviceServices(), server: networkContext, ...root.services }));
   const ended = useAppEnded();
   const fontsReady = useAppFonts();
   useReleaseSplashScreen(fontsReady || ended);
@@ -95,41 +100,49 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
       <SafeAreaProvider>
         <BlocProvider type={NetworkConnectionBloc} value={networkConnectionBloc}>
           <BlocProvider type={UserAuthenticationBloc} value={userAuthenticationBloc}>
-            <RootProviders>
-              <NavigationContainer
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: documentTitle }}
-              >
-                <RootStack.Navigator initialRouteName="/" screenOptions={{ headerBackTitle: 'Back' }}>
-                  <RootStack.Screen name="/" options={{ headerShown: false, title: loginTitle }}>
-                    {() => <MyHomePage orientation={orientation} />}
-                  </RootStack.Screen>
-                  <RootStack.Screen
-                    name="UserLoginPasswordScreen"
-                    component={UserLoginPasswordScreen}
-                    // No visible heading: the screen's own text says what it asks for (an empty heading would be read out).
-                    options={{ headerTitle: () => null, title: loginTitle }}
-                  />
-                  <RootStack.Screen
-                    name="UserLoginForgotPasswordScreen"
-                    component={UserLoginForgotPasswordScreen}
-                    options={{ title: 'Reset Password' }}
-                  />
-                  {rootScreens.map((screen) => (
+            <ServicesProvider value={services}>
+              <RootProviders services={services}>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: documentTitle }}
+                >
+                  <RootStack.Navigator
+                    initialRouteName="/"
+                    screenOptions={({ navigation }) => ({
+                      headerBackTitle: 'Back',
+                      headerLeft: webHeaderBackButton(navigation),
+                    })}
+                  >
+                    <RootStack.Screen name="/" options={{ headerShown: false, title: loginTitle }}>
+                      {() => <MyHomePage orientation={orientation} />}
+                    </RootStack.Screen>
                     <RootStack.Screen
-                      key={screen.name}
-                      name={screen.name}
-                      component={screen.component}
-                      options={screen.options}
+                      name="UserLoginPasswordScreen"
+                      component={UserLoginPasswordScreen}
+                      // No visible heading: the screen's own text says what it asks for (an empty heading would be read out).
+                      options={{ headerTitle: () => null, title: loginTitle }}
                     />
-                  ))}
-                </RootStack.Navigator>
-              </NavigationContainer>
-              <MessageBarHost />
-              <DialogHost />
-              <ConnectivityLayer />
-            </RootProviders>
+                    <RootStack.Screen
+                      name="UserLoginForgotPasswordScreen"
+                      component={UserLoginForgotPasswordScreen}
+                      options={{ title: 'Reset Password' }}
+                    />
+                    {rootScreens.map((screen) => (
+                      <RootStack.Screen
+                        key={screen.name}
+                        name={screen.name}
+                        component={screen.component}
+                        options={screen.options}
+                      />
+                    ))}
+                  </RootStack.Navigator>
+                </NavigationContainer>
+                <MessageBarHost />
+                <DialogHost />
+                <ConnectivityLayer />
+              </RootProviders>
+            </ServicesProvider>
           </BlocProvider>
         </BlocProvider>
       </SafeAreaProvider>
@@ -138,7 +151,19 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
 }
 
 /** The long-lived machines that screens ask for, each made on its first lookup. */
-function RootProviders({ children }: { children: React.ReactNode }): React.JSX.Element {
+function RootProviders({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const { server, clock, preferences, appInfo } = services;
+  const createSystemMessagesBloc = useCallback(
+    () => new SystemMessagesBloc({ network: server, clock, preferences, appInfo }),
+    [server, clock, preferences, appInfo],
+  );
+  const createPlanListBloc = useCallback(() => new PlanListBloc({ network: server, clock }), [server, clock]);
   return (
     <BlocProvider type={SystemMessagesBloc} create={createSystemMessagesBloc}>
       <BlocProvider type={PlanListBloc} create={createPlanListBloc}>
@@ -147,9 +172,6 @@ function RootProviders({ children }: { children: React.ReactNode }): React.JSX.E
     </BlocProvider>
   );
 }
-
-const createSystemMessagesBloc = (): SystemMessagesBloc => new SystemMessagesBloc();
-const createPlanListBloc = (): PlanListBloc => new PlanListBloc();
 
 export function MyHomePage({ orientation = deviceOrientation }: { orientation?: OrientationLock }): React.JSX.Element {
   const authentication = useBlocState(useBloc(UserAuthenticationBloc));

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ChatFeedTab } from './chat/chat_feed_tab';
+import { webHeaderBackButton } from './custom_controls/header_back_button';
+import { tabsAppeared, tabsGone } from './linking';
 import type { MainTabParamList, TabScreenLists } from './navigation';
 import { PlanListScreen } from './plans/plan_list_screen';
 import { colors, fontFor } from './theme';
@@ -55,7 +58,7 @@ function makeTabStacks(tabScreens: TabScreenLists): React.ComponentType[] {
     const Stack = createNativeStackNavigator();
     function TabStack(): React.JSX.Element {
       return (
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={({ navigation }) => ({ headerLeft: webHeaderBackButton(navigation) })}>
           <Stack.Screen name={tabRootName(tab.name)} component={tab.root} options={{ title: tab.rootTitle }} />
           {tabScreens[tab.name].map((screen) => (
             <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
@@ -76,6 +79,12 @@ type MyMainTabsProps = {
 export function MyMainTabs({ tabScreens }: MyMainTabsProps): React.JSX.Element {
   const [tabStacks] = useState(() => makeTabStacks(tabScreens));
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
+  const rootNavigation = useNavigation();
+  useEffect(() => {
+    // A screen over the tabs whose address was opened before sign-in opens now, over them.
+    for (const route of tabsAppeared()) rootNavigation.dispatch(StackActions.push(route.name, route.params));
+    return tabsGone;
+  }, [rootNavigation]);
   return (
     <Tabs.Navigator
       // The browser's Back retraces the tabs the member visited; a phone's back goes to the first tab, as before.

@@ -1,16 +1,17 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import { StackActions, type NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import type { JsonMap } from './plans/plan_list_element_model';
+import type { JsonMap } from './utilities/decode';
 import type { WizardParamList } from './plans/wizard/wizard_routes';
 
-// The app's one list of screens and what each is opened with. Params are plain values (ids, numbers, texts), so that
-// every screen has an address on the web and a state that survives a reload; records a screen needs are looked up by
-// id from the machine or store that owns them. What a page hands back to its opener goes through `page_results`.
+// The app's one list of screens and what each is opened with. Params are plain data, so that every screen has an
+// address on the web; the ids in the address are enough for the screens a reload can bring back (a plan, a thread,
+// a tab), whose records are looked up by id from the machine or store that owns them. What a page shares with its
+// opener by reference (a machine, a record both edit, its result) waits in `page_results` under a key in the params.
 
-/** A key of `page_results`: where the opener waits for the page's result. Absent when nobody waits. */
-export type ResultKeyParams = { resultKey?: string };
+/** A key of `page_results`: what the opener handed over, and where it waits for the page's result. */
+export type HandoverParams = { handoverKey?: string };
 
 export type PlanDetailScreenParams = {
   planParametersUUID: string;
@@ -40,11 +41,15 @@ export type PlanTipsPhotoSlideshowScreenParams = Partial<PlanTipsPlace> & {
   photos: JsonMap[];
 };
 
-export type ChatThreadPageParams = { commentUUID: string } & ResultKeyParams;
+export type ChatThreadPageParams = { commentUUID: string } & HandoverParams;
 
-export type ChatNewPostParams = { isNewThread: boolean; parentUUID: string } & ResultKeyParams;
+export type ChatNewPostParams = { isNewThread: boolean; parentUUID: string } & HandoverParams;
 
-export type ChatViewAttachedPhotosParams = { commentUUID: string; initialIndex: number };
+export type ChatViewAttachedPhotosParams = {
+  /** Read with `PhotoModelReadOnly.fromMap`. */
+  photos: JsonMap[];
+  initialIndex: number;
+};
 
 export type RootStackParamList = {
   '/': NavigatorScreenParams<MainTabParamList> | undefined;
@@ -55,7 +60,7 @@ export type RootStackParamList = {
   PlanTipsPhotoSlideshowScreen: PlanTipsPhotoSlideshowScreenParams;
   ChatViewAttachedPhotos: ChatViewAttachedPhotosParams;
   ChatNewPost: ChatNewPostParams;
-  ChatNewPostAttachPlan: ResultKeyParams;
+  ChatNewPostAttachPlan: HandoverParams;
   AboutVantoraScreen: undefined;
   PrivacyPolicyScreen: undefined;
   OpenSourceLicensesPage: undefined;
@@ -87,16 +92,27 @@ export type RootScreenName = keyof RootStackParamList;
 export type ScreenEntry<Name extends string = string> = {
   name: Name;
   // Each screen takes its own route props; the stack needs only a component.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   component: React.ComponentType<any>;
   options?: NativeStackNavigationOptions;
 };
+
+/** Every screen with the params it is opened with, on whichever stack it sits. */
+export type AppScreenParamList = RootStackParamList & MyPlansStackParamList & ChatStackParamList;
+
+/** A push of a screen with its params checked against the screen list; it lands in the nearest stack that has it. */
+export function pushScreen<Name extends keyof AppScreenParamList>(
+  ...args: undefined extends AppScreenParamList[Name]
+    ? [name: Name, params?: AppScreenParamList[Name]]
+    : [name: Name, params: AppScreenParamList[Name]]
+) {
+  return StackActions.push(args[0], args[1]);
+}
 
 /** The screens each tab's own stack holds above its root page. */
 export type TabScreenLists = Record<keyof MainTabParamList, readonly ScreenEntry[]>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Screens' own `useNavigation()` and `navigation.navigate` calls are checked against the root stack.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -7,6 +7,9 @@ import {
   NetworkIsDisconnected,
 } from './network_connection_status/bloc/network_connection_bloc';
 import { setDebugLogSink } from './platform/debug_log';
+import type { HttpResponse } from './platform/http';
+import { getAuthKeyForSecondsSinceEpoch } from './utilities/util';
+import { VTApiMethod, VTNetworkContext, type CredentialSource } from './vt_network_context';
 import {
   FakeAppInfo,
   FakeClock,
@@ -16,10 +19,7 @@ import {
   memoryPreferences,
   textResponse,
   type RecordedRequest,
-} from './platform/fakes';
-import type { HttpResponse } from './platform/http';
-import { getAuthKeyForSecondsSinceEpoch } from './utilities/util';
-import { VTApiMethod, VTNetworkContext, type CredentialSource } from './vt_network_context';
+} from './test_kit/platform_fakes';
 
 const authUrl = 'http://127.0.0.1:8080/api/v1.2.0/authenticate';
 const basePath = 'http://127.0.0.1:8080/api/data/';
@@ -122,7 +122,8 @@ describe('apiCall', () => {
     expect(data.headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(Object.keys(data.fields)).toEqual(['json']);
     expect(JSON.parse(data.fields.json)).toEqual({ planUUID: 'p1', command: 'getPlanList' });
-    expect(params.command).toBe('getPlanList');
+    // The caller's map is not changed by the call.
+    expect(params).toEqual({ planUUID: 'p1', command: 'caller-set' });
     expect(results.statusCode).toBe(200);
     expect(JSON.parse(results.body!)).toEqual({ plans: [] });
     expect(context.userProfileModel?.currentChatGroup?.groupName).toBe('Disneyland Chat');

@@ -143,8 +143,8 @@ export class VTNetworkContext {
           if (status === 403) this.userAuthenticationBloc?.add(new Logout());
         } else {
           const action = this._apiURLFromMethod(method);
-          const map = params ?? {};
-          map.command = action.command;
+          // The caller's map is left as it was; the command name replaces any "command" it holds.
+          const map = { ...params, command: action.command };
           const response = await this._post(action.url, encodeRequestJson(map), {
             Authorization: 'Bearer ' + this.accessToken,
           });

@@ -3,7 +3,6 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getThemeColors } from '../../src/custom_theme_data';
-import { memoryPreferences } from '../../src/platform/fakes';
 import {
   AttractionSortOrder,
   DetailedParkInfoForDateModel,
@@ -14,6 +13,7 @@ import { attractionSortOrderPreferenceKey, sortOrderToNumber } from '../../src/p
 import { AttractionSelectionTile } from '../../src/plans/wizard/new_plan_select_attractions_screen';
 import { navigateTo, parkInfo, renderWizard, settle } from '../../src/plans/wizard/wizard_test_harness';
 import { benchRounds, interleaved, writeRows, type BenchRow } from './bench_support';
+import { memoryPreferences } from '../../src/test_kit/platform_fakes';
 
 // React Native's jest set-up makes performance.now() whole milliseconds; these spans are a few of them.
 function now(): number {

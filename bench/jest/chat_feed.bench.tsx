@@ -9,7 +9,8 @@ import {
 } from '../../src/chat/bloc/chat_feed_bloc';
 import { ChatFeedCommentsLoaded } from '../../src/chat/bloc/chat_feed_state';
 import { ChatFeed } from '../../src/chat/chat_feed';
-import { dlGroup, fakeNavigation, ok, photoJson, planJson, ScriptedServer } from '../../src/chat/chat_test_fixtures';
+import { dlGroup, fakeNavigation, photoJson, planJson } from '../../src/chat/chat_test_fixtures';
+import { ok, ScriptedApiClient } from '../../src/test_kit/fake_api_client';
 import { CommentModel } from '../../src/chat/models/comment_model';
 import { UserProfileModel } from '../../src/user_profile/user_profile_model';
 import { VTApiMethod, VTNetworkContext } from '../../src/vt_network_context';
@@ -118,7 +119,7 @@ profile.currentChatGroup = dlGroup;
 /** From mounting the feed page to its rows drawn: the request answered, decoded, merged and rendered. */
 async function renderFeedMs(): Promise<number> {
   VTNetworkContext.resetForTesting().userProfileModel = profile;
-  const server = new ScriptedServer();
+  const server = new ScriptedApiClient();
   server.queue(VTApiMethod.getChatFeedThreadHeads, ok(JSON.parse(feedAnswerBody)));
   const bloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
   const loaded = new Promise<void>((resolve) => {

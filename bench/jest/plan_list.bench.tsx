@@ -38,7 +38,7 @@ function loadApp(passThrough: boolean) {
     BlocProvider: typeof import('../../src/bloc').BlocProvider;
     PlanListBloc: typeof import('../../src/plans/bloc/plan_list_bloc').PlanListBloc;
     PlanListScreen: typeof import('../../src/plans/plan_list_screen').PlanListScreen;
-    fakes: typeof import('../../src/platform/fakes');
+    fakes: typeof import('../../src/test_kit/platform_fakes');
     SystemMessagesBloc: typeof import('../../src/system_messages/bloc/system_messages_bloc').SystemMessagesBloc;
     network: typeof import('../../src/vt_network_context');
     NavigationContainer: typeof import('@react-navigation/native').NavigationContainer;
@@ -52,7 +52,7 @@ function loadApp(passThrough: boolean) {
       BlocProvider: require('../../src/bloc').BlocProvider,
       PlanListBloc: require('../../src/plans/bloc/plan_list_bloc').PlanListBloc,
       PlanListScreen: require('../../src/plans/plan_list_screen').PlanListScreen,
-      fakes: require('../../src/platform/fakes'),
+      fakes: require('../../src/test_kit/platform_fakes'),
       SystemMessagesBloc: require('../../src/system_messages/bloc/system_messages_bloc').SystemMessagesBloc,
       network: require('../../src/vt_network_context'),
       NavigationContainer: require('@react-navigation/native').NavigationContainer,

@@ -180,6 +180,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   };
   const db = openDatabase(options.dbPath, {
     now: now(),
+    clock: now,
     optimiserDelayMs: settings.optimiserDelayMs,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_HASH_COST,
   });

@@ -21,12 +21,46 @@ function maxmemFor(cost: PasswordHashCost): number {
   return 128 * cost.N * cost.r * (cost.p + 1) + 1024 * 1024;
 }
 
-function scryptAsync(password: string, salt: Buffer, length: number, cost: PasswordHashCost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, { ...cost, maxmem: maxmemFor(cost) }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+/**
+ * At most this many hashes run at once. The thread pool (4 threads) also reads the web build's
+ * files and compresses answers, so a burst of sign-ins must leave some of it free.
+ */
+export const MAX_CONCURRENT_HASHES = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** How many hashes are being computed now (for tests). */
+export function passwordHashesRunning(): number {
+  return running;
+}
+
+/** Takes a slot, or waits for one to be handed over. */
+async function acquireSlot(): Promise<void> {
+  if (running < MAX_CONCURRENT_HASHES) {
+    running++;
+    return;
+  }
+  await new Promise<void>((resolve) => waiting.push(resolve));
+}
+
+/** Hands the slot to the next waiting hash, or frees it. */
+function releaseSlot(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else running--;
+}
+
+async function scryptAsync(password: string, salt: Buffer, length: number, cost: PasswordHashCost): Promise<Buffer> {
+  await acquireSlot();
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(password, salt, length, { ...cost, maxmem: maxmemFor(cost) }, (error, key) =>
+        error ? reject(error) : resolve(key),
+      );
+    });
+  } finally {
+    releaseSlot();
+  }
 }
 
 function format(cost: PasswordHashCost, salt: Buffer, hash: Buffer): string {

@@ -17,6 +17,11 @@ export interface SeedOptions {
   optimiserDelayMs: number;
   /** The cost the demo members' passwords are hashed at. */
   passwordCost?: PasswordHashCost;
+  /**
+   * The clock, read again once the passwords are hashed (about two seconds at the full cost), so
+   * that the unfinished demo plans take their optimiser steps from when the service is ready.
+   */
+  clock?: () => number;
 }
 
 function brk(breakStartTime: string, breakDuration: number, breakLocation: number, breakName: string): StoredBreak {
@@ -140,8 +145,9 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
     }
     // Finished plans were submitted long ago; unfinished ones just now, so that
     // they move on to the next status one optimiser delay at a time.
+    const plansNow = options.clock?.() ?? now;
     for (const seeded of demoPlans(today)) {
-      const submittedAt = seeded.age >= 3 ? now - 86_400_000 : now - seeded.age * optimiserDelayMs;
+      const submittedAt = seeded.age >= 3 ? now - 86_400_000 : plansNow - seeded.age * optimiserDelayMs;
       insertPlan(db, memberIds.get(seeded.member)!, seeded.parameters, submittedAt);
     }
     addNotice(

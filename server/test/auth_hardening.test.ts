@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { MARY, TEST_PASSWORD_COST, WALT, authCall, dataCall, form, makeClock, makeServer, signIn } from './helpers';
 import { createMember, findMemberByLogin } from '../src/members';
-import { DEFAULT_PASSWORD_HASH_COST, hashPassword, verifyPassword } from '../src/passwords';
+import {
+  DEFAULT_PASSWORD_HASH_COST,
+  MAX_CONCURRENT_HASHES,
+  hashPassword,
+  passwordHashesRunning,
+  verifyPassword,
+} from '../src/passwords';
 import type { TestClock } from './helpers';
 import { request } from 'node:http';
 import { getAuthKeyForSecondsSinceEpoch } from '../src/request_key';
@@ -69,7 +75,7 @@ describe('password hashing', () => {
   it("answers another member's requests while password checks are still running", async () => {
     // A cost high enough that each check takes a while on the thread pool.
     const clock = makeClock();
-    const app = makeServer({ passwordCost: { N: 2 ** 15, r: 8, p: 1 } }, clock);
+    const app = makeServer({ passwordCost: { N: 2 ** 16, r: 8, p: 1 } }, clock);
     try {
       const token = (await signIn(app, clock, WALT.username, WALT.password)).access;
       const finished: string[] = [];
@@ -240,5 +246,24 @@ describe("the data areas' base path", () => {
         await app.close();
       }
     }
+  });
+});
+
+describe('hashing on the thread pool', () => {
+  it(`runs at most ${MAX_CONCURRENT_HASHES} hashes at once and finishes every one`, async () => {
+    const cost = { N: 2 ** 12, r: 8, p: 1 };
+    const stored = await hashPassword('pool', cost);
+    let highest = 0;
+    const probe = setInterval(() => (highest = Math.max(highest, passwordHashesRunning())), 1);
+    try {
+      const results = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => verifyPassword(i % 2 === 0 ? 'pool' : 'other', stored)),
+      );
+      assert.deepEqual(results, [true, false, true, false, true, false, true, false]);
+    } finally {
+      clearInterval(probe);
+    }
+    assert.equal(highest, MAX_CONCURRENT_HASHES);
+    assert.equal(passwordHashesRunning(), 0);
   });
 });

@@ -1,10 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
-import { AUTH_URL, FORM_TYPE, authCall, dataCall, form, makeClock, makeServer } from './helpers';
+import { AUTH_URL, FORM_TYPE, MARY, authCall, dataCall, form, makeClock, makeServer, signIn } from './helpers';
 import { createMember } from '../src/members';
 import { registerCommand } from '../src/commands';
-import { MARY, signIn } from './helpers';
 import { getAuthKeyForSecondsSinceEpoch } from '../src/request_key';
 
 const SENTINEL_PASSWORD = 'Sentinel-Passw0rd-4f9c2e';

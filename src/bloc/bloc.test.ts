@@ -1,6 +1,7 @@
 import { setDebugLogSink } from '../platform/debug_log';
 import { Bloc } from './bloc';
 import { Equatable } from './equatable';
+import { deferred } from '../test_kit/fake_api_client';
 
 class Ev extends Equatable {
   constructor(
@@ -42,16 +43,10 @@ class Recorder extends Bloc<Ev, St> {
   }
 }
 
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 describe('Bloc', () => {
   it('handles events one at a time in arrival order, even when a handler awaits a slow promise', async () => {
     const bloc = new Recorder();
-    const slow = deferred();
+    const slow = deferred<void>();
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(s.label));
     void bloc.add(new Ev('a', slow.promise));
@@ -79,7 +74,7 @@ describe('Bloc', () => {
 
   it('emits nothing after close', async () => {
     const bloc = new Recorder();
-    const slow = deferred();
+    const slow = deferred<void>();
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(s.label));
     void bloc.add(new Ev('late', slow.promise));

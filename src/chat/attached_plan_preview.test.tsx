@@ -14,12 +14,13 @@ import {
   planCopyErrorText,
 } from './attached_plan_preview';
 import type { ChatPageContext } from './chat_context';
-import { fakeNavigation, ok, planJson, ScriptedServer, status } from './chat_test_fixtures';
+import { fakeNavigation, planJson } from './chat_test_fixtures';
+import { ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 
 jest.useFakeTimers();
 
 function setup(resultsCode: number, copyAnswer: VTNetworkApiResults = ok({ status: 'Success' })) {
-  const server = new ScriptedServer();
+  const server = new ScriptedApiClient();
   server.queue(VTApiMethod.copyPlanFromChatAttachment, copyAnswer);
   const planListBloc = { add: jest.fn(async () => {}) };
   const nav = fakeNavigation();
@@ -102,7 +103,7 @@ describe('the attached-plan card', () => {
     const onClose = jest.fn();
     const context: ChatPageContext = {
       navigation: nav.navigation,
-      network: new ScriptedServer(),
+      network: new ScriptedApiClient(),
       planListBloc: null,
       screenWidth: 400,
     };
@@ -116,7 +117,7 @@ describe('the attached-plan card', () => {
   it('keeps the name on one line and lets the long date wrap rather than cut it', () => {
     const context: ChatPageContext = {
       navigation: fakeNavigation().navigation,
-      network: new ScriptedServer(),
+      network: new ScriptedApiClient(),
       planListBloc: null,
       screenWidth: 320,
     };

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { copyPlanFromChatAttachment } from '../api/plandata';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { getParkImage } from '../park_images';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
-import { isJsonMap, type PlanListElementModel } from '../plans/plan_list_element_model';
+import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import { debugLog } from '../platform/debug_log';
 import { dateYMDToVerboseDate } from '../utilities/util';
-import { VTApiMethod } from '../vt_network_context';
 import type { ChatPageContext } from './chat_context';
 import { openAttachedPlanDetails } from './chat_navigation';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
@@ -94,16 +94,6 @@ export function getAttachedPlanPreviewWidget(
   );
 }
 
-function copySucceeded(body: string | undefined): boolean {
-  if (body === undefined) return false;
-  try {
-    const decoded: unknown = JSON.parse(body);
-    return isJsonMap(decoded) && decoded.status === 'Success';
-  } catch {
-    return false;
-  }
-}
-
 /** A tap on a plan attached to a comment: its itinerary, or for a plan the server could not build, an offer to copy it. */
 export async function _onPlanAttachmentTapped(context: ChatPageContext, plan: PlanListElementModel): Promise<void> {
   if (plan.resultsCode === 0) {
@@ -114,11 +104,9 @@ export async function _onPlanAttachmentTapped(context: ChatPageContext, plan: Pl
   const bar = { backgroundColor: tokens.primary, textColor: tokens.onPrimary };
   const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', tokens.accent);
   if (!confirmed) return;
-  const results = await context.network.apiCall(VTApiMethod.copyPlanFromChatAttachment, {
-    planUUID: plan.planParametersUUID,
-  });
-  if (results.statusCode === 200) {
-    if (copySucceeded(results.body)) {
+  const result = await copyPlanFromChatAttachment(context.network, plan.planParametersUUID);
+  if (result.kind === 'ok' || result.kind === 'unreadable') {
+    if (result.kind === 'ok' && result.value) {
       void context.planListBloc?.add(new RefreshPlanListFromNetwork());
       showMessageBar(planCopiedText, 2000, bar);
     } else {

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { useBloc } from '../bloc';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
-import { VTNetworkContext } from '../vt_network_context';
+import { useServices } from '../services';
 import type { ChatNetwork } from './bloc/chat_feed_bloc';
 import type { ChatNavigation } from './chat_navigation';
 
@@ -33,14 +33,11 @@ export function useChatPageContext(
 ): ChatPageContext {
   const { width } = useWindowDimensions();
   const planListBloc = usePlanListBlocIfProvided();
-  const network = options.network ?? defaultNetwork();
+  const { server } = useServices();
+  const network = options.network ?? server;
   const { onCommentDeleted } = options;
   return useMemo(
     () => ({ navigation, network, planListBloc, screenWidth: width, onCommentDeleted }),
     [navigation, network, planListBloc, width, onCommentDeleted],
   );
-}
-
-function defaultNetwork(): ChatNetwork {
-  return new VTNetworkContext();
 }

@@ -1,26 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
-import { BlocProvider } from '../bloc';
-import { MessageBarHost } from '../custom_controls/message_bar';
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import * as util from '../utilities/util';
 import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatFeed, feedTopThreshold, signInNotConfirmedText, type ChatThreadHandover } from './chat_feed';
-import { receiveHandover, type PageResult } from './chat_navigation';
-import {
-  commentJson,
-  deferred,
-  dlGroup,
-  fakeNavigation,
-  ok,
-  ScriptedServer,
-  status,
-  type JsonRecord,
-} from './chat_test_fixtures';
+import { receiveHandover, requestThread, type PageResult } from './chat_navigation';
+import { commentJson, dlGroup, fakeNavigation, type JsonRecord } from './chat_test_fixtures';
+import { deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { provided, renderWithProviders } from '../test_kit/render';
 
 function feedAnswer(ids: number[], extra: JsonRecord = {}): VTNetworkApiResults {
   return ok({ comments: ids.map((n) => commentJson(n)), maxCommentsReached: 0, ...extra });
@@ -28,7 +19,7 @@ function feedAnswer(ids: number[], extra: JsonRecord = {}): VTNetworkApiResults 
 
 function setup(answers: (VTNetworkApiResults | Promise<VTNetworkApiResults>)[], { showRefreshButton = false } = {}) {
   const resetAccessToken = jest.fn();
-  const server = new ScriptedServer();
+  const server = new ScriptedApiClient();
   server.queue(VTApiMethod.getChatFeedThreadHeads, ...answers);
   const profile = new UserProfileModel();
   profile.username = 'mary';
@@ -36,18 +27,14 @@ function setup(answers: (VTNetworkApiResults | Promise<VTNetworkApiResults>)[], 
   VTNetworkContext.resetForTesting().userProfileModel = profile;
   const bloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
   const nav = fakeNavigation();
-  render(
-    <>
-      <BlocProvider type={ChatFeedBloc} value={bloc}>
-        <ChatFeed
-          navigation={nav.navigation}
-          network={server}
-          showRefreshButton={showRefreshButton}
-          resetAccessToken={resetAccessToken}
-        />
-      </BlocProvider>
-      <MessageBarHost />
-    </>,
+  renderWithProviders(
+    <ChatFeed
+      navigation={nav.navigation}
+      network={server}
+      showRefreshButton={showRefreshButton}
+      resetAccessToken={resetAccessToken}
+    />,
+    { blocs: [provided(ChatFeedBloc, bloc)] },
   );
   const feedRequests = () => server.callsOf(VTApiMethod.getChatFeedThreadHeads);
   return { server, bloc, nav, feedRequests, resetAccessToken };
@@ -220,6 +207,38 @@ describe('feed rows', () => {
     const drawn = new Set(timeAgo.mock.calls.map(([timestamp]) => timestamp));
     expect(drawn).toEqual(new Set([commentJson(2).createdTimestamp, '2026-12-29 10:00:00.000000']));
     timeAgo.mockRestore();
+  });
+});
+
+describe('a thread page opened by its address', () => {
+  it('gets its thread from the feed once loaded, or nothing when the feed has no such thread', async () => {
+    const given: (object | null)[] = [];
+    requestThread('c-2', (handover) => given.push(handover));
+    const { bloc, nav } = setup([feedAnswer([3, 2])]);
+    await screen.findByText('Comment 2');
+    await waitFor(() => expect(given).toHaveLength(1));
+    const handover = given[0] as ChatThreadHandover;
+    expect(handover.threadBloc.chatThreadModel.threadHead.commentUUID).toBe('c-2');
+    expect(handover.feedBloc).toBe(bloc);
+    // Handed over in place: nothing is pushed on top of the waiting page.
+    expect(nav.pushed).toEqual([]);
+  });
+
+  it('is told there is no such thread, so that it can leave', async () => {
+    const given: (object | null)[] = [];
+    requestThread('c-9', (handover) => given.push(handover));
+    setup([feedAnswer([3, 2])]);
+    await screen.findByText('Comment 2');
+    await waitFor(() => expect(given).toEqual([null]));
+  });
+
+  it('withdrawn before the feed loads, gets nothing', async () => {
+    const given: (object | null)[] = [];
+    const withdraw = requestThread('c-2', (handover) => given.push(handover));
+    withdraw();
+    setup([feedAnswer([3, 2])]);
+    await screen.findByText('Comment 2');
+    expect(given).toEqual([]);
   });
 });
 

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -18,8 +17,8 @@ import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
-import { VTNetworkContext } from '../vt_network_context';
+import { pushScreen } from '../navigation';
+import { useServices } from '../services';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads, LoadNextChunkOfChatFeedThreadHeads } from './bloc/chat_feed_event';
@@ -36,7 +35,6 @@ import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import { useChatPageContext, type ChatPageContext } from './chat_context';
 import {
   chatNewPostName,
-  chatThreadPageName,
   goToRootRoute,
   handOver,
   pushForResult,
@@ -46,7 +44,7 @@ import {
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 /** What the thread page receives from the feed. */
 export type ChatThreadHandover = {
@@ -68,11 +66,7 @@ export type ChatFeedProps = {
 
 export const signInNotConfirmedText = 'Your sign-in could not be confirmed.';
 
-function resetAppAccessToken(): void {
-  new VTNetworkContext().resetAccessToken();
-}
-
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 /** How far down (px) a member still counts as reading the top of the feed. */
 export const feedTopThreshold = 120;
@@ -167,7 +161,8 @@ export function MessageFeed({
 }: MessageFeedProps) {
   const bloc = useBloc(ChatFeedBloc);
   const state = useBlocState(bloc);
-  const [userProfile] = useState(() => new VTNetworkContext().userProfileModel);
+  const { server } = useServices();
+  const [userProfile] = useState(() => server.userProfileModel);
   const context = useChatPageContext(navigation, { network });
   const firstLoadRequested = useRef(false);
   const feedNeedsRefresh = useRef(false);
@@ -211,7 +206,7 @@ export function MessageFeed({
     (comment: CommentModel) => {
       const handover = threadHandover(comment);
       navigation.dispatch(
-        StackActions.push(chatThreadPageName, { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
+        pushScreen('ChatThreadPage', { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
       );
     },
     [navigation, threadHandover],
@@ -315,10 +310,15 @@ export function ChatFeed({
   navigation,
   network: givenNetwork,
   showRefreshButton = Platform.OS === 'web',
-  resetAccessToken = resetAppAccessToken,
+  resetAccessToken: givenResetAccessToken,
 }: ChatFeedProps) {
   const bloc = useBloc(ChatFeedBloc);
-  const [network] = useState<ChatNetwork>(() => givenNetwork ?? new VTNetworkContext());
+  const { server } = useServices();
+  const network = givenNetwork ?? server;
+  const resetAccessToken = useMemo(
+    () => givenResetAccessToken ?? (() => server.resetAccessToken()),
+    [givenResetAccessToken, server],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const chatGroup = bloc.chatFeedModel.chatGroup;
 
@@ -422,7 +422,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
-  headerButton: { paddingHorizontal: spacing.md },
+  headerButton: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fab: {
     ...floatingRoundButton,
     backgroundColor: accent,

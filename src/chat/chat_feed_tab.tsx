@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider } from '../bloc';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { debugLog } from '../platform/debug_log';
-import { VTNetworkContext } from '../vt_network_context';
+import { useServices, type ServerClient } from '../services';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatFeed } from './chat_feed';
 import type { ChatGroupDescriptionModel } from './models/chat_group_description_model';
@@ -15,7 +14,7 @@ import { colors, fontFor, fontSizes, spacing } from '../theme';
 export const noChatGroupTitle = 'No chat group available';
 export const noChatGroupText = 'Your membership does not include a chat group yet. Please check back later.';
 
-type ProfileSource = Pick<VTNetworkContext, 'userProfileModel' | 'refreshAPIAccessToken'>;
+type ProfileSource = Pick<ServerClient, 'userProfileModel' | 'refreshAPIAccessToken'>;
 
 type ChatFeedTabProps = {
   /** The server client whose member profile names the chat group; the app's one client by default. */
@@ -37,7 +36,8 @@ function profileOf(source: ProfileSource): Profile {
  */
 export function ChatFeedTab({ networkContext }: ChatFeedTabProps): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [source] = useState<ProfileSource>(() => networkContext ?? new VTNetworkContext());
+  const { server } = useServices();
+  const [source] = useState<ProfileSource>(() => networkContext ?? server);
   const [profile, setProfile] = useState<Profile>(() => profileOf(source));
 
   useEffect(() => {
@@ -69,7 +69,7 @@ export function ChatFeedTab({ networkContext }: ChatFeedTabProps): React.JSX.Ele
   }
   const group = profile.group;
   return (
-    <BlocProvider type={ChatFeedBloc} create={() => new ChatFeedBloc({ chatGroup: group })}>
+    <BlocProvider type={ChatFeedBloc} create={() => new ChatFeedBloc({ network: server, chatGroup: group })}>
       <ChatFeed navigation={navigation} />
     </BlocProvider>
   );
@@ -98,7 +98,7 @@ function NoChatGroupPage({
   );
 }
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 const styles = StyleSheet.create({
   page: {

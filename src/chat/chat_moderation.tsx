@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { chatReportAbuse, deleteChatComment } from '../api/chatfeed';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { showMessageBar } from '../custom_controls/message_bar';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
-import { VTApiMethod } from '../vt_network_context';
 import type { ChatPageContext } from './chat_context';
 import type { CommentModel } from './models/comment_model';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 /** One report of a comment to the moderators. */
 export class _AbuseReportModel {
@@ -158,7 +158,7 @@ export function AbuseReportDialogHost(): React.JSX.Element {
 async function reportComment(context: ChatPageContext, comment: CommentModel): Promise<void> {
   const report = await submitAbuseReportDialog(comment.commentUUID);
   if (!report) return;
-  await context.network.apiCall(VTApiMethod.chatReportAbuse, { abuseReport: report.toJson() });
+  await chatReportAbuse(context.network, report.toJson());
   showMessageBar(reportSubmittedText, 2000);
 }
 
@@ -184,7 +184,7 @@ async function deleteComment(
         moderationAccent,
       );
   if (!confirmed) return;
-  await context.network.apiCall(VTApiMethod.deleteChatComment, { commentUUID: comment.commentUUID });
+  await deleteChatComment(context.network, comment.commentUUID);
   context.onCommentDeleted?.();
 }
 
@@ -218,7 +218,7 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
         onPress={open}
         style={styles.menuButton}
       >
-        <Ionicons name="chevron-down" size={20} color={colors.mutedText} />
+        <Ionicons name="chevron-down" size={20} color={colors.mutedText} importantForAccessibility="no" />
       </Pressable>
       <Modal transparent visible={anchor !== null} animationType="none" onRequestClose={() => setAnchor(null)}>
         <Pressable style={styles.menuBackdrop} onPress={() => setAnchor(null)} accessibilityLabel="Close menu">
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.sm },
   action: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, marginLeft: spacing.sm },
   actionText: { ...fontFor('bold'), fontSize: fontSizes.small, color: moderationAccent },
-  menuButton: { padding: spacing.xs },
+  menuButton: { minWidth: minTouchTarget, minHeight: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
   menuBackdrop: { flex: 1 },
   menu: {
     position: 'absolute',

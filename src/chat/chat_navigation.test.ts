@@ -27,7 +27,13 @@ describe('handing objects to a pushed page', () => {
 
   it('resolves a page’s result once: the first report wins', async () => {
     const nav = fakeNavigation();
-    const result = pushForResult(nav.navigation, 'ChatNewPost', { isNewThread: true }, { extra: 1 }, false);
+    const result = pushForResult(
+      nav.navigation,
+      'ChatNewPost',
+      { isNewThread: true, parentUUID: 'group-dl' },
+      { extra: 1 },
+      false,
+    );
     expect(nav.pushed[0].name).toBe('ChatNewPost');
     expect(nav.pushed[0].params.isNewThread).toBe(true);
     const handover = receiveHandover<{ result: PageResult<boolean>; fallback: boolean; extra: number }>(

@@ -1,6 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { JsonMap, PlanListElementModel } from '../plans/plan_list_element_model';
+import type { PlanListElementModel } from '../plans/plan_list_element_model';
+import type { JsonMap } from '../utilities/decode';
+import { pushScreen, type AppScreenParamList, type ChatViewAttachedPhotosParams } from '../navigation';
 import { handOver } from '../page_results';
 import { openPlanDetails } from '../plans/plan_navigation';
 import type { PhotoModelReadOnly } from './models/photo_model_read_only';
@@ -18,7 +20,7 @@ export type ChatNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'g
 
 export { handOver, receiveHandover, releaseHandover } from '../page_results';
 
-export type HandoverParams = { handoverKey?: string };
+export type { HandoverParams } from '../navigation';
 
 /** A page that reports a result once: the first report wins, later ones (and the one at unmount) are ignored. */
 export class PageResult<T> {
@@ -38,17 +40,17 @@ export class PageResult<T> {
 }
 
 /** Pushes a page and resolves with the result it closes with. */
-export function pushForResult<T>(
+export function pushForResult<T, Name extends 'ChatNewPost' | 'ChatNewPostAttachPlan'>(
   navigation: ChatNavigation,
-  name: string,
-  params: object,
+  name: Name,
+  params: Omit<AppScreenParamList[Name], 'handoverKey'>,
   shared: object,
   fallback: T,
 ): Promise<T> {
   return new Promise<T>((resolve) => {
     const result = new PageResult<T>(resolve);
     const key = handOver({ ...shared, result, fallback });
-    navigation.dispatch(StackActions.push(name, { ...params, handoverKey: key }));
+    navigation.dispatch(pushScreen(name, { ...params, handoverKey: key } as AppScreenParamList[Name]));
   });
 }
 
@@ -103,8 +105,6 @@ export function photoAsServerMap(photo: PhotoModelReadOnly): JsonMap {
   };
 }
 
-export type ChatViewAttachedPhotosParams = { photos: JsonMap[]; initialIndex: number };
-
 /** Opens the photo viewer over the tabs at the tapped photo. */
 export function openAttachedPhotos(
   navigation: ChatNavigation,
@@ -112,5 +112,5 @@ export function openAttachedPhotos(
   initialIndex: number,
 ): void {
   const params: ChatViewAttachedPhotosParams = { photos: photos.map(photoAsServerMap), initialIndex };
-  navigation.dispatch(StackActions.push(chatViewAttachedPhotosName, params));
+  navigation.dispatch(pushScreen('ChatViewAttachedPhotos', params));
 }

@@ -5,9 +5,8 @@ import { ActivityIndicator } from 'react-native';
 
 import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
 import { PlanListElementModel } from '../plans/plan_list_element_model';
-import { FakeClock, FakeOrientation } from '../platform/fakes';
-import { FakeImageUploader, type ImageUploadResult } from '../platform/image_upload';
-import { FakePhotoPicker, fakePickedPhoto, type PickedPhoto } from '../platform/photo_picker';
+import { type ImageUploadResult } from '../platform/image_upload';
+import { type PickedPhoto } from '../platform/photo_picker';
 import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { handOver, PageResult, receiveHandover } from './chat_navigation';
 import {
@@ -17,8 +16,16 @@ import {
   photoPickerFailedText,
   photoUploadFailedText,
 } from './chat_new_post';
-import { deferred, fakeNavigation, planJson, ScriptedServer, status } from './chat_test_fixtures';
+import { fakeNavigation, planJson } from './chat_test_fixtures';
+import { deferred, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import type { CommentPlanAttachmentsModel } from './models/new_comment_model';
+import {
+  FakeClock,
+  FakeOrientation,
+  FakeImageUploader,
+  FakePhotoPicker,
+  fakePickedPhoto,
+} from '../test_kit/platform_fakes';
 
 type UploadAnswer = ImageUploadResult[] | Error | Promise<ImageUploadResult[]>;
 
@@ -28,7 +35,7 @@ function setup({
   picks = [] as (PickedPhoto[] | null | Error)[],
   uploads = [] as UploadAnswer[],
 } = {}) {
-  const server = new ScriptedServer();
+  const server = new ScriptedApiClient();
   server.queue(VTApiMethod.postChatComment, ...posts);
   const picker = new FakePhotoPicker();
   picker.answers.push(...picks);

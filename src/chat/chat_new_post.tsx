@@ -6,14 +6,14 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showMessageBar } from '../custom_controls/message_bar';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
-import { systemClock, type Cancel, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { deviceImageUploader, type ImageUploader } from '../platform/image_upload';
-import { deviceOrientation, type OrientationLock } from '../platform/orientation';
+import type { OrientationLock } from '../platform/orientation';
 import { devicePhotoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
-import { getUUID } from '../utilities/util';
-import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import { useBlocListener, useBlocState } from '../bloc';
+import { useServices } from '../services';
+import { ChatNewPostBloc, uploadProgressValue } from './bloc/chat_new_post_bloc';
 import { getAttachedPlanPreviewWidget } from './attached_plan_preview';
 import type { ChatNetwork } from './bloc/chat_feed_bloc';
 import { useChatPageContext } from './chat_context';
@@ -27,24 +27,23 @@ import {
   type PageResult,
 } from './chat_navigation';
 import { _getPromptText } from './chat_new_post_prompt';
-import { CommentPlanAttachmentsModel, NewCommentModel } from './models/new_comment_model';
-import { PhotoModelForUpload } from './models/photo_model_for_upload';
+import { CommentPlanAttachmentsModel } from './models/new_comment_model';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import { chatTitleBarStyles } from './chat_title_bar_styles';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 export const maxPickedPhotos = 4;
-export const progressTickMs = 250;
-/** Ticks for the bar to creep through one step (4 s). */
-const ticksPerStep = 16;
-const progressCeiling = 0.9;
-const progressFloor = 0.05;
-
 export const photoUploadFailedText = 'A photo could not be uploaded. Please check your connection and try again.';
 export const photoLimitText = 'You can attach up to 4 photos.';
 export const photoPickerFailedText = 'Your photos could not be opened.';
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+/** The bar's value at the press, before the send reports its own. */
+const progressFloorValue = uploadProgressValue(1, 0, 0);
+
+// The ticker and the bar's steps belong to the send itself.
+export { progressTickMs, uploadProgressValue } from './bloc/chat_new_post_bloc';
+
+const accent = colors.accent;
 
 export type ChatNewPostDeps = {
   network: ChatNetwork;
@@ -67,13 +66,6 @@ export type ChatNewPostProps = {
   onBusyChange?: (busy: boolean) => void;
   deps?: Partial<ChatNewPostDeps>;
 };
-
-class PhotoUploadFailed extends Error {}
-
-/** The bar's value for the steps done and the ticks into the current step. */
-export function uploadProgressValue(stepCount: number, stepsDone: number, ticks: number): number {
-  return Math.max(progressFloor, (progressCeiling / stepCount) * (stepsDone + ticks / ticksPerStep));
-}
 
 function thumbnailWidth(photo: PickedPhoto): number {
   if (photo.width <= 0 || photo.height <= 0) return 200;
@@ -118,25 +110,30 @@ export function ChatNewPost({
   onBusyChange,
   deps = {},
 }: ChatNewPostProps) {
+  const app = useServices();
   const [services] = useState<ChatNewPostDeps>(() => ({
-    network: deps.network ?? new VTNetworkContext(),
-    picker: deps.picker ?? devicePhotoPicker,
-    uploader: deps.uploader ?? deviceImageUploader,
-    clock: deps.clock ?? systemClock,
-    orientation: deps.orientation ?? deviceOrientation,
+    network: deps.network ?? app.server,
+    picker: deps.picker ?? app.photoPicker ?? devicePhotoPicker,
+    uploader: deps.uploader ?? app.imageUploader ?? deviceImageUploader,
+    clock: deps.clock ?? app.clock,
+    orientation: deps.orientation ?? app.orientation,
     random: deps.random ?? Math.random,
   }));
   const context = useChatPageContext(navigation, { network: services.network });
   const attachments = useRef<CommentPlanAttachmentsModel | null>(null);
   const textField = useRef<TextInput>(null);
-  const sending = useRef(false);
-  const progress = useRef({ stepCount: 0, stepsDone: 0, ticks: 0 });
-  const ticker = useRef<Cancel | null>(null);
   const nextPhotoKey = useRef(1);
   const mounted = useRef(true);
-
+  const [sender] = useState(() => new ChatNewPostBloc(services));
+  const sendState = useBlocState(sender);
+  // Set at the press itself, so that the page shows the send (and cannot be left) from that moment.
   const [uploadInProgress, setUploadInProgress] = useState(false);
-  const [uploadProgress, setUploadProgress] = useState(0);
+  const uploadProgress = uploadInProgress ? Math.max(sendState.uploadProgress, progressFloorValue) : 0;
+  const setBusy = (busy: boolean): void => {
+    setUploadInProgress(busy);
+    onBusyChange?.(busy);
+  };
+
   const [planAttached, setPlanAttached] = useState(false);
   const [pickedImages, setPickedImages] = useState<PickedImage[]>([]);
   /** The attached plan as shown; the shared attachment record holds the one that is sent. */
@@ -147,26 +144,22 @@ export function ChatNewPost({
   const planAttachments = (): CommentPlanAttachmentsModel =>
     (attachments.current ??= new CommentPlanAttachmentsModel());
 
-  const stopTicker = useCallback(() => {
-    ticker.current?.();
-    ticker.current = null;
-  }, []);
-
   useEffect(() => {
     mounted.current = true;
     void services.orientation.lockPortraitUp().catch(() => {});
     return () => {
       mounted.current = false;
-      stopTicker();
+      void sender.close();
       void services.orientation.allowAll().catch(() => {});
     };
-  }, [services, stopTicker]);
+  }, [services, sender]);
 
-  const setBusy = (busy: boolean): void => {
-    sending.current = busy;
-    setUploadInProgress(busy);
-    onBusyChange?.(busy);
-  };
+  useBlocListener(sender, (state) => {
+    // The page may be left again before it closes itself.
+    if (!state.sending) setBusy(false);
+    if (state.outcome === 'photoUploadFailed') showMessageBar(photoUploadFailedText);
+    else if (state.outcome === 'posted' && mounted.current) onClose(true);
+  });
 
   const focusText = (): void => textField.current?.focus();
 
@@ -219,66 +212,19 @@ export function ChatNewPost({
     setPlanAttached(false);
   };
 
-  const send = async (): Promise<void> => {
-    if (sending.current) return;
-    setBusy(true);
-    const photosToSend = pickedImages.map((image) => image.photo);
-    progress.current = { stepCount: photosToSend.length + 1, stepsDone: 0, ticks: 0 };
-    setUploadProgress(progressFloor);
-    ticker.current = services.clock.setPeriodic(() => {
-      const p = progress.current;
-      if (p.ticks >= ticksPerStep) return;
-      p.ticks += 1;
-      setUploadProgress(uploadProgressValue(p.stepCount, p.stepsDone, p.ticks));
-    }, progressTickMs);
-
-    const comment = new NewCommentModel(parentUUID);
-    comment.messageText = messageText;
-    const selectedPlan = planAttachments().selectedPlan;
-    const attachedPlans = selectedPlan?.planParametersUUID ? [selectedPlan.planParametersUUID] : [];
-    let posted = false;
-    try {
-      const uploaded: PhotoModelForUpload[] = [];
-      for (const photo of photosToSend) {
-        const model = new PhotoModelForUpload(getUUID(services.clock));
-        let done: boolean;
-        try {
-          done = await model.uploadImagePickerAssetToProvider(photo, {
-            picker: services.picker,
-            uploader: services.uploader,
-          });
-        } catch (error) {
-          debugLog(`Photo upload failed: ${error instanceof Error ? error.message : String(error)}`);
-          done = false;
-        }
-        // A post must not go out with a photo missing: the member keeps everything and may send again.
-        if (!done) throw new PhotoUploadFailed();
-        uploaded.push(model);
-        progress.current.stepsDone += 1;
-        progress.current.ticks = 0;
-      }
-      const results = await services.network.apiCall(VTApiMethod.postChatComment, {
-        isNewThread: isNewThread ? 1 : 0,
-        parentUUID,
-        messageText: comment.messageText,
-        attachedPlans,
-        attachedPhotos: photosToSend.length > 0 ? uploaded.map((photo) => photo.toJson()) : null,
-      });
-      posted = results.statusCode === 200;
-      if (!posted) debugLog(`Error response from postChatComment request: ${results.statusCode}`);
-    } catch (error) {
-      if (error instanceof PhotoUploadFailed) showMessageBar(photoUploadFailedText);
-      else debugLog(`Post failed: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      stopTicker();
-      if (mounted.current) setBusy(false);
-      else sending.current = false;
-    }
-    if (posted && mounted.current) onClose(true);
+  const send = (): void => {
+    const started = sender.send({
+      isNewThread,
+      parentUUID,
+      messageText,
+      photos: pickedImages.map((image) => image.photo),
+      planUUID: planAttachments().selectedPlan?.planParametersUUID ?? null,
+    });
+    if (started) setBusy(true);
   };
 
   const cancel = (): void => {
-    if (sending.current) return;
+    if (sender.isSending) return;
     onClose(false);
   };
 

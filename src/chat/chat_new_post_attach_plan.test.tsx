@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { PlanListElementModel } from '../plans/plan_list_element_model';
@@ -39,13 +39,12 @@ describe('ChatNewPostAttachPlan', () => {
       plan(4, { ParkID: '1' }),
       plan(5, { ResultsCode: '2' }),
     ]);
-    const names = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((l) => /^Plan/.test(l));
-    expect(names.map((name) => name.split(' ').slice(0, 2).join(' '))).toEqual(['Plan 1', 'Plan 3', 'Plan 5']);
-    // Each row is named by what it shows: the plan's name and its day.
-    expect(names[1]).toBe('Plan 3 Saturday, July 4, 2026');
+    const rows = screen.getAllByTestId(/^attach-row-/);
+    expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual(['Plan 1', 'Plan 3', 'Plan 5']);
+    // Each row is a button named by what it shows (no separate label): the plan's name and its day.
+    expect(rows[1].props.accessibilityRole).toBe('button');
+    expect(rows[1].props.accessibilityLabel).toBeUndefined();
+    expect(within(rows[1]).getByText('Saturday, July 4, 2026')).toBeTruthy();
     expect(screen.getByText('Saturday, July 4, 2026')).toBeTruthy();
     expect(screen.getByText('Attach Plan')).toBeTruthy();
   });

@@ -8,10 +8,10 @@ import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { dateYMDToVerboseDate } from '../utilities/util';
-import { VTNetworkContext } from '../vt_network_context';
 import { receiveHandover, releaseHandover, type HandoverParams, type PageResult } from './chat_navigation';
 import type { CommentPlanAttachmentsModel } from './models/new_comment_model';
 import { chatTitleBarStyles } from './chat_title_bar_styles';
+import { useServices } from '../services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 export const noPlansToAttachText = 'Oops! No plans in your list to attach.';
@@ -72,9 +72,7 @@ function PlanRow({
       accessibilityState={{ selected }}
       // A button cannot be "selected" on a page; the chosen plan is a pressed toggle there.
       {...(Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : null)}
-      accessibilityLabel={[plan.planName ?? '', plan.planDate ? dateYMDToVerboseDate(plan.planDate) : '']
-        .filter((part) => part)
-        .join(' ')}
+      // Named by what it shows: the plan's name and its day.
       onPress={onPress}
       style={[styles.row, dimmed && styles.dimmed]}
       testID={`attach-row-${plan.planParametersUUID}`}
@@ -90,9 +88,10 @@ function PlanRow({
 
 /** Chooses one of the member's ready plans to attach to the post being written. */
 export function ChatNewPostAttachPlan({ attachments, onClose, planList, userProfile }: ChatNewPostAttachPlanProps) {
+  const { server } = useServices();
   // The available plans are filled into the shared record once, on the first visit.
   const [start] = useState(() => {
-    const profile = userProfile === undefined ? new VTNetworkContext().userProfileModel : userProfile;
+    const profile = userProfile === undefined ? server.userProfileModel : userProfile;
     const selectedIndex = _fetchPlanList(attachments, planList ?? PlanListBloc.planList, profile);
     return { plans: [...attachments.availablePlans], selectedIndex };
   });

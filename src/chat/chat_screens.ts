@@ -10,7 +10,12 @@ export const chatRootScreens: ScreenEntry<RootScreenName>[] = [
   {
     name: 'ChatViewAttachedPhotos',
     component: chatScreen((m) => m.ChatViewAttachedPhotosScreen),
-    options: { headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.darkSurface } },
+    options: {
+      headerShown: false,
+      title: 'Photos',
+      animation: 'fade',
+      contentStyle: { backgroundColor: colors.darkSurface },
+    },
   },
   {
     name: 'ChatNewPost',

@@ -5,12 +5,18 @@ import React from 'react';
 
 import { DialogHost } from '../custom_controls/confirm_dialog';
 import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
-import { FakeAppInfo, FakeHttpClient, jsonResponse, memoryPreferences, type RecordedRequest } from '../platform/fakes';
 import type { HttpResponse } from '../platform/http';
 import { VTNetworkContext } from '../vt_network_context';
 import { ChatFeedTab, noChatGroupTitle } from './chat_feed_tab';
 import { chatRootScreens, chatTabScreens } from './chat_screens';
 import { commentJson, type JsonRecord } from './chat_test_fixtures';
+import {
+  FakeAppInfo,
+  FakeHttpClient,
+  jsonResponse,
+  memoryPreferences,
+  type RecordedRequest,
+} from '../test_kit/platform_fakes';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.

@@ -1,10 +1,11 @@
 // Small builders of server records and a scripted server client, shared by the chat tests.
-import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
 import type { ChatNavigation } from './chat_navigation';
 import { ChatGroupDescriptionModel } from './models/chat_group_description_model';
 import { CommentModel } from './models/comment_model';
 
-export type JsonRecord = Record<string, unknown>;
+import type { JsonRecord } from '../test_kit/fake_api_client';
+
+export type { JsonRecord };
 
 export const dlGroup = new ChatGroupDescriptionModel('group-dl', 'Disneyland Chat', 'DL');
 
@@ -54,54 +55,6 @@ export function planJson(id: number, overrides: JsonRecord = {}): JsonRecord {
     ResultsCode: '0',
     ...overrides,
   };
-}
-
-export function ok(value: unknown): VTNetworkApiResults {
-  return new VTNetworkApiResults(200, JSON.stringify(value));
-}
-
-export function status(code: number): VTNetworkApiResults {
-  return new VTNetworkApiResults(code);
-}
-
-export type ApiCall = { method: VTApiMethod; params: JsonRecord };
-type Answer = VTNetworkApiResults | Promise<VTNetworkApiResults>;
-
-/**
- * A server client that answers each command from its own queue, in order, and records every call with a copy of
- * its parameters. A command without a queued answer gets `fallback`.
- */
-export class ScriptedServer {
-  readonly calls: ApiCall[] = [];
-  private readonly _queues = new Map<VTApiMethod, Answer[]>();
-
-  constructor(public fallback: (method: VTApiMethod) => Answer = () => status(200)) {}
-
-  queue(method: VTApiMethod, ...answers: Answer[]): this {
-    this._queues.set(method, [...(this._queues.get(method) ?? []), ...answers]);
-    return this;
-  }
-
-  readonly apiCall = async (method: VTApiMethod, params?: JsonRecord | null): Promise<VTNetworkApiResults> => {
-    this.calls.push({ method, params: { ...(params ?? {}) } });
-    const queue = this._queues.get(method);
-    const answer = queue && queue.length > 0 ? queue.shift()! : this.fallback(method);
-    return answer;
-  };
-
-  callsOf(method: VTApiMethod): JsonRecord[] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.params);
-  }
-}
-
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export type PushedRoute = { name: string; params: Record<string, unknown> };

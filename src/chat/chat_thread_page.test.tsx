@@ -1,27 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { BlocProvider } from '../bloc';
-import { DialogHost } from '../custom_controls/confirm_dialog';
-import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
+import { hideMessageBar } from '../custom_controls/message_bar';
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import { receiveHandover, type PageResult } from './chat_navigation';
 import { ChatThreadPage } from './chat_thread_page';
-import {
-  comment,
-  commentJson,
-  deferred,
-  dlGroup,
-  fakeNavigation,
-  ok,
-  ScriptedServer,
-  status,
-  type JsonRecord,
-} from './chat_test_fixtures';
+import { comment, commentJson, dlGroup, fakeNavigation, type JsonRecord } from './chat_test_fixtures';
+import { deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import { ChatThreadModel } from './models/chat_feed_model';
+import { provided, renderWithProviders } from '../test_kit/render';
 
 type Answer = VTNetworkApiResults | Promise<VTNetworkApiResults>;
 
@@ -34,7 +24,7 @@ function setup({
   replies = [],
   specialProps = [],
 }: { head?: JsonRecord; replies?: Answer[]; specialProps?: string[] } = {}) {
-  const server = new ScriptedServer();
+  const server = new ScriptedApiClient();
   server.queue(VTApiMethod.getChatThreadReplies, ...replies);
   const profile = new UserProfileModel();
   profile.username = 'mary';
@@ -46,16 +36,9 @@ function setup({
   const feedBloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
   const nav = fakeNavigation();
   const feedNeedsRefresh = jest.fn();
-  render(
-    <>
-      <BlocProvider type={ChatFeedBloc} value={feedBloc}>
-        <BlocProvider type={ChatThreadBloc} value={threadBloc}>
-          <ChatThreadPage navigation={nav.navigation} feedNeedsRefreshCallback={feedNeedsRefresh} network={server} />
-        </BlocProvider>
-      </BlocProvider>
-      <DialogHost />
-      <MessageBarHost />
-    </>,
+  renderWithProviders(
+    <ChatThreadPage navigation={nav.navigation} feedNeedsRefreshCallback={feedNeedsRefresh} network={server} />,
+    { blocs: [provided(ChatFeedBloc, feedBloc), provided(ChatThreadBloc, threadBloc)] },
   );
   return { server, nav, feedNeedsRefresh, threadHead };
 }

@@ -7,8 +7,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
-import { VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads } from './bloc/chat_feed_event';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
@@ -35,9 +33,10 @@ import {
 } from './chat_navigation';
 import { getSingleCommentWidget } from './comment_widget';
 import type { CommentModel } from './models/comment_model';
+import { useServices } from '../services';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 type ThreadRow =
   | { kind: 'head'; comment: CommentModel }
@@ -84,7 +83,8 @@ export function ChatThreadPage({
   const bloc = useBloc(ChatThreadBloc);
   const feedBloc = useBloc(ChatFeedBloc);
   const state = useBlocState(bloc);
-  const [userProfile] = useState(() => new VTNetworkContext().userProfileModel);
+  const { server } = useServices();
+  const [userProfile] = useState(() => server.userProfileModel);
   const firstLoadRequested = useRef(false);
 
   const onCommentDeleted = useCallback(() => {

@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { colors, fontFor, fontSizes } from '../theme';
 
-const accent = argbToCss(getDefaultThemeData().primaryColor);
+const accent = colors.accent;
 
 /** The composer's pages draw their own title bar: a text button at each end. */
 export const chatTitleBarStyles = StyleSheet.create({

@@ -5,7 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import { getTimeAgoAsSimplePhrase } from '../utilities/util';
 import type { ChatPageContext } from './chat_context';
-import { comment, dlGroup, fakeNavigation, photoJson, planJson, ScriptedServer } from './chat_test_fixtures';
+import { comment, dlGroup, fakeNavigation, photoJson, planJson } from './chat_test_fixtures';
+import { ScriptedApiClient } from '../test_kit/fake_api_client';
 import { feedRowText, getSingleCommentWidget } from './comment_widget';
 import type { CommentModel } from './models/comment_model';
 
@@ -26,7 +27,7 @@ function renderComment(
   const nav = fakeNavigation();
   const context: ChatPageContext = {
     navigation: nav.navigation,
-    network: new ScriptedServer(),
+    network: new ScriptedApiClient(),
     planListBloc: null,
     screenWidth,
   };

@@ -19,10 +19,4 @@ describe('MessageBarHost', () => {
     act(() => jest.advanceTimersByTime(1100));
     expect(screen.queryByText('Second')).toBeNull();
   });
-
-  it('takes the colour it is given', () => {
-    render(<MessageBarHost />);
-    act(() => showMessageBar('Plan copied to your list!', 2000, { backgroundColor: 'rgba(3, 169, 244, 1)' }));
-    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: 'rgba(3, 169, 244, 1)' });
-  });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 type Props = {
   text: string;
@@ -70,7 +70,7 @@ export const dialogStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   dialogButton: {
     minWidth: 64,
-    minHeight: 36,
+    minHeight: minTouchTarget,
     paddingHorizontal: spacing.sm,
     marginLeft: spacing.sm,
     borderRadius: 4,
@@ -78,7 +78,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialogText: { ...fontFor('medium'), fontSize: fontSizes.small },
-  pageButton: { paddingVertical: spacing.md, paddingHorizontal: spacing.md, borderRadius: 4 },
+  pageButton: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: 4,
+  },
   pageText: { ...fontFor('bold'), fontSize: fontSizes.body },
   pressed: { backgroundColor: colors.pressedOverlay },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import { TimeSelector } from './time_selector';
+import { nameWithValue, TimeSelector } from './time_selector';
 
 // What a menu shows; its accessibility value must say the same.
 function selected(label: string): string {
@@ -102,5 +103,29 @@ describe('TimeSelector', () => {
     expect(onTimeChanged).toHaveBeenLastCalledWith('15:07');
     pick('Minute', '10');
     expect(onTimeChanged).toHaveBeenLastCalledWith('15:10');
+  });
+});
+
+describe('TimeSelector names', () => {
+  it('names each menu by what the time sets, its list of choices too', async () => {
+    render(<TimeSelector initialTime="13:05" onTimeChanged={jest.fn()} accessibilityLabel="Start time" />);
+    await screen.findAllByText(/./);
+    for (const part of ['Start time hour', 'Start time minute', 'Start time AM or PM']) {
+      expect(screen.getByRole('button', { name: part })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Start time minute' }));
+    expect(
+      within(screen.getByLabelText('Start time minute choices')).getByRole('menuitem', { name: '05' }),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['ios', 'Start time hour', '1', 'Start time hour'],
+    // A web button has no value to read out: the name carries what it shows.
+    ['web', 'Start time hour', '1', 'Start time hour: 1'],
+    ['web', 'Break location', '', 'Break location'],
+  ] as const)('on %s, "%s" showing "%s" is named "%s"', (os, label, value, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(nameWithValue(label, value)).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { militaryTimeToAMPMStringParts } from '../utilities/util';
 import { menuBackdrop, menuCard, menuItem, menuItemSelected } from './menu_styles';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 const hourItems = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 const minuteItems = ['00', '05', '10', '15', '20', '25', '30', '35', '40', '45', '50', '55'];
@@ -151,7 +151,9 @@ const styles = StyleSheet.create({
   menuButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     paddingLeft: spacing.xs,
+    minWidth: minTouchTarget,
     minHeight: 48,
     borderBottomWidth: 1,
     borderBottomColor: colors.outline,

@@ -15,7 +15,7 @@ import {
   jsonResponse,
   memoryPreferences,
   type RecordedRequest,
-} from '../platform/fakes';
+} from '../test_kit/platform_fakes';
 import type { HttpResponse } from '../platform/http';
 import { VTNetworkContext, type CredentialSource } from '../vt_network_context';
 
@@ -40,12 +40,16 @@ function renderLogin(answers: Answers) {
   const preferences = memoryPreferences();
   const secureStorage = new MemorySecureStorage();
   const networkConnectionBloc = new NetworkConnectionBloc();
-  const userAuthenticationBloc = new UserAuthenticationBloc({ secureStorage, preferences });
   const networkContext = VTNetworkContext.resetForTesting({
     http,
     preferences,
     appInfo: new FakeAppInfo(),
     authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+  });
+  const userAuthenticationBloc = new UserAuthenticationBloc({
+    secureStorage,
+    preferences,
+    networkContext: () => networkContext,
   });
   networkContext.networkConnectionBloc = networkConnectionBloc;
   networkContext.userAuthenticationBloc = userAuthenticationBloc;

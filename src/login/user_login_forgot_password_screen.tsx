@@ -3,13 +3,12 @@ import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { showDialog } from '../custom_controls/confirm_dialog';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { launchEmailForSupport } from '../utilities/util';
-import { VTNetworkContext } from '../vt_network_context';
 import { HelpMark } from './help_mark';
 import { LoginButton } from './login_button';
 import { loginStyles } from './login_styles';
+import { useServices } from '../services';
 import { colors, spacing } from '../theme';
 
 type Props = { route: RouteProp<RootStackParamList, 'UserLoginForgotPasswordScreen'> };
@@ -24,11 +23,12 @@ const resetFailure: [string, string] = [
 ];
 
 export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Element {
+  const { server } = useServices();
   const navigation = useNavigation();
   const [email, setEmail] = useState(route.params.username);
 
   const onReset = async (): Promise<void> => {
-    const code = await new VTNetworkContext().sendPasswordResetLink(email);
+    const code = await server.sendPasswordResetLink(email);
     const [title, message] = resetOutcomes[code] ?? resetFailure;
     await _showSimpleOKDialog(title, message);
     // An unknown address stays on screen so that it can be corrected.
@@ -39,7 +39,7 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
     <View style={loginStyles.page}>
       <View style={{ flex: 1 }}>
         <View style={{ alignSelf: 'center', marginVertical: spacing.lg }}>
-          <HelpMark size={64} color={argbToCss(getDefaultThemeData().primaryColor)} />
+          <HelpMark size={64} color={colors.accent} />
         </View>
         <Text style={loginStyles.body}>
           {

@@ -6,12 +6,13 @@ import { confirmDialog, showDialog } from '../custom_controls/confirm_dialog';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { launchEmailForSupport } from '../utilities/util';
-import { VTNetworkContext } from '../vt_network_context';
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
+import { useServices } from '../services';
 
 export function UserLoginMainScreen(): React.JSX.Element {
+  const { server } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [text, setText] = useState<string | undefined>(undefined);
 
@@ -27,7 +28,7 @@ export function UserLoginMainScreen(): React.JSX.Element {
       return;
     }
     const entered = text;
-    const valid = await new VTNetworkContext().isUsernameOrEmailValid(entered);
+    const valid = await server.isUsernameOrEmailValid(entered);
     if (valid) navigation.navigate('UserLoginPasswordScreen', { username: entered });
     else await _showUsernameNotFoundDialog();
   };

@@ -8,10 +8,10 @@ import { useBloc } from '../bloc';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList } from '../navigation';
 import { prefetchSignedIn } from '../signed_in_prefetch';
-import { VTNetworkContext } from '../vt_network_context';
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
+import { useServices } from '../services';
 
 type Props = { route: RouteProp<RootStackParamList, 'UserLoginPasswordScreen'> };
 
@@ -21,6 +21,7 @@ const invalidPasswordBodies: Record<number, string> = {
 };
 
 export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
+  const { server } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const authentication = useBloc(UserAuthenticationBloc);
   const username = route.params.username;
@@ -30,7 +31,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
 
   const onNext = async (): Promise<void> => {
     const entered = password;
-    const code = await new VTNetworkContext().validateUsernameAndPassword(username, entered);
+    const code = await server.validateUsernameAndPassword(username, entered);
     if (code === 0) {
       void authentication.add(new LoginWithValidatedCredentials(username, entered ?? ''));
       navigation.dispatch(StackActions.popToTop());
@@ -62,7 +63,8 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
           style={loginStyles.field}
           placeholder="Password"
           secureTextEntry
-          keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+          // Android's visible-password keyboard overrides the hidden entry and would show the password in clear.
+          keyboardType="default"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"

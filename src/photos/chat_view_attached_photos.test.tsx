@@ -5,8 +5,8 @@ import { FlatList, Platform } from 'react-native';
 
 import { photoJson } from '../chat/chat_test_fixtures';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
-import { FakeOrientation } from '../platform/fakes';
 import { ChatViewAttachedPhotos } from './chat_view_attached_photos';
+import { FakeOrientation } from '../test_kit/platform_fakes';
 
 // The zoom view needs native gestures; here it is a plain tap target that shows which photo it holds.
 jest.mock('./zoomable_photo', () => {

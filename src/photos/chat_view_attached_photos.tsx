@@ -5,7 +5,7 @@ import { Animated, FlatList, Platform, Pressable, StyleSheet, View, type LayoutC
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ChatViewAttachedPhotosParams } from '../chat/chat_navigation';
+import type { ChatViewAttachedPhotosParams } from '../navigation';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
 import { debugLog } from '../platform/debug_log';
 import { deviceOrientation, type OrientationLock } from '../platform/orientation';

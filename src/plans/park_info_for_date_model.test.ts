@@ -5,7 +5,7 @@ import {
   ParkInfoForDateModel,
   ParkRecommendationStatusForDate,
 } from './park_info_for_date_model';
-import { ModelDecodeError } from './plan_list_element_model';
+import { ModelDecodeError } from '../utilities/decode';
 
 function park(parkID: number, score = 0, extra: Record<string, unknown> = {}): ParkInfoForDateModel {
   return ParkInfoForDateModel.fromMap({

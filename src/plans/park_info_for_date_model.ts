@@ -1,6 +1,6 @@
 import { getParkThemeData } from '../custom_theme_data';
 import { getParkImageAssetPath, getParkName } from '../park_images';
-import { isJsonMap, ModelDecodeError, type JsonMap } from './plan_list_element_model';
+import { readDecimalInt, readTextFlag, readTime, requireMap } from '../utilities/decode';
 
 export enum ParkRecommendationStatusForDate {
   notSupported = 'notSupported',
@@ -31,22 +31,6 @@ export function doesParkSupportRecommendationByDate(parkID: number): boolean {
   return parkID < 4;
 }
 
-function readDecimalText(map: JsonMap, key: string): number {
-  const value = map[key];
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-  const parsed = Number(text);
-  if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(parsed)) {
-    throw new ModelDecodeError(`"${key}" is not a decimal integer: ${String(value)}`);
-  }
-  return parsed;
-}
-
-function readTime(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new ModelDecodeError(`"${key}" is not a time`);
-  return value;
-}
-
 /** One park's day: hours, extra-hours flags, colour, picture and the reservation systems it supports. */
 export class ParkInfoForDateModel {
   parkID = 0;
@@ -68,14 +52,14 @@ export class ParkInfoForDateModel {
   recommendationText: string | null = null;
 
   static fromMap(value: unknown): ParkInfoForDateModel {
-    if (!isJsonMap(value)) throw new ModelDecodeError('a park is not an object');
+    const map = requireMap(value, 'a park');
     const model = new ParkInfoForDateModel();
-    model.parkID = readDecimalText(value, 'ParkID');
-    model.recommendationScoreTotal = readDecimalText(value, 'RecommendationScoreTotal');
-    model.openTime = readTime(value, 'OpenTime');
-    model.closeTime = readTime(value, 'CloseTime');
-    model.isEMHMorning = value.IsEMHMorning === '1';
-    model.isEMHEvening = value.IsEMHEvening === '1';
+    model.parkID = readDecimalInt(map, 'ParkID', 'textOrNumber');
+    model.recommendationScoreTotal = readDecimalInt(map, 'RecommendationScoreTotal', 'textOrNumber');
+    model.openTime = readTime(map, 'OpenTime');
+    model.closeTime = readTime(map, 'CloseTime');
+    model.isEMHMorning = readTextFlag(map, 'IsEMHMorning');
+    model.isEMHEvening = readTextFlag(map, 'IsEMHEvening');
     model.applyParkID();
     return model;
   }

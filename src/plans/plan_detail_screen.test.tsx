@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { hideMessageBar } from '../custom_controls/message_bar';
-import { FakeClock } from '../platform/fakes';
+import { colors } from '../theme';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
 import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { PlanListElementModel } from './plan_list_element_model';
 import {
   deferred,
-  FakeServer,
+  planServer,
   ok,
   planDetailsJson,
   planEditInfoJson,
@@ -22,11 +22,13 @@ import {
 } from './details/plan_test_fixtures';
 import { planEditInfoFailedText } from './wizard/wizard_entry';
 import { isPlanModifiable, planCopiedText, planCopyFailedText, planLoadFailedText } from './plan_detail_screen';
+import { FakeClock } from '../test_kit/platform_fakes';
+import type { ScriptedApiClient } from '../test_kit/fake_api_client';
 
 const DAY_MS = 86_400_000;
 
-function serverWith(details: Json = planDetailsJson(), extra: ConstructorParameters<typeof FakeServer>[0] = {}) {
-  return new FakeServer({ [VTApiMethod.getPlanDetails]: () => ok(details), ...extra });
+function serverWith(details: Json = planDetailsJson(), extra: Parameters<typeof planServer>[0] = {}) {
+  return planServer({ [VTApiMethod.getPlanDetails]: () => ok(details), ...extra });
 }
 
 async function openDetails(options: Parameters<typeof renderPlanApp>[0]) {
@@ -70,7 +72,7 @@ describe('loading the itinerary', () => {
 
   it('shows the spinner until the answer arrives', async () => {
     const answer = deferred<VTNetworkApiResults>();
-    const server = new FakeServer({ [VTApiMethod.getPlanDetails]: () => answer.promise });
+    const server = planServer({ [VTApiMethod.getPlanDetails]: () => answer.promise });
     renderPlanApp({ server });
     expect(await screen.findByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('plan-header')).toBeNull();
@@ -80,7 +82,7 @@ describe('loading the itinerary', () => {
   });
 
   it.each([403, 404, 500])('closes itself without a message on a %p answer', async (code) => {
-    const server = new FakeServer({ [VTApiMethod.getPlanDetails]: () => status(code) });
+    const server = planServer({ [VTApiMethod.getPlanDetails]: () => status(code) });
     const { currentRoute } = renderPlanApp({ server });
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(screen.queryByText(planLoadFailedText)).toBeNull();
@@ -92,7 +94,7 @@ describe('loading the itinerary', () => {
     ['an answer without arrival advice', ok({ planHeaders: planDetailsJson().planHeaders, planDetails: [] })],
   ])('shows a load failure with a retry for %s', async (_what, badAnswer) => {
     const answers = [badAnswer, ok(planDetailsJson())];
-    const server = new FakeServer({ [VTApiMethod.getPlanDetails]: () => answers.shift()! });
+    const server = planServer({ [VTApiMethod.getPlanDetails]: () => answers.shift()! });
     const { currentRoute } = renderPlanApp({ server });
     expect(await screen.findByText(planLoadFailedText)).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
@@ -105,7 +107,7 @@ describe('loading the itinerary', () => {
   });
 
   it('goes back from a load failure', async () => {
-    const server = new FakeServer({ [VTApiMethod.getPlanDetails]: () => new VTNetworkApiResults(200, 'nonsense') });
+    const server = planServer({ [VTApiMethod.getPlanDetails]: () => new VTNetworkApiResults(200, 'nonsense') });
     const { currentRoute } = renderPlanApp({ server });
     fireEvent.press(await screen.findByText('GO BACK'));
     await waitFor(() => expect(currentRoute()).toBe('Home'));
@@ -162,7 +164,7 @@ describe('step rows', () => {
     const background = (id: number) =>
       StyleSheet.flatten(screen.getByTestId(`plan-step-${id}`).props.style).backgroundColor;
     expect(background(4)).toBe('rgba(225, 245, 254, 1)');
-    expect([1, 2, 3, 5, 6].map(background)).toEqual(Array(5).fill('#ffffff'));
+    expect([1, 2, 3, 5, 6].map(background)).toEqual(Array(5).fill(colors.surface));
     expect(background(7)).toBeUndefined();
   });
 
@@ -390,7 +392,7 @@ describe('delete', () => {
 describe('modify', () => {
   const today = new FakeClock(dateYMDToMillisecondsSinceEpoch('2026-12-24'));
 
-  async function chooseModify(server: FakeServer) {
+  async function chooseModify(server: ScriptedApiClient) {
     const app = await openDetails({ server, clock: today });
     const menu = await openMenu();
     fireEvent.press(menu.getByText('Modify plan'));
@@ -457,7 +459,8 @@ describe('opened from chat', () => {
     const server = chatServer(() => answer.promise);
     await openDetails({ server, isFromChat: true });
     fireEvent.press(screen.getByText('Copy to My Plans'));
-    expect(screen.queryByText('Copy to My Plans')).toBeNull();
+    // The button goes as soon as the copy is asked for, before any answer.
+    await waitFor(() => expect(screen.queryByText('Copy to My Plans')).toBeNull());
     expect(server.callsOf(VTApiMethod.copyPlanFromChatAttachment)).toEqual([{ planUUID: 'plan-uuid-17' }]);
 
     await act(async () => answer.resolve(ok({ status: 'Success' })));

@@ -1,9 +1,9 @@
 import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc } from '../bloc';
+import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
@@ -11,26 +11,32 @@ import { TextButton } from '../custom_controls/text_button';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { systemAppActivity, type AppActivity } from '../platform/app_activity';
 import { systemClock, type Clock } from '../platform/clock';
-import { debugLog } from '../platform/debug_log';
 import { systemShare, type ShareService } from '../platform/share';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
-import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import type { ApiTransport } from '../api/api_result';
+import { getPlanDetails } from '../api/plandata';
+import { useServices } from '../services';
 import { PlanListBloc } from './bloc/plan_list_bloc';
-import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { useItineraryMarks } from './details/itinerary_follower';
 import { buildItineraryShareText, itineraryShareTitle } from './details/itinerary_share_text';
-import { ItinerarySteps } from './details/itinerary_steps';
+import { ItinerarySteps, markedStepScrollOffset } from './details/itinerary_steps';
 import { PlanAppBar, usePlanAppBarTotalHeight } from './details/plan_app_bar';
 import { PlanHeaderBlock } from './details/plan_header_block';
 import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
 import { RenamePlanDialog } from './details/rename_plan_dialog';
-import { fetchPlanDetails, type PlanDetailsActivityModel, type PlanDetailsModel } from './plan_details_model';
-import { isJsonMap, type PlanListElementModel } from './plan_list_element_model';
+import type { PlanDetailsActivityModel, PlanDetailsModel } from './plan_details_model';
+import type { PlanListElementModel } from './plan_list_element_model';
 import type { PlanDetailScreenParams } from '../navigation';
 import { usePlanEntry } from './plan_entries';
 import { openPlanTips } from './plan_navigation';
 import { openPlanEditFlow } from './wizard/wizard_entry';
-import type { SummaryResult } from './wizard/wizard_routes';
+import {
+  CopyPlanRequested,
+  DeletePlanConfirmed,
+  ModifyPlanRequested,
+  PlanDetailsActionsBloc,
+  RenamePlanRequested,
+} from './details/plan_details_actions_bloc';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
 /** "Modify plan" is offered until 72 hours after the start of the plan's day. */
@@ -46,7 +52,7 @@ type PlanDetailScreenProps = {
   route: RouteProp<{ PlanDetailScreen: PlanDetailScreenParams }, 'PlanDetailScreen'>;
   navigation: NavigationProp<ParamListBase>;
   /** The server client; the app's own unless a test gives a fake. */
-  network?: Pick<VTNetworkContext, 'apiCall'>;
+  network?: ApiTransport;
   clock?: Clock;
   share?: ShareService;
   appActivity?: AppActivity;
@@ -67,15 +73,6 @@ export function isPlanModifiable(planDate: string | null, nowMs: number): boolea
 // Plain records with a changed name: screen state is replaced, never changed in place.
 function withPlanName<T extends object>(record: T, planName: string): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, { planName });
-}
-
-function isCopySuccess(body: string | undefined): boolean {
-  try {
-    const answer: unknown = JSON.parse(body ?? '');
-    return isJsonMap(answer) && answer.status === 'Success';
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -103,7 +100,8 @@ function PlanDetailView({
   appActivity = systemAppActivity,
   initialEntry,
 }: PlanDetailScreenProps & { initialEntry: PlanListElementModel }): React.JSX.Element {
-  const [network] = useState(() => givenNetwork ?? new VTNetworkContext());
+  const services = useServices();
+  const network = givenNetwork ?? services.server;
   const planListBloc = useBloc(PlanListBloc);
   const isFromChat = route.params?.isFromChat === true;
   const showPlanMenu = !isFromChat;
@@ -114,8 +112,6 @@ function PlanDetailView({
     navigation.setOptions({ title: planName || 'Vantora Plan' });
   }, [navigation, planName]);
   const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
-  const [busy, setBusy] = useState(false);
-  const [copyButtonVisible, setCopyButtonVisible] = useState(isFromChat);
   const [menuItems, setMenuItems] = useState<PlanMenuItem[] | null>(null);
   const [renameOpen, setRenameOpen] = useState(false);
   const mounted = useRef(true);
@@ -142,6 +138,8 @@ function PlanDetailView({
   const details = load.kind === 'loaded' ? load.details : null;
   const marks = useItineraryMarks(details?.planDetails ?? null, details?.planDate ?? null, clock, appActivity);
   const scrollRef = useRef<ScrollView>(null);
+  const viewportHeight = useRef(0);
+  const windowHeight = useWindowDimensions().height;
 
   useEffect(() => {
     mounted.current = true;
@@ -155,21 +153,42 @@ function PlanDetailView({
     if (mounted.current) navigation.dispatch(StackActions.pop());
   }, [navigation]);
 
+  // The rename, delete, modify and copy actions run in their own machine; this screen shows what it says.
+  const [actions] = useState(
+    () => new PlanDetailsActionsBloc({ network, planListBloc, copyButtonVisible: isFromChat }),
+  );
+  useEffect(() => () => void actions.close(), [actions]);
+  const actionsState = useBlocState(actions);
+  const shownOutcomes = useRef(0);
+  const { busy, copyButtonVisible } = actionsState;
+  useBlocListener(actions, (state) => {
+    if (state.planName !== null) {
+      const name = state.planName;
+      setLoad((current) =>
+        current.kind === 'loaded' && current.details.planName !== name
+          ? { kind: 'loaded', details: withPlanName(current.details, name) }
+          : current,
+      );
+      setPlanEntry((entry) => (entry && entry.planName !== name ? withPlanName(entry, name) : entry));
+    }
+    if (state.outcome === 'none' || state.outcomeCount === shownOutcomes.current) return;
+    shownOutcomes.current = state.outcomeCount;
+    const bar = { backgroundColor: tokens.primary, textColor: tokens.onPrimary };
+    if (state.outcome === 'closeScreen') close();
+    else if (state.outcome === 'copied') showMessageBar(planCopiedText, 2000, bar);
+    else if (state.outcome === 'copyFailed') showMessageBar(planCopyFailedText, 3000, bar);
+  });
+
   // Asked for when the screen opens, and again for each retry after an unreadable answer.
   const [loadAttempt, setLoadAttempt] = useState(0);
   useEffect(() => {
     if (!planEntry) return;
     let active = true;
-    void fetchPlanDetails(network, planEntry).then((result) => {
+    void getPlanDetails(network, planEntry.planParametersId).then((result) => {
       if (!active) return;
-      if (result.kind === 'refused') {
-        close();
-      } else if (result.kind === 'undecodable') {
-        debugLog(`Plan details could not be decoded: ${result.error.message}`);
-        setLoad({ kind: 'undecodable' });
-      } else {
-        setLoad({ kind: 'loaded', details: result.details });
-      }
+      if (result.kind === 'ok') setLoad({ kind: 'loaded', details: result.value });
+      else if (result.kind === 'unreadable') setLoad({ kind: 'undecodable' });
+      else close();
     });
     return () => {
       active = false;
@@ -181,10 +200,6 @@ function PlanDetailView({
   const retryLoad = (): void => {
     setLoad({ kind: 'loading' });
     setLoadAttempt((n) => n + 1);
-  };
-
-  const refreshPlanList = (): void => {
-    void planListBloc.add(new RefreshPlanListFromNetwork());
   };
 
   const openMenu = (): void => {
@@ -204,18 +219,10 @@ function PlanDetailView({
     else if (key === 'share') void shareItinerary();
   };
 
-  const onRenameClosed = async (name: string): Promise<void> => {
+  const onRenameClosed = (name: string): void => {
     setRenameOpen(false);
     if (name === '' || !details) return;
-    const planUUID = details.planParametersUUID;
-    setLoad({ kind: 'loaded', details: withPlanName(details, name) });
-    if (planEntry) setPlanEntry(withPlanName(planEntry, name));
-    // The list shows the new name at once; its reload brings the server's view.
-    for (const entry of PlanListBloc.planList) {
-      if (entry.planParametersUUID !== null && entry.planParametersUUID === planUUID) entry.planName = name;
-    }
-    await network.apiCall(VTApiMethod.renamePlan, { planUUID, updatedName: name });
-    refreshPlanList();
+    void actions.add(new RenamePlanRequested(details.planParametersUUID, name));
   };
 
   const deletePlan = async (): Promise<void> => {
@@ -227,26 +234,16 @@ function PlanDetailView({
       'DELETE',
       tokens.accent,
     );
-    if (!confirmed) return;
-    setBusy(true);
-    await network.apiCall(VTApiMethod.deletePlan, { planUUID: details.planParametersUUID });
-    refreshPlanList();
-    close();
+    if (confirmed) void actions.add(new DeletePlanConfirmed(details.planParametersUUID));
   };
 
-  const modifyPlan = async (): Promise<void> => {
+  const modifyPlan = (): void => {
     if (!details || !planEntry) return;
-    setBusy(true);
-    // The flow tells the member itself when the plan's data cannot be had; the itinerary then comes back.
-    let result: SummaryResult = null;
-    try {
+    const open = async () => {
       const flow = await openPlanEditFlow(navigation, planEntry, 'modify', { network, details });
-      if (flow.opened) result = await flow.closed;
-    } finally {
-      // Whatever became of the flow, the spinner must not stay.
-      if (mounted.current) setBusy(false);
-    }
-    if (result === 1) close();
+      return flow.opened ? flow.closed : null;
+    };
+    void actions.add(new ModifyPlanRequested(open));
   };
 
   const shareItinerary = async (): Promise<void> => {
@@ -258,21 +255,8 @@ function PlanDetailView({
       showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
   };
 
-  const copyPlan = async (): Promise<void> => {
-    if (!planEntry) return;
-    setCopyButtonVisible(false);
-    const results = await network.apiCall(VTApiMethod.copyPlanFromChatAttachment, {
-      planUUID: planEntry.planParametersUUID,
-    });
-    if (results.statusCode === 200) {
-      if (isCopySuccess(results.body)) {
-        refreshPlanList();
-        showMessageBar(planCopiedText, 2000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
-      }
-    } else {
-      showMessageBar(planCopyFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
-      if (mounted.current) setCopyButtonVisible(true);
-    }
+  const copyPlan = (): void => {
+    if (planEntry) void actions.add(new CopyPlanRequested(planEntry.planParametersUUID));
   };
 
   const openStepTips = (step: PlanDetailsActivityModel): void => {
@@ -326,7 +310,10 @@ function PlanDetailView({
           lightestColor={stepTokens.tint}
           onTipsPress={openStepTips}
           // The step under way opens just under the title bar.
-          onMarkedStepLaidOut={(y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - barHeight), animated: false })}
+          onMarkedStepLaidOut={(step) => {
+            const y = markedStepScrollOffset(step, viewportHeight.current || windowHeight, barHeight);
+            if (y !== null) scrollRef.current?.scrollTo({ y, animated: false });
+          }}
         />
         {copyButtonVisible ? <View style={styles.copySpace} /> : null}
       </>
@@ -337,6 +324,9 @@ function PlanDetailView({
     <View style={styles.screen} testID="plan-detail-screen">
       <Animated.ScrollView
         ref={scrollRef}
+        onLayout={(event) => {
+          viewportHeight.current = event.nativeEvent.layout.height;
+        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingTop: barHeight, paddingBottom: insets.bottom }]}
@@ -359,7 +349,7 @@ function PlanDetailView({
       {copyButtonVisible && planEntry ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void copyPlan()}
+          onPress={copyPlan}
           style={({ pressed }) => [
             styles.copyButton,
             { backgroundColor: tokens.accent, bottom: 16 + insets.bottom },
@@ -371,11 +361,7 @@ function PlanDetailView({
       ) : null}
       {menuItems ? <PlanMenu items={menuItems} onClose={onMenuClosed} /> : null}
       {renameOpen && details ? (
-        <RenamePlanDialog
-          initialName={details.planName}
-          buttonColor={tokens.accent}
-          onClose={(name) => void onRenameClosed(name)}
-        />
+        <RenamePlanDialog initialName={details.planName} buttonColor={tokens.accent} onClose={onRenameClosed} />
       ) : null}
     </View>
   );

@@ -1,13 +1,11 @@
-import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
 import {
-  fetchPlanDetails,
   noFreeTimeDuration,
   PlanDetailsActivityModel,
   PlanDetailsModel,
   PlanTipModel,
   TipPhotoModel,
 } from './plan_details_model';
-import { ModelDecodeError, PlanListElementModel } from './plan_list_element_model';
+import { ModelDecodeError } from '../utilities/decode';
 
 type Json = Record<string, unknown>;
 
@@ -217,49 +215,5 @@ describe('PlanDetailsModel decoding failures', () => {
     expect(() => PlanDetailsActivityModel.fromMap({ id: '1', type: '0' })).toThrow(ModelDecodeError);
     expect(() => PlanTipModel.fromMap({ TipType: '0', Photos: null })).toThrow(ModelDecodeError);
     expect(TipPhotoModel.fromMap(photo).caption).toBe('The queue at dusk');
-  });
-});
-
-describe('fetchPlanDetails', () => {
-  function server(result: VTNetworkApiResults) {
-    const calls: [VTApiMethod, unknown][] = [];
-    return {
-      calls,
-      apiCall: async (method: VTApiMethod, params?: Record<string, unknown> | null) => {
-        calls.push([method, params]);
-        return result;
-      },
-    };
-  }
-  const entry = PlanListElementModel.fromJson({
-    PlanParametersID: '17',
-    PlanParametersUUID: 'u1',
-    ParkID: '4',
-    PlanStatus: '3',
-    ResultsCode: '0',
-  });
-
-  it('asks with the plan id as a decimal text and gives the decoded itinerary', async () => {
-    const network = server(new VTNetworkApiResults(200, JSON.stringify(answer())));
-    const result = await fetchPlanDetails(network, entry);
-    expect(network.calls).toEqual([[VTApiMethod.getPlanDetails, { planID: '17' }]]);
-    expect(result.kind).toBe('loaded');
-    expect(result.kind === 'loaded' && result.details.planName).toBe('Christmas Eve');
-  });
-
-  it.each([403, 404, 500])('reports an answer %i as refused', async (status) => {
-    expect(await fetchPlanDetails(server(new VTNetworkApiResults(status)), entry)).toEqual({
-      kind: 'refused',
-      statusCode: status,
-    });
-  });
-
-  it.each([
-    ['an undecodable answer', JSON.stringify(answer({ arrivalTips: undefined }))],
-    ['an answer without body', undefined],
-  ])('reports %s as undecodable instead of throwing', async (_name, body) => {
-    const result = await fetchPlanDetails(server(new VTNetworkApiResults(200, body)), entry);
-    expect(result.kind).toBe('undecodable');
-    expect(result.kind === 'undecodable' && result.error).toBeInstanceOf(ModelDecodeError);
   });
 });

@@ -1,8 +1,5 @@
 import { getMinutesSince6AM } from '../utilities/util';
-import { VTApiMethod, type VTNetworkContext } from '../vt_network_context';
 import {
-  isJsonMap,
-  ModelDecodeError,
   parseJsonText,
   readDecimalInt,
   readObject,
@@ -10,20 +7,14 @@ import {
   readOptionalDecimalInt,
   readOptionalObjectArray,
   readText,
-  type JsonMap,
-  type PlanListElementModel,
-} from './plan_list_element_model';
+  requireMap,
+} from '../utilities/decode';
 
 /** The step type of free time between two steps. */
 export const freeTimeStepType = 3;
 
 /** `freeTimeDurationMinutes` of a step that shows no duration. */
 export const noFreeTimeDuration = -1;
-
-function requireMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new ModelDecodeError(`${what} is not an object`);
-  return value;
-}
 
 /** One photo of a tip. */
 export class TipPhotoModel {
@@ -148,28 +139,5 @@ export class PlanDetailsModel {
       if (!isMilitaryTime(start) || !isMilitaryTime(end)) return;
       step.freeTimeDurationMinutes = getMinutesSince6AM(end) - getMinutesSince6AM(start);
     });
-  }
-}
-
-/** The outcome of asking for a plan's itinerary. */
-export type PlanDetailsLoadResult =
-  | { kind: 'loaded'; details: PlanDetailsModel }
-  /** Any answer but 200: the details screen closes. */
-  | { kind: 'refused'; statusCode: number }
-  /** A 200 answer that does not decode: shown as a load failure the member can retry. */
-  | { kind: 'undecodable'; error: Error };
-
-/** Sends `getPlanDetails` for a plan list entry and decodes the answer, never throwing for a bad answer. */
-export async function fetchPlanDetails(
-  network: Pick<VTNetworkContext, 'apiCall'>,
-  planEntry: Pick<PlanListElementModel, 'planParametersId'>,
-): Promise<PlanDetailsLoadResult> {
-  const results = await network.apiCall(VTApiMethod.getPlanDetails, { planID: String(planEntry.planParametersId) });
-  if (results.statusCode !== 200) return { kind: 'refused', statusCode: results.statusCode };
-  try {
-    return { kind: 'loaded', details: PlanDetailsModel.fromJson(results.body) };
-  } catch (error) {
-    // Whatever went wrong in decoding, the screen must get an answer it can show, not a rejected promise.
-    return { kind: 'undecodable', error: error instanceof Error ? error : new ModelDecodeError(String(error)) };
   }
 }

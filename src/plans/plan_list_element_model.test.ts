@@ -1,4 +1,5 @@
-import { ModelDecodeError, PlanListElementModel } from './plan_list_element_model';
+import { PlanListElementModel } from './plan_list_element_model';
+import { ModelDecodeError } from '../utilities/decode';
 
 const ready = {
   PlanParametersID: '17',

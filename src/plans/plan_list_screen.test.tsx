@@ -7,31 +7,24 @@ import { UserAuthenticationBloc } from '../authentication/bloc/user_authenticati
 import { LoginWithValidatedCredentials, Logout } from '../authentication/bloc/user_authentication_event';
 import { BlocProvider } from '../bloc';
 import { DialogHost } from '../custom_controls/confirm_dialog';
-import { FakeClock, MemorySecureStorage, memoryPreferences } from '../platform/fakes';
 import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
-import { VTNetworkApiResults, VTNetworkContext, type VTApiMethod } from '../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { planListLoadFailedText, PlanListScreen } from './plan_list_screen';
+import { FakeClock, MemorySecureStorage, memoryPreferences } from '../test_kit/platform_fakes';
+import { ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 
 const mockOpenPlanDetails = jest.fn();
 const mockOpenNewPlanWizard = jest.fn();
 const mockOpenPlanEditFlow = jest.fn();
-jest.mock(
-  './plan_navigation',
-  () => ({
-    openPlanDetails: (...args: unknown[]) => mockOpenPlanDetails(...args),
-  }),
-  { virtual: true },
-);
-jest.mock(
-  './wizard/wizard_entry',
-  () => ({
-    openNewPlanWizard: (...args: unknown[]) => mockOpenNewPlanWizard(...args),
-    openPlanEditFlow: (...args: unknown[]) => mockOpenPlanEditFlow(...args),
-  }),
-  { virtual: true },
-);
+jest.mock('./plan_navigation', () => ({
+  openPlanDetails: (...args: unknown[]) => mockOpenPlanDetails(...args),
+}));
+jest.mock('./wizard/wizard_entry', () => ({
+  openNewPlanWizard: (...args: unknown[]) => mockOpenNewPlanWizard(...args),
+  openPlanEditFlow: (...args: unknown[]) => mockOpenPlanEditFlow(...args),
+}));
 
 const mockDateCalls: string[] = [];
 jest.mock('../utilities/util', () => {
@@ -56,28 +49,27 @@ const entry = ({ id, name, date, status, results = 0 }: Entry) => ({
   ResultsCode: String(results),
 });
 
-class FakeServer {
-  calls: { method: string; params: Record<string, unknown> | null | undefined }[] = [];
-  plans: ReturnType<typeof entry>[] = [];
-  statusById = new Map<string, ReturnType<typeof entry>>();
-  systemMessages: unknown[] = [];
-  /** When set, the next `getPlanList` answers are these, one per call, before the plans are served again. */
-  failedPlanListAnswers: VTNetworkApiResults[] = [];
-  async apiCall(method: VTApiMethod, params?: Record<string, unknown> | null): Promise<VTNetworkApiResults> {
-    this.calls.push({ method, params });
-    switch (method) {
-      case 'getPlanList':
-        return this.failedPlanListAnswers.shift() ?? new VTNetworkApiResults(200, JSON.stringify(this.plans));
-      case 'getSinglePlanStatus': {
-        const answer = this.statusById.get(params?.planUUID as string);
-        return answer ? new VTNetworkApiResults(200, JSON.stringify(answer)) : new VTNetworkApiResults(404);
-      }
-      case 'getSystemMessages':
-        return new VTNetworkApiResults(200, JSON.stringify(this.systemMessages));
-      default:
-        return new VTNetworkApiResults(200, '{}');
-    }
-  }
+type PlanScreenServer = ScriptedApiClient & {
+  plans: ReturnType<typeof entry>[];
+  statusById: Map<string, ReturnType<typeof entry>>;
+  systemMessages: unknown[];
+};
+
+/** The plans service: answers from the plans, statuses and notices the test puts on it; anything else gets {}. */
+function planScreenServer(): PlanScreenServer {
+  const server: PlanScreenServer = Object.assign(new ScriptedApiClient(() => ok({})), {
+    plans: [] as ReturnType<typeof entry>[],
+    statusById: new Map<string, ReturnType<typeof entry>>(),
+    systemMessages: [] as unknown[],
+  });
+  server
+    .on(VTApiMethod.getPlanList, () => ok(server.plans))
+    .on(VTApiMethod.getSinglePlanStatus, (params) => {
+      const answer = server.statusById.get(params.planUUID as string);
+      return answer ? ok(answer) : status(404);
+    })
+    .on(VTApiMethod.getSystemMessages, () => ok(server.systemMessages));
+  return server;
 }
 
 const Stack = createNativeStackNavigator();
@@ -106,7 +98,7 @@ function swipeLeft(element: Parameters<typeof fireEvent>[0]) {
   );
 }
 
-async function renderList(server: FakeServer, { signedIn = true } = {}) {
+async function renderList(server: PlanScreenServer, { signedIn = true } = {}) {
   PlanListBloc.planList.length = 0;
   const clock = new FakeClock();
   const preferences = memoryPreferences();
@@ -156,7 +148,7 @@ beforeEach(() => {
 
 describe('PlanListScreen', () => {
   it('shows every form of row', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     await renderList(server);
     expect(await screen.findByText('Ready plan')).toBeTruthy();
@@ -167,7 +159,7 @@ describe('PlanListScreen', () => {
   });
 
   it('shows only the spinner while nobody is signed in, even with plans in memory', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     await renderList(server, { signedIn: false });
     expect(screen.getByTestId('spinner')).toBeTruthy();
@@ -175,7 +167,7 @@ describe('PlanListScreen', () => {
   });
 
   it('welcomes the member on an empty list and keeps the plus button', async () => {
-    await renderList(new FakeServer());
+    await renderList(planScreenServer());
     expect(await screen.findByText('Welcome mary!')).toBeTruthy();
     expect(screen.getByText('Click the + button below to start creating your very own Vantora plans!')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Create a new plan'));
@@ -187,9 +179,9 @@ describe('PlanListScreen', () => {
     ['answered 404', new VTNetworkApiResults(404)],
     ['unreadable', new VTNetworkApiResults(200, '<html>')],
   ])('a failed first load (%s) says so, and "Try Again" loads the plans', async (_name, failure) => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
-    server.failedPlanListAnswers = [failure];
+    server.queue(VTApiMethod.getPlanList, failure);
     await renderList(server);
     expect(await screen.findByText(planListLoadFailedText)).toBeTruthy();
     expect(screen.getByText("Sorry, we couldn't load your plans.")).toBeTruthy();
@@ -204,9 +196,9 @@ describe('PlanListScreen', () => {
   });
 
   it('a first load refused with 403 shows the empty page as before, without the loading error', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
-    server.failedPlanListAnswers = [new VTNetworkApiResults(403)];
+    server.queue(VTApiMethod.getPlanList, new VTNetworkApiResults(403));
     const { planListBloc } = await renderList(server);
     expect(await screen.findByText('Welcome mary!')).toBeTruthy();
     expect(planListBloc.state.constructor.name).toBe('PlanListUserLoginInvalid');
@@ -214,11 +206,11 @@ describe('PlanListScreen', () => {
   });
 
   it('a failed reload keeps the plans on screen', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     const { planListBloc } = await renderList(server);
     await screen.findByText('Ready plan');
-    server.failedPlanListAnswers = [new VTNetworkApiResults(500)];
+    server.queue(VTApiMethod.getPlanList, new VTNetworkApiResults(500));
     await act(() => planListBloc.add(new RefreshPlanListFromNetwork()));
     expect(server.calls.filter((c) => c.method === 'getPlanList')).toHaveLength(2);
     expect(screen.getByText('Ready plan')).toBeTruthy();
@@ -231,7 +223,7 @@ describe('PlanListScreen', () => {
     ['Ready plan', 'details'],
     ['Failed plan', 'repair'],
   ])('a tap on %s opens %s', async (name, opened) => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     await renderList(server);
     tap(await screen.findByText(name));
@@ -241,7 +233,7 @@ describe('PlanListScreen', () => {
   });
 
   it('opens a plan only when the touch was a tap, not a swipe, a short pull or a scroll', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     await renderList(server);
     const row = await screen.findByTestId('plan-row-3');
@@ -258,7 +250,7 @@ describe('PlanListScreen', () => {
   });
 
   it('a touch taken over by the list scroll opens nothing', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     await renderList(server);
     const row = await screen.findByTestId('plan-row-3');
@@ -270,7 +262,7 @@ describe('PlanListScreen', () => {
   });
 
   it('turns an optimising row ready on a polling tick and redraws only that row', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     server.statusById.set('uuid-1', entry(seeded[0]));
     server.statusById.set('uuid-2', entry({ ...seeded[1], status: 3 }));
@@ -289,7 +281,7 @@ describe('PlanListScreen', () => {
     ['a ready plan is deleted after DELETE', 'Ready plan', 'DELETE', false],
     ['a failed plan asks too, and CANCEL keeps it', 'Failed plan', 'CANCEL', true],
   ])('swipe: %s', async (_name, planName, choice, kept) => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     await renderList(server);
     await screen.findByText(planName);
@@ -310,7 +302,7 @@ describe('PlanListScreen', () => {
   });
 
   it('offers deletion to assistive technologies as an action of the row', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     await renderList(server);
     const row = await screen.findByTestId('plan-row-3');
@@ -326,7 +318,7 @@ describe('PlanListScreen', () => {
   });
 
   it('empties the list on sign-out and reloads it on the next sign-in', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.plans = seeded.map(entry);
     const { auth, clock } = await renderList(server);
     await screen.findByText('Ready plan');
@@ -341,7 +333,7 @@ describe('PlanListScreen', () => {
   });
 
   it('shows a notice from the service once and remembers it after OK', async () => {
-    const server = new FakeServer();
+    const server = planScreenServer();
     server.systemMessages = [
       {
         ID: '12',

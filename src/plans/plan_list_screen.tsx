@@ -16,7 +16,6 @@ import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc
 import { StartBackgroundCheckForSystemMessages } from '../system_messages/bloc/system_messages_event';
 import { SystemMessageNeedsDisplay } from '../system_messages/bloc/system_messages_state';
 import { showSystemMessage } from '../system_messages/system_messages_dialog';
-import { VTNetworkContext } from '../vt_network_context';
 import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { PlanListInitial, PlanListInitialScreenLoadingError, PlanListLoadingInitial } from './bloc/plan_list_state';
@@ -24,7 +23,8 @@ import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { useServices } from '../services';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
@@ -34,6 +34,7 @@ export const planListLoadFailedText = "Sorry, we couldn't load your plans.";
 type ListItem = PlanListElementModel | 'end';
 
 export function PlanListScreen(): React.JSX.Element {
+  const { server } = useServices();
   const navigation = useNavigation();
   const planListBloc = useBloc(PlanListBloc);
   const authenticationBloc = useBloc(UserAuthenticationBloc);
@@ -61,9 +62,9 @@ export function PlanListScreen(): React.JSX.Element {
     (plan: PlanListElementModel) => {
       if (!plan.isFinished) return;
       if (plan.isReady) openPlanDetails(navigation, plan, { isFromChat: false });
-      else void openPlanEditFlow(navigation, plan, 'repair');
+      else void openPlanEditFlow(navigation, plan, 'repair', { network: server });
     },
-    [navigation],
+    [navigation, server],
   );
 
   const onSwipeDelete = useCallback(
@@ -164,7 +165,7 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }): React.JSX.Element
 }
 
 function EmptyPage(): React.JSX.Element {
-  const username = new VTNetworkContext().userProfileModel?.username ?? '';
+  const username = useServices().server.userProfileModel?.username ?? '';
   return (
     <View style={styles.empty}>
       <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
   welcome: {
     ...fontFor('bold'),
     fontSize: fontSizes.headline,
-    color: argbToCss(theme.secondaryColor),
+    color: colors.accent,
     marginBottom: spacing.md,
   },
   hint: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface, textAlign: 'center' },
@@ -195,17 +196,19 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   retryButton: {
-    backgroundColor: argbToCss(theme.secondaryColor),
+    backgroundColor: colors.accent,
     borderRadius: 4,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
   },
   retryPressed: { opacity: 0.8 },
-  retryText: { color: '#ffffff', ...fontFor('bold'), fontSize: fontSizes.body },
+  retryText: { color: colors.onAccent, ...fontFor('bold'), fontSize: fontSizes.body },
   addButton: {
     ...floatingRoundButton,
     right: 20,
     bottom: 20,
-    backgroundColor: argbToCss(theme.secondaryColor),
+    backgroundColor: colors.accent,
   },
 });

@@ -1,14 +1,16 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { PlanTipModel, TipPhotoModel } from './plan_details_model';
-import type {
-  PlanDetailScreenParams,
-  PlanTipsPhotoSlideshowScreenParams,
-  PlanTipsPlace,
-  PlanTipsScreenParams,
+import {
+  pushScreen,
+  type PlanDetailScreenParams,
+  type PlanTipsPhotoSlideshowScreenParams,
+  type PlanTipsPlace,
+  type PlanTipsScreenParams,
 } from '../navigation';
 import { rememberPlanEntry } from './plan_entries';
-import { PlanListElementModel, type JsonMap } from './plan_list_element_model';
+import { PlanListElementModel } from './plan_list_element_model';
+import type { JsonMap } from '../utilities/decode';
 
 // Screens get their records as the server's own JSON maps: navigation state stays plain data, and each screen
 // reads its copy back with the model's decoder.
@@ -82,7 +84,7 @@ export function openPlanDetails(
   if (plan.planParametersUUID === null) return;
   rememberPlanEntry(plan);
   const params: PlanDetailScreenParams = { planParametersUUID: plan.planParametersUUID, isFromChat };
-  navigation.dispatch(StackActions.push(planDetailScreenName, params));
+  navigation.dispatch(pushScreen('PlanDetailScreen', params));
 }
 
 /** Opens tips over the tabs; `place` gives them their address under the plan's. */
@@ -94,7 +96,7 @@ export function openPlanTips(
   place?: PlanTipsPlace,
 ): void {
   const params: PlanTipsScreenParams = { ...placeParams(place), parkID, tipsTitle, tips: tips.map(tipToMap) };
-  navigation.dispatch(StackActions.push(planTipsScreenName, params));
+  navigation.dispatch(pushScreen('PlanTipsScreen', params));
 }
 
 /** Opens a tip's photos on the tips' stack; `place` and `tip` give the slideshow its address under the tips'. */
@@ -110,7 +112,7 @@ export function openPlanTipsPhotoSlideshow(
     parkID,
     photos: photos.map(tipPhotoToMap),
   };
-  navigation.dispatch(StackActions.push(planTipsPhotoSlideshowScreenName, params));
+  navigation.dispatch(pushScreen('PlanTipsPhotoSlideshowScreen', params));
 }
 
 function placeParams(place: PlanTipsPlace | undefined): Partial<PlanTipsPlace> {

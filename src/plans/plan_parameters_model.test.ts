@@ -1,4 +1,4 @@
-import { ModelDecodeError } from './plan_list_element_model';
+import { ModelDecodeError } from '../utilities/decode';
 import {
   AttractionModel,
   AttractionSortOrder,

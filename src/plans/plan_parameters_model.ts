@@ -1,51 +1,12 @@
-import { isJsonMap, ModelDecodeError, type JsonMap } from './plan_list_element_model';
-
-// The server sends the scalars of plan and park records as decimal texts; the app sends typed values back.
-
-const decimalIntegerPattern = /^[+-]?\d+$/;
-
-function requireMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new ModelDecodeError(`${what} is not an object`);
-  return value;
-}
-
-function parseDecimal(value: unknown, key: string): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    const parsed = Number(trimmed);
-    if (decimalIntegerPattern.test(trimmed) && Number.isSafeInteger(parsed)) return parsed;
-  }
-  throw new ModelDecodeError(`"${key}" is not a decimal integer: ${String(value)}`);
-}
-
-/** A decimal text (or a whole JSON number); absent or null gives null. */
-function readIntOrNull(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  return parseDecimal(value, key);
-}
-
-function readInt(map: JsonMap, key: string, fallback: number): number {
-  return readIntOrNull(map, key) ?? fallback;
-}
-
-/** A text member; absent or null gives null. */
-function readStringOrNull(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new ModelDecodeError(`"${key}" is not a text`);
-}
-
-/** True exactly when the member's text parses to 1; absent or null gives null. */
-function readFlagOrNull(map: JsonMap, key: string): boolean | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value;
-  return parseDecimal(value, key) === 1;
-}
+import {
+  ModelDecodeError,
+  readDecimalIntOrNull,
+  readDecimalFlagOrNull,
+  readNumberFlag,
+  readOptionalDecimalInt,
+  readText,
+  requireMap,
+} from '../utilities/decode';
 
 /** The items of one of the comma-separated list fields; null and "" both mean none. */
 export function splitCommaList(list: string | null | undefined): string[] {
@@ -66,10 +27,10 @@ export class ScheduledBreakModel {
   static fromMap(value: unknown): ScheduledBreakModel {
     const map = requireMap(value, 'a break');
     const model = new ScheduledBreakModel();
-    model.breakName = readStringOrNull(map, 'name') ?? '';
-    model.breakLocation = readInt(map, 'location', -1);
-    model.breakDuration = readInt(map, 'duration', 0);
-    model.breakStartTime = readStringOrNull(map, 'startTime');
+    model.breakName = readText(map, 'name', 'textOrNumber') ?? '';
+    model.breakLocation = readOptionalDecimalInt(map, 'location', -1, 'textOrNumber');
+    model.breakDuration = readOptionalDecimalInt(map, 'duration', 0, 'textOrNumber');
+    model.breakStartTime = readText(map, 'startTime', 'textOrNumber');
     return model;
   }
 
@@ -111,14 +72,14 @@ export class AttractionModel {
   static fromMap(value: unknown): AttractionModel {
     const map = requireMap(value, 'an attraction');
     const model = new AttractionModel();
-    const id = readIntOrNull(map, 'id');
+    const id = readDecimalIntOrNull(map, 'id', 'textOrNumber');
     if (id === null) throw new ModelDecodeError('an attraction has no "id"');
     model.id = id;
-    model.name = readStringOrNull(map, 'name') ?? '';
-    model.area = readStringOrNull(map, 'area') ?? '';
-    model.minHeight = readInt(map, 'minHeight', 0);
-    model.rating = readInt(map, 'rating', 0);
-    model.isShow = readFlagOrNull(map, 'isShow') ?? false;
+    model.name = readText(map, 'name', 'textOrNumber') ?? '';
+    model.area = readText(map, 'area', 'textOrNumber') ?? '';
+    model.minHeight = readOptionalDecimalInt(map, 'minHeight', 0, 'textOrNumber');
+    model.rating = readOptionalDecimalInt(map, 'rating', 0, 'textOrNumber');
+    model.isShow = readDecimalFlagOrNull(map, 'isShow') ?? false;
     return model;
   }
 }
@@ -132,11 +93,11 @@ export class LightningLaneAttractionModel {
   static fromMap(value: unknown): LightningLaneAttractionModel {
     const map = requireMap(value, 'a Lightning Lane attraction');
     const model = new LightningLaneAttractionModel();
-    const baseId = readIntOrNull(map, 'BaseID');
+    const baseId = readDecimalIntOrNull(map, 'BaseID', 'textOrNumber');
     if (baseId === null) throw new ModelDecodeError('a Lightning Lane attraction has no "BaseID"');
     model.baseAttractionID = baseId;
     // Only the JSON number 1 marks a paid attraction; the text "1" does not.
-    model.isPaidLL = map.isPaidLL === 1;
+    model.isPaidLL = readNumberFlag(map, 'isPaidLL');
     return model;
   }
 }
@@ -149,9 +110,9 @@ export class BreakLocationModel {
 
   static fromMap(value: unknown): BreakLocationModel {
     const map = requireMap(value, 'a break location');
-    const id = readIntOrNull(map, 'id');
+    const id = readDecimalIntOrNull(map, 'id', 'textOrNumber');
     if (id === null) throw new ModelDecodeError('a break location has no "id"');
-    return new BreakLocationModel(id, readStringOrNull(map, 'name') ?? '');
+    return new BreakLocationModel(id, readText(map, 'name', 'textOrNumber') ?? '');
   }
 }
 
@@ -249,28 +210,28 @@ export class PlanParametersModel {
   static fromMap(value: unknown): PlanParametersModel {
     const map = requireMap(value, 'the plan parameters');
     const model = new PlanParametersModel();
-    model.planParametersUUID = readStringOrNull(map, 'planParametersUUID');
-    model.userIDNum = readIntOrNull(map, 'userIDNum');
-    model.planName = readStringOrNull(map, 'planName');
-    model.parkID = readIntOrNull(map, 'parkID');
-    model.planDate = readStringOrNull(map, 'planDate');
-    model.planStartTime = readStringOrNull(map, 'planStart');
-    model.planEndTime = readStringOrNull(map, 'planEnd');
-    model.commaDelimitedAttractionList = readStringOrNull(map, 'attractionList');
-    model.touringSpeed = readInt(map, 'touringSpeed', 1);
-    model.restrictWaterRides = readFlagOrNull(map, 'restrictWaterRides') ?? false;
-    model.useMaxPass = readFlagOrNull(map, 'useMaxPass') ?? false;
-    model.useGeniePlus = readFlagOrNull(map, 'useGeniePlus') ?? false;
-    model.useFP = readFlagOrNull(map, 'useFP');
-    model.useLateFP = readFlagOrNull(map, 'useLateFP');
-    model.useFPRunner = readFlagOrNull(map, 'useFPRunner') ?? false;
-    model.runnerOptionalUseNoneAllList = readIntOrNull(map, 'runnerOptionalUseNoneAllList');
-    model.runnerOptionalAttractionsList = readStringOrNull(map, 'runnerOptionalAttractionsList');
-    model.fpPlusAttractionList = readStringOrNull(map, 'FPPlusAttractionList');
-    model.lightningLaneAttractionList = readStringOrNull(map, 'lightningLaneAttractionList');
-    model.nextLLResAvailTime = readInt(map, 'nextLLResAvailTime', -1);
-    model.resultsCode = readIntOrNull(map, 'resultsCode');
-    if (readInt(map, 'breakCount', 0) > 0) {
+    model.planParametersUUID = readText(map, 'planParametersUUID', 'textOrNumber');
+    model.userIDNum = readDecimalIntOrNull(map, 'userIDNum', 'textOrNumber');
+    model.planName = readText(map, 'planName', 'textOrNumber');
+    model.parkID = readDecimalIntOrNull(map, 'parkID', 'textOrNumber');
+    model.planDate = readText(map, 'planDate', 'textOrNumber');
+    model.planStartTime = readText(map, 'planStart', 'textOrNumber');
+    model.planEndTime = readText(map, 'planEnd', 'textOrNumber');
+    model.commaDelimitedAttractionList = readText(map, 'attractionList', 'textOrNumber');
+    model.touringSpeed = readOptionalDecimalInt(map, 'touringSpeed', 1, 'textOrNumber');
+    model.restrictWaterRides = readDecimalFlagOrNull(map, 'restrictWaterRides') ?? false;
+    model.useMaxPass = readDecimalFlagOrNull(map, 'useMaxPass') ?? false;
+    model.useGeniePlus = readDecimalFlagOrNull(map, 'useGeniePlus') ?? false;
+    model.useFP = readDecimalFlagOrNull(map, 'useFP');
+    model.useLateFP = readDecimalFlagOrNull(map, 'useLateFP');
+    model.useFPRunner = readDecimalFlagOrNull(map, 'useFPRunner') ?? false;
+    model.runnerOptionalUseNoneAllList = readDecimalIntOrNull(map, 'runnerOptionalUseNoneAllList', 'textOrNumber');
+    model.runnerOptionalAttractionsList = readText(map, 'runnerOptionalAttractionsList', 'textOrNumber');
+    model.fpPlusAttractionList = readText(map, 'FPPlusAttractionList', 'textOrNumber');
+    model.lightningLaneAttractionList = readText(map, 'lightningLaneAttractionList', 'textOrNumber');
+    model.nextLLResAvailTime = readOptionalDecimalInt(map, 'nextLLResAvailTime', -1, 'textOrNumber');
+    model.resultsCode = readDecimalIntOrNull(map, 'resultsCode', 'textOrNumber');
+    if (readOptionalDecimalInt(map, 'breakCount', 0, 'textOrNumber') > 0) {
       const breaks = map.breaks;
       if (!Array.isArray(breaks)) throw new ModelDecodeError('"breaks" is not a list');
       for (const item of breaks) model.scheduledBreaks.push(ScheduledBreakModel.fromMap(item));

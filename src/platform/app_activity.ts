@@ -21,33 +21,3 @@ export const systemAppActivity: AppActivity = {
     return () => subscription?.remove();
   },
 };
-
-/** Foreground and background at a test's word. */
-export class FakeAppActivity implements AppActivity {
-  private _active: boolean;
-  private _listeners = new Set<(active: boolean) => void>();
-
-  constructor(active = true) {
-    this._active = active;
-  }
-
-  get listenerCount(): number {
-    return this._listeners.size;
-  }
-
-  isActive(): boolean {
-    return this._active;
-  }
-
-  subscribe(listener: (active: boolean) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  }
-
-  setActive(active: boolean): void {
-    this._active = active;
-    for (const listener of [...this._listeners]) listener(active);
-  }
-}

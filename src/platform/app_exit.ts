@@ -32,10 +32,3 @@ export function useAppEnded(): boolean {
     () => ended,
   );
 }
-
-export class FakeAppExit implements AppExit {
-  calls = 0;
-  endApp(): void {
-    this.calls++;
-  }
-}

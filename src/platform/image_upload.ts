@@ -120,17 +120,3 @@ export const deviceImageUploader: ImageUploader = createHttpImageUploader({
   uploadPreset: imageHostingUploadPreset,
   fetch: (url, init) => fetch(url, init as RequestInit),
 });
-
-/** An uploader for tests: each upload takes the next queued answer (results, or an Error to reject with). */
-export class FakeImageUploader implements ImageUploader {
-  readonly answers: (ImageUploadResult[] | Error | Promise<ImageUploadResult[]>)[] = [];
-  readonly uploads: { fileName: string; bytes: Uint8Array }[] = [];
-
-  async upload(jpeg: Uint8Array, fileName: string): Promise<ImageUploadResult[]> {
-    this.uploads.push({ fileName, bytes: jpeg });
-    const answer = this.answers.shift();
-    if (answer === undefined) return [{ publicId: `public-${this.uploads.length}`, originalFilename: fileName }];
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-}

@@ -80,28 +80,3 @@ export const devicePhotoPicker: PhotoPicker = {
     }
   },
 };
-
-/** A picker for tests: hands out the photos the test queues, and renders each as a few recognisable bytes. */
-export class FakePhotoPicker implements PhotoPicker {
-  /** Each pick takes the next answer: photos, null (cancelled) or an Error (rejected). */
-  readonly answers: (PickedPhoto[] | null | Error)[] = [];
-  readonly limits: number[] = [];
-  readonly renditions: { identifier: string; width: number; height: number; quality: number }[] = [];
-
-  async pickPhotos(limit: number): Promise<PickedPhoto[] | null> {
-    this.limits.push(limit);
-    const answer = this.answers.shift();
-    if (answer === undefined) return null;
-    if (answer instanceof Error) throw answer;
-    return answer?.slice(0, limit) ?? null;
-  }
-
-  async renderJpeg(photo: PickedPhoto, width: number, height: number, quality: number): Promise<JpegRendition> {
-    this.renditions.push({ identifier: photo.identifier, width, height, quality });
-    return { bytes: new TextEncoder().encode(`jpeg:${photo.identifier}:${width}x${height}`), width, height };
-  }
-}
-
-export function fakePickedPhoto(identifier: string, width = 1200, height = 800): PickedPhoto {
-  return { identifier, uri: `file:///photos/${identifier}.jpg`, width, height };
-}

@@ -60,25 +60,4 @@ export class StoredPreferences implements Preferences {
   }
 }
 
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly items = new Map<string, string>();
-  async getItem(key: string): Promise<string | null> {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string): Promise<void> {
-    this.items.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.items.clear();
-  }
-}
-
 export const devicePreferences: Preferences = new StoredPreferences(AsyncStorage as KeyValueStore);
-
-export function memoryPreferences(): StoredPreferences & { store: MemoryKeyValueStore } {
-  const store = new MemoryKeyValueStore();
-  return Object.assign(new StoredPreferences(store), { store });
-}

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome, ShareService } from './share_service';
+import type { ShareService } from './share_service';
 
 export type { ShareOutcome, ShareService } from './share_service';
 
@@ -14,14 +14,3 @@ export const systemShare: ShareService = {
     }
   },
 };
-
-/** Records what was offered and ends each share as the test says. */
-export class FakeShareService implements ShareService {
-  readonly shared: { title: string; text: string }[] = [];
-  constructor(public outcome: ShareOutcome = 'shared') {}
-
-  async shareText(title: string, text: string): Promise<ShareOutcome> {
-    this.shared.push({ title, text });
-    return this.outcome;
-  }
-}

@@ -28,49 +28,10 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-/** Strict UTF-8: malformed sequences, overlong forms and surrogates are errors. */
+// Strict: malformed sequences, overlong forms and surrogates throw rather than turn into U+FFFD; a leading
+// byte-order mark is kept, as the rest of the body, for the JSON reader to judge.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 export function decodeUtf8(bytes: Uint8Array): string {
-  const codes: number[] = [];
-  let out = '';
-  let i = 0;
-  const fail = (): never => {
-    throw new Error('invalid UTF-8');
-  };
-  const cont = (index: number): number => {
-    const b = bytes[index];
-    if (b === undefined || (b & 0xc0) !== 0x80) fail();
-    return b & 0x3f;
-  };
-  while (i < bytes.length) {
-    const b = bytes[i];
-    let cp: number;
-    if (b < 0x80) {
-      cp = b;
-      i += 1;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      cp = ((b & 0x1f) << 6) | cont(i + 1);
-      i += 2;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      cp = ((b & 0x0f) << 12) | (cont(i + 1) << 6) | cont(i + 2);
-      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) fail();
-      i += 3;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      cp = ((b & 0x07) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
-      if (cp < 0x10000 || cp > 0x10ffff) fail();
-      i += 4;
-    } else {
-      return fail();
-    }
-    if (cp > 0xffff) {
-      cp -= 0x10000;
-      codes.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else {
-      codes.push(cp);
-    }
-    if (codes.length > 8000) {
-      out += String.fromCharCode(...codes);
-      codes.length = 0;
-    }
-  }
-  return out + String.fromCharCode(...codes);
+  return utf8Decoder.decode(bytes);
 }

@@ -1,4 +1,4 @@
-import { ModelDecodeError } from '../plans/plan_list_element_model';
+import { ModelDecodeError } from '../utilities/decode';
 import { isOpenableNoticeUrl, SystemMessage } from './system_message_model';
 
 const full = {

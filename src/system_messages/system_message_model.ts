@@ -1,4 +1,4 @@
-import { isJsonMap, ModelDecodeError, readDecimalInt, readText } from '../plans/plan_list_element_model';
+import { isJsonMap, ModelDecodeError, readDecimalInt, readText } from '../utilities/decode';
 
 /** The message type that closes the app once confirmed. */
 export const closeAppMessageType = 2;

@@ -2,11 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DialogHost } from '../custom_controls/confirm_dialog';
-import { FakeAppExit } from '../platform/app_exit';
-import { FakeUrlLauncher } from '../platform/fakes';
 import { SystemMessageDisplayComplete } from './bloc/system_messages_event';
 import { SystemMessage } from './system_message_model';
 import { showSystemMessage } from './system_messages_dialog';
+import { FakeAppExit, FakeUrlLauncher } from '../test_kit/platform_fakes';
 
 function message(overrides: Partial<Record<string, string>> = {}): SystemMessage {
   return SystemMessage.fromJson({

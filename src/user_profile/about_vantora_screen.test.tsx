@@ -5,9 +5,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { copyrightNotice } from '../app_config';
-import { FakeAppInfo, FakeClock } from '../platform/fakes';
 import type { AppInfo } from '../platform/app_info';
 import { AboutVantoraScreen, copyrightLine } from './about_vantora_screen';
+import { FakeAppInfo, FakeClock } from '../test_kit/platform_fakes';
 
 /** An app-info whose version arrives when the test says so. */
 class PendingAppInfo implements AppInfo {

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../navigation';
 import { deviceAppInfo, type AppInfo } from '../platform/app_info';
 import { systemClock, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
 
@@ -77,7 +77,12 @@ const styles = StyleSheet.create({
   appName: { ...fontFor('bold'), fontSize: fontSizes.title, color: colors.onSurface, marginBottom: spacing.sm },
   version: { ...fontFor(), fontSize: fontSizes.body, color: colors.mutedText },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },
-  textButton: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
+  textButton: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+  },
   textButtonText: { ...fontFor('bold'), fontSize: fontSizes.body },
   copyright: { ...fontFor(), fontSize: fontSizes.caption, textAlign: 'center', color: colors.mutedText },
   pressed: { opacity: 0.7 },

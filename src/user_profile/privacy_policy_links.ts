@@ -1,21 +1,18 @@
 import { privacyPolicyUrl } from '../app_config';
 
-const defaultPorts: Record<string, string> = { http: '80', https: '443' };
-
-/**
- * "host[:port]" of an http(s) address, in lower case and without a default port; null for any other address.
- * Parsed by hand because React Native's URL class leaves most of its getters unimplemented.
- */
+/** "host[:port]" of an http(s) address, in lower case and without a default port; null for any other address. */
 export function webHostOf(url: string): string | null {
-  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(url.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2];
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
-  const parts = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostAndPort);
-  if (!parts || parts[1] === '') return null;
-  const port = parts[2];
-  return port && port !== defaultPorts[scheme] ? `${parts[1]}:${port}` : parts[1];
+  const text = url.trim();
+  // The standard parser would take the path of "https:///x" for a host; an address must name its host.
+  if (!/^https?:\/\/[^/?#\\]/i.test(text)) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  return parsed.host === '' ? null : parsed.host;
 }
 
 /** Whether an address leaves the policy's own site (and so belongs in the system browser). */
@@ -24,7 +21,7 @@ export function isOutsidePolicyHost(url: string, policyUrl: string = privacyPoli
   return host === null || host !== webHostOf(policyUrl);
 }
 
-// Loads a page makes of itself (blank frames, inline data), never shown as a page of their own.
+// Addresses a page loads for its own content (blank frames, inline data): never a page to show by themselves.
 const internalScheme = /^(about|data|blob|javascript):/i;
 
 /**

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { FakeUrlLauncher } from '../platform/fakes';
 import { PrivacyPolicyScreen } from './privacy_policy_screen';
+import { FakeUrlLauncher } from '../test_kit/platform_fakes';
 
 type WebViewProps = {
   source: { uri: string };

@@ -1,5 +1,5 @@
-import { memoryPreferences } from '../platform/fakes';
 import { UserProfileModel } from './user_profile_model';
+import { memoryPreferences } from '../test_kit/platform_fakes';
 
 const groups = [
   { GroupUUID: 'g-dl', GroupName: 'Disneyland Chat', ResortIDForAttachedPlans: 'DL', Extra: 'x' },
@@ -9,7 +9,13 @@ const groups = [
 describe('UserProfileModel', () => {
   it('reads the token answer', () => {
     const model = UserProfileModel.fromMap(
-      { status: 0, username: 'mary', email: 'mary@example.com', availableChatGroups: groups, specialProps: ['Chat:Delete', 7] },
+      {
+        status: 0,
+        username: 'mary',
+        email: 'mary@example.com',
+        availableChatGroups: groups,
+        specialProps: ['Chat:Delete', 7],
+      },
       memoryPreferences(),
     );
     expect([model.username, model.email]).toEqual(['mary', 'mary@example.com']);
@@ -24,7 +30,10 @@ describe('UserProfileModel', () => {
   });
 
   it('has no special permission when "specialProps" is absent', () => {
-    const model = UserProfileModel.fromMap({ username: 'a', email: 'b', availableChatGroups: groups }, memoryPreferences());
+    const model = UserProfileModel.fromMap(
+      { username: 'a', email: 'b', availableChatGroups: groups },
+      memoryPreferences(),
+    );
     expect(model.specialProps).toEqual([]);
     expect(model.hasAccessPermission()).toBe(false);
   });

@@ -14,10 +14,17 @@ import { UserLoginMainScreen } from '../login/user_login_main_screen';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import type { AppInfo } from '../platform/app_info';
-import { FakeAppInfo, FakeClock, FakeUrlLauncher, MemorySecureStorage, memoryPreferences } from '../platform/fakes';
-import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
+import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
 import { UserProfileModel } from './user_profile_model';
 import { supportEmailSubject, UserProfilePage } from './user_profile_page';
+import {
+  FakeAppInfo,
+  FakeClock,
+  FakeUrlLauncher,
+  MemorySecureStorage,
+  memoryPreferences,
+} from '../test_kit/platform_fakes';
+import { ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 
 /** An app-info that never learns the version. */
 const versionPending: AppInfo = { appVersion: () => new Promise<string>(() => {}), osName: () => 'android' };
@@ -45,11 +52,8 @@ function setup() {
     networkContext: () => ({ resetAccessToken: () => {}, refreshAPIAccessToken: async () => 200 }),
   });
   const clock = new FakeClock();
-  const apiCall = async (method: VTApiMethod) =>
-    method === VTApiMethod.getPlanList
-      ? new VTNetworkApiResults(200, JSON.stringify([unfinishedPlan]))
-      : new VTNetworkApiResults(500);
-  const planListBloc = new PlanListBloc({ network: { apiCall }, clock });
+  const server = new ScriptedApiClient(() => status(500)).on(VTApiMethod.getPlanList, ok([unfinishedPlan]));
+  const planListBloc = new PlanListBloc({ network: server, clock });
   const sent: string[] = [];
   for (const bloc of [userAuthenticationBloc, planListBloc] as const) {
     const add = bloc.add.bind(bloc) as (event: object) => Promise<void>;

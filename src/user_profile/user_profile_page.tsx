@@ -17,9 +17,9 @@ import { deviceAppInfo, type AppInfo } from '../platform/app_info';
 import { debugLog } from '../platform/debug_log';
 import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { launchEmailForSupport } from '../utilities/util';
-import { VTNetworkContext } from '../vt_network_context';
 import { UserProfileModel } from './user_profile_model';
-import { colors, fontFor, fontSizes, readableTextOn, spacing } from '../theme';
+import { useServices } from '../services';
+import { colors, fontFor, fontSizes, minTouchTarget, readableTextOn, spacing } from '../theme';
 
 /** The support mail's subject; the version is empty until the app has read it. */
 export function supportEmailSubject(version: string, username: string, osName: string): string {
@@ -39,6 +39,7 @@ export function UserProfilePage({
   appInfo = deviceAppInfo,
   urlLauncher = deviceUrlLauncher,
 }: Props): React.JSX.Element {
+  const { server } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const userAuthenticationBloc = useBloc(UserAuthenticationBloc);
   const planListBloc = useBloc(PlanListBloc);
@@ -62,7 +63,7 @@ export function UserProfilePage({
   }, [appInfo]);
 
   // Read at every drawing: each token renewal brings a new profile.
-  const profile = new VTNetworkContext().userProfileModel;
+  const profile = server.userProfileModel;
   const username = profile?.username ?? '';
   const email = profile?.email ?? '';
   const theme = getDefaultThemeData();
@@ -167,6 +168,8 @@ const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: spacing.x3l },
   signOut: {
     minWidth: 160,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xxl,
     borderRadius: 4,

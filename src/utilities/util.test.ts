@@ -1,5 +1,4 @@
 import { supportEmailAddress } from '../app_config';
-import { FakeClock, FakeUrlLauncher } from '../platform/fakes';
 import { randomUuidV4 } from '../platform/uuid';
 import {
   currentUnixTimeInSeconds,
@@ -17,6 +16,7 @@ import {
   minutesToHoursMinutesString,
   parseServiceTimestamp,
 } from './util';
+import { FakeClock, FakeUrlLauncher } from '../test_kit/platform_fakes';
 
 describe('times of day', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { MemorySecureStorage, memoryPreferences } from '../../platform/fakes';
 import { UserAuthenticationBloc } from './user_authentication_bloc';
 import { LoginWithValidatedCredentials, Logout, StartingUp } from './user_authentication_event';
 import { Authenticated, NeedsAuthentication, UserAuthenticationInitial } from './user_authentication_state';
+import { MemorySecureStorage, memoryPreferences } from '../../test_kit/platform_fakes';
 
 function setup(stored: { abra?: string; kadabra?: string; hasRunPreviously?: boolean } = {}) {
   const secureStorage = new MemorySecureStorage();

@@ -2,8 +2,13 @@ import { Bloc } from '../../bloc';
 import { devicePreferences, type Preferences } from '../../platform/preferences';
 import { deviceSecureStorage, type SecureStorage } from '../../platform/secure_storage';
 import { getUUID } from '../../utilities/util';
-import { VTNetworkContext } from '../../vt_network_context';
-import { LoginWithValidatedCredentials, Logout, StartingUp, type UserAuthenticationEvent } from './user_authentication_event';
+import type { VTNetworkContext } from '../../vt_network_context';
+import {
+  LoginWithValidatedCredentials,
+  Logout,
+  StartingUp,
+  type UserAuthenticationEvent,
+} from './user_authentication_event';
 import {
   Authenticated,
   NeedsAuthentication,
@@ -22,10 +27,9 @@ export type UserAuthenticationDeps = {
   newStateId: () => string;
 };
 
-const defaultDeps: UserAuthenticationDeps = {
+const defaultDeps: Omit<UserAuthenticationDeps, 'networkContext'> = {
   secureStorage: deviceSecureStorage,
   preferences: devicePreferences,
-  networkContext: () => new VTNetworkContext(),
   newStateId: () => getUUID(),
 };
 
@@ -35,7 +39,7 @@ export class UserAuthenticationBloc extends Bloc<UserAuthenticationEvent, UserAu
   password = '';
   private readonly _deps: UserAuthenticationDeps;
 
-  constructor(deps: Partial<UserAuthenticationDeps> = {}) {
+  constructor(deps: Pick<UserAuthenticationDeps, 'networkContext'> & Partial<UserAuthenticationDeps>) {
     super(new UserAuthenticationInitial());
     this._deps = { ...defaultDeps, ...deps };
 

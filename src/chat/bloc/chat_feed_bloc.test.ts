@@ -1,16 +1,7 @@
-import { FakeClock } from '../../platform/fakes';
 import { getUUID } from '../../utilities/util';
 import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
-import {
-  comment,
-  commentJson,
-  deferred,
-  dlGroup,
-  ok,
-  ScriptedServer,
-  status,
-  type JsonRecord,
-} from '../chat_test_fixtures';
+import { comment, commentJson, dlGroup, type JsonRecord } from '../chat_test_fixtures';
+import { deferred, ok, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
 import type { CommentModel } from '../models/comment_model';
 import { ChatFeedBloc, feedStartBoundary, feedUpdatesBoundary, mergeNewestThreadHeads } from './chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads, LoadNextChunkOfChatFeedThreadHeads } from './chat_feed_event';
@@ -20,6 +11,7 @@ import {
   ChatFeedLoadingError,
   type ChatFeedState,
 } from './chat_feed_state';
+import { FakeClock } from '../../test_kit/platform_fakes';
 
 type Step = 'next' | 'newest';
 
@@ -40,7 +32,7 @@ function answer(comments: JsonRecord[], extra: JsonRecord = {}): VTNetworkApiRes
 
 function setup() {
   const clock = new FakeClock();
-  const server = new ScriptedServer();
+  const server = new ScriptedApiClient();
   const bloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup, newLoadId: () => getUUID(clock) });
   const seen: ChatFeedState[] = [bloc.state];
   // Described when emitted: the feed model is shared and changes afterwards.
@@ -287,7 +279,7 @@ describe('ChatFeedBloc requests', () => {
   });
 
   it('shows the member’s current chat group', () => {
-    const server = new ScriptedServer();
+    const server = new ScriptedApiClient();
     const bloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
     expect(bloc.state.chatFeedModel.chatGroup.groupName).toBe('Disneyland Chat');
   });

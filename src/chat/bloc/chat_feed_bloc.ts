@@ -1,8 +1,8 @@
 import { Bloc } from '../../bloc';
 import { debugLog } from '../../platform/debug_log';
-import { isJsonMap, ModelDecodeError, parseJsonText } from '../../plans/plan_list_element_model';
+import type { ApiTransport } from '../../api/api_result';
+import { getChatFeedThreadHeads } from '../../api/chatfeed';
 import { getUUID } from '../../utilities/util';
-import { VTApiMethod, VTNetworkContext } from '../../vt_network_context';
 import { ChatFeedModel } from '../models/chat_feed_model';
 import type { ChatGroupDescriptionModel } from '../models/chat_group_description_model';
 import { CommentModel } from '../models/comment_model';
@@ -32,7 +32,7 @@ export const feedStartBoundary = '2200-01-01 00:00:00.000000';
 /** Before any thread: the boundary of a first update with nothing held. */
 export const feedUpdatesBoundary = '1969-07-20 20:17:00.000000';
 
-export type ChatNetwork = Pick<VTNetworkContext, 'apiCall'>;
+export type ChatNetwork = ApiTransport;
 
 export type ChatFeedBlocDeps = {
   network: ChatNetwork;
@@ -142,10 +142,8 @@ export class ChatFeedBloc extends Bloc<ChatFeedEvent, ChatFeedState> {
   private _maxCommentsReached = false;
   private readonly _heldIds = new HeldThreadIds();
 
-  constructor(deps: Partial<ChatFeedBlocDeps> = {}) {
-    const network = deps.network ?? new VTNetworkContext();
-    const chatGroup = deps.chatGroup ?? new VTNetworkContext().userProfileModel?.currentChatGroup;
-    if (!chatGroup) throw new Error('the member has no chat group');
+  constructor(deps: Pick<ChatFeedBlocDeps, 'network' | 'chatGroup'> & Partial<ChatFeedBlocDeps>) {
+    const { network, chatGroup } = deps;
     const feedModel = new ChatFeedModel(chatGroup);
     super(new ChatFeedInitial(feedModel));
     this._feedModel = feedModel;
@@ -219,25 +217,23 @@ export class ChatFeedBloc extends Bloc<ChatFeedEvent, ChatFeedState> {
     } else {
       relativeTimestamp = comments.length > 0 ? comments[0].threadUpdatedTimestamp : feedUpdatesBoundary;
     }
-    const results = await networkContext.apiCall(VTApiMethod.getChatFeedThreadHeads, {
+    const result = await getChatFeedThreadHeads(networkContext, {
       chatGroupUUID: feedModel.chatGroup.groupUUID,
       fetchMode,
       relativeTimestamp,
       currentFeedLength: comments.length,
       atFeedLengthMax: this._maxCommentsReached ? 1 : 0,
     });
-    if (results.statusCode === 403) throw new AuthorizationError('getChatFeedThreadHeads refused');
-    if (results.statusCode !== 200) throw new NetworkError(`getChatFeedThreadHeads answered ${results.statusCode}`);
-    const body = parseJsonText(results.body);
-    if (!isJsonMap(body)) throw new ModelDecodeError('the feed answer is not an object');
-    if (!Array.isArray(body.comments)) throw new ModelDecodeError('"comments" is not a list');
-    // Everything is read before anything is changed, so an answer that fails to read leaves the feed as it was.
-    const received = body.comments.map((comment) => CommentModel.fromMap(comment));
-    this._maxCommentsReached = body.maxCommentsReached === 1;
-    if (body.refreshAll === 1) {
+    if (result.kind === 'refused') throw new AuthorizationError('getChatFeedThreadHeads refused');
+    if (result.kind === 'unavailable') throw new NetworkError(`getChatFeedThreadHeads answered ${result.statusCode}`);
+    // The whole answer was read before anything changes, so one that fails to read leaves the feed as it was.
+    if (result.kind === 'unreadable') throw result.error;
+    const answer = result.value;
+    this._maxCommentsReached = answer.maxCommentsReached;
+    if (answer.refreshAll) {
       feedModel.comments = [];
       this._heldIds.clear();
     }
-    return received;
+    return answer.comments;
   }
 }

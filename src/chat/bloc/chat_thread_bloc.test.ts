@@ -1,11 +1,12 @@
-import { FakeClock } from '../../platform/fakes';
 import { getUUID } from '../../utilities/util';
 import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
-import { comment, commentJson, ok, ScriptedServer, status, type JsonRecord } from '../chat_test_fixtures';
+import { comment, commentJson, type JsonRecord } from '../chat_test_fixtures';
+import { ok, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
 import { ChatThreadModel } from '../models/chat_feed_model';
 import { ChatThreadBloc } from './chat_thread_bloc';
 import { LoadThreadDetails } from './chat_thread_event';
 import type { ChatThreadState } from './chat_thread_state';
+import { FakeClock } from '../../test_kit/platform_fakes';
 
 function describeState(state: ChatThreadState): string {
   const replies = state.chatThreadModel.replies;
@@ -19,7 +20,7 @@ function reply(n: number): JsonRecord {
 
 async function run(replyCount: number, loads: number, answers: VTNetworkApiResults[]) {
   const clock = new FakeClock();
-  const server = new ScriptedServer();
+  const server = new ScriptedApiClient();
   server.queue(VTApiMethod.getChatThreadReplies, ...answers);
   const threadHead = comment(1, { commentCount: replyCount });
   const bloc = new ChatThreadBloc(new ChatThreadModel(threadHead), {

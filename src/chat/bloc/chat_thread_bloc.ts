@@ -1,10 +1,9 @@
 import { Bloc } from '../../bloc';
 import { debugLog } from '../../platform/debug_log';
-import { ModelDecodeError, parseJsonText } from '../../plans/plan_list_element_model';
+import { getChatThreadReplies } from '../../api/chatfeed';
 import { getUUID } from '../../utilities/util';
-import { VTApiMethod, VTNetworkContext } from '../../vt_network_context';
 import type { ChatThreadModel } from '../models/chat_feed_model';
-import { CommentModel } from '../models/comment_model';
+import type { CommentModel } from '../models/comment_model';
 import { AuthorizationError, NetworkError } from './chat_errors';
 import type { ChatNetwork } from './chat_feed_bloc';
 import { LoadThreadDetails, type ChatThreadEvent } from './chat_thread_event';
@@ -25,10 +24,13 @@ export class ChatThreadBloc extends Bloc<ChatThreadEvent, ChatThreadState> {
   private readonly _network: ChatNetwork;
   private readonly _newLoadId: () => string;
 
-  constructor(chatThreadModel: ChatThreadModel, deps: Partial<ChatThreadBlocDeps> = {}) {
+  constructor(
+    chatThreadModel: ChatThreadModel,
+    deps: Pick<ChatThreadBlocDeps, 'network'> & Partial<ChatThreadBlocDeps>,
+  ) {
     super(new ChatThreadInitial(chatThreadModel));
     this._threadModel = chatThreadModel;
-    this._network = deps.network ?? new VTNetworkContext();
+    this._network = deps.network;
     this._newLoadId = deps.newLoadId ?? (() => getUUID());
 
     this.on(LoadThreadDetails, async (_event, emit) => {
@@ -67,14 +69,10 @@ export class ChatThreadBloc extends Bloc<ChatThreadEvent, ChatThreadState> {
       replies !== null && replies.length > 0
         ? replies[replies.length - 1].createdTimestamp
         : threadHead.createdTimestamp;
-    const results = await this._network.apiCall(VTApiMethod.getChatThreadReplies, {
-      chatThreadUUID: threadHead.commentUUID,
-      fromTimeStamp,
-    });
-    if (results.statusCode === 403) throw new AuthorizationError('getChatThreadReplies refused');
-    if (results.statusCode !== 200) throw new NetworkError(`getChatThreadReplies answered ${results.statusCode}`);
-    const body = parseJsonText(results.body);
-    if (!Array.isArray(body)) throw new ModelDecodeError('the replies answer is not a list');
-    return body.map((reply) => CommentModel.fromMap(reply));
+    const result = await getChatThreadReplies(this._network, threadHead.commentUUID, fromTimeStamp);
+    if (result.kind === 'refused') throw new AuthorizationError('getChatThreadReplies refused');
+    if (result.kind === 'unavailable') throw new NetworkError(`getChatThreadReplies answered ${result.statusCode}`);
+    if (result.kind === 'unreadable') throw result.error;
+    return result.value;
   }
 }

@@ -1,3 +1,5 @@
+import { requireText } from '../../utilities/decode';
+
 /** One chat group the member may use. */
 export class ChatGroupDescriptionModel {
   constructor(
@@ -8,15 +10,9 @@ export class ChatGroupDescriptionModel {
 
   static fromMap(map: Record<string, unknown>): ChatGroupDescriptionModel {
     return new ChatGroupDescriptionModel(
-      requireString(map, 'GroupUUID'),
-      requireString(map, 'GroupName'),
-      requireString(map, 'ResortIDForAttachedPlans'),
+      requireText(map, 'GroupUUID'),
+      requireText(map, 'GroupName'),
+      requireText(map, 'ResortIDForAttachedPlans'),
     );
   }
-}
-
-function requireString(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a string`);
-  return value;
 }

@@ -1,10 +1,9 @@
-import { ModelDecodeError } from '../../plans/plan_list_element_model';
-import { FakeImageUploader } from '../../platform/image_upload';
-import { FakePhotoPicker, fakePickedPhoto } from '../../platform/photo_picker';
+import { ModelDecodeError } from '../../utilities/decode';
 import { commentJson, photoJson, planJson } from '../chat_test_fixtures';
 import { CommentModel } from './comment_model';
 import { PhotoModelForUpload, uploadTargetSize } from './photo_model_for_upload';
 import { PhotoModelReadOnly } from './photo_model_read_only';
+import { FakeImageUploader, FakePhotoPicker, fakePickedPhoto } from '../../test_kit/platform_fakes';
 
 describe('CommentModel.fromMap', () => {
   it('reads every field under its case-sensitive key', () => {

@@ -1,6 +1,14 @@
 import { Equatable } from '../../bloc';
-import { isJsonMap, ModelDecodeError, PlanListElementModel } from '../../plans/plan_list_element_model';
-import { optionalChatList, requireChatInt, requireChatString } from './chat_decode';
+import { PlanListElementModel } from '../../plans/plan_list_element_model';
+import {
+  isJsonMap,
+  ModelDecodeError,
+  readJsonInt,
+  readNumberFlag,
+  readOptionalList,
+  readTimestamp,
+  requireText,
+} from '../../utilities/decode';
 import { PhotoModelReadOnly } from './photo_model_read_only';
 
 /**
@@ -31,18 +39,18 @@ export class CommentModel extends Equatable {
 
   static fromMap(map: unknown): CommentModel {
     if (!isJsonMap(map)) throw new ModelDecodeError('a comment is not an object');
-    const commentUUID = requireChatString(map, 'commentUUID');
-    const parentUUID = requireChatString(map, 'parentUUID');
-    const authorName = requireChatString(map, 'authorName');
+    const commentUUID = requireText(map, 'commentUUID');
+    const parentUUID = requireText(map, 'parentUUID');
+    const authorName = requireText(map, 'authorName');
     // Only the number 1 means "mine"; "1", true and the rest do not.
-    const authorIsMe = map.authorIsMe === 1;
-    const commentText = requireChatString(map, 'commentText');
-    const commentCount = requireChatInt(map, 'commentCount');
-    const createdTimestamp = requireChatString(map, 'createdTimestamp');
-    const threadUpdatedTimestamp = requireChatString(map, 'threadUpdatedTimestamp');
-    const lastThreadUpdaterName = requireChatString(map, 'lastThreadUpdaterName');
-    const attachedPlans = optionalChatList(map, 'attachedPlans').map((plan) => PlanListElementModel.fromJson(plan));
-    const attachedPhotos = optionalChatList(map, 'attachedPhotos').map((photo) => PhotoModelReadOnly.fromMap(photo));
+    const authorIsMe = readNumberFlag(map, 'authorIsMe');
+    const commentText = requireText(map, 'commentText');
+    const commentCount = readJsonInt(map, 'commentCount');
+    const createdTimestamp = readTimestamp(map, 'createdTimestamp');
+    const threadUpdatedTimestamp = readTimestamp(map, 'threadUpdatedTimestamp');
+    const lastThreadUpdaterName = requireText(map, 'lastThreadUpdaterName');
+    const attachedPlans = readOptionalList(map, 'attachedPlans').map((plan) => PlanListElementModel.fromJson(plan));
+    const attachedPhotos = readOptionalList(map, 'attachedPhotos').map((photo) => PhotoModelReadOnly.fromMap(photo));
     return new CommentModel(
       commentUUID,
       parentUUID,

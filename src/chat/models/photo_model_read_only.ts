@@ -1,5 +1,4 @@
-import { isJsonMap, ModelDecodeError, readDecimalInt } from '../../plans/plan_list_element_model';
-import { requireChatString } from './chat_decode';
+import { isJsonMap, ModelDecodeError, readDecimalInt, requireText } from '../../utilities/decode';
 
 /** One photo of a received comment, in the sizes the image hosting made of it. */
 export class PhotoModelReadOnly {
@@ -21,10 +20,10 @@ export class PhotoModelReadOnly {
       throw new ModelDecodeError('"UUID" is not a text');
     }
     return new PhotoModelReadOnly(
-      requireChatString(map, 'ThumbnailURL'),
-      requireChatString(map, 'HalfThumbnailURL'),
-      requireChatString(map, 'QuarterThumbnailURL'),
-      requireChatString(map, 'FullSizeURL'),
+      requireText(map, 'ThumbnailURL'),
+      requireText(map, 'HalfThumbnailURL'),
+      requireText(map, 'QuarterThumbnailURL'),
+      requireText(map, 'FullSizeURL'),
       // Sizes come as decimal texts in this record, not as JSON numbers.
       readDecimalInt(map, 'imageWidth'),
       readDecimalInt(map, 'imageHeight'),

@@ -179,3 +179,30 @@ describe('page dots', () => {
     expect(dots.children).toHaveLength(5);
   });
 });
+
+describe('IntroSlider on a park colour', () => {
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const textColours = () => ['SKIP', 'Lit', 'NEXT'].map(colourOf);
+
+  it.each([
+    // Bright blue and orange: white would not read, dark text does.
+    [0xff03a9f4, 'rgba(33, 33, 33, 1)'],
+    [0xffffa000, 'rgba(33, 33, 33, 1)'],
+    // The default palette's dark blue keeps white.
+    [0xff0f4c81, 'rgba(255, 255, 255, 1)'],
+  ])('draws captions and buttons on %s in %s', (slideColor, expected) => {
+    const pages = [new Slide({ slideColor, caption: 'Lit', imageURL: 'https://img.example/a.png' }), ...slides(1)];
+    render(<IntroSlider slides={pages} onDonePress={jest.fn()} locale="en-US" />);
+    expect(textColours()).toEqual([expected, expected, expected]);
+  });
+
+  it('gives each image a text alternative: its caption, or its place among the photos', () => {
+    const pages = [
+      new Slide({ slideColor: 0xff03a9f4, caption: 'The castle at dawn', imageURL: 'https://img.example/a.png' }),
+      new Slide({ slideColor: 0xff03a9f4, caption: '', imageURL: 'https://img.example/b.png' }),
+    ];
+    render(<IntroSlider slides={pages} onDonePress={jest.fn()} locale="en-US" />);
+    expect(screen.getAllByLabelText('The castle at dawn').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('Photo 2 of 2')).toBeTruthy();
+  });
+});

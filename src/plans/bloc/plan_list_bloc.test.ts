@@ -1,5 +1,4 @@
 import { setDebugLogSink } from '../../platform/debug_log';
-import { FakeClock, flushMicrotasks } from '../../platform/fakes';
 import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
 import { PlanListElementModel } from '../plan_list_element_model';
 import { PlanListBloc, planStatusRefreshPeriodMs } from './plan_list_bloc';
@@ -17,39 +16,22 @@ import {
   PlanListUserLoginInvalid,
   type PlanListState,
 } from './plan_list_state';
+import { deferred, ok, ScriptedApiClient, type ScriptedAnswer } from '../../test_kit/fake_api_client';
+import { FakeClock, flushMicrotasks } from '../../test_kit/platform_fakes';
 
-type Params = Record<string, unknown> | null | undefined;
-type Answer = VTNetworkApiResults | Promise<VTNetworkApiResults>;
-type Call = { method: VTApiMethod; params: Params };
-
-/** A server client whose answers each test decides, per command. */
-class FakeServer {
-  readonly calls: Call[] = [];
-  planList: () => Answer = () => ok([]);
-  planStatus: (planUUID: string) => Answer = () => new VTNetworkApiResults(500);
-  deletePlan: () => Answer = () => new VTNetworkApiResults(200);
-
-  readonly apiCall = async (method: VTApiMethod, params?: Params): Promise<VTNetworkApiResults> => {
-    this.calls.push({ method, params });
-    switch (method) {
-      case VTApiMethod.getPlanList:
-        return this.planList();
-      case VTApiMethod.getSinglePlanStatus:
-        return this.planStatus(String(params?.planUUID));
-      case VTApiMethod.deletePlan:
-        return this.deletePlan();
-      default:
-        throw new Error(`unexpected ${method}`);
-    }
-  };
-
-  callsOf(method: VTApiMethod): Call[] {
-    return this.calls.filter((c) => c.method === method);
-  }
+/** The plan server: an empty list, 500 for status checks and 200 for deletions unless a test says otherwise. */
+function planServer(): ScriptedApiClient {
+  return new ScriptedApiClient((method) => {
+    throw new Error(`unexpected ${method}`);
+  })
+    .on(VTApiMethod.getPlanList, ok([]))
+    .on(VTApiMethod.getSinglePlanStatus, new VTNetworkApiResults(500))
+    .on(VTApiMethod.deletePlan, new VTNetworkApiResults(200));
 }
 
-function ok(value: unknown): VTNetworkApiResults {
-  return new VTNetworkApiResults(200, JSON.stringify(value));
+/** Status answers chosen per plan. */
+function onPlanStatus(server: ScriptedApiClient, answer: (planUUID: string) => ScriptedAnswer): void {
+  server.on(VTApiMethod.getSinglePlanStatus, (params) => answer(String(params.planUUID)));
 }
 
 /** A plan entry in the server's string form. */
@@ -65,15 +47,9 @@ function entry(id: number, status: number, resultsCode = 0, name = `Plan ${id}`)
   };
 }
 
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function setup() {
   const clock = new FakeClock();
-  const server = new FakeServer();
+  const server = planServer();
   let nextId = 0;
   const bloc = new PlanListBloc({ network: server, clock, newUpdateId: () => `update-${++nextId}` });
   const states: PlanListState[] = [];
@@ -102,7 +78,7 @@ describe('PlanListBloc loading', () => {
     expect(bloc.state).toBeInstanceOf(PlanListInitial);
     expect(bloc.state.planList).toBe(planList);
     expect(bloc.getPlanList()).toBe(planList);
-    expect(new PlanListBloc({ network: new FakeServer(), clock }).getPlanList()).toBe(planList);
+    expect(new PlanListBloc({ network: planServer(), clock }).getPlanList()).toBe(planList);
     expect(clock.pendingTimers).toBe(0);
   });
 
@@ -112,13 +88,13 @@ describe('PlanListBloc loading', () => {
     expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListUpdated']);
     expect(planList).toEqual([]);
     expect(clock.pendingTimers).toBe(0);
-    expect(server.callsOf(VTApiMethod.getPlanList)).toEqual([{ method: VTApiMethod.getPlanList, params: undefined }]);
+    expect(server.callsOf(VTApiMethod.getPlanList)).toEqual([{}]);
     expect(lines).toContain('Plan List refreshed');
   });
 
   it("keeps the server's order and decodes every entry", async () => {
     const { bloc, server } = setup();
-    server.planList = () => ok([entry(3, 3), entry(1, 3, 2), entry(2, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(3, 3), entry(1, 3, 2), entry(2, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(planList.map((p) => p.planParametersId)).toEqual([3, 1, 2]);
     expect(planList[1].isFailed).toBe(true);
@@ -128,10 +104,10 @@ describe('PlanListBloc loading', () => {
 
   it('goes straight to a new Updated on a reload with a non-empty list, and empties the list in place', async () => {
     const { bloc, server, names } = setup();
-    server.planList = () => ok([entry(1, 3), entry(2, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 3), entry(2, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     const first = bloc.state as PlanListUpdated;
-    server.planList = () => ok([entry(2, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(2, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListUpdated', 'PlanListUpdated']);
     expect((bloc.state as PlanListUpdated).updateId).not.toBe(first.updateId);
@@ -141,9 +117,9 @@ describe('PlanListBloc loading', () => {
 
   it('empties the list when a 200 answer has no body', async () => {
     const { bloc, server, names } = setup();
-    server.planList = () => ok([entry(1, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
-    server.planList = () => new VTNetworkApiResults(200);
+    server.on(VTApiMethod.getPlanList, () => new VTNetworkApiResults(200));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(planList).toEqual([]);
     expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListUpdated', 'PlanListUpdated']);
@@ -153,7 +129,7 @@ describe('PlanListBloc loading', () => {
     const { bloc, server, names } = setup();
     await bloc.add(new RefreshPlanListLocal());
     expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListUpdated']);
-    server.planList = () => ok([entry(1, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     await bloc.add(new RefreshPlanListLocal());
     await bloc.add(new RefreshPlanListLocal());
@@ -175,7 +151,7 @@ describe('PlanListBloc load failures', () => {
     [403, ['PlanListLoadingInitial', 'PlanListUserLoginInvalid']],
   ])('a first load answered %i gives %j', async (status, expected) => {
     const { bloc, server, names } = setup();
-    server.planList = () => new VTNetworkApiResults(status);
+    server.on(VTApiMethod.getPlanList, () => new VTNetworkApiResults(status));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(names()).toEqual(expected);
     expect(lines).toContain('Plan List refreshed');
@@ -186,10 +162,10 @@ describe('PlanListBloc load failures', () => {
     [403, ['PlanListUserLoginInvalid']],
   ])('a reload answered %i with a non-empty list emits %j and keeps the old content', async (status, expected) => {
     const { bloc, server, names } = setup();
-    server.planList = () => ok([entry(1, 3), entry(2, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 3), entry(2, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     const before = [...planList];
-    server.planList = () => new VTNetworkApiResults(status);
+    server.on(VTApiMethod.getPlanList, () => new VTNetworkApiResults(status));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(names().slice(2)).toEqual(expected);
     expect(planList).toEqual(before);
@@ -197,9 +173,9 @@ describe('PlanListBloc load failures', () => {
 
   it('tries again on the next refresh after a failed first load', async () => {
     const { bloc, server, names } = setup();
-    server.planList = () => new VTNetworkApiResults(502);
+    server.on(VTApiMethod.getPlanList, () => new VTNetworkApiResults(502));
     await bloc.add(new RefreshPlanListFromNetwork());
-    server.planList = () => ok([entry(1, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(names()).toEqual([
       'PlanListLoadingInitial',
@@ -219,7 +195,7 @@ describe('PlanListBloc load failures', () => {
 
   it.each(undecodable)('on a first load, %s ends the spinner with the loading error', async (_name, body) => {
     const { bloc, server, names } = setup();
-    server.planList = () => new VTNetworkApiResults(200, body);
+    server.on(VTApiMethod.getPlanList, () => new VTNetworkApiResults(200, body));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListInitialScreenLoadingError']);
     expect(lines.some((l) => l.startsWith('PlanListBloc error'))).toBe(true);
@@ -227,9 +203,9 @@ describe('PlanListBloc load failures', () => {
 
   it('an unreadable reload that leaves the list empty gives the loading error, not an empty account', async () => {
     const { bloc, server, names } = setup();
-    server.planList = () => ok([entry(9, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(9, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
-    server.planList = () => new VTNetworkApiResults(200, '<html>');
+    server.on(VTApiMethod.getPlanList, () => new VTNetworkApiResults(200, '<html>'));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListUpdated', 'PlanListInitialScreenLoadingError']);
     expect(planList).toHaveLength(0);
@@ -237,15 +213,15 @@ describe('PlanListBloc load failures', () => {
 
   it('after an undecodable reload keeps what was appended before the failure, emits nothing and polls nothing', async () => {
     const { bloc, server, clock, names } = setup();
-    server.planList = () => ok([entry(9, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(9, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
-    server.planList = () => ok([entry(1, 1), { ...entry(2, 1), ResultsCode: 'x' }, entry(3, 1)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 1), { ...entry(2, 1), ResultsCode: 'x' }, entry(3, 1)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListUpdated']);
     expect(statuses()).toEqual(['uuid-1:1']);
     expect(clock.pendingTimers).toBe(0);
     // The machine goes on with later events.
-    server.planList = () => ok([entry(4, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(4, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(statuses()).toEqual(['uuid-4:3']);
   });
@@ -254,7 +230,7 @@ describe('PlanListBloc load failures', () => {
 describe('PlanListBloc status polling', () => {
   async function loaded(entries: Record<string, string>[]) {
     const ctx = setup();
-    ctx.server.planList = () => ok(entries);
+    ctx.server.on(VTApiMethod.getPlanList, () => ok(entries));
     await ctx.bloc.add(new RefreshPlanListFromNetwork());
     return ctx;
   }
@@ -266,12 +242,9 @@ describe('PlanListBloc status polling', () => {
     await bloc.add(new RefreshPlanListFromNetwork());
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(clock.pendingTimers).toBe(2);
-    server.planStatus = (uuid) => ok(entry(Number(uuid.slice(5)), uuid === 'uuid-2' ? 0 : 2));
+    onPlanStatus(server, (uuid) => ok(entry(Number(uuid.slice(5)), uuid === 'uuid-2' ? 0 : 2)));
     await clock.advance(planStatusRefreshPeriodMs);
-    expect(server.callsOf(VTApiMethod.getSinglePlanStatus).map((c) => c.params)).toEqual([
-      { planUUID: 'uuid-2' },
-      { planUUID: 'uuid-3' },
-    ]);
+    expect(server.callsOf(VTApiMethod.getSinglePlanStatus)).toEqual([{ planUUID: 'uuid-2' }, { planUUID: 'uuid-3' }]);
   });
 
   it('does nothing before the first period has passed', async () => {
@@ -283,7 +256,7 @@ describe('PlanListBloc status polling', () => {
   it('leaves the entry, the states and the timer alone when a tick reports the same status', async () => {
     const { clock, server, names } = await loaded([entry(1, 3), entry(2, 1)]);
     const original = planList[1];
-    server.planStatus = () => ok(entry(2, 1, 0, 'Renamed meanwhile'));
+    onPlanStatus(server, () => ok(entry(2, 1, 0, 'Renamed meanwhile')));
     await clock.advance(planStatusRefreshPeriodMs * 2);
     expect(server.callsOf(VTApiMethod.getSinglePlanStatus)).toHaveLength(2);
     expect(planList[1]).toBe(original);
@@ -301,7 +274,7 @@ describe('PlanListBloc status polling', () => {
     async (from, to, timersLeft) => {
       const { clock, server, names, states } = await loaded([entry(1, 3), entry(2, from), entry(3, 3)]);
       const [first, , third] = planList;
-      server.planStatus = () => ok(entry(2, to));
+      onPlanStatus(server, () => ok(entry(2, to)));
       await clock.advance(planStatusRefreshPeriodMs);
       await flushMicrotasks();
       expect(statuses()).toEqual(['uuid-1:3', `uuid-2:${to}`, 'uuid-3:3']);
@@ -315,7 +288,7 @@ describe('PlanListBloc status polling', () => {
 
   it('stops polling a plan once it is reported finished', async () => {
     const { clock, server } = await loaded([entry(2, 2)]);
-    server.planStatus = () => ok(entry(2, 3));
+    onPlanStatus(server, () => ok(entry(2, 3)));
     await clock.advance(planStatusRefreshPeriodMs * 4);
     expect(server.callsOf(VTApiMethod.getSinglePlanStatus)).toHaveLength(1);
     expect(planList[0].isReady).toBe(true);
@@ -323,25 +296,25 @@ describe('PlanListBloc status polling', () => {
 
   it('ends a timer when a later full load reports the plan finished', async () => {
     const { bloc, clock, server } = await loaded([entry(1, 1), entry(2, 1)]);
-    server.planList = () => ok([entry(1, 3), entry(2, 1)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 3), entry(2, 1)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(bloc.refreshTimerCount).toBe(1);
-    server.planStatus = () => ok(entry(2, 1));
+    onPlanStatus(server, () => ok(entry(2, 1)));
     await clock.advance(planStatusRefreshPeriodMs);
-    expect(server.callsOf(VTApiMethod.getSinglePlanStatus).map((c) => c.params)).toEqual([{ planUUID: 'uuid-2' }]);
+    expect(server.callsOf(VTApiMethod.getSinglePlanStatus)).toEqual([{ planUUID: 'uuid-2' }]);
   });
 
   it('keeps polling a plan that left the list until it is reported finished, without touching the list', async () => {
     const { bloc, clock, server, names } = await loaded([entry(1, 1)]);
-    server.planList = () => ok([entry(5, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(5, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     const shown = [...planList];
-    server.planStatus = () => ok(entry(1, 2));
+    onPlanStatus(server, () => ok(entry(1, 2)));
     await clock.advance(planStatusRefreshPeriodMs * 2);
     expect(server.callsOf(VTApiMethod.getSinglePlanStatus)).toHaveLength(2);
     expect(planList).toEqual(shown);
     expect(clock.pendingTimers).toBe(1);
-    server.planStatus = () => ok(entry(1, 3));
+    onPlanStatus(server, () => ok(entry(1, 3)));
     await clock.advance(planStatusRefreshPeriodMs * 3);
     expect(server.callsOf(VTApiMethod.getSinglePlanStatus)).toHaveLength(3);
     expect(clock.pendingTimers).toBe(0);
@@ -351,7 +324,7 @@ describe('PlanListBloc status polling', () => {
 
   it('cancels every timer, those of other plans included, when a tick is answered 403', async () => {
     const { bloc, clock, server, names } = await loaded([entry(1, 1), entry(2, 0), entry(3, 2)]);
-    server.planStatus = (uuid) => (uuid === 'uuid-2' ? new VTNetworkApiResults(403) : ok(entry(Number(uuid[5]), 1)));
+    onPlanStatus(server, (uuid) => (uuid === 'uuid-2' ? new VTNetworkApiResults(403) : ok(entry(Number(uuid[5]), 1))));
     await clock.advance(planStatusRefreshPeriodMs);
     expect(clock.pendingTimers).toBe(0);
     expect(bloc.refreshTimerCount).toBe(0);
@@ -370,7 +343,7 @@ describe('PlanListBloc status polling', () => {
     ['an array instead of an object', () => ok([entry(1, 3)])],
   ])('after %s the tick changes nothing and the timer keeps running', async (_name, answer) => {
     const { clock, server, names } = await loaded([entry(1, 1)]);
-    server.planStatus = answer;
+    onPlanStatus(server, answer);
     await clock.advance(planStatusRefreshPeriodMs * 2);
     expect(server.callsOf(VTApiMethod.getSinglePlanStatus)).toHaveLength(2);
     expect(statuses()).toEqual(['uuid-1:1']);
@@ -382,7 +355,7 @@ describe('PlanListBloc status polling', () => {
     const { clock, server } = await loaded([entry(1, 0)]);
     const answers = [deferred<VTNetworkApiResults>(), deferred<VTNetworkApiResults>()];
     let n = 0;
-    server.planStatus = () => answers[n++].promise;
+    onPlanStatus(server, () => answers[n++].promise);
     await clock.advance(planStatusRefreshPeriodMs * 2);
     expect(server.callsOf(VTApiMethod.getSinglePlanStatus)).toHaveLength(2);
     // The later request answers first with status 1, then the earlier one with the stale status 0.
@@ -400,7 +373,7 @@ describe('PlanListBloc status polling', () => {
     const held = bloc.state;
     const seen: number[] = [];
     bloc.subscribe(() => seen.push(held.planList[0].planStatus));
-    server.planStatus = () => ok(entry(1, 3));
+    onPlanStatus(server, () => ok(entry(1, 3)));
     await clock.advance(planStatusRefreshPeriodMs);
     await flushMicrotasks();
     expect(seen).toEqual([3]);
@@ -411,15 +384,13 @@ describe('PlanListBloc status polling', () => {
 describe('PlanListBloc deletion', () => {
   it('removes every matching entry and emits before the server has answered', async () => {
     const { bloc, server, names } = setup();
-    server.planList = () => ok([entry(1, 3), entry(2, 3), entry(1, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 3), entry(2, 3), entry(1, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
-    server.deletePlan = () => new Promise<VTNetworkApiResults>(() => {});
+    server.on(VTApiMethod.deletePlan, () => new Promise<VTNetworkApiResults>(() => {}));
     await bloc.add(new DeletePlanEvent('uuid-1'));
     expect(statuses()).toEqual(['uuid-2:3']);
     expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListUpdated', 'PlanListUpdated']);
-    expect(server.callsOf(VTApiMethod.deletePlan)).toEqual([
-      { method: VTApiMethod.deletePlan, params: { planUUID: 'uuid-1' } },
-    ]);
+    expect(server.callsOf(VTApiMethod.deletePlan)).toEqual([{ planUUID: 'uuid-1' }]);
   });
 
   it.each([
@@ -428,9 +399,9 @@ describe('PlanListBloc deletion', () => {
     ['a thrown error', () => Promise.reject(new Error('gone'))],
   ])('keeps the entry removed after %s from deletePlan', async (_name, answer) => {
     const { bloc, server } = setup();
-    server.planList = () => ok([entry(1, 3), entry(2, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 3), entry(2, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
-    server.deletePlan = answer;
+    server.on(VTApiMethod.deletePlan, answer);
     await bloc.add(new DeletePlanEvent('uuid-2'));
     await flushMicrotasks();
     expect(statuses()).toEqual(['uuid-1:3']);
@@ -439,30 +410,30 @@ describe('PlanListBloc deletion', () => {
 
   it('still emits and still tells the server for an identifier that is not in the list', async () => {
     const { bloc, server, names } = setup();
-    server.planList = () => ok([entry(1, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     await bloc.add(new DeletePlanEvent('uuid-404'));
     expect(statuses()).toEqual(['uuid-1:3']);
     expect(names()).toEqual(['PlanListLoadingInitial', 'PlanListUpdated', 'PlanListUpdated']);
-    expect(server.callsOf(VTApiMethod.deletePlan).map((c) => c.params)).toEqual([{ planUUID: 'uuid-404' }]);
+    expect(server.callsOf(VTApiMethod.deletePlan)).toEqual([{ planUUID: 'uuid-404' }]);
   });
 
   it('stops polling a deleted plan but not the others', async () => {
     const { bloc, clock, server } = setup();
-    server.planList = () => ok([entry(1, 1), entry(2, 1)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 1), entry(2, 1)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     await bloc.add(new DeletePlanEvent('uuid-1'));
     expect(clock.pendingTimers).toBe(1);
-    server.planStatus = () => ok(entry(2, 1));
+    onPlanStatus(server, () => ok(entry(2, 1)));
     await clock.advance(planStatusRefreshPeriodMs);
-    expect(server.callsOf(VTApiMethod.getSinglePlanStatus).map((c) => c.params)).toEqual([{ planUUID: 'uuid-2' }]);
+    expect(server.callsOf(VTApiMethod.getSinglePlanStatus)).toEqual([{ planUUID: 'uuid-2' }]);
   });
 });
 
 describe('PlanListBloc clearing', () => {
   it('cancels every timer, empties the list in place and emits an update', async () => {
     const { bloc, clock, server, names } = setup();
-    server.planList = () => ok([entry(1, 1), entry(2, 0), entry(3, 3)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 1), entry(2, 0), entry(3, 3)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     expect(clock.pendingTimers).toBe(2);
     const held = bloc.state;
@@ -477,10 +448,10 @@ describe('PlanListBloc clearing', () => {
 
   it('leaves no timer when a status request was still outstanding at clearing time', async () => {
     const { bloc, clock, server } = setup();
-    server.planList = () => ok([entry(1, 1)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 1)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     const late = deferred<VTNetworkApiResults>();
-    server.planStatus = () => late.promise;
+    onPlanStatus(server, () => late.promise);
     await clock.advance(planStatusRefreshPeriodMs);
     await bloc.add(new ClearPlanListLocal());
     late.resolve(ok(entry(1, 2)));
@@ -491,13 +462,13 @@ describe('PlanListBloc clearing', () => {
 
   it('ignores a late 403 meant for timers that a new load has replaced', async () => {
     const { bloc, clock, server } = setup();
-    server.planList = () => ok([entry(1, 1)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 1)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     const late = deferred<VTNetworkApiResults>();
-    server.planStatus = () => late.promise;
+    onPlanStatus(server, () => late.promise);
     await clock.advance(planStatusRefreshPeriodMs);
     await bloc.add(new ClearPlanListLocal());
-    server.planList = () => ok([entry(2, 1)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(2, 1)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     late.resolve(new VTNetworkApiResults(403));
     await flushMicrotasks();
@@ -506,7 +477,7 @@ describe('PlanListBloc clearing', () => {
 
   it('starts polling again with the next load after clearing', async () => {
     const { bloc, clock, server } = setup();
-    server.planList = () => ok([entry(1, 1)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 1)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     await bloc.add(new ClearPlanListLocal());
     await bloc.add(new RefreshPlanListFromNetwork());
@@ -516,7 +487,7 @@ describe('PlanListBloc clearing', () => {
 
   it('cancels its timers when closed', async () => {
     const { bloc, clock, server } = setup();
-    server.planList = () => ok([entry(1, 1), entry(2, 2)]);
+    server.on(VTApiMethod.getPlanList, () => ok([entry(1, 1), entry(2, 2)]));
     await bloc.add(new RefreshPlanListFromNetwork());
     await bloc.close();
     expect(clock.pendingTimers).toBe(0);

@@ -2,8 +2,9 @@ import { Bloc } from '../../bloc';
 import { systemClock, type Cancel, type Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { getUUID } from '../../utilities/util';
-import { VTApiMethod, VTNetworkContext } from '../../vt_network_context';
-import { isJsonMap, ModelDecodeError, parseJsonText, PlanListElementModel } from '../plan_list_element_model';
+import { type ApiTransport } from '../../api/api_result';
+import { deletePlan, getPlanList, getSinglePlanStatus, PlanListDecodeError } from '../../api/plandata';
+import { PlanListElementModel } from '../plan_list_element_model';
 import {
   ClearPlanListLocal,
   DeletePlanEvent,
@@ -40,13 +41,14 @@ export class PlanEntryStatusRefreshTimer {
 }
 
 export type PlanListBlocDeps = {
-  network: Pick<VTNetworkContext, 'apiCall'>;
+  network: ApiTransport;
   clock: Clock;
   newUpdateId: () => string;
 };
 
 class PlanListAuthorizationError extends Error {}
 class PlanListNetworkError extends Error {}
+class PlanListUnreadableError extends Error {}
 
 /**
  * The member's plans: loads them, polls every unfinished plan until the server has finished it, and removes plans
@@ -56,14 +58,14 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
   /** The one plan list; never replaced, so a screen holding any state sees the current content. */
   static readonly planList: PlanListElementModel[] = [];
 
-  private readonly _network: Pick<VTNetworkContext, 'apiCall'>;
+  private readonly _network: ApiTransport;
   private readonly _clock: Clock;
   private readonly _newUpdateId: () => string;
   private _refreshTimers: PlanEntryStatusRefreshTimer[] = [];
 
-  constructor(deps: Partial<PlanListBlocDeps> = {}) {
+  constructor(deps: Pick<PlanListBlocDeps, 'network'> & Partial<PlanListBlocDeps>) {
     super(new PlanListInitial(PlanListBloc.planList));
-    this._network = deps.network ?? new VTNetworkContext();
+    this._network = deps.network;
     const clock = deps.clock ?? systemClock;
     this._clock = clock;
     this._newUpdateId = deps.newUpdateId ?? (() => getUUID(clock));
@@ -104,7 +106,7 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
       this._cancelRefreshTimer(event.planUUID);
       emit(new PlanListUpdated(planList, this._newUpdateId()));
       // The entry is gone whatever the server answers; a failed deletion shows up with the next load.
-      void this._network.apiCall(VTApiMethod.deletePlan, { planUUID: event.planUUID }).catch(() => {});
+      void deletePlan(this._network, event.planUUID).catch(() => {});
     });
 
     this.on(ClearPlanListLocal, (_event, emit) => {
@@ -131,18 +133,23 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
 
   private async _fetchPlanList(): Promise<void> {
     const planList = PlanListBloc.planList;
-    const results = await this._network.apiCall(VTApiMethod.getPlanList);
+    const result = await getPlanList(this._network);
     debugLog('Plan List refreshed');
-    if (results.statusCode !== 200) {
-      if (results.statusCode === 403) throw new PlanListAuthorizationError('getPlanList refused');
-      throw new PlanListNetworkError(`getPlanList answered ${results.statusCode}`);
+    switch (result.kind) {
+      case 'refused':
+        throw new PlanListAuthorizationError('getPlanList refused');
+      case 'unavailable':
+        throw new PlanListNetworkError(`getPlanList answered ${result.statusCode}`);
+      case 'unreadable':
+        // The list keeps the entries read before the one that failed; nothing is polled.
+        planList.length = 0;
+        if (result.error instanceof PlanListDecodeError) planList.push(...result.error.decodedBefore);
+        throw new PlanListUnreadableError(result.error.message);
+      case 'ok':
+        planList.length = 0;
+        planList.push(...result.value);
+        for (const entry of planList) this._updateRefreshTimer(entry);
     }
-    planList.length = 0;
-    if (results.body === undefined || results.body === null) return;
-    const decoded = parseJsonText(results.body);
-    if (!Array.isArray(decoded)) throw new ModelDecodeError('the plan list is not an array');
-    for (const element of decoded) planList.push(PlanListElementModel.fromJson(element));
-    for (const entry of planList) this._updateRefreshTimer(entry);
   }
 
   /** Makes sure a plan is polled exactly while it is unfinished, and never by two timers. */
@@ -171,22 +178,21 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
   }
 
   private async _refreshPlanStatus(refresh: PlanEntryStatusRefreshTimer): Promise<void> {
-    const results = await this._network.apiCall(VTApiMethod.getSinglePlanStatus, { planUUID: refresh.planUUID });
+    const result = await getSinglePlanStatus(this._network, refresh.planUUID);
     // An answer to a timer cancelled meanwhile (sign-out, 403, plan finished or deleted) must not revive polling.
     if (!this._refreshTimers.includes(refresh)) return;
-    if (results.statusCode !== 200) {
-      if (results.statusCode === 403) {
-        this._cancelAllRefreshTimers();
-        debugLog('Plan status check refused; polling stopped');
-      } else {
-        debugLog(`Error response from getSinglePlanStatus request: ${results.statusCode}`);
-      }
+    if (result.kind === 'refused') {
+      this._cancelAllRefreshTimers();
+      debugLog('Plan status check refused; polling stopped');
       return;
     }
-    if (results.body === undefined || results.body === null) return;
-    const decoded = parseJsonText(results.body);
-    if (!isJsonMap(decoded)) throw new ModelDecodeError('the plan status is not an object');
-    const record = PlanListElementModel.fromJson(decoded);
+    if (result.kind === 'unavailable') {
+      debugLog(`Error response from getSinglePlanStatus request: ${result.statusCode}`);
+      return;
+    }
+    // An unreadable answer was told on the debug log; the next tick asks again.
+    if (result.kind === 'unreadable') return;
+    const record = result.value;
     const planList = PlanListBloc.planList;
     const index = planList.findIndex((entry) => entry.planParametersUUID === record.planParametersUUID);
     if (index >= 0 && planList[index].planStatus !== record.planStatus) {

@@ -1,5 +1,5 @@
-import { FakeClock } from '../../platform/fakes';
 import { MinuteTicker } from './itinerary_follower';
+import { FakeClock } from '../../test_kit/platform_fakes';
 
 describe('MinuteTicker', () => {
   it('ticks on each whole minute with one timer, and stops with none left', async () => {

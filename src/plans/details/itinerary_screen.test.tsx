@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo } from 'react-native';
 
 import { hideMessageBar } from '../../custom_controls/message_bar';
-import { FakeAppActivity } from '../../platform/app_activity';
-import { FakeClock } from '../../platform/fakes';
-import { FakeShareService, type ShareOutcome } from '../../platform/share';
+import { type ShareOutcome } from '../../platform/share';
 import { itOn } from '../../testing/platform_only';
-import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, type VTNetworkApiResults } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { itineraryCopiedText, itineraryShareFailedText } from '../plan_detail_screen';
-import { deferred, FakeServer, ok, planDetailsJson, renderPlanApp, stepJson, tipJson } from './plan_test_fixtures';
+import { deferred, ok, planDetailsJson, planServer, renderPlanApp, stepJson, tipJson } from './plan_test_fixtures';
+import { FakeAppActivity, FakeClock, FakeShareService } from '../../test_kit/platform_fakes';
 
 // The plan of the fixtures is for Christmas Eve 2026 at Disneyland; the park keeps Pacific Standard Time (UTC-8).
 const pst = (ymd: string, h: number, m: number) => Date.parse(`${ymd}T00:00:00Z`) + ((h + 8) * 60 + m) * 60_000;
@@ -30,7 +29,7 @@ const steps = [
 ];
 
 function serverWithSteps() {
-  return new FakeServer({ [VTApiMethod.getPlanDetails]: () => ok(planDetailsJson({ planDetails: steps })) });
+  return planServer({ [VTApiMethod.getPlanDetails]: () => ok(planDetailsJson({ planDetails: steps })) });
 }
 
 async function openAt(nowMs: number, options: { appActivity?: FakeAppActivity; share?: FakeShareService } = {}) {
@@ -107,10 +106,23 @@ describe('following the plan day', () => {
     }
   });
 
+  itOn('android')('lets the live region tell the step under way, and the countdown stay quiet', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    try {
+      await openAt(pst('2026-12-24', 8, 27));
+      expect(nowMark()!.props['aria-live']).toBe('polite');
+      expect(nextMark()!.props['aria-live']).toBeUndefined();
+      expect(announce).not.toHaveBeenCalled();
+    } finally {
+      announce.mockRestore();
+    }
+  });
+
   it('reads the clock when the steps arrive, however long they took', async () => {
     const answer = deferred<VTNetworkApiResults>();
     const clock = new FakeClock(pst('2026-12-24', 8, 18));
-    renderPlanApp({ server: new FakeServer({ [VTApiMethod.getPlanDetails]: () => answer.promise }), clock });
+    renderPlanApp({ server: planServer({ [VTApiMethod.getPlanDetails]: () => answer.promise }), clock });
     expect(await screen.findByTestId('spinner')).toBeTruthy();
     expect(clock.pendingTimers).toBe(0);
     await act(() => clock.advance(20 * MINUTE));

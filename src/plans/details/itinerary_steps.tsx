@@ -18,10 +18,10 @@ type ItineraryStepsProps = {
   lightestColor: string;
   onTipsPress: (step: PlanDetailsActivityModel) => void;
   /**
-   * Called once, with the offset of the marked step in the list's content (the step under way, else the next one),
-   * as soon as that step has been laid out.
+   * Called once, with the offset and height of the marked step in the list's content (the step under way, else the
+   * next one), as soon as that step has been laid out.
    */
-  onMarkedStepLaidOut?: (y: number) => void;
+  onMarkedStepLaidOut?: (layout: { y: number; height: number }) => void;
 };
 
 type StepMarkProps = {
@@ -86,7 +86,8 @@ export function ItinerarySteps({
   const onTargetLayout = (event: LayoutChangeEvent): void => {
     if (scrolled.current) return;
     scrolled.current = true;
-    onMarkedStepLaidOut?.(event.nativeEvent.layout.y);
+    const { y, height } = event.nativeEvent.layout;
+    onMarkedStepLaidOut?.({ y, height });
   };
 
   return (
@@ -141,8 +142,21 @@ export function ItinerarySteps({
 const styles = StyleSheet.create({
   nowStep: { position: 'relative' },
   nowAccent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  mark: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
-  pill: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  mark: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  pill: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   pillText: { ...fontFor('bold'), fontSize: fontSizes.small, letterSpacing: 0.3 },
   markDetail: { ...fontFor('bold'), fontSize: fontSizes.small, color: colors.onSurface, marginLeft: spacing.sm },
 });
+
+/**
+ * Where to scroll so that the marked step shows: nowhere when it is already wholly in view from the top, else so that
+ * it starts just under the title bar.
+ */
+export function markedStepScrollOffset(
+  step: { y: number; height: number },
+  viewportHeight: number,
+  barHeight: number,
+): number | null {
+  if (step.y + step.height <= viewportHeight) return null;
+  return Math.max(0, step.y - barHeight);
+}

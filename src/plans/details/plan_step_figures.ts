@@ -1,4 +1,5 @@
 import type { PlanDetailsActivityModel } from '../plan_details_model';
+import { colors } from '../../theme';
 
 /** A figure that hides its line. */
 export const hiddenFigure = -1;
@@ -48,6 +49,6 @@ export function showsLargeWait(step: PlanDetailsActivityModel, figures: PlanStep
 /** The row's background: light park colour for free time, white for the known types, none otherwise. */
 export function planStepBackground(type: number, lightestParkColor: string): string | undefined {
   if (type === 3) return lightestParkColor;
-  if (type === 0 || type === 1 || type === 2 || type === 4 || type === 5) return '#ffffff';
+  if (type === 0 || type === 1 || type === 2 || type === 4 || type === 5) return colors.surface;
   return undefined;
 }

@@ -7,10 +7,8 @@ import { Pressable, Text, View } from 'react-native';
 import { BlocProvider } from '../../bloc';
 import { DialogHost } from '../../custom_controls/confirm_dialog';
 import { MessageBarHost } from '../../custom_controls/message_bar';
-import { FakeAppActivity } from '../../platform/app_activity';
-import { FakeClock, FakeOrientation } from '../../platform/fakes';
-import { FakeShareService } from '../../platform/share';
-import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { ok, ScriptedApiClient, status, type AnswerRule } from '../../test_kit/fake_api_client';
+import { VTApiMethod } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { PlanDetailScreen } from '../plan_detail_screen';
 import { PlanListElementModel } from '../plan_list_element_model';
@@ -23,8 +21,8 @@ import {
 import { PlanTipsPhotoSlideshowScreen } from '../plan_tips_photo_slideshow_screen';
 import { PlanTipsScreen } from '../plan_tips_screen';
 import { deliverPageResult } from '../../page_results';
-import type { SummaryResult } from '../wizard/wizard_routes';
-import type { SummaryScreenParams } from '../wizard/wizard_routes';
+import type { SummaryResult, SummaryScreenParams } from '../wizard/wizard_routes';
+import { FakeAppActivity, FakeClock, FakeOrientation, FakeShareService } from '../../test_kit/platform_fakes';
 
 // Shared by the plan screens' tests: server records in the service's form, a fake server client and a small app.
 
@@ -95,41 +93,13 @@ export function planEntryJson(overrides: Json = {}): Json {
   };
 }
 
-export const ok = (value: unknown): VTNetworkApiResults => new VTNetworkApiResults(200, JSON.stringify(value));
-export const status = (code: number): VTNetworkApiResults => new VTNetworkApiResults(code);
+export { deferred, ok, status } from '../../test_kit/fake_api_client';
 
-type Handler = (params: Json) => VTNetworkApiResults | Promise<VTNetworkApiResults>;
-
-/** A server client whose answers the test decides; it records every command with its parameters. */
-export class FakeServer {
-  readonly calls: { method: VTApiMethod; params: Json }[] = [];
-  readonly handlers: Partial<Record<VTApiMethod, Handler>> = {
-    [VTApiMethod.getPlanList]: () => ok([]),
-  };
-
-  constructor(handlers: Partial<Record<VTApiMethod, Handler>> = {}) {
-    Object.assign(this.handlers, handlers);
-  }
-
-  apiCall = async (method: VTApiMethod, params?: Record<string, unknown> | null): Promise<VTNetworkApiResults> => {
-    const copy = { ...(params ?? {}) };
-    this.calls.push({ method, params: copy });
-    const handler = this.handlers[method];
-    return handler ? handler(copy) : status(404);
-  };
-
-  callsOf(method: VTApiMethod): Json[] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.params);
-  }
-}
-
-/** Resolves when the test says so: lets a test look at the screen while a command is under way. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
+/** A server client for the plan screens: `handlers` answer their commands, the plan list is empty, the rest 404. */
+export function planServer(handlers: Partial<Record<VTApiMethod, AnswerRule>> = {}): ScriptedApiClient {
+  const server = new ScriptedApiClient(() => status(404)).on(VTApiMethod.getPlanList, ok([]));
+  for (const [method, handler] of Object.entries(handlers) as [VTApiMethod, AnswerRule][]) server.on(method, handler);
+  return server;
 }
 
 /** A `getPlanEditInfo` answer for the plan of `planDetailsJson`: park 4 on its date with two attractions. */
@@ -201,7 +171,7 @@ type ScreenProps = React.ComponentProps<typeof PlanDetailScreen>;
 type SlideshowProps = React.ComponentProps<typeof PlanTipsPhotoSlideshowScreen>;
 
 export type PlanAppOptions = {
-  server: FakeServer;
+  server: ScriptedApiClient;
   plan?: Json;
   isFromChat?: boolean;
   clock?: FakeClock;

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogStyles, TextButton } from '../../custom_controls/text_button';
-import { colors, fontFor, fontSizes, spacing } from '../../theme';
+import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
 type RenamePlanDialogProps = {
   initialName: string;
@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
     ...fontFor(),
     fontSize: fontSizes.body,
     paddingVertical: spacing.sm,
+    minHeight: minTouchTarget,
     borderBottomWidth: 2,
     color: colors.onSurface,
   },

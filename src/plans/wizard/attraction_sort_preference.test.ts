@@ -1,4 +1,3 @@
-import { memoryPreferences } from '../../platform/fakes';
 import type { Preferences } from '../../platform/preferences';
 import { AttractionSortOrder } from '../plan_parameters_model';
 import {
@@ -6,6 +5,7 @@ import {
   _saveSortOrderToPreferences,
   attractionSortOrderPreferenceKey,
 } from './attraction_sort_preference';
+import { memoryPreferences } from '../../test_kit/platform_fakes';
 
 describe('the remembered attraction order', () => {
   it.each([

@@ -49,7 +49,7 @@ export function BreakListScreen({ route }: Props): React.JSX.Element {
         'You may only have five breaks or less in your plan',
         '',
         'OK',
-        'rgba(0, 0, 0, 0.87)',
+        colors.onSurface,
       );
       return;
     }

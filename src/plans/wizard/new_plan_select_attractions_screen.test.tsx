@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { colors } from '../../theme';
-import { memoryPreferences } from '../../platform/fakes';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { attractionSortOrderPreferenceKey } from './attraction_sort_preference';
 import { goBack, openCard, openSummaryOn, parkDay, settle } from './wizard_test_harness';
+import { memoryPreferences } from '../../test_kit/platform_fakes';
 
 // The day's attractions as the server sends them: 3 Space Voyage, 5 Castle Walk, 7 Jungle Cruise, 12 Big Parade.
 const names: Record<number, string> = { 3: 'Space Voyage', 5: 'Castle Walk', 7: 'Jungle Cruise', 12: 'Big Parade' };

@@ -4,21 +4,23 @@ import { cancelDateDialog, pickDateInDialog, shownDateDialog } from '../../testi
 import { VTApiMethod } from '../../vt_network_context';
 import {
   afterClosing,
+  attractionsJson,
   currentRouteName,
-  FakeWizardServer,
   goBack,
+  holdAnswer,
   ok,
   parkJson,
   renderWizard,
   settle,
   status,
-  attractionsJson,
+  wizardServer,
 } from './wizard_test_harness';
+import type { ScriptedApiClient } from '../../test_kit/fake_api_client';
 
 // The harness's clock stands at 9:30 on July 4, 2026.
 const today = new Date(2026, 6, 4).getTime();
 
-async function startWizard(server: FakeWizardServer) {
+async function startWizard(server: ScriptedApiClient) {
   const harness = renderWizard(server);
   await settle();
   fireEvent.press(screen.getByText('Start a plan'));
@@ -43,7 +45,7 @@ describe('the date step', () => {
     ['a week ahead', '2026-07-11', new Date(2026, 6, 11).getTime()],
     ['today only', '2026-07-04', today],
   ])('offers the days from today to the last available date (%s)', async (_label, lastDate, maximum) => {
-    const server = new FakeWizardServer().on(VTApiMethod.getLastAvailableDate, () => ok(lastDate));
+    const server = wizardServer().on(VTApiMethod.getLastAvailableDate, () => ok(lastDate));
     await startWizard(server);
     const dialog = shownDateDialog();
     expect([dialog?.date, dialog?.minimumDate, dialog?.maximumDate]).toEqual([today, today, maximum]);
@@ -51,15 +53,15 @@ describe('the date step', () => {
   });
 
   it('shows only a spinner while the last date is on its way', async () => {
-    const server = new FakeWizardServer();
-    server.hold(VTApiMethod.getLastAvailableDate);
+    const server = wizardServer();
+    holdAnswer(server, VTApiMethod.getLastAvailableDate);
     await startWizard(server);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(shownDateDialog()).toBeNull();
   });
 
   it('closes when the picker is cancelled', async () => {
-    const server = new FakeWizardServer().on(VTApiMethod.getLastAvailableDate, () => ok('2026-07-11'));
+    const server = wizardServer().on(VTApiMethod.getLastAvailableDate, () => ok('2026-07-11'));
     await startWizard(server);
     await cancelDateDialog();
     await settle();
@@ -68,7 +70,7 @@ describe('the date step', () => {
   });
 
   it('asks for the parks of the picked day and goes back to the start when the park list closes', async () => {
-    const server = new FakeWizardServer()
+    const server = wizardServer()
       .on(VTApiMethod.getLastAvailableDate, () => ok('2026-07-11'))
       .on(VTApiMethod.getParkInfoForDate, () => ok([parkJson(4), parkJson(5)]));
     await startWizard(server);
@@ -84,7 +86,7 @@ describe('the date step', () => {
     ['an error answer', () => status(500)],
     ['an answer that is not a date', () => ok({ date: 'soon' })],
   ])('offers to try again after %s, and then goes on', async (_label, firstAnswer) => {
-    const server = new FakeWizardServer().on(VTApiMethod.getLastAvailableDate, firstAnswer, () => ok('2026-07-11'));
+    const server = wizardServer().on(VTApiMethod.getLastAvailableDate, firstAnswer, () => ok('2026-07-11'));
     await startWizard(server);
     expect(screen.getByText("Sorry, we couldn't find the days you can plan for. Please try again.")).toBeTruthy();
     fireEvent.press(screen.getByText('Try Again'));
@@ -94,7 +96,7 @@ describe('the date step', () => {
   });
 
   it('says so when the last available date has passed, and Cancel goes back', async () => {
-    const server = new FakeWizardServer().on(VTApiMethod.getLastAvailableDate, () => ok('2026-07-01'));
+    const server = wizardServer().on(VTApiMethod.getLastAvailableDate, () => ok('2026-07-01'));
     await startWizard(server);
     expect(screen.getByText(/there are no days open for new plans/)).toBeTruthy();
     expect(shownDateDialog()).toBeNull();
@@ -105,7 +107,7 @@ describe('the date step', () => {
 });
 
 describe('the park step', () => {
-  async function openParks(parks: unknown, server = new FakeWizardServer()) {
+  async function openParks(parks: unknown, server = wizardServer()) {
     server
       .on(VTApiMethod.getLastAvailableDate, () => ok('2026-07-11'))
       .on(VTApiMethod.getParkInfoForDate, () => (Array.isArray(parks) ? ok(parks) : status(500)))
@@ -144,7 +146,7 @@ describe('the park step', () => {
 
   it('opens the summary for the tapped park and comes back to the same list after Cancel, without asking again', async () => {
     const { server } = await openParks([parkJson(4), parkJson(5)]);
-    fireEvent.press(screen.getByLabelText(/^Disney California Adventure \d/));
+    fireEvent.press(screen.getByRole('button', { name: /^Disney California Adventure/ }));
     await settle();
     expect(currentRouteName()).toBe('NewPlanSummaryCreatePlanScreen');
     expect(server.callsOf(VTApiMethod.getAttractionsAndFPPlusTiersForDate)).toEqual([
@@ -153,7 +155,7 @@ describe('the park step', () => {
     fireEvent.press(screen.getByLabelText('Cancel'));
     await afterClosing();
     expect(currentRouteName()).toBe('NewPlanSelectParkScreen');
-    expect(screen.getByLabelText(/^Disneyland \d/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Disneyland/ })).toBeTruthy();
     expect(server.callsOf(VTApiMethod.getParkInfoForDate)).toHaveLength(1);
   });
 });

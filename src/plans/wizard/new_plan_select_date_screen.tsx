@@ -2,33 +2,21 @@ import { StackActions, useNavigation, type NavigationProp } from '@react-navigat
 import React, { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { problemStatus } from '../../api/api_result';
+import { getLastAvailableDate } from '../../api/plandata';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
-import { argbToCss, getDefaultThemeData } from '../../custom_theme_data';
 import { DatePickerDialog } from '../../platform/date_picker';
 import { debugLog } from '../../platform/debug_log';
-import { VTApiMethod } from '../../vt_network_context';
 import { WizardButton, wizardStyles } from './wizard_controls';
 import { dateFromYMD, dateToYMD, localMidnight } from './wizard_dates';
 import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
-import { spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 type Phase = { kind: 'loading' } | { kind: 'picking'; lastAvailableDate: string } | { kind: 'failed'; message: string };
 
 export const lastDateLoadFailedText = "Sorry, we couldn't find the days you can plan for. Please try again.";
 export const noDatesAvailableText = 'Sorry, there are no days open for new plans right now. Please try again later.';
-
-/** Reads the answer of `getLastAvailableDate`: a JSON text holding "yyyy-MM-dd"; null when it is anything else. */
-export function parseLastAvailableDate(body: string | undefined): string | null {
-  if (body === undefined) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    return null;
-  }
-  return typeof value === 'string' && /^\d{4}-\d{1,2}-\d{1,2}$/.test(value) ? value : null;
-}
 
 /** The first step of a new plan: the day, between today and the last day the service plans for. */
 export function NewPlanSelectDateScreen(): React.JSX.Element {
@@ -40,14 +28,14 @@ export function NewPlanSelectDateScreen(): React.JSX.Element {
   useEffect(() => {
     let active = true;
     void (async () => {
-      const results = await network.apiCall(VTApiMethod.getLastAvailableDate);
+      const result = await getLastAvailableDate(network);
       if (!active) return;
-      const lastAvailableDate = results.statusCode === 200 ? parseLastAvailableDate(results.body) : null;
-      if (lastAvailableDate === null) {
-        debugLog('Error response from getLastAvailableDate request: ' + results.statusCode);
+      if (result.kind !== 'ok') {
+        debugLog('Error response from getLastAvailableDate request: ' + problemStatus(result));
         setPhase({ kind: 'failed', message: lastDateLoadFailedText });
         return;
       }
+      const lastAvailableDate = result.value;
       if (dateFromYMD(lastAvailableDate).getTime() < localMidnight(clock.now()).getTime()) {
         setPhase({ kind: 'failed', message: noDatesAvailableText });
         return;
@@ -75,7 +63,7 @@ export function NewPlanSelectDateScreen(): React.JSX.Element {
           <WizardButton text="Cancel" onPress={() => navigation.goBack()} />
           <WizardButton
             text="Try Again"
-            fill={argbToCss(getDefaultThemeData().secondaryColor)}
+            fill={colors.accent}
             onPress={() => {
               setPhase({ kind: 'loading' });
               setAttempt((n) => n + 1);
@@ -95,7 +83,7 @@ export function NewPlanSelectDateScreen(): React.JSX.Element {
           initialDate={today}
           minimumDate={today}
           maximumDate={dateFromYMD(phase.lastAvailableDate)}
-          accentColor={argbToCss(getDefaultThemeData().secondaryColor)}
+          accentColor={colors.accent}
           onPicked={onPicked}
           onCancelled={() => navigation.goBack()}
         />

@@ -2,40 +2,23 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getParkInfoForDate } from '../../api/parkdata';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
 import { getParkImageForAssetPath } from '../../park_images';
 import { debugLog } from '../../platform/debug_log';
 import { militaryTimeToAMPM } from '../../utilities/util';
-import { VTApiMethod } from '../../vt_network_context';
 import {
   getEMHStringFromParkID,
-  initializeRecommendationStatus,
   ParkInfoForDateModel,
   ParkRecommendationStatusForDate,
 } from '../park_info_for_date_model';
 import { onPageResult } from '../../page_results';
-import type { SummaryResult } from './wizard_routes';
+import type { SummaryResult, WizardParamList } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
-import type { WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectParkScreen'> };
-
-/** Decodes the answer of `getParkInfoForDate` and sets each park's recommendation; null when it does not decode. */
-export function parseParkInfoList(body: string | undefined): ParkInfoForDateModel[] | null {
-  if (body === undefined) return null;
-  try {
-    const value: unknown = JSON.parse(body);
-    if (!Array.isArray(value)) return null;
-    const parks = value.map((p) => ParkInfoForDateModel.fromMap(p));
-    initializeRecommendationStatus(parks);
-    return parks;
-  } catch (error) {
-    debugLog(`The park list does not decode: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-}
 
 /** The hours line of a park card, such as "8:00am - 10:00pm (Magic Morning)". */
 export function parkHoursLine(park: ParkInfoForDateModel): string {
@@ -58,15 +41,12 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
   useEffect(() => {
     let active = true;
     void (async () => {
-      const results = await network.apiCall(VTApiMethod.getParkInfoForDate, { selectedDate });
+      const result = await getParkInfoForDate(network, selectedDate);
       if (!active) return;
       // Any other answer leaves the spinner; the close button stays usable.
-      if (results.statusCode !== 200) {
-        debugLog('Error response from getParkInfoForDate request: ' + results.statusCode);
-        return;
-      }
-      const decoded = parseParkInfoList(results.body);
-      if (decoded) setParks(decoded);
+      if (result.kind === 'ok') setParks(result.value);
+      else if (result.kind !== 'unreadable')
+        debugLog('Error response from getParkInfoForDate request: ' + result.statusCode);
     })();
     return () => {
       active = false;
@@ -95,14 +75,10 @@ function ParkCard({ park, onPress }: { park: ParkInfoForDateModel; onPress: () =
   const showRecommendation = park.recommendationStatus !== ParkRecommendationStatusForDate.notSupported;
   const tokens = getColorTokens(park.parkID);
   const onCard = { color: tokens.onPrimary };
-  // The name says all the card shows, in its order.
-  const name = [park.parkName, showRecommendation ? park.recommendationText : '', parkHoursLine(park)]
-    .filter((part) => part)
-    .join(' ');
   return (
+    // Named by what it shows (the park, its recommendation and hours), in that order.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: tokens.primary }, pressed && styles.pressed]}
     >

@@ -8,14 +8,13 @@ import { VTApiMethod } from '../../vt_network_context';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { NewPlanSummaryCreatePlanScreen } from './new_plan_summary_create_plan_screen';
 import { onPageResult } from '../../page_results';
-import type { SummaryResult } from './wizard_routes';
-import type { WizardParamList } from './wizard_routes';
+import type { SummaryResult, WizardParamList } from './wizard_routes';
 import {
   afterClosing,
   attractionsJson,
   currentRouteName,
-  FakeWizardServer,
   goBack,
+  holdAnswer,
   navigateTo,
   ok,
   parkDay,
@@ -24,7 +23,9 @@ import {
   renderWizard,
   settle,
   status,
+  wizardServer,
 } from './wizard_test_harness';
+import type { ScriptedApiClient } from '../../test_kit/fake_api_client';
 
 const cardLabels = [
   'Select your attractions',
@@ -44,7 +45,7 @@ function planWith(changes: Partial<PlanParametersModel>): PlanParametersModel {
 }
 
 async function openSummary(
-  server: FakeWizardServer,
+  server: ScriptedApiClient,
   params: Record<string, unknown> = {},
 ): Promise<{ results: SummaryResult[]; harness: ReturnType<typeof renderWizard> }> {
   const harness = renderWizard(server);
@@ -61,8 +62,8 @@ async function openSummary(
   return { results, harness };
 }
 
-function serverWithDay(answer: unknown = attractionsJson): FakeWizardServer {
-  return new FakeWizardServer()
+function serverWithDay(answer: unknown = attractionsJson): ScriptedApiClient {
+  return wizardServer()
     .on(VTApiMethod.getAttractionsAndFPPlusTiersForDate, () => ok(answer))
     .on(VTApiMethod.createPlan, () => ok({}))
     .on(VTApiMethod.getPlanList, () => ok([]));
@@ -117,7 +118,7 @@ describe('the summary of a new plan', () => {
 
   it("waits with the header and a spinner until the day's attractions arrive", async () => {
     const server = serverWithDay();
-    const release = server.hold(VTApiMethod.getAttractionsAndFPPlusTiersForDate);
+    const release = holdAnswer(server, VTApiMethod.getAttractionsAndFPPlusTiersForDate);
     await openSummary(server);
     expect(screen.getByText('Park hours 8:00am - 10:00pm')).toBeTruthy();
     expect(screen.getByTestId('spinner')).toBeTruthy();
@@ -282,7 +283,7 @@ describe('Make My Plan!', () => {
       planParameters: model,
       detailedErrorText: 'Too many attractions for the time available.',
     });
-    const release = server.hold(VTApiMethod.createPlan);
+    const release = holdAnswer(server, VTApiMethod.createPlan);
     fireEvent.press(screen.getByText('Make My Plan!'));
     await settle();
     // The waiting form: header and spinner only.
@@ -337,7 +338,7 @@ describe('a whole new plan', () => {
     const day = new Date(2026, 6, 6);
     await pickDateInDialog(day);
     await settle();
-    fireEvent.press(screen.getByLabelText(/^Disneyland \d/));
+    fireEvent.press(screen.getByRole('button', { name: /^Disneyland/ }));
     await settle();
     fireEvent.press(screen.getByLabelText('Select your attractions'));
     await settle();

@@ -3,48 +3,30 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '../../bloc';
+import { problemStatus } from '../../api/api_result';
+import { getAttractionsAndFPPlusTiersForDate } from '../../api/parkdata';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc';
 import { confirmDialog } from '../../custom_controls/confirm_dialog';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
 import { getParkImageForAssetPath } from '../../park_images';
 import { debugLog } from '../../platform/debug_log';
 import { dateYMDToVerboseDate, militaryTimeToAMPM } from '../../utilities/util';
-import { VTApiMethod } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
-import { RefreshPlanListFromNetwork } from '../bloc/plan_list_event';
 import type { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
-import {
-  createPlanParameters,
-  minimumAttractionCount,
-  setPlanDefaults,
-  summaryCards,
-  summaryValuesOf,
-  type SummaryCard,
-  type SummaryCardIcon,
-} from './plan_summary';
+import { setPlanDefaults, summaryCards, summaryValuesOf, type SummaryCard, type SummaryCardIcon } from './plan_summary';
 import { deliverPageResult } from '../../page_results';
 import { useOnFocus, useOnLeave, useTitleBar, WizardButton, wizardStyles } from './wizard_controls';
 import type { ParkDayParams, SummaryResult, WizardParamList } from './wizard_routes';
 import { useWizardServices } from './wizard_services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
+import { CreatePlanRequested, PlanCreationBloc } from './plan_creation_bloc';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSummaryCreatePlanScreen'> };
 
 export const attractionsLoadFailedText = "Sorry, we couldn't load the attractions for this day. Please try again.";
 export const createPlanFailedText =
   "Sorry, we couldn't create your plan. Your choices are still here: please try again.";
-
-/** Decodes the answer of `getAttractionsForDate`; null when it does not decode. */
-export function parseDetailedParkInfo(body: string | undefined): DetailedParkInfoForDateModel | null {
-  if (body === undefined) return null;
-  try {
-    return DetailedParkInfoForDateModel.fromMap(JSON.parse(body));
-  } catch (error) {
-    debugLog(`The attractions answer does not decode: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-}
 
 const cardIcons: Record<SummaryCardIcon, React.ComponentProps<typeof Ionicons>['name']> = {
   // Ionicons has no reclining seat; the car seat stands in for it, as on the itinerary's ride lines.
@@ -70,8 +52,11 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
   const [detailed, setDetailed] = useState<DetailedParkInfoForDateModel | null>(route.params.detailedParkInfo ?? null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [loadAttempt, setLoadAttempt] = useState(0);
-  const [creating, setCreating] = useState(false);
-  const [createFailed, setCreateFailed] = useState(false);
+  // The creation itself runs in its own machine; the summary shows what it says.
+  const [creation] = useState(() => new PlanCreationBloc({ network, planListBloc }));
+  useEffect(() => () => void creation.close(), [creation]);
+  const { creating, createFailed } = useBlocState(creation);
+  const shownOutcomes = useRef(0);
   const [values, setValues] = useState(() => summaryValuesOf(model));
 
   const tokens = getColorTokens(parkInfo.parkID);
@@ -103,15 +88,11 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
     if (!needsFetch) return;
     let active = true;
     void (async () => {
-      const results = await network.apiCall(VTApiMethod.getAttractionsAndFPPlusTiersForDate, {
-        parkID: parkInfo.parkID,
-        selectedDate,
-      });
+      const result = await getAttractionsAndFPPlusTiersForDate(network, parkInfo.parkID, selectedDate);
       if (!active) return;
-      const decoded = results.statusCode === 200 ? parseDetailedParkInfo(results.body) : null;
-      if (decoded) setDetailed(decoded);
+      if (result.kind === 'ok') setDetailed(result.value);
       else {
-        debugLog('Error response from getAttractionsForDate request: ' + results.statusCode);
+        debugLog('Error response from getAttractionsForDate request: ' + problemStatus(result));
         setLoadFailed(true);
       }
     })();
@@ -125,23 +106,19 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
     navigation.goBack();
   };
 
-  const makeMyPlan = async () => {
-    if (model.getTotalAttractionCount() < minimumAttractionCount) {
-      await confirmDialog('Oops', 'Please choose at least three attractions', '', 'OK', tokens.accent);
-      return;
-    }
-    setCreateFailed(false);
-    setCreating(true);
-    const results = await network.apiCall(VTApiMethod.createPlan, createPlanParameters(model, replacingPlanUUID));
-    if (results.statusCode === 200) {
-      void planListBloc.add(new RefreshPlanListFromNetwork());
-      if (!left.current) close(1);
-      return;
-    }
-    debugLog('Error response from createPlan request: ' + results.statusCode);
-    setCreating(false);
-    setCreateFailed(true);
+  const makeMyPlan = () => {
+    void creation.add(new CreatePlanRequested(model, replacingPlanUUID));
   };
+
+  useBlocListener(creation, (state) => {
+    if (state.outcome === 'none' || state.outcomeCount === shownOutcomes.current) return;
+    shownOutcomes.current = state.outcomeCount;
+    if (state.outcome === 'tooFewAttractions') {
+      void confirmDialog('Oops', 'Please choose at least three attractions', '', 'OK', tokens.accent);
+    } else if (state.outcome === 'created' && !left.current) {
+      close(1);
+    }
+  });
 
   const openCard = (card: SummaryCard) => {
     if (detailed === null) return;
@@ -202,7 +179,7 @@ export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Elem
           {createFailed && <Text style={wizardStyles.error}>{createPlanFailedText}</Text>}
           <View style={styles.buttons}>
             <WizardButton text="Cancel" textColor={parkColor} onPress={() => close(0)} />
-            <WizardButton text="Make My Plan!" fill={parkColor} onPress={() => void makeMyPlan()} />
+            <WizardButton text="Make My Plan!" fill={parkColor} onPress={makeMyPlan} />
           </View>
         </View>
       )}

@@ -1,8 +1,9 @@
+import { createPlan } from '../../api/plandata';
+import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
 import { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { DetailedParkInfoForDateModel, PlanParametersModel, ScheduledBreakModel } from '../plan_parameters_model';
 import {
   breaksSummary,
-  createPlanParameters,
   fastPassOptionsSummary,
   fpPlusSummary,
   setPlanDefaults,
@@ -66,11 +67,18 @@ describe('setPlanDefaults', () => {
     ['a plan whose results code is unknown replaces itself', null, 'old', 'old', null],
     ['a ready plan keeps its id', 0, 'old', null, 'old'],
     ['a modified copy has no id to replace', 0, null, null, null],
-  ])('%s', (_label, resultsCode, uuid, replacing, kept) => {
+  ])('%s', async (_label, resultsCode, uuid, replacing, kept) => {
     const model = planWith({ planName: 'P', resultsCode, planParametersUUID: uuid });
     const { replacingPlanUUID } = setPlanDefaults(model, park(4), '2026-07-04');
     expect([replacingPlanUUID, model.planParametersUUID]).toEqual([replacing, kept]);
-    const sent = createPlanParameters(model, replacingPlanUUID);
+    let sent: Record<string, unknown> = {};
+    const transport = {
+      apiCall: async (_method: VTApiMethod, params?: Record<string, unknown> | null) => {
+        sent = params ?? {};
+        return new VTNetworkApiResults(200);
+      },
+    };
+    await createPlan(transport, model, replacingPlanUUID);
     expect(sent.replacingPlanUUID).toBe(replacing);
     expect((sent.planParameters as Record<string, unknown>).planParametersUUID).toBe(kept);
   });

@@ -163,11 +163,3 @@ export function summaryCards(
   }
   return cards;
 }
-
-/** The parameters of `createPlan`. */
-export function createPlanParameters(
-  model: PlanParametersModel,
-  replacingPlanUUID: string | null,
-): Record<string, unknown> {
-  return { planParameters: model.toJson(), replacingPlanUUID };
-}

@@ -54,7 +54,8 @@ export function useTitleBar(
       headerTintColor: foreground,
       headerTitleStyle: { color: foreground, ...fontFor('medium') },
       headerBackVisible: backArrow,
-      headerLeft: backArrow ? undefined : () => null,
+      // Without an arrow, nothing at the left; with one, the stack's own (left out, so it is not overridden).
+      ...(backArrow ? {} : { headerLeft: () => null }),
       headerRight: right,
     });
   }, [navigation, title, color, parkId, backArrow, right, foreground]);
@@ -290,6 +291,7 @@ export const wizardStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.outline,
     paddingVertical: spacing.sm,
+    minHeight: minTouchTarget,
     color: colors.onSurface,
   },
   indented: { marginLeft: spacing.x3l },

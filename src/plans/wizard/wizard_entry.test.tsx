@@ -7,7 +7,6 @@ import {
   afterClosing,
   attractionsJson,
   currentRouteName,
-  FakeWizardServer,
   goBack,
   navigationRef,
   ok,
@@ -15,7 +14,9 @@ import {
   renderWizard,
   settle,
   status,
+  wizardServer,
 } from './wizard_test_harness';
+import type { ScriptedApiClient } from '../../test_kit/fake_api_client';
 
 const opener: WizardOpener = {
   navigate: (name: string, params?: object) => navigationRef.navigate(name, params),
@@ -67,7 +68,7 @@ function editInfo(resultsCode: number, changes: Record<string, unknown> = {}) {
   };
 }
 
-async function start(server: FakeWizardServer, entry: PlanListElementModel, mode: 'repair' | 'modify', options = {}) {
+async function start(server: ScriptedApiClient, entry: PlanListElementModel, mode: 'repair' | 'modify', options = {}) {
   server.on(VTApiMethod.createPlan, () => ok({})).on(VTApiMethod.getPlanList, () => ok([]));
   renderWizard(server);
   await settle();
@@ -87,14 +88,14 @@ async function start(server: FakeWizardServer, entry: PlanListElementModel, mode
   return { flow: flow!, closedWith };
 }
 
-function sentPlan(server: FakeWizardServer) {
+function sentPlan(server: ScriptedApiClient) {
   const [sent] = server.callsOf(VTApiMethod.createPlan);
   return { replacingPlanUUID: sent.replacingPlanUUID, ...(sent.planParameters as Record<string, unknown>) };
 }
 
 describe('repairing a failed plan', () => {
   it("opens the summary with the server's explanation and the choices still offered on the day", async () => {
-    const server = new FakeWizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(4)));
+    const server = wizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(4)));
     const { flow } = await start(server, listEntry(4), 'repair');
     expect(flow.opened).toBe(true);
     expect(server.callsOf(VTApiMethod.getPlanEditInfo)).toEqual([{ planUUID: 'plan-uuid' }]);
@@ -108,7 +109,7 @@ describe('repairing a failed plan', () => {
   });
 
   it('replaces the failed plan when the new one is made, and tells the opener', async () => {
-    const server = new FakeWizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(4)));
+    const server = wizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(4)));
     const { flow, closedWith } = await start(server, listEntry(4), 'repair');
     fireEvent.press(screen.getByText('Make My Plan!'));
     await settle();
@@ -132,7 +133,7 @@ describe('repairing a failed plan', () => {
 
 describe('modifying a plan', () => {
   it('opens the summary for a new copy, without the explanation, and sends it as a new plan', async () => {
-    const server = new FakeWizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(0)));
+    const server = wizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(0)));
     const { flow, closedWith } = await start(server, listEntry(0), 'modify');
     expect(flow.opened).toBe(true);
     expect(screen.queryByText('We could not fit all your attractions into the day.')).toBeNull();
@@ -151,7 +152,7 @@ describe('modifying a plan', () => {
   });
 
   it('takes the plan id from the details when they are given', async () => {
-    const server = new FakeWizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(0)));
+    const server = wizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(0)));
     await start(server, listEntry(0, 'entry-uuid'), 'modify', {
       details: { planParametersUUID: 'details-uuid', parkID: 4, planDate: '2026-07-10' },
     });
@@ -162,7 +163,7 @@ describe('modifying a plan', () => {
     ['Cancel', 0],
     ['the back action', null],
   ])('settles with %s as the result', async (how, expected) => {
-    const server = new FakeWizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(0)));
+    const server = wizardServer().on(VTApiMethod.getPlanEditInfo, () => ok(editInfo(0)));
     const { flow } = await start(server, listEntry(0), 'modify');
     if (how === 'Cancel') {
       fireEvent.press(screen.getByText('Cancel'));
@@ -196,7 +197,7 @@ describe('when the plan cannot be opened', () => {
       "Sorry, this plan's park has no hours for the plan's date any more, so the plan can't be changed.",
     ],
   ])('says so after %s and opens nothing', async (_label, answer, reason, message) => {
-    const server = new FakeWizardServer().on(VTApiMethod.getPlanEditInfo, answer);
+    const server = wizardServer().on(VTApiMethod.getPlanEditInfo, answer);
     const { flow } = await start(server, listEntry(4), 'repair');
     expect(flow).toEqual({ opened: false, reason, message });
     expect(within(screen.getByTestId('dialog')).getByText(message)).toBeTruthy();
@@ -207,7 +208,7 @@ describe('when the plan cannot be opened', () => {
   });
 
   it('leaves the message to the caller when asked to', async () => {
-    const server = new FakeWizardServer().on(VTApiMethod.getPlanEditInfo, () => status(403));
+    const server = wizardServer().on(VTApiMethod.getPlanEditInfo, () => status(403));
     const { flow } = await start(server, listEntry(4), 'modify', { showMessage: false });
     expect(flow.opened).toBe(false);
     expect(screen.queryByTestId('dialog')).toBeNull();

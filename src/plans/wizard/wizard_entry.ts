@@ -1,9 +1,8 @@
+import { problemStatus, type ApiTransport } from '../../api/api_result';
+import { getPlanEditInfo } from '../../api/plandata';
 import { showDialog } from '../../custom_controls/confirm_dialog';
 import { debugLog } from '../../platform/debug_log';
-import { VTApiMethod, VTNetworkContext } from '../../vt_network_context';
-import { ParkInfoForDateModel } from '../park_info_for_date_model';
-import { isJsonMap, ModelDecodeError, parseJsonText, type PlanListElementModel } from '../plan_list_element_model';
-import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
+import type { PlanListElementModel } from '../plan_list_element_model';
 import { onPageResult } from '../../page_results';
 import type { SummaryResult, SummaryScreenParams } from './wizard_routes';
 
@@ -38,7 +37,7 @@ export type PlanEditSource = {
 };
 
 export type PlanEditFlowOptions = {
-  network?: Pick<VTNetworkContext, 'apiCall'>;
+  network: ApiTransport;
   /** Takes precedence over the list entry for the plan's id, park and date. */
   details?: PlanEditSource;
   /** Called when the summary closes, with the same result as `closed`. */
@@ -50,31 +49,6 @@ export type PlanEditFlowOptions = {
 export const planEditInfoFailedText = "Sorry, we couldn't load this plan's details. Please try again.";
 export const planParkMissingText =
   "Sorry, this plan's park has no hours for the plan's date any more, so the plan can't be changed.";
-
-type PlanEditInfo = {
-  planParameters: PlanParametersModel;
-  parkInfo: ParkInfoForDateModel | null;
-  detailedParkInfo: DetailedParkInfoForDateModel;
-  detailedErrorText: string | null;
-};
-
-/** Decodes the answer of `getPlanEditInfo`; the park is the "parkInfo" element of the plan's park, or null. */
-export function decodePlanEditInfo(body: string | undefined, parkID: number): PlanEditInfo {
-  const answer = parseJsonText(body);
-  if (!isJsonMap(answer)) throw new ModelDecodeError('the plan edit information is not an object');
-  const planParameters = PlanParametersModel.fromMap(answer.planParameters);
-  const parks = Array.isArray(answer.parkInfo) ? answer.parkInfo : [];
-  const park = parks.find((p) => isJsonMap(p) && typeof p.ParkID === 'string' && Number(p.ParkID.trim()) === parkID);
-  const parkInfo = park === undefined ? null : ParkInfoForDateModel.fromMap(park);
-  const detailedParkInfo = DetailedParkInfoForDateModel.fromMap(answer.attractions);
-  const errorText = answer.detailedErrorText;
-  return {
-    planParameters,
-    parkInfo,
-    detailedParkInfo,
-    detailedErrorText: typeof errorText === 'string' ? errorText : null,
-  };
-}
 
 function failure(reason: PlanEditFlowFailure, message: string, show: boolean): PlanEditFlowResult {
   if (show) void showDialog({ title: null, message, actions: [{ text: 'OK', value: true }] });
@@ -91,25 +65,18 @@ export async function openPlanEditFlow(
   navigation: WizardOpener,
   plan: PlanListElementModel,
   mode: PlanEditMode,
-  options: PlanEditFlowOptions = {},
+  options: PlanEditFlowOptions,
 ): Promise<PlanEditFlowResult> {
-  const network = options.network ?? new VTNetworkContext();
+  const network = options.network;
   const show = options.showMessage ?? true;
   const source: PlanEditSource = options.details ?? plan;
 
-  let info: PlanEditInfo;
-  try {
-    const results = await network.apiCall(VTApiMethod.getPlanEditInfo, { planUUID: source.planParametersUUID });
-    if (results.statusCode !== 200) {
-      debugLog('Error response from getPlanEditInfo request: ' + results.statusCode);
-      return failure('loadFailed', planEditInfoFailedText, show);
-    }
-    info = decodePlanEditInfo(results.body, source.parkID);
-  } catch (error) {
-    debugLog(`The plan edit information does not decode: ${error instanceof Error ? error.message : String(error)}`);
+  const result = await getPlanEditInfo(network, source.planParametersUUID, source.parkID);
+  if (result.kind !== 'ok') {
+    debugLog('Error response from getPlanEditInfo request: ' + problemStatus(result));
     return failure('loadFailed', planEditInfoFailedText, show);
   }
-
+  const info = result.value;
   const { planParameters, parkInfo, detailedParkInfo } = info;
   if (parkInfo === null) return failure('parkMissing', planParkMissingText, show);
 

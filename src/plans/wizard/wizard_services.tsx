@@ -1,12 +1,13 @@
 import React, { createContext, useContext, useMemo } from 'react';
 
-import { systemClock, type Clock } from '../../platform/clock';
-import { devicePreferences, type Preferences } from '../../platform/preferences';
-import { VTNetworkContext } from '../../vt_network_context';
+import type { ApiTransport } from '../../api/api_result';
+import type { Clock } from '../../platform/clock';
+import type { Preferences } from '../../platform/preferences';
+import { useServices } from '../../services';
 
 /** What the wizard's screens need from outside; tests put fakes here. */
 export type WizardServices = {
-  network: Pick<VTNetworkContext, 'apiCall'>;
+  network: ApiTransport;
   preferences: Preferences;
   clock: Clock;
 };
@@ -25,12 +26,13 @@ export function WizardServicesProvider({
 
 export function useWizardServices(): WizardServices {
   const given = useContext(WizardServicesContext);
+  const app = useServices();
   return useMemo(
     () => ({
-      network: given.network ?? new VTNetworkContext(),
-      preferences: given.preferences ?? devicePreferences,
-      clock: given.clock ?? systemClock,
+      network: given.network ?? app.server,
+      preferences: given.preferences ?? app.preferences,
+      clock: given.clock ?? app.clock,
     }),
-    [given],
+    [given, app],
   );
 }

@@ -6,67 +6,32 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BlocProvider } from '../../bloc';
 import { DialogHost } from '../../custom_controls/confirm_dialog';
-import { FakeClock, flushMicrotasks, memoryPreferences } from '../../platform/fakes';
 import type { Preferences } from '../../platform/preferences';
-import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { ScriptedApiClient, status } from '../../test_kit/fake_api_client';
+import { VTApiMethod, type VTNetworkApiResults } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
 import { wizardRootScreens } from '../wizard_screens';
 import { openNewPlanWizard } from './wizard_entry';
 import { WizardServicesProvider } from './wizard_services';
+import { FakeClock, flushMicrotasks, memoryPreferences } from '../../test_kit/platform_fakes';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.
 import '../../signed_in';
 
-export type Call = { method: VTApiMethod; params: Record<string, unknown> };
-type Answer = VTNetworkApiResults | Promise<VTNetworkApiResults>;
-type Responder = (params: Record<string, unknown>) => Answer;
+export { ok, status } from '../../test_kit/fake_api_client';
 
-export function ok(value: unknown): VTNetworkApiResults {
-  return new VTNetworkApiResults(200, JSON.stringify(value));
+/** The wizard's server: answers only what a test scripts (anything else gets 404) and records what it was sent. */
+export function wizardServer(): ScriptedApiClient {
+  return new ScriptedApiClient(() => status(404));
 }
 
-export function status(code: number): VTNetworkApiResults {
-  return new VTNetworkApiResults(code);
-}
-
-/** A server that answers each command as the test says and remembers what it was sent. */
-export class FakeWizardServer {
-  readonly calls: Call[] = [];
-  private readonly _responders = new Map<VTApiMethod, Responder[]>();
-
-  /** Answers `method`; several answers are used in turn, the last one from then on. */
-  on(method: VTApiMethod, ...responders: Responder[]): this {
-    this._responders.set(method, responders);
-    return this;
-  }
-
-  /** The next answer to `method` waits until the returned function is called with it. */
-  hold(method: VTApiMethod): (answer: VTNetworkApiResults) => void {
-    let release: (answer: VTNetworkApiResults) => void = () => {};
-    const held = new Promise<VTNetworkApiResults>((resolve) => {
-      release = resolve;
-    });
-    const later = this._responders.get(method) ?? [];
-    this._responders.set(method, [() => held, ...later]);
-    return (answer) => act(() => release(answer));
-  }
-
-  apiCall = async (method: VTApiMethod, params?: Record<string, unknown> | null): Promise<VTNetworkApiResults> => {
-    // A copy, as the real client adds the command name to the parameters it is given.
-    const sent = JSON.parse(JSON.stringify(params ?? {})) as Record<string, unknown>;
-    this.calls.push({ method, params: sent });
-    const responders = this._responders.get(method);
-    if (!responders || responders.length === 0) return status(404);
-    const responder = responders.length > 1 ? responders.shift()! : responders[0];
-    return responder(sent);
-  };
-
-  callsOf(method: VTApiMethod): Record<string, unknown>[] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.params);
-  }
+/** The next answer to `method` waits until the returned function is called with it (inside `act`). */
+export function holdAnswer(server: ScriptedApiClient, method: VTApiMethod): (answer: VTNetworkApiResults) => void {
+  const release = server.hold(method);
+  return (answer) => act(() => release(answer));
 }
 
 export function parkJson(parkID: number, changes: Record<string, string> = {}): Record<string, string> {
@@ -120,7 +85,7 @@ function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
 }
 
 export type Harness = {
-  server: FakeWizardServer;
+  server: ScriptedApiClient;
   preferences: Preferences;
   planListBloc: PlanListBloc;
   clock: FakeClock;
@@ -128,7 +93,7 @@ export type Harness = {
 
 /** The wizard over a home page, as the app's root stack holds it, with fakes for the server and the device. */
 export function renderWizard(
-  server = new FakeWizardServer(),
+  server = wizardServer(),
   {
     preferences = memoryPreferences(),
     clock = new FakeClock(new Date(2026, 6, 4, 9, 30).getTime()),
@@ -216,8 +181,8 @@ export async function pickTime(index: number, hour: string, minute: string, amPm
 /** The summary of a plan over the home page, its day given, and the model it edits. */
 export async function openSummaryOn(
   model: PlanParametersModel = new PlanParametersModel(),
-  { park = parkInfo(4), day = parkDay(), server = new FakeWizardServer(), preferences = memoryPreferences() } = {},
-): Promise<{ model: PlanParametersModel; server: FakeWizardServer; preferences: Preferences }> {
+  { park = parkInfo(4), day = parkDay(), server = wizardServer(), preferences = memoryPreferences() } = {},
+): Promise<{ model: PlanParametersModel; server: ScriptedApiClient; preferences: Preferences }> {
   renderWizard(server, { preferences });
   await settle();
   await navigateTo('NewPlanSummaryCreatePlanScreen', {

@@ -1,5 +1,4 @@
 import { setDebugLogSink } from '../../platform/debug_log';
-import { FakeAppInfo, FakeClock, flushMicrotasks, memoryPreferences } from '../../platform/fakes';
 import type { Preferences } from '../../platform/preferences';
 import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
 import { SystemMessage } from '../system_message_model';
@@ -15,18 +14,12 @@ import {
   SystemMessageDisplayComplete,
 } from './system_messages_event';
 import { SystemMessageNeedsDisplay, SystemMessagesInitial } from './system_messages_state';
+import { FakeAppInfo, FakeClock, flushMicrotasks, memoryPreferences } from '../../test_kit/platform_fakes';
+import { ScriptedApiClient } from '../../test_kit/fake_api_client';
 
-type Params = Record<string, unknown> | null | undefined;
-
-/** The notices service: answers with whatever the test last set. */
-class FakeNoticeServer {
-  readonly calls: { method: VTApiMethod; params: Params }[] = [];
-  answer: () => VTNetworkApiResults | Promise<VTNetworkApiResults> = () => notices([]);
-
-  readonly apiCall = async (method: VTApiMethod, params?: Params): Promise<VTNetworkApiResults> => {
-    this.calls.push({ method, params: params ? { ...params } : params });
-    return this.answer();
-  };
+/** The notices service: answers with the notices the test last set (none at first). */
+function noticeServer(): ScriptedApiClient {
+  return new ScriptedApiClient().on(VTApiMethod.getSystemMessages, () => notices([]));
 }
 
 function notice(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -48,14 +41,14 @@ function notices(list: unknown[]): VTNetworkApiResults {
 
 function setup(overrides: Partial<SystemMessagesBlocDeps> = {}) {
   const clock = new FakeClock();
-  const server = new FakeNoticeServer();
+  const server = noticeServer();
   const preferences = memoryPreferences();
   const deps = { network: server, clock, preferences, appInfo: new FakeAppInfo('2.1.0', 'ios'), ...overrides };
   return { clock, server, preferences, deps, ...start(deps) };
 }
 
 /** A machine as after an app start, recording the IDs of the messages it asks to display. */
-function start(deps: Partial<SystemMessagesBlocDeps>) {
+function start(deps: ConstructorParameters<typeof SystemMessagesBloc>[0]) {
   const bloc = new SystemMessagesBloc(deps);
   const shown: number[] = [];
   bloc.subscribe((s) => {
@@ -102,7 +95,7 @@ describe('SystemMessagesBloc checks', () => {
     await startChecks(bloc);
     expect(server.calls).toHaveLength(1);
     expect(server.calls[0].method).toBe(VTApiMethod.getSystemMessages);
-    expect(Object.entries(server.calls[0].params ?? {})).toEqual([
+    expect(Object.entries(server.calls[0].params)).toEqual([
       ['appResortId', 'DL'],
       ['platform', platform],
       ['appVersion', '3.0.1'],
@@ -128,7 +121,7 @@ describe('SystemMessagesBloc checks', () => {
   it('shows only the new messages that were not handled before, in order', async () => {
     const { bloc, server, preferences, shown } = setup();
     await preferences.setString(handledSystemMessagesKey, '[12]');
-    server.answer = () => notices([notice(12), notice(15), notice(16)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(12), notice(15), notice(16)]));
     await startChecks(bloc);
     expect(shown).toEqual([15, 16]);
     expect(bloc.systemMessages.map((m) => m.id)).toEqual([12, 15, 16]);
@@ -136,7 +129,7 @@ describe('SystemMessagesBloc checks', () => {
 
   it('shows nothing when the same answer comes twice in a row', async () => {
     const { bloc, server, clock, shown } = setup();
-    server.answer = () => notices([notice(1)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(1)]));
     await startChecks(bloc);
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
@@ -146,10 +139,10 @@ describe('SystemMessagesBloc checks', () => {
 
   it('offers a cancelled message again only with a later new one', async () => {
     const { bloc, server, clock, shown } = setup();
-    server.answer = () => notices([notice(1)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(1)]));
     await startChecks(bloc);
     // A is cancelled: nothing is sent back. B arrives: A is still the current state, so only B shows.
-    server.answer = () => notices([notice(1), notice(2)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(1), notice(2)]));
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
     expect(shown).toEqual([1, 2]);
@@ -158,7 +151,7 @@ describe('SystemMessagesBloc checks', () => {
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
     expect(shown).toEqual([1, 2]);
-    server.answer = () => notices([notice(1), notice(2), notice(3)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(1), notice(2), notice(3)]));
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
     expect(shown).toEqual([1, 2, 1, 3]);
@@ -166,12 +159,12 @@ describe('SystemMessagesBloc checks', () => {
 
   it('offers unconfirmed messages of this run with every later news, even when the service no longer lists them', async () => {
     const { bloc, server, clock, shown } = setup();
-    server.answer = () => notices([notice(1)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(1)]));
     await startChecks(bloc);
-    server.answer = () => notices([notice(2)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(2)]));
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
-    server.answer = () => notices([notice(3)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(3)]));
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
     expect(bloc.systemMessages.map((m) => m.id)).toEqual([1, 2, 3]);
@@ -180,11 +173,11 @@ describe('SystemMessagesBloc checks', () => {
 
   it('resets the handled list and forgets the messages when the answer is empty', async () => {
     const { bloc, server, clock, preferences, shown } = setup();
-    server.answer = () => notices([notice(1)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(1)]));
     await startChecks(bloc);
     await confirm(bloc, 1);
     expect(await preferences.getString(handledSystemMessagesKey)).toBe('[1]');
-    server.answer = () => notices([]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([]));
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
     expect(await preferences.getString(handledSystemMessagesKey)).toBe('[]');
@@ -192,7 +185,7 @@ describe('SystemMessagesBloc checks', () => {
     // The same notice is new again and no longer counts as handled; another dialog comes between, so that showing
     // notice 1 again is a new state.
     await bloc.add(new DisplaySystemMessage(SystemMessage.fromJson(notice(9))));
-    server.answer = () => notices([notice(1)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(1)]));
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
     expect(shown).toEqual([1, 9, 1]);
@@ -205,7 +198,7 @@ describe('SystemMessagesBloc checks', () => {
   ])('changes nothing on a %s answer, and still starts the timer', async (_name, status) => {
     const { bloc, server, clock, preferences, shown } = setup();
     await preferences.setString(handledSystemMessagesKey, '[4]');
-    server.answer = () => new VTNetworkApiResults(status);
+    server.on(VTApiMethod.getSystemMessages, () => new VTNetworkApiResults(status));
     await startChecks(bloc);
     expect(shown).toEqual([]);
     expect(bloc.systemMessages).toEqual([]);
@@ -228,13 +221,13 @@ describe('SystemMessagesBloc checks', () => {
     'leaves the timer unstarted after %s in the first check, and tries again on the next start',
     async (_name, answer) => {
       const { bloc, server, clock, shown } = setup();
-      server.answer = answer;
+      server.on(VTApiMethod.getSystemMessages, answer);
       await startChecks(bloc);
       expect(bloc.backgroundCheckStarted).toBe(false);
       expect(clock.pendingTimers).toBe(0);
       expect(bloc.systemMessages).toEqual([]);
       expect(shown).toEqual([]);
-      server.answer = () => notices([notice(1)]);
+      server.on(VTApiMethod.getSystemMessages, () => notices([notice(1)]));
       await startChecks(bloc);
       expect(bloc.backgroundCheckStarted).toBe(true);
       expect(shown).toEqual([1]);
@@ -243,13 +236,13 @@ describe('SystemMessagesBloc checks', () => {
 
   it.each(malformed)('ignores %s in a timer check and goes on checking', async (_name, answer) => {
     const { bloc, server, clock, shown } = setup();
-    server.answer = () => notices([notice(1)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(1)]));
     await startChecks(bloc);
-    server.answer = answer;
+    server.on(VTApiMethod.getSystemMessages, answer);
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
     expect(bloc.systemMessages.map((m) => m.id)).toEqual([1]);
-    server.answer = () => notices([notice(1), notice(5)]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(1), notice(5)]));
     await clock.advance(systemMessagesCheckPeriodMs);
     await flushMicrotasks();
     expect(shown).toEqual([1, 5]);
@@ -267,7 +260,9 @@ describe('SystemMessagesBloc checks', () => {
 describe('SystemMessagesBloc handled messages', () => {
   it('stores a confirmed message so that it is not shown after the next start', async () => {
     const { bloc, server, deps, preferences } = setup();
-    server.answer = () => notices([notice(12, { launchURL: 'https://vantora.example/news' }), notice(15)]);
+    server.on(VTApiMethod.getSystemMessages, () =>
+      notices([notice(12, { launchURL: 'https://vantora.example/news' }), notice(15)]),
+    );
     await startChecks(bloc);
     await confirm(bloc, 12);
     expect(await preferences.getString(handledSystemMessagesKey)).toBe('[12]');
@@ -278,7 +273,7 @@ describe('SystemMessagesBloc handled messages', () => {
 
   it('shows a message again after a start when it was never confirmed (closing the app or cancelling)', async () => {
     const { bloc, server, deps, shown } = setup();
-    server.answer = () => notices([notice(7, { messageType: '2' })]);
+    server.on(VTApiMethod.getSystemMessages, () => notices([notice(7, { messageType: '2' })]));
     await startChecks(bloc);
     expect(shown).toEqual([7]);
     const restarted = start(deps);

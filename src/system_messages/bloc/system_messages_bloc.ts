@@ -1,12 +1,12 @@
 import { getAppResortAbbrev, getAppVersion, getPlatform } from '../../app_config';
 import { Bloc } from '../../bloc';
-import { ModelDecodeError, parseJsonText } from '../../plans/plan_list_element_model';
+import type { ApiTransport } from '../../api/api_result';
+import { getSystemMessages } from '../../api/systemmessages';
 import { deviceAppInfo, type AppInfo } from '../../platform/app_info';
 import { systemClock, type Cancel, type Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { devicePreferences, type Preferences } from '../../platform/preferences';
-import { VTApiMethod, VTNetworkContext } from '../../vt_network_context';
-import { SystemMessage } from '../system_message_model';
+import type { SystemMessage } from '../system_message_model';
 import {
   DisplaySystemMessage,
   StartBackgroundCheckForSystemMessages,
@@ -21,7 +21,7 @@ export const handledSystemMessagesKey = 'handledSystemMessages';
 export const systemMessagesCheckPeriodMs = 15 * 60 * 1000;
 
 export type SystemMessagesBlocDeps = {
-  network: Pick<VTNetworkContext, 'apiCall'>;
+  network: ApiTransport;
   clock: Clock;
   preferences: Preferences;
   appInfo: AppInfo;
@@ -49,14 +49,14 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
   // Changes of the handled list run one after another: two quick confirmations must not overwrite each other.
   private _handledListWrites: Promise<void> = Promise.resolve();
 
-  private readonly _network: Pick<VTNetworkContext, 'apiCall'>;
+  private readonly _network: ApiTransport;
   private readonly _clock: Clock;
   private readonly _preferences: Preferences;
   private readonly _appInfo: AppInfo;
 
-  constructor(deps: Partial<SystemMessagesBlocDeps> = {}) {
+  constructor(deps: Pick<SystemMessagesBlocDeps, 'network'> & Partial<SystemMessagesBlocDeps>) {
     super(new SystemMessagesInitial());
-    this._network = deps.network ?? new VTNetworkContext();
+    this._network = deps.network;
     this._clock = deps.clock ?? systemClock;
     this._preferences = deps.preferences ?? devicePreferences;
     this._appInfo = deps.appInfo ?? deviceAppInfo;
@@ -104,16 +104,15 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
 
   private async _checkForSystemMessages(): Promise<void> {
     const appVersion = await getAppVersion(this._appInfo);
-    const results = await this._network.apiCall(VTApiMethod.getSystemMessages, {
+    const result = await getSystemMessages(this._network, {
       appResortId: getAppResortAbbrev(),
       platform: getPlatform(this._appInfo.osName()),
       appVersion,
     });
-    if (results.statusCode !== 200) return;
-    const decoded = parseJsonText(results.body);
-    if (!Array.isArray(decoded)) throw new ModelDecodeError('the system messages are not an array');
+    if (result.kind === 'refused' || result.kind === 'unavailable') return;
     // Everything is decoded before anything is kept, so a malformed answer changes nothing.
-    const received = decoded.map((element) => SystemMessage.fromJson(element));
+    if (result.kind === 'unreadable') throw result.error;
+    const received = result.value;
 
     let somethingNew = false;
     for (const message of received) {

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { UserProfileModel } from '../user_profile/user_profile_model';
+import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import { ChatFeedBloc } from './bloc/chat_feed_bloc';
+import { ChatThreadBloc } from './bloc/chat_thread_bloc';
+import type { ChatThreadHandover } from './chat_feed';
+import { takeRequestedThread } from './chat_navigation';
+import { ChatThreadScreen } from './chat_thread_page';
+import { commentJson, dlGroup, fakeNavigation } from './chat_test_fixtures';
+import { ok, ScriptedApiClient } from '../test_kit/fake_api_client';
+import { ChatThreadModel } from './models/chat_feed_model';
+import { CommentModel } from './models/comment_model';
+
+// A thread page opened by its address (a link, a reload) has no hand-over from the feed: it waits for the feed to
+// hand its thread over, and leaves when the feed has no such thread.
+
+function renderAddressedThread(commentUUID: string) {
+  const nav = fakeNavigation();
+  const navigation = { ...nav.navigation, addListener: jest.fn(() => () => {}) };
+  render(
+    <ChatThreadScreen
+      navigation={navigation as never}
+      route={{ key: 'thread', name: 'ChatThreadPage', params: { commentUUID } } as never}
+    />,
+  );
+  return nav;
+}
+
+beforeEach(() => {
+  const profile = new UserProfileModel();
+  profile.username = 'mary';
+  profile.currentChatGroup = dlGroup;
+  VTNetworkContext.resetForTesting().userProfileModel = profile;
+});
+
+describe('a thread page opened by its address', () => {
+  it('waits for its thread, then shows it', async () => {
+    const nav = renderAddressedThread('c-2');
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    const request = takeRequestedThread();
+    expect(request?.commentUUID).toBe('c-2');
+
+    const server = new ScriptedApiClient();
+    server.queue(VTApiMethod.getChatThreadReplies, ok([]));
+    const head = CommentModel.fromMap(commentJson(2));
+    const handover: ChatThreadHandover = {
+      threadBloc: new ChatThreadBloc(new ChatThreadModel(head), { network: server }),
+      feedBloc: new ChatFeedBloc({ network: server, chatGroup: dlGroup }),
+      feedNeedsRefreshCallback: () => {},
+      onClosed: () => {},
+    };
+    await act(async () => request!.supply(handover));
+    expect(await screen.findByText('Comment 2')).toBeTruthy();
+    expect(nav.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('leaves when the feed has no such thread', async () => {
+    const nav = renderAddressedThread('c-9');
+    await act(async () => takeRequestedThread()!.supply(null));
+    expect(nav.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,36 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { colors, minTouchTarget, spacing } from '../theme';
+
+/**
+ * The title bar's back arrow on the web, with a full-size touch target (the stack's own web arrow is a 30-point
+ * square). Phones keep the platform's own back control.
+ */
+export function webHeaderBackButton(
+  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>,
+): NativeStackNavigationOptions['headerLeft'] {
+  if (Platform.OS !== 'web') return undefined;
+  function HeaderBack({ tintColor }: { tintColor?: string }): React.JSX.Element | null {
+    if (!navigation.canGoBack()) return null;
+    return (
+      <Pressable role="link" aria-label="Go back" onPress={() => navigation.goBack()} style={styles.button}>
+        <Ionicons name="arrow-back" size={24} color={tintColor ?? colors.onSurface} importantForAccessibility="no" />
+      </Pressable>
+    );
+  }
+  return HeaderBack;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+  },
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
+import { StartingUp } from './authentication/bloc/user_authentication_event';
+import { chatRootScreens } from './chat/chat_screens';
+import { MyApp } from './main';
+import { NetworkConnectionBloc } from './network_connection_status/bloc/network_connection_bloc';
+import {
+  FakeAppInfo,
+  FakeHttpClient,
+  FakeOrientation,
+  MemorySecureStorage,
+  jsonResponse,
+  memoryPreferences,
+  type RecordedRequest,
+} from './test_kit/platform_fakes';
+import { rootScreens, tabScreens } from './root_screens';
+import { VTNetworkContext } from './vt_network_context';
+
+// The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
+// module loading while the file loads, outside any test's time limit.
+import './signed_in';
+
+// The phones keep their own navigation whatever the web build does with addresses: Android's back button goes back
+// one screen inside the app (and, from a tab other than the first, to the first tab), and iOS's swipe back works on
+// every pushed screen but the composer, which must not be left during a send.
+
+type BackListener = () => boolean | null | undefined;
+
+/** Presses Android's back button: the newest listener first, as the system does. Whether the app handled it. */
+function pressBack(listeners: BackListener[]): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...listeners].reverse().some((listener) => listener() === true);
+  });
+  return handled;
+}
+
+function renderApp(signedIn: boolean) {
+  const listeners: BackListener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  const http = new FakeHttpClient((request: RecordedRequest) => {
+    const json = JSON.parse(request.fields.json) as Record<string, unknown>;
+    switch (json.action ?? json.command) {
+      case 'isValidUsername':
+        return jsonResponse(200, { isUserValid: true });
+      case 'getAccessToken':
+        return jsonResponse(200, {
+          status: 0,
+          refresh: 3600,
+          access: 't',
+          apiBasePath: 'http://127.0.0.1:9/api/data/',
+          username: 'mary',
+          email: 'mary@example.com',
+          availableChatGroups: [],
+        });
+      case 'getPlanList':
+      case 'getSystemMessages':
+        return jsonResponse(200, []);
+      default:
+        return jsonResponse(404, {});
+    }
+  });
+  const preferences = memoryPreferences();
+  const secureStorage = new MemorySecureStorage();
+  if (signedIn) {
+    secureStorage.items.set('abra', 'mary');
+    secureStorage.items.set('kadabra', 'tinkerbell42');
+    preferences.store.items.set('hasRunPreviously', 'true');
+  }
+  const networkConnectionBloc = new NetworkConnectionBloc();
+  const networkContext = VTNetworkContext.resetForTesting({
+    http,
+    preferences,
+    appInfo: new FakeAppInfo(),
+    authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+  });
+  const userAuthenticationBloc = new UserAuthenticationBloc({
+    secureStorage,
+    preferences,
+    networkContext: () => networkContext,
+  });
+  networkContext.networkConnectionBloc = networkConnectionBloc;
+  networkContext.userAuthenticationBloc = userAuthenticationBloc;
+  void userAuthenticationBloc.add(new StartingUp());
+  render(
+    <MyApp
+      machines={{ networkConnectionBloc, userAuthenticationBloc, networkContext }}
+      orientation={new FakeOrientation()}
+    />,
+  );
+  return listeners;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("the phone's back button", () => {
+  it('returns from the password screen to the user-name screen, and leaves the app from there', async () => {
+    const listeners = renderApp(false);
+    fireEvent.changeText(await screen.findByPlaceholderText('Email or username'), 'mary');
+    fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByText("What's your password?")).toBeTruthy();
+
+    expect(pressBack(listeners)).toBe(true);
+    await waitFor(() => expect(screen.queryByText("What's your password?")).toBeNull());
+    expect(screen.getByText('Vantora Member Login')).toBeTruthy();
+    // Nothing of the app is below the start screen: the system takes the press.
+    expect(pressBack(listeners)).toBe(false);
+  });
+
+  it('closes a screen over the tabs, then goes from another tab to the first, then leaves the app', async () => {
+    const listeners = renderApp(true);
+    fireEvent.press(await screen.findByLabelText('Profile', {}, { timeout: 15_000 }));
+    fireEvent.press(await screen.findByText('About', {}, { timeout: 15_000 }));
+    // The about page (its own "Legal Notice" link) covers the profile page (its "Sign Out").
+    expect(await screen.findByText('Legal Notice', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.queryByText('Sign Out')).toBeNull();
+
+    expect(pressBack(listeners)).toBe(true);
+    expect(await screen.findByText('Sign Out')).toBeTruthy();
+    expect(screen.queryByText('Legal Notice')).toBeNull();
+
+    expect(pressBack(listeners)).toBe(true);
+    expect(await screen.findByText(/Welcome mary!/)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Sign Out')).toBeNull());
+
+    expect(pressBack(listeners)).toBe(false);
+  }, 40_000);
+});
+
+describe("iOS's swipe back", () => {
+  it('is on for every pushed screen except the composer', () => {
+    const screens = [...rootScreens, ...Object.values(tabScreens).flat()];
+    const swipeOff = screens.filter((s) => s.options?.gestureEnabled === false).map((s) => s.name);
+    expect(swipeOff).toEqual(['ChatNewPost']);
+    expect(chatRootScreens.some((s) => s.name === 'ChatNewPost')).toBe(true);
+  });
+});

@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { getColorTokens } from '../../theme';
+import { PlanDetailsActivityModel } from '../plan_details_model';
+import { PlanStepRow } from './plan_step_row';
+import { stepJson, tipJson } from './plan_test_fixtures';
+
+function renderStep(extra: Record<string, unknown>) {
+  const step = PlanDetailsActivityModel.fromMap(stepJson(7, 0, '9:05', extra));
+  const tokens = getColorTokens(5);
+  render(
+    <PlanStepRow step={step} primaryColor={tokens.accentOnTint} lightestColor={tokens.tint} onTipsPress={jest.fn()} />,
+  );
+}
+
+describe('PlanStepRow names', () => {
+  it('names the tips link by the step it belongs to, and keeps its icon out of the name', async () => {
+    renderStep({ content: 'Flying Carpet Spin', Tips: [tipJson('t1', 1, 'Ride at dusk.')] });
+    const link = await screen.findByRole('button', { name: 'Tips for Flying Carpet Spin' });
+    expect(link).toBeTruthy();
+    // The bulb is decoration: no second "Tips" read out before the link's own text.
+    expect(screen.queryByLabelText('Tips')).toBeNull();
+  });
+
+  it('shows no tips link for a step without tips', async () => {
+    renderStep({ content: 'Flying Carpet Spin', Tips: [] });
+    await screen.findByText('Flying Carpet Spin');
+    expect(screen.queryByRole('button', { name: /^Tips for/ })).toBeNull();
+  });
+});
