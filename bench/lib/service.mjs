@@ -41,7 +41,11 @@ export async function startService(webDir, { name, plans = 0, optimiserDelayMs =
     {
       cwd: ROOT,
       // Plans and tokens that stay put while a scenario runs (unless asked otherwise).
-      env: { ...process.env, VANTORA_OPTIMISER_DELAY_MS: String(optimiserDelayMs), VANTORA_TOKEN_LIFETIME_SECONDS: '3600' },
+      env: {
+        ...process.env,
+        VANTORA_OPTIMISER_DELAY_MS: String(optimiserDelayMs),
+        VANTORA_TOKEN_LIFETIME_SECONDS: '3600',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
     },
