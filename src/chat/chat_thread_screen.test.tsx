@@ -8,8 +8,8 @@ import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import type { ChatThreadHandover } from './chat_feed';
 import { takeRequestedThread } from './chat_navigation';
 import { ChatThreadScreen } from './chat_thread_page';
-import { commentJson, dlGroup, fakeNavigation } from './chat_test_fixtures';
 import { ok, ScriptedApiClient } from '../test_kit/fake_api_client';
+import { commentJson, dlGroup, fakeNavigation } from './chat_test_fixtures';
 import { ChatThreadModel } from './models/chat_feed_model';
 import { CommentModel } from './models/comment_model';
 
