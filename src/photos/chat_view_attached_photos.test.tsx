@@ -6,6 +6,8 @@ import { FlatList, Platform } from 'react-native';
 import { photoJson } from '../chat/chat_test_fixtures';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
 import { ChatViewAttachedPhotos } from './chat_view_attached_photos';
+import * as gestureKit from './gesture_kit';
+import { GestureKitContext } from './gesture_kit_context';
 import { FakeOrientation } from '../test_kit/platform_fakes';
 
 // The zoom view needs native gestures; here it is a plain tap target that shows which photo it holds.
@@ -31,13 +33,15 @@ async function setup(list: PhotoModelReadOnly[], initialIndex: number, fullPageC
   const onClose = jest.fn();
   const orientation = new FakeOrientation();
   render(
-    <ChatViewAttachedPhotos
-      photos={list}
-      initialIndex={initialIndex}
-      onClose={onClose}
-      orientation={orientation}
-      fullPageCloseControl={fullPageCloseControl}
-    />,
+    <GestureKitContext.Provider value={gestureKit}>
+      <ChatViewAttachedPhotos
+        photos={list}
+        initialIndex={initialIndex}
+        onClose={onClose}
+        orientation={orientation}
+        fullPageCloseControl={fullPageCloseControl}
+      />
+    </GestureKitContext.Provider>,
   );
   fireEvent(screen.getByTestId('photo-viewer-area'), 'layout', layout(400, 800));
   const carouselArea = screen.queryByTestId('photo-carousel-area');
