@@ -90,17 +90,19 @@ type FeedRowProps = {
   comment: CommentModel;
   userProfile: UserProfileModel | null;
   addItemSeparator: boolean;
+  /** The last row has no divider under it. */
+  last: boolean;
   onOpen: (comment: CommentModel) => void;
 };
 
-const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, onOpen }: FeedRowProps) {
+const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, last, onOpen }: FeedRowProps) {
   return (
     <Pressable
       // The row holds buttons of its own (photos, plan, menu); a page may not nest them in another button.
       role={Platform.OS === 'web' ? 'article' : 'button'}
       accessibilityHint="Opens the thread"
       onPress={() => onOpen(comment)}
-      style={({ pressed }) => pressed && styles.rowPressed}
+      style={({ pressed }) => [!last && styles.row, pressed && styles.rowPressed]}
       testID={`feed-row-${comment.commentUUID}`}
     >
       {getSingleCommentWidget(context, comment, userProfile, false, false, { addItemSeparator })}
@@ -108,8 +110,14 @@ const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSe
   );
 });
 
-function Divider(): React.JSX.Element {
-  return <View style={styles.divider} />;
+/**
+ * Rows are recycled among rows of the same kind, so that a row handed another thread keeps the same parts (photo
+ * tiles of the same layout, a plan card) and only their content changes.
+ */
+function feedItemType(comment: CommentModel): string {
+  const photos = comment.attachedPhotos.length;
+  const kind = photos >= 1 && photos <= 4 ? `photos${photos}` : 'text';
+  return comment.attachedPlans.length > 0 ? `${kind}+plan` : kind;
 }
 
 function LoadMoreControl({ afterError, onPress }: { afterError: boolean; onPress: () => void }): React.JSX.Element {
@@ -232,16 +240,17 @@ export function MessageFeed({
   const keyExtractor = useCallback((_item: CommentModel, index: number) => keys[index], [keys]);
   const cellContainer = useListCellContainer(comments.length);
   const renderItem: ListRenderItem<CommentModel> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <FeedRow
         context={context}
         comment={item}
         userProfile={userProfile}
         addItemSeparator={isIos}
+        last={index === comments.length - 1}
         onOpen={openThread}
       />
     ),
-    [context, userProfile, isIos, openThread],
+    [context, userProfile, isIos, openThread, comments.length],
   );
 
   if (state instanceof ChatFeedInitial) {
@@ -281,7 +290,7 @@ export function MessageFeed({
       data={comments}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      ItemSeparatorComponent={Divider}
+      getItemType={feedItemType}
       CellRendererComponent={cellContainer}
       ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
@@ -391,8 +400,9 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
   },
   listContent: { paddingBottom: 88 },
+  // The divider between rows is each row's border: one view fewer per row than a separator item.
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   rowPressed: { backgroundColor: colors.pressedOverlay },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   footer: { alignItems: 'center', paddingVertical: spacing.lg },
   footerSpace: { height: 48 },
   errorLine: { color: colors.danger, ...fontFor(), fontSize: fontSizes.small, marginBottom: spacing.sm },

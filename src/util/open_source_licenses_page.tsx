@@ -1,7 +1,8 @@
-import React, { memo, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getAllLicenses, reflowLicenseText, type License } from './license_util';
+import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { loadAllLicenses, reflowLicenseText, type License } from './license_util';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 
 // Hundreds of entries: the list is virtualised and each text is reflowed only when its row is drawn.
@@ -24,9 +25,32 @@ function Header(): React.JSX.Element {
   );
 }
 
+export const licensesLoadFailedText = "Sorry, the licenses couldn't be loaded. Please check your connection.";
+
 /** "Legal Notice": the licences of the open-source components the app is built with. */
 export function OpenSourceLicensesPage(): React.JSX.Element {
-  const licenses = useMemo(() => getAllLicenses(), []);
+  // The table comes with the page: until it has arrived a spinner shows, and a failed download offers another try.
+  const [licenses, setLicenses] = useState<License[] | 'loading' | 'failed'>('loading');
+  const fetchTable = useCallback(() => {
+    loadAllLicenses().then(setLicenses, () => setLicenses('failed'));
+  }, []);
+  useEffect(fetchTable, [fetchTable]);
+  const retry = (): void => {
+    setLicenses('loading');
+    fetchTable();
+  };
+
+  if (licenses === 'loading') return <View style={styles.centred}>{spinnerWidgetBuilder()}</View>;
+  if (licenses === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.failed}>{licensesLoadFailedText}</Text>
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <FlatList
       style={styles.page}
@@ -47,6 +71,22 @@ export function OpenSourceLicensesPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  centred: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.xxl,
+    backgroundColor: colors.surface,
+  },
+  failed: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    color: colors.onSurface,
+    marginBottom: spacing.lg,
+  },
+  retry: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  retryText: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.accent },
   content: { padding: spacing.lg },
   title: { ...fontFor('bold'), fontSize: fontSizes.title, marginBottom: spacing.lg, color: colors.onSurface },
   entry: { marginBottom: spacing.xxl },
