@@ -14,7 +14,8 @@ const { addManyPlans } = require('../../e2e/many_plans.cjs');
 
 export const MEMBER = { username: 'mary', password: 'tinkerbell42' };
 
-function freePort() {
+/** A port on loopback that nothing listens on now. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.on('error', reject);

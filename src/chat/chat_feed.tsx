@@ -41,6 +41,7 @@ import {
   takeRequestedThread,
   type ChatNavigation,
 } from './chat_navigation';
+import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
@@ -122,23 +123,16 @@ function feedItemType(comment: CommentModel): string {
 
 function LoadMoreControl({ afterError, onPress }: { afterError: boolean; onPress: () => void }): React.JSX.Element {
   const label = afterError ? 'Retry load more...' : 'Load more...';
-  return (
-    <View style={styles.footer}>
-      {afterError ? <Text style={styles.errorLine}>Network error</Text> : null}
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.smallButton}>
-        <Text style={styles.smallButtonText}>{label}</Text>
-      </Pressable>
-    </View>
-  );
+  return <ChatListFooterButton errorText={afterError ? 'Network error' : null} label={label} onPress={onPress} />;
 }
 
 function FeedFooter({ state, onLoadMore }: { state: ChatFeedState; onLoadMore: () => void }): React.JSX.Element {
-  if (state instanceof ChatFeedLoadInProgress) return <View style={styles.footer}>{spinnerWidgetBuilder()}</View>;
+  if (state instanceof ChatFeedLoadInProgress) return <ChatListFooterSpinner />;
   if (state instanceof ChatFeedLoadingError) return <LoadMoreControl afterError onPress={onLoadMore} />;
   if (state instanceof ChatFeedCommentsLoaded && !state.maxCommentsReached) {
     return <LoadMoreControl afterError={false} onPress={onLoadMore} />;
   }
-  return <View style={styles.footerSpace} testID="feed-end" />;
+  return <View style={chatListFooterStyles.footerSpace} testID="feed-end" />;
 }
 
 type MessageFeedProps = {
@@ -403,17 +397,6 @@ const styles = StyleSheet.create({
   // The divider between rows is each row's border: one view fewer per row than a separator item.
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   rowPressed: { backgroundColor: colors.pressedOverlay },
-  footer: { alignItems: 'center', paddingVertical: spacing.lg },
-  footerSpace: { height: 48 },
-  errorLine: { color: colors.danger, ...fontFor(), fontSize: fontSizes.small, marginBottom: spacing.sm },
-  smallButton: {
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: accent,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  smallButtonText: { color: accent, ...fontFor(), fontSize: fontSizes.small },
   fullPageError: { ...fontFor(), fontSize: fontSizes.subtitle, color: colors.onSurface, marginBottom: spacing.lg },
   retryButton: {
     backgroundColor: accent,

@@ -1,9 +1,10 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { loadAllLicenses, reflowLicenseText, type License } from './license_util';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { RetryMessage } from '../custom_controls/retry_message';
 
 // Hundreds of entries: the list is virtualised and each text is reflowed only when its row is drawn.
 const LicenseRow = memo(function LicenseRow({ license }: { license: License }): React.JSX.Element {
@@ -42,14 +43,7 @@ export function OpenSourceLicensesPage(): React.JSX.Element {
 
   if (licenses === 'loading') return <View style={styles.centred}>{spinnerWidgetBuilder()}</View>;
   if (licenses === 'failed') {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.failed}>{licensesLoadFailedText}</Text>
-        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    return <RetryMessage text={licensesLoadFailedText} onRetry={retry} />;
   }
   return (
     <FlatList
@@ -78,15 +72,6 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     backgroundColor: colors.surface,
   },
-  failed: {
-    ...fontFor(),
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-    color: colors.onSurface,
-    marginBottom: spacing.lg,
-  },
-  retry: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
-  retryText: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.accent },
   content: { padding: spacing.lg },
   title: { ...fontFor('bold'), fontSize: fontSizes.title, marginBottom: spacing.lg, color: colors.onSurface },
   entry: { marginBottom: spacing.xxl },

@@ -18,7 +18,7 @@ import { setPlanDefaults, summaryCards, summaryValuesOf, type SummaryCard, type 
 import { deliverPageResult } from '../../page_results';
 import { useOnFocus, useOnLeave, useTitleBar, WizardButton, wizardStyles } from './wizard_controls';
 import type { ParkDayParams, SummaryResult, WizardParamList } from './wizard_routes';
-import { useWizardServices } from './wizard_services';
+import { useServices } from '../../services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 import { CreatePlanRequested, PlanCreationBloc } from './plan_creation_bloc';
 
@@ -39,7 +39,7 @@ const cardIcons: Record<SummaryCardIcon, React.ComponentProps<typeof Ionicons>['
 /** The wizard's hub: the park's day, one card per group of choices, and the button that sends the plan. */
 export function NewPlanSummaryCreatePlanScreen({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
-  const { network } = useWizardServices();
+  const { server: network } = useServices();
   const planListBloc = useBloc(PlanListBloc);
   const { parkInfo, selectedDate, detailedErrorText, resultKey } = route.params;
 
