@@ -5,7 +5,7 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 // Journeys run the web build (dist/) against a stand-in service started per test (e2e/fixtures.ts).
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.journey.ts',
   outputDir: './test-results',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 2,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -48,4 +48,18 @@ export async function dismissNotice(page: Page): Promise<void> {
   await expect(notice).toBeVisible();
   await button(page, 'OK').click();
   await expect(notice).toBeHidden();
+}
+
+/** Scrolls the chat feed down until `target` is on view. */
+export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
+  const list = page.getByTestId('chat-feed-list').filter({ visible: true });
+  await expect(async () => {
+    if (!(await target.isVisible())) {
+      const box = await list.boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 600);
+    }
+    await expect(target).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await target.scrollIntoViewIfNeeded();
 }

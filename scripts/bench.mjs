@@ -46,6 +46,16 @@ for (const file of readdirSync(dir)
 if (browserPromise) await (await browserPromise).close();
 
 const fmt = (x) => `${x.toFixed(2)}×`;
+// A goal is an upper bound (`goal`: times, bytes) or a lower one (`goalAtLeast`: frame rates); never pass/fail.
+function goalText(r) {
+  const [sign, bound, met] = r.goal
+    ? ['≤', r.goal, (m) => m <= r.goal]
+    : r.goalAtLeast
+      ? ['≥', r.goalAtLeast, (m) => m >= r.goalAtLeast]
+      : [null];
+  if (!sign) return '';
+  return `${sign} ${bound}×${r.ratio ? (met(r.ratio.median) ? '  (met)' : '  (not met)') : ''}`;
+}
 const table = rows.map((r) => [
   r.scenario,
   r.metric,
@@ -53,7 +63,7 @@ const table = rows.map((r) => [
   r.baseline,
   r.ratio ? fmt(r.ratio.median) : '—',
   r.ratio && r.ratio.max !== r.ratio.min ? `${fmt(r.ratio.min)} – ${fmt(r.ratio.max)} (${r.rounds} rounds)` : '',
-  r.goal ? `≤ ${r.goal}×${r.ratio ? (r.ratio.median <= r.goal ? '  (met)' : '  (not met)') : ''}` : '',
+  goalText(r),
 ]);
 const head = ['scenario', 'metric', 'subject', 'baseline', 'ratio (median)', 'range of per-round ratios', 'goal'];
 const widths = head.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));

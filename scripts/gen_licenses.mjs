@@ -1,18 +1,23 @@
-// Writes src/util/license_table.ts: the licence of every package the app is built with.
-//   node scripts/gen_licenses.mjs          write the table (only when it changed)
-//   node scripts/gen_licenses.mjs --check  exit 1 when the committed table differs from the installed tree
-//   node scripts/gen_licenses.mjs --json   print what was collected, as JSON
+// Writes src/util/license_table.ts: the licence of every package the app ships.
+//   node scripts/gen_licenses.mjs                 write the table (only when it changed)
+//   node scripts/gen_licenses.mjs --from-bundles  export the production bundles (web and Android) with source maps,
+//                                                 list the packages they hold, then write the table
+//   node scripts/gen_licenses.mjs --check         exit 1 when the committed table differs from the installed copies
+//   node scripts/gen_licenses.mjs --json          print what was collected, as JSON
 //
-// "Built with" is the production dependency tree: the root package.json's `dependencies`, followed recursively
-// through node_modules the way Node resolves them. Development tools (test runners, linters) are not shipped and
-// not listed. optionalDependencies are left out as well: which of them get installed depends on the machine, and
-// the table must come out the same everywhere.
-import { existsSync, readdirSync, readFileSync, realpathSync, statSync, writeFileSync } from 'node:fs';
+// "Ships" means a module of the package is in a production bundle: build tools, test runners and the parts of a
+// dependency that no bundle takes are not part of the app and are not listed. Which packages those are is read from
+// the bundles' source maps and kept in src/util/license_table_packages.json (one installed folder per entry), so
+// that the table can be made again from the installed texts before every web build without bundling twice.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const TABLE_FILE = path.join('src', 'util', 'license_table.ts');
+/** The installed folders of the packages the production bundles hold, relative to the project. */
+export const SHIPPED_FILE = path.join('src', 'util', 'license_table_packages.json');
 
 /** The UI toolkit's licence is shown as an entry of its own, so its package is kept out of the table. */
 export const UI_TOOLKIT_PACKAGE = 'react-native';
@@ -39,19 +44,6 @@ export function normaliseText(text) {
     .replace(/\r\n?/g, '\n')
     .replace(/^(?:[ \t]*\n)+/, '')
     .trimEnd();
-}
-
-/** Finds `name` as Node would from inside `fromDir`, never leaving the project. */
-function resolvePackage(root, fromDir, name) {
-  let dir = fromDir;
-  for (;;) {
-    const candidate = path.join(dir, 'node_modules', name);
-    if (existsSync(path.join(candidate, 'package.json'))) return candidate;
-    if (dir === root) return null;
-    const parent = path.dirname(dir);
-    if (parent === dir || !parent.startsWith(root)) return null;
-    dir = parent;
-  }
 }
 
 function packageLicenseText(dir, manifest) {
@@ -96,30 +88,79 @@ function byCodeUnits(a, b) {
 }
 
 /**
- * Walks the production dependency tree of `root`. Returns every installed package (name, version, text) once per
- * installed copy; a dependency that is not installed is an error, since the app could not be built without it.
+ * The package folders that a bundle's modules come from, given its source map's `sources` (paths from the project
+ * root): the innermost node_modules/<name> or node_modules/@scope/<name> of each path. The app's own files and
+ * Metro's virtual modules name no package.
  */
-export function walkProductionTree(root = ROOT) {
+export function packageDirsOfSources(sources) {
+  const dirs = new Set();
+  for (const source of sources) {
+    const clean = source.replace(/\\/g, '/').replace(/^\/+/, '');
+    const at = clean.lastIndexOf('node_modules/');
+    if (at < 0) continue;
+    const parts = clean.slice(at + 'node_modules/'.length).split('/');
+    const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    if (!name || name.endsWith('/undefined')) continue;
+    dirs.add(`${clean.slice(0, at)}node_modules/${name}`);
+  }
+  return [...dirs].sort(byCodeUnits);
+}
+
+function sourceMapsUnder(dir) {
+  return readdirSync(dir).flatMap((entry) => {
+    const full = path.join(dir, entry);
+    if (statSync(full).isDirectory()) return sourceMapsUnder(full);
+    return entry.endsWith('.js.map') ? [full] : [];
+  });
+}
+
+/** Exports the production bundles of `platforms` with source maps and lists the package folders they hold. */
+export function shippedPackageDirs(root = ROOT, platforms = ['web', 'android']) {
+  const sources = [];
+  for (const platform of platforms) {
+    const outDir = path.join(root, 'node_modules', '.cache', 'shipped-bundles', platform);
+    rmSync(outDir, { recursive: true, force: true });
+    const args = ['export', '--platform', platform, '--source-maps', '--output-dir', outDir, '--clear'];
+    // Hermes bytecode would only slow this down: the modules are the same.
+    if (platform !== 'web') args.push('--no-bytecode');
+    const run = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), args, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    if (run.status !== 0) throw new Error(`the ${platform} export failed`);
+    const maps = sourceMapsUnder(outDir);
+    if (maps.length === 0) throw new Error(`the ${platform} export wrote no source map`);
+    for (const map of maps) sources.push(...JSON.parse(readFileSync(map, 'utf8')).sources);
+  }
+  return packageDirsOfSources(sources);
+}
+
+/** The installed copies of the listed package folders; a listed package that is not installed is an error. */
+export function shippedPackages(root, dirs) {
   const packages = new Map();
-  const pending = [root];
-  while (pending.length > 0) {
-    const dir = pending.pop();
-    const manifest = readJson(path.join(dir, 'package.json'));
-    for (const name of Object.keys(manifest.dependencies ?? {}).sort()) {
-      const found = resolvePackage(root, dir, name);
-      if (!found) throw new Error(`${name} (needed by ${path.relative(root, dir) || 'the app'}) is not installed`);
-      const real = realpathSync(found);
-      if (packages.has(real)) continue;
-      const dependency = readJson(path.join(found, 'package.json'));
-      packages.set(real, {
-        name: dependency.name ?? name,
-        version: String(dependency.version ?? ''),
-        text: packageLicenseText(found, dependency),
-      });
-      pending.push(found);
+  for (const dir of dirs) {
+    const full = path.join(root, dir);
+    if (!existsSync(path.join(full, 'package.json'))) {
+      throw new Error(`${dir} is listed in ${SHIPPED_FILE} but is not installed`);
     }
+    const real = realpathSync(full);
+    if (packages.has(real)) continue;
+    const manifest = readJson(path.join(full, 'package.json'));
+    packages.set(real, {
+      name: manifest.name ?? path.basename(dir),
+      version: String(manifest.version ?? ''),
+      text: packageLicenseText(full, manifest),
+    });
   }
   return [...packages.values()];
+}
+
+function readShippedList(root) {
+  const file = path.join(root, SHIPPED_FILE);
+  if (!existsSync(file))
+    throw new Error(`${SHIPPED_FILE} is missing: run node scripts/gen_licenses.mjs --from-bundles`);
+  return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 /**
@@ -148,8 +189,8 @@ export function tableEntries(packages) {
 }
 
 /** Everything the licences page lists: the table and the entries added beside it. */
-export function collectLicenses(root = ROOT) {
-  const packages = walkProductionTree(root);
+export function collectLicenses(root = ROOT, dirs = readShippedList(root)) {
+  const packages = shippedPackages(root, dirs);
   const toolkit = packages.filter((pkg) => pkg.name === UI_TOOLKIT_PACKAGE);
   if (toolkit.length === 0) throw new Error(`${UI_TOOLKIT_PACKAGE} is not among the app's dependencies`);
   const uiToolkit = tableEntries(toolkit);
@@ -177,8 +218,9 @@ export function renderTable({ table, separate }) {
   const tableLines = table.map((entry) => `  ${ref(entry)},`);
   const separateLines = separate.map((entry) => `  ${ref(entry)},`);
   return [
-    '// Generated by scripts/gen_licenses.mjs from the installed production dependency tree. Do not edit:',
-    '// run `node scripts/gen_licenses.mjs` after changing dependencies (the web build does it before exporting).',
+    '// Generated by scripts/gen_licenses.mjs from the packages the production bundles hold. Do not edit: run',
+    '// `node scripts/gen_licenses.mjs --from-bundles` after changing dependencies or imports (the web build refreshes',
+    '// the texts of the listed packages before exporting).',
     '',
     '/** [component name, index into licenseTexts] */',
     'export type LicenseTableEntry = readonly [licenseName: string, textIndex: number];',
@@ -187,7 +229,7 @@ export function renderTable({ table, separate }) {
     ...texts.map((text) => `  ${JSON.stringify(text)},`),
     '];',
     '',
-    '/** One entry per package of the production dependency tree, the UI toolkit excepted. */',
+    '/** One entry per package the production bundles hold, the UI toolkit excepted. */',
     'export const licenseTableEntries: readonly LicenseTableEntry[] = [',
     ...tableLines,
     '];',
@@ -201,6 +243,11 @@ export function renderTable({ table, separate }) {
 }
 
 function main(argv) {
+  if (argv.includes('--from-bundles')) {
+    const dirs = shippedPackageDirs(ROOT);
+    writeFileSync(path.join(ROOT, SHIPPED_FILE), `${JSON.stringify(dirs, null, 2)}\n`);
+    console.log(`[licenses] the production bundles hold ${dirs.length} packages (${SHIPPED_FILE})`);
+  }
   const collected = collectLicenses(ROOT);
   if (argv.includes('--json')) {
     process.stdout.write(JSON.stringify(collected));

@@ -216,7 +216,7 @@ async function journeyPhase(buildOk) {
     return;
   }
   const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = report.stats;
-  // Errors outside any test (a spec that fails to load, a broken config) have no test to count.
+  // Errors outside any test (a journey file that fails to load, a broken config) have no test to count.
   const loose = (report.errors ?? []).length;
   const failed = unexpected + loose;
   const notes = [];

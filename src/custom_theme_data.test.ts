@@ -8,46 +8,37 @@ import {
   paletteShades,
 } from './custom_theme_data';
 
-describe('default theme', () => {
-  it('has the navy palette with shade 900 repeating shade 700', () => {
-    const theme = getDefaultThemeData();
-    expect(theme.palette[50]).toBe(0xffe2eaf0);
-    expect(theme.palette[500]).toBe(0xff0f4c81);
-    expect(theme.palette[800]).toBe(0xff002547);
-    expect(theme.palette[900]).toBe(theme.palette[700]);
-    expect(theme.palette[700]).toBe(0xff003057);
+describe('themes', () => {
+  // What screens draw with: each theme's primary colour (title bars, headings, the active tab) and its darker
+  // dialog-button colour, in the values the palettes document.
+  it.each([
+    ['the default theme', getDefaultThemeData(), 0xff0f4c81, 0xff003057],
+    ['park 0', getParkThemeData(0), 0xff9c27b0, 0xff7b1fa2],
+    ['park 1', getParkThemeData(1), 0xff607d8b, 0xff455a64],
+    ['park 2', getParkThemeData(2), 0xfff0423b, 0xffbd251e],
+    ['park 3', getParkThemeData(3), 0xff4caf50, 0xff388e3c],
+    ['park 4', getParkThemeData(4), 0xff03a9f4, 0xff26517f],
+    ['park 5', getParkThemeData(5), 0xffffa000, 0xffc26b01],
+    ['an unknown park', getParkThemeData(7), 0xffffa000, 0xffc26b01],
+  ])('%s draws in its own colour, with the same secondary colour', (_name, theme, primary, dark) => {
+    expect(theme.primaryColor).toBe(primary);
+    expect(theme.secondaryColor).toBe(primary);
+    expect(theme.primaryColorDark).toBe(dark);
+    expect(theme.palette[500]).toBe(primary);
+    expect(theme.palette[700]).toBe(dark);
   });
 
-  it('takes shade 500 as primary and secondary colour and shade 700 as the dark primary', () => {
-    const theme = getDefaultThemeData();
-    expect(theme.primaryColor).toBe(0xff0f4c81);
-    expect(theme.secondaryColor).toBe(0xff0f4c81);
-    expect(theme.primaryColorDark).toBe(0xff003057);
+  it('repeats shade 700 as shade 900 in the default palette', () => {
+    const palette = getDefaultThemeData().palette;
+    expect(palette[900]).toBe(palette[700]);
+  });
+
+  it.each([0, 1, 2, 3, 4, 5, 7])('getParkThemeData(%d) is built from the park palette', (parkId) => {
+    expect(getParkThemeData(parkId).palette).toEqual(getThemeColors(parkId));
   });
 });
 
 describe('park palettes', () => {
-  it.each([
-    [0, 50, 0xfffff3ff],
-    [0, 500, 0xff9c27b0],
-    [0, 900, 0xff4a148c],
-    [1, 500, 0xff607d8b],
-    [2, 200, 0xffffa48f],
-    [2, 900, 0xff8c0001],
-    [3, 700, 0xff388e3c],
-    [4, 50, 0xffe1f5fe],
-    [4, 100, 0x3803a9f4],
-    [4, 200, 0x4803a9f4],
-    [4, 900, 0xff00031a],
-    [5, 50, 0x8fffe0b3],
-    [5, 100, 0x78ffa000],
-    [5, 200, 0x4affa000],
-    [5, 500, 0xffffa000],
-    [5, 900, 0xff281800],
-  ] as const)('park %d shade %d is %s', (parkId, shade, argb) => {
-    expect(getThemeColors(parkId)[shade]).toBe(argb);
-  });
-
   it.each([-1, 6, 9, 1.5, Number.NaN])('park %d has the palette of park 5', (parkId) => {
     expect(getThemeColors(parkId)).toEqual(getThemeColors(5));
   });
@@ -70,24 +61,12 @@ describe('park palettes', () => {
     expect(getThemeColors(4)).not.toBe(getThemeColors(4));
   });
 
-  it.each([
-    [0, 0xfffff3ff],
-    [3, 0xffe8f5e9],
-    [4, 0xffe1f5fe],
-    [5, 0x8fffe0b3],
-    [9, 0x8fffe0b3],
-  ])('getThemeColorLightest(%d) is shade 50, %s', (parkId, argb) => {
-    expect(getThemeColorLightest(parkId)).toBe(argb);
-    expect(getThemeColorLightest(parkId)).toBe(getThemeColors(parkId)[50]);
-  });
-
-  it.each([0, 1, 2, 3, 4, 5, 7])('getParkThemeData(%d) is built from the park palette', (parkId) => {
-    const theme = getParkThemeData(parkId);
-    const palette = getThemeColors(parkId);
-    expect(theme.palette).toEqual(palette);
-    expect(theme.primaryColor).toBe(palette[500]);
-    expect(theme.secondaryColor).toBe(palette[500]);
-    expect(theme.primaryColorDark).toBe(palette[700]);
+  it('takes shade 50 as the lightest colour, one shared by park 5 and every unknown park', () => {
+    for (const parkId of [0, 1, 2, 3, 4, 5, 9]) {
+      expect(getThemeColorLightest(parkId)).toBe(getThemeColors(parkId)[50]);
+    }
+    expect(getThemeColorLightest(5)).toBe(0x8fffe0b3);
+    expect(getThemeColorLightest(9)).toBe(0x8fffe0b3);
   });
 
   it("frames the app in park 1's blue-grey", () => {

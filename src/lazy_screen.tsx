@@ -1,9 +1,9 @@
 import React, { Component, Suspense, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { spinnerWidgetBuilder } from './custom_controls/spinner';
 import { debugLog } from './platform/debug_log';
-import { colors, fontFor, fontSizes, spacing } from './theme';
+import { centredPageStyle, RetryMessage } from './custom_controls/retry_message';
 
 export const screenLoadFailedText = "Sorry, this part of the app couldn't be loaded. Please check your connection.";
 
@@ -23,14 +23,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   render(): React.ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page}>
-        <Text style={styles.message}>{screenLoadFailedText}</Text>
-        <Pressable accessibilityRole="button" onPress={this.props.onRetry} style={styles.button}>
-          <Text style={styles.buttonText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    return <RetryMessage text={screenLoadFailedText} onRetry={this.props.onRetry} />;
   }
 }
 
@@ -53,7 +46,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<View style={styles.page}>{spinnerWidgetBuilder()}</View>}>
+        <Suspense fallback={<View style={centredPageStyle}>{spinnerWidgetBuilder()}</View>}>
           <Lazy {...props} />
         </Suspense>
       </LoadFailureBoundary>
@@ -80,22 +73,3 @@ export function lazyFeature<M>(load: () => Promise<M>) {
     return lazyScreen(() => loadOnce().then(pick));
   };
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    padding: spacing.xxl,
-  },
-  message: {
-    ...fontFor(),
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-    marginBottom: spacing.lg,
-    color: colors.onSurface,
-  },
-  button: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
-  buttonText: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.accent },
-});

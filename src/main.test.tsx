@@ -1,27 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
-import { Logout, StartingUp } from './authentication/bloc/user_authentication_event';
-import { MyApp } from './main';
+import { Logout } from './authentication/bloc/user_authentication_event';
 import { deviceAppExit } from './platform/app_exit';
 import {
   NetworkConnectedEvent,
-  NetworkConnectionBloc,
   NetworkDisconnectedEvent,
 } from './network_connection_status/bloc/network_connection_bloc';
 import type { HttpResponse } from './platform/http';
-import { VTNetworkContext } from './vt_network_context';
-import {
-  FakeAppInfo,
-  FakeHttpClient,
-  FakeOrientation,
-  MemorySecureStorage,
-  jsonResponse,
-  memoryPreferences,
-  type RecordedRequest,
-} from './test_kit/platform_fakes';
+import { FakeHttpClient, jsonResponse, type RecordedRequest } from './test_kit/platform_fakes';
+import { renderWholeApp } from './test_kit/render_app';
 import { colors } from './theme';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
@@ -38,33 +26,7 @@ function renderApp(answers: Answers, stored?: { username: string; password: stri
     if (!answer) return jsonResponse(404, {});
     return answer(json);
   });
-  const preferences = memoryPreferences();
-  const secureStorage = new MemorySecureStorage();
-  if (stored) {
-    secureStorage.items.set('abra', stored.username);
-    secureStorage.items.set('kadabra', stored.password);
-    preferences.store.items.set('hasRunPreviously', 'true');
-  }
-  const networkConnectionBloc = new NetworkConnectionBloc();
-  const networkContext = VTNetworkContext.resetForTesting({
-    http,
-    preferences,
-    appInfo: new FakeAppInfo(),
-    authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
-  });
-  const userAuthenticationBloc = new UserAuthenticationBloc({
-    secureStorage,
-    preferences,
-    networkContext: () => networkContext,
-  });
-  networkContext.networkConnectionBloc = networkConnectionBloc;
-  networkContext.userAuthenticationBloc = userAuthenticationBloc;
-  void userAuthenticationBloc.add(new StartingUp());
-  const orientation = new FakeOrientation();
-  render(
-    <MyApp machines={{ networkConnectionBloc, userAuthenticationBloc, networkContext }} orientation={orientation} />,
-  );
-  return { http, orientation, networkConnectionBloc, userAuthenticationBloc, secureStorage };
+  return renderWholeApp(http, stored);
 }
 
 const mary: Answers = {

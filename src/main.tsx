@@ -180,7 +180,8 @@ export function MyHomePage({ orientation = deviceOrientation }: { orientation?: 
   }, [orientation]);
 
   if (authentication instanceof Authenticated) {
-    // A new stateId rebuilds the tabs from scratch at every sign-in.
+    // Keyed by the sign-in, so that nothing of an earlier member's tabs (their stacks, lists and scroll places)
+    // outlives a sign-out.
     return <MyMainTabs key={authentication.stateId} tabScreens={tabScreens} />;
   }
   if (authentication instanceof NeedsAuthentication) return <UserLoginMainScreen />;

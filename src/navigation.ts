@@ -80,7 +80,6 @@ export type RootScreenName = keyof RootStackParamList;
 export type ScreenEntry<Name extends string = string> = {
   name: Name;
   // Each screen takes its own route props; the stack needs only a component.
-
   component: React.ComponentType<any>;
   options?: NativeStackNavigationOptions;
 };

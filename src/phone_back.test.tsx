@@ -1,23 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
-import { StartingUp } from './authentication/bloc/user_authentication_event';
 import { chatRootScreens } from './chat/chat_screens';
-import { MyApp } from './main';
-import { NetworkConnectionBloc } from './network_connection_status/bloc/network_connection_bloc';
-import {
-  FakeAppInfo,
-  FakeHttpClient,
-  FakeOrientation,
-  MemorySecureStorage,
-  jsonResponse,
-  memoryPreferences,
-  type RecordedRequest,
-} from './test_kit/platform_fakes';
+import { FakeHttpClient, jsonResponse, type RecordedRequest } from './test_kit/platform_fakes';
+import { renderWholeApp } from './test_kit/render_app';
 import { rootScreens, tabScreens } from './root_screens';
-import { VTNetworkContext } from './vt_network_context';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.
@@ -66,34 +53,7 @@ function renderApp(signedIn: boolean) {
         return jsonResponse(404, {});
     }
   });
-  const preferences = memoryPreferences();
-  const secureStorage = new MemorySecureStorage();
-  if (signedIn) {
-    secureStorage.items.set('abra', 'mary');
-    secureStorage.items.set('kadabra', 'tinkerbell42');
-    preferences.store.items.set('hasRunPreviously', 'true');
-  }
-  const networkConnectionBloc = new NetworkConnectionBloc();
-  const networkContext = VTNetworkContext.resetForTesting({
-    http,
-    preferences,
-    appInfo: new FakeAppInfo(),
-    authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
-  });
-  const userAuthenticationBloc = new UserAuthenticationBloc({
-    secureStorage,
-    preferences,
-    networkContext: () => networkContext,
-  });
-  networkContext.networkConnectionBloc = networkConnectionBloc;
-  networkContext.userAuthenticationBloc = userAuthenticationBloc;
-  void userAuthenticationBloc.add(new StartingUp());
-  render(
-    <MyApp
-      machines={{ networkConnectionBloc, userAuthenticationBloc, networkContext }}
-      orientation={new FakeOrientation()}
-    />,
-  );
+  renderWholeApp(http, signedIn ? { username: 'mary', password: 'tinkerbell42' } : undefined);
   return listeners;
 }
 

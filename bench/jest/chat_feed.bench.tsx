@@ -61,21 +61,35 @@ function timeMs(work: () => void): number {
   return nowMs() - started;
 }
 
+/** The baseline: the plain rule, as the feed's description states it (received first, first copies, one sort). */
+function dropRepeatsThenSort(received: readonly CommentModel[], heldHeads: readonly CommentModel[]): CommentModel[] {
+  const seen = new Set<string>();
+  const kept: CommentModel[] = [];
+  for (const comment of [...received, ...heldHeads]) {
+    const before = seen.size;
+    seen.add(comment.commentUUID);
+    if (seen.size !== before) kept.push(comment);
+  }
+  return kept.sort(compareByThreadUpdatedNewestFirst);
+}
+
 async function mergeRow(received: CommentModel[], what: string): Promise<BenchRow> {
-  const merged = mergeNewestThreadHeads(received, held);
-  // The two must order the same threads, or the comparison says nothing.
-  expect(merged).toHaveLength(received === newThreads ? heldCount + receivedCount : heldCount);
-  const { ratio } = await interleaved(
-    () => timeMs(() => mergeNewestThreadHeads(received, held)),
-    () => timeMs(() => [...received, ...held].sort(compareByThreadUpdatedNewestFirst)),
+  // The held feed as the machine keeps it: newest first, each thread once.
+  const merge = () => mergeNewestThreadHeads(received, held, { heldHasRepeats: false });
+  // The two must give the same threads in the same order, or the comparison says nothing.
+  expect(merge().map((c) => c.commentUUID)).toEqual(dropRepeatsThenSort(received, held).map((c) => c.commentUUID));
+  const { ratio, subject, baseline } = await interleaved(
+    () => timeMs(merge),
+    () => timeMs(() => dropRepeatsThenSort(received, held)),
   );
+  const each = (ms: number) => `${(ms / repeats).toFixed(2)} ms`;
   return {
     metric: `merge ${heldCount.toLocaleString('en-US')} held thread heads with ${receivedCount} ${what}`,
-    subject: 'mergeNewestThreadHeads (drop repeats, then sort)',
-    baseline: `Array.prototype.sort of the same ${(heldCount + receivedCount).toLocaleString('en-US')} items, same comparator`,
+    subject: `mergeNewestThreadHeads, sorted received heads merged in one pass (${each(subject)})`,
+    baseline: `drop repeats of the same ${(heldCount + receivedCount).toLocaleString('en-US')} heads, then one sort (${each(baseline)})`,
     ratio,
     rounds: benchRounds,
-    goal: null,
+    goal: 1,
   };
 }
 

@@ -11,6 +11,9 @@ import { ROOT } from '../../scripts/ensure_deps.mjs';
 // every checkout on the machine shares: another checkout's run must not swap the builds measured here.
 export const BENCH_BUILD_DIR = path.join(ROOT, '.bench-build');
 
+/** The app checkout to measure: this one, or another (an older commit, say) named by BENCH_APP_ROOT. */
+export const APP_ROOT = process.env.BENCH_APP_ROOT ? path.resolve(process.env.BENCH_APP_ROOT) : ROOT;
+
 /** Copies bench/<folder> to a scratch project whose node_modules is the app's own. */
 function scratchProject(folder) {
   const source = path.join(ROOT, 'bench', folder);
@@ -27,8 +30,9 @@ function scratchProject(folder) {
  * `env` adds bundle-time settings.
  */
 export const VARIANTS = {
-  app: { label: 'app', projectRoot: () => ROOT, env: {} },
+  app: { label: 'app', projectRoot: () => APP_ROOT, env: {} },
   hello: { label: 'two-tab hello world', projectRoot: () => scratchProject('hello'), env: {} },
+  'plain-list': { label: 'plain FlashList', projectRoot: () => scratchProject('plain_list'), env: {} },
 };
 
 const built = new Map();

@@ -1,13 +1,14 @@
 // Runs one jest benchmark file and returns the rows it wrote; jest gives it the app's module setup.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from '../../scripts/ensure_deps.mjs';
 
 export function runJestBench(file, { rounds }) {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantora-jest-bench-'));
+  const scratch = path.join(ROOT, '.bench-build');
+  mkdirSync(scratch, { recursive: true });
+  const dir = mkdtempSync(path.join(scratch, 'jest-'));
   const out = path.join(dir, 'rows.json');
   try {
     const result = spawnSync(

@@ -4,26 +4,15 @@
 // (the guess lock answers after the tenth). The address limit is off so that the flood keeps going.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { median } from '../lib/runner.mjs';
+import { freePort } from '../lib/service.mjs';
 import { ROOT, TSX } from '../../scripts/ensure_deps.mjs';
 
 const FLOOD_CONNECTIONS = 16;
 const SAMPLES = 40;
 const FLOOD_WARMUP_MS = 300;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function requestKeySettings() {
   const multiplier = BigInt(process.env.EXPO_PUBLIC_REQUEST_KEY_MULTIPLIER?.trim() || '6364136223846793005');

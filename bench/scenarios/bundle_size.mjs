@@ -21,7 +21,7 @@ export const scenario = {
         subject: `app ${kb(app.startup.gzip)}`,
         baseline: `hello ${kb(hello.startup.gzip)}`,
         ratio: fixedRatio(app.startup.gzip, hello.startup.gzip),
-        goal: 2,
+        goal: 1.1,
       },
       {
         // Everything the app can load, the on-demand screens after sign-in included.

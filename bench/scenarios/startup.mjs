@@ -22,7 +22,7 @@ export const scenario = {
           subject: 'app: login field',
           baseline: 'hello: first tab label',
           ratio: result.ratio,
-          goal: 1.5,
+          goal: 1.1,
           rounds: result.samples.subject.length,
         },
       ];

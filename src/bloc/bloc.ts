@@ -2,7 +2,7 @@ import { debugLog } from '../platform/debug_log';
 import { equalValues } from './equatable';
 
 export type Emitter<S> = (state: S) => void;
- 
+
 type EventClass<E> = abstract new (...args: any[]) => E;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 type Listener<S> = (state: S) => void;

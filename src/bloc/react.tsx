@@ -2,9 +2,8 @@ import React, { createContext, useContext, useEffect, useMemo, useRef, useState,
 
 import type { Bloc } from './bloc';
 
- 
 type AnyBloc = Bloc<any, any>;
- 
+
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
 type Registry = ReadonlyMap<BlocClass<AnyBloc>, () => AnyBloc>;

@@ -41,6 +41,7 @@ import {
   takeRequestedThread,
   type ChatNavigation,
 } from './chat_navigation';
+import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
@@ -90,17 +91,19 @@ type FeedRowProps = {
   comment: CommentModel;
   userProfile: UserProfileModel | null;
   addItemSeparator: boolean;
+  /** The last row has no divider under it. */
+  last: boolean;
   onOpen: (comment: CommentModel) => void;
 };
 
-const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, onOpen }: FeedRowProps) {
+const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, last, onOpen }: FeedRowProps) {
   return (
     <Pressable
       // The row holds buttons of its own (photos, plan, menu); a page may not nest them in another button.
       role={Platform.OS === 'web' ? 'article' : 'button'}
       accessibilityHint="Opens the thread"
       onPress={() => onOpen(comment)}
-      style={({ pressed }) => pressed && styles.rowPressed}
+      style={({ pressed }) => [!last && styles.row, pressed && styles.rowPressed]}
       testID={`feed-row-${comment.commentUUID}`}
     >
       {getSingleCommentWidget(context, comment, userProfile, false, false, { addItemSeparator })}
@@ -108,29 +111,28 @@ const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSe
   );
 });
 
-function Divider(): React.JSX.Element {
-  return <View style={styles.divider} />;
+/**
+ * Rows are recycled among rows of the same kind, so that a row handed another thread keeps the same parts (photo
+ * tiles of the same layout, a plan card) and only their content changes.
+ */
+function feedItemType(comment: CommentModel): string {
+  const photos = comment.attachedPhotos.length;
+  const kind = photos >= 1 && photos <= 4 ? `photos${photos}` : 'text';
+  return comment.attachedPlans.length > 0 ? `${kind}+plan` : kind;
 }
 
 function LoadMoreControl({ afterError, onPress }: { afterError: boolean; onPress: () => void }): React.JSX.Element {
   const label = afterError ? 'Retry load more...' : 'Load more...';
-  return (
-    <View style={styles.footer}>
-      {afterError ? <Text style={styles.errorLine}>Network error</Text> : null}
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.smallButton}>
-        <Text style={styles.smallButtonText}>{label}</Text>
-      </Pressable>
-    </View>
-  );
+  return <ChatListFooterButton errorText={afterError ? 'Network error' : null} label={label} onPress={onPress} />;
 }
 
 function FeedFooter({ state, onLoadMore }: { state: ChatFeedState; onLoadMore: () => void }): React.JSX.Element {
-  if (state instanceof ChatFeedLoadInProgress) return <View style={styles.footer}>{spinnerWidgetBuilder()}</View>;
+  if (state instanceof ChatFeedLoadInProgress) return <ChatListFooterSpinner />;
   if (state instanceof ChatFeedLoadingError) return <LoadMoreControl afterError onPress={onLoadMore} />;
   if (state instanceof ChatFeedCommentsLoaded && !state.maxCommentsReached) {
     return <LoadMoreControl afterError={false} onPress={onLoadMore} />;
   }
-  return <View style={styles.footerSpace} testID="feed-end" />;
+  return <View style={chatListFooterStyles.footerSpace} testID="feed-end" />;
 }
 
 type MessageFeedProps = {
@@ -232,16 +234,17 @@ export function MessageFeed({
   const keyExtractor = useCallback((_item: CommentModel, index: number) => keys[index], [keys]);
   const cellContainer = useListCellContainer(comments.length);
   const renderItem: ListRenderItem<CommentModel> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <FeedRow
         context={context}
         comment={item}
         userProfile={userProfile}
         addItemSeparator={isIos}
+        last={index === comments.length - 1}
         onOpen={openThread}
       />
     ),
-    [context, userProfile, isIos, openThread],
+    [context, userProfile, isIos, openThread, comments.length],
   );
 
   if (state instanceof ChatFeedInitial) {
@@ -281,7 +284,7 @@ export function MessageFeed({
       data={comments}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      ItemSeparatorComponent={Divider}
+      getItemType={feedItemType}
       CellRendererComponent={cellContainer}
       ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
@@ -391,19 +394,9 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
   },
   listContent: { paddingBottom: 88 },
+  // The divider between rows is each row's border: one view fewer per row than a separator item.
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   rowPressed: { backgroundColor: colors.pressedOverlay },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  footer: { alignItems: 'center', paddingVertical: spacing.lg },
-  footerSpace: { height: 48 },
-  errorLine: { color: colors.danger, ...fontFor(), fontSize: fontSizes.small, marginBottom: spacing.sm },
-  smallButton: {
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: accent,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  smallButtonText: { color: accent, ...fontFor(), fontSize: fontSizes.small },
   fullPageError: { ...fontFor(), fontSize: fontSizes.subtitle, color: colors.onSurface, marginBottom: spacing.lg },
   retryButton: {
     backgroundColor: accent,

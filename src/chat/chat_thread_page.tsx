@@ -31,6 +31,7 @@ import {
   type ChatNavigation,
   type HandoverParams,
 } from './chat_navigation';
+import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
 import { getSingleCommentWidget } from './comment_widget';
 import type { CommentModel } from './models/comment_model';
 import { useServices } from '../services';
@@ -50,18 +51,11 @@ export function ThreadListFooter({
   state: ChatThreadState;
   onRetry: () => void;
 }): React.JSX.Element {
-  if (state instanceof ChatThreadRepliesLoading) return <View style={styles.footer}>{spinnerWidgetBuilder()}</View>;
+  if (state instanceof ChatThreadRepliesLoading) return <ChatListFooterSpinner />;
   if (state instanceof ChatThreadLoadNetworkError) {
-    return (
-      <View style={styles.footer}>
-        <Text style={styles.errorLine}>Network error</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.smallButton}>
-          <Text style={styles.smallButtonText}>Retry download chat thread</Text>
-        </Pressable>
-      </View>
-    );
+    return <ChatListFooterButton errorText="Network error" label="Retry download chat thread" onPress={onRetry} />;
   }
-  return <View style={styles.footerSpace} testID="thread-end" />;
+  return <View style={chatListFooterStyles.footerSpace} testID="thread-end" />;
 }
 
 function Divider(): React.JSX.Element {
@@ -211,17 +205,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   listContent: { paddingBottom: 88 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  footer: { alignItems: 'center', paddingVertical: spacing.lg },
-  footerSpace: { height: 48 },
-  errorLine: { color: colors.danger, ...fontFor(), fontSize: fontSizes.small, marginBottom: spacing.sm },
-  smallButton: {
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: accent,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  smallButtonText: { color: accent, ...fontFor(), fontSize: fontSizes.small },
   fab: {
     ...floatingButtonBase,
     height: 48,

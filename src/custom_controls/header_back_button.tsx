@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors, minTouchTarget, spacing } from '../theme';
+import { BackArrow } from './back_arrow';
 
 /**
  * The title bar's back arrow on the web, with a full-size touch target (the stack's own web arrow is a 30-point
@@ -18,7 +18,7 @@ export function webHeaderBackButton(
     if (!navigation.canGoBack()) return null;
     return (
       <Pressable role="link" aria-label="Go back" onPress={() => navigation.goBack()} style={styles.button}>
-        <Ionicons name="arrow-back" size={24} color={tintColor ?? colors.onSurface} importantForAccessibility="no" />
+        <BackArrow size={24} color={tintColor ?? colors.onSurface} />
       </Pressable>
     );
   }

@@ -1,21 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
-import { Logout, StartingUp } from '../authentication/bloc/user_authentication_event';
-import { MyApp } from '../main';
-import { NetworkConnectionBloc } from '../network_connection_status/bloc/network_connection_bloc';
+import { Logout } from '../authentication/bloc/user_authentication_event';
 import {
   FakeAppInfo,
   FakeClock,
   FakeHttpClient,
-  FakeOrientation,
-  MemorySecureStorage,
   flushMicrotasks,
   jsonResponse,
   memoryPreferences,
   type RecordedRequest,
 } from '../test_kit/platform_fakes';
+import { renderWholeApp } from '../test_kit/render_app';
 import type { HttpResponse } from '../platform/http';
 import { VTNetworkContext, type CredentialSource } from '../vt_network_context';
 
@@ -37,30 +32,7 @@ function renderLogin(answers: Answers) {
     const answer = answers[json.action as string];
     return answer ? answer(json) : jsonResponse(404, {});
   });
-  const preferences = memoryPreferences();
-  const secureStorage = new MemorySecureStorage();
-  const networkConnectionBloc = new NetworkConnectionBloc();
-  const networkContext = VTNetworkContext.resetForTesting({
-    http,
-    preferences,
-    appInfo: new FakeAppInfo(),
-    authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
-  });
-  const userAuthenticationBloc = new UserAuthenticationBloc({
-    secureStorage,
-    preferences,
-    networkContext: () => networkContext,
-  });
-  networkContext.networkConnectionBloc = networkConnectionBloc;
-  networkContext.userAuthenticationBloc = userAuthenticationBloc;
-  void userAuthenticationBloc.add(new StartingUp());
-  render(
-    <MyApp
-      machines={{ networkConnectionBloc, userAuthenticationBloc, networkContext }}
-      orientation={new FakeOrientation()}
-    />,
-  );
-  return { http, secureStorage };
+  return renderWholeApp(http);
 }
 
 async function toPasswordScreen() {

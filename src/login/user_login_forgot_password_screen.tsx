@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList } from '../navigation';
 import { launchEmailForSupport } from '../utilities/util';
+import { HelpMark } from './help_mark';
 import { LoginButton } from './login_button';
 import { loginStyles } from './login_styles';
 import { useServices } from '../services';
@@ -38,12 +38,9 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
   return (
     <View style={loginStyles.page}>
       <View style={{ flex: 1 }}>
-        <Ionicons
-          name="help-circle-outline"
-          size={64}
-          color={colors.accent}
-          style={{ alignSelf: 'center', marginVertical: spacing.lg }}
-        />
+        <View style={{ alignSelf: 'center', marginVertical: spacing.lg }}>
+          <HelpMark size={64} color={colors.accent} />
+        </View>
         <Text style={loginStyles.body}>
           {
             "Forgot your password? No problem! Just enter your email address and we'll email you instructions to reset it and make a new one."

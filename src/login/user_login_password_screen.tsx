@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
 
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
@@ -7,6 +7,7 @@ import { LoginWithValidatedCredentials } from '../authentication/bloc/user_authe
 import { useBloc } from '../bloc';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList } from '../navigation';
+import { prefetchSignedIn } from '../signed_in_prefetch';
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
@@ -25,6 +26,8 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
   const authentication = useBloc(UserAuthenticationBloc);
   const username = route.params.username;
   const [password, setPassword] = useState<string | null>(null);
+  // Most members who reach this screen sign in: get the signed-in screens ready while the password is typed.
+  useEffect(() => prefetchSignedIn(), []);
 
   const onNext = async (): Promise<void> => {
     const entered = password;

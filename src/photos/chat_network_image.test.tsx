@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ChatNetworkImage } from './chat_network_image';
 
@@ -10,18 +11,19 @@ describe('ChatNetworkImage', () => {
     expect(screen.getAllByTestId(/^photo-tile-/)).toHaveLength(1);
   });
 
-  it('is a grey box while loading and shows the error icon when the photo cannot be loaded', async () => {
-    const { UNSAFE_getByType } = render(
-      <ChatNetworkImage
-        uri="https://img.example/2.png"
-        width={100}
-        height={80}
-        testID="tile"
-        placeholderColor="#e0e0e0"
-      />,
+  it('is a filled box while loading, shows the photo alone once it is in, and the error icon when it fails', async () => {
+    const tileFill = () => StyleSheet.flatten(screen.getByTestId('tile').props.style).backgroundColor;
+    const { rerender } = render(
+      <ChatNetworkImage uri="https://img.example/2.png" width={100} height={80} testID="tile" />,
     );
-    expect(screen.getByTestId('tile')).toHaveStyle({ backgroundColor: '#e0e0e0' });
-    fireEvent(UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'not found' } });
+    expect(tileFill()).toBeTruthy();
+    // A photo with transparent parts must not show the loading fill through them.
+    fireEvent(screen.UNSAFE_getByType(Image), 'load', { source: { width: 100, height: 80 } });
+    expect(tileFill()).toBeUndefined();
+
+    rerender(<ChatNetworkImage uri="https://img.example/3.png" width={100} height={80} testID="tile" />);
+    expect(tileFill()).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'not found' } });
     expect(await screen.findByLabelText('Photo not available')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
@@ -8,6 +8,8 @@ import { photoJson } from '../chat/chat_test_fixtures';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
 import { rememberPostPhotos } from '../chat/shown_photos';
 import { ChatViewAttachedPhotos, ChatViewAttachedPhotosScreen } from './chat_view_attached_photos';
+import * as gestureKit from './gesture_kit';
+import { GestureKitContext } from './gesture_kit_context';
 import { FakeOrientation } from '../test_kit/platform_fakes';
 
 // The zoom view needs native gestures; here it is a plain tap target that shows which photo it holds.
@@ -33,13 +35,15 @@ async function setup(list: PhotoModelReadOnly[], initialIndex: number, fullPageC
   const onClose = jest.fn();
   const orientation = new FakeOrientation();
   render(
-    <ChatViewAttachedPhotos
-      photos={list}
-      initialIndex={initialIndex}
-      onClose={onClose}
-      orientation={orientation}
-      fullPageCloseControl={fullPageCloseControl}
-    />,
+    <GestureKitContext.Provider value={gestureKit}>
+      <ChatViewAttachedPhotos
+        photos={list}
+        initialIndex={initialIndex}
+        onClose={onClose}
+        orientation={orientation}
+        fullPageCloseControl={fullPageCloseControl}
+      />
+    </GestureKitContext.Provider>,
   );
   fireEvent(screen.getByTestId('photo-viewer-area'), 'layout', layout(400, 800));
   const carouselArea = screen.queryByTestId('photo-carousel-area');
@@ -137,24 +141,26 @@ describe('the viewer as a screen', () => {
     const dispatched: unknown[] = [];
     const navigation = { dispatch: (action: unknown) => void dispatched.push(action), goBack: jest.fn() };
     render(
-      <ChatViewAttachedPhotosScreen
-        navigation={navigation as never}
-        route={{ key: 'v', name: 'ChatViewAttachedPhotos', params: { commentUUID, initialIndex: 1 } }}
-      />,
+      <GestureKitContext.Provider value={gestureKit}>
+        <ChatViewAttachedPhotosScreen
+          navigation={navigation as never}
+          route={{ key: 'v', name: 'ChatViewAttachedPhotos', params: { commentUUID, initialIndex: 1 } }}
+        />
+      </GestureKitContext.Provider>,
     );
     return dispatched;
   }
 
-  it("shows the photos of the post it is opened for, found by the post's id", () => {
+  it("shows the photos of the post it is opened for, found by the post's id", async () => {
     rememberPostPhotos('post-7', photos(2));
     const dispatched = renderScreen('post-7');
-    expect(screen.getByTestId('photo-viewer-area')).toBeTruthy();
+    expect(await screen.findByTestId('photo-viewer-area')).toBeTruthy();
     expect(dispatched).toEqual([]);
   });
 
-  it('closes when no post with photos is known by that id, as when opened by an address', () => {
+  it('closes when no post with photos is known by that id, as when opened by an address', async () => {
     const dispatched = renderScreen('post-unknown');
+    await waitFor(() => expect(dispatched).toEqual([StackActions.pop()]));
     expect(screen.queryByTestId('photo-viewer-area')).toBeNull();
-    expect(dispatched).toEqual([StackActions.pop()]);
   });
 });

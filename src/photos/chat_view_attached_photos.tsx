@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChatViewAttachedPhotosParams } from '../navigation';
@@ -11,6 +10,7 @@ import { deviceOrientation, type OrientationLock } from '../platform/orientation
 import { useStatusBarTone } from '../platform/status_bar';
 import { postPhotos } from '../chat/shown_photos';
 import { ChatNetworkImage } from './chat_network_image';
+import { useGestureKit, withGestureKit } from './gesture_kit_context';
 import { carouselPhotoSize } from './photo_area_layout';
 import { ZoomablePhoto } from './zoomable_photo';
 import { colors } from '../theme';
@@ -61,8 +61,9 @@ function CarouselPhoto({
   size: Size;
   onOpen: () => void;
 }): React.JSX.Element {
+  const { Gesture, GestureDetector } = useGestureKit();
   // The start of a pinch opens the photo full-page, where the pinch goes on zooming.
-  const pinch = useMemo(() => Gesture.Pinch().runOnJS(true).onStart(onOpen), [onOpen]);
+  const pinch = useMemo(() => Gesture.Pinch().runOnJS(true).onStart(onOpen), [Gesture, onOpen]);
   return (
     <GestureDetector gesture={pinch}>
       <Pressable accessibilityRole="button" accessibilityLabel="Open photo" onPress={onOpen} collapsable={false}>
@@ -80,6 +81,7 @@ export function ChatViewAttachedPhotos({
   orientation = deviceOrientation,
   fullPageCloseControl = Platform.OS === 'web',
 }: ChatViewAttachedPhotosProps): React.JSX.Element {
+  const { GestureHandlerRootView } = useGestureKit();
   const [currentIndex, setCurrentIndex] = useState(() =>
     Math.min(Math.max(0, Math.trunc(initialIndex) || 0), Math.max(0, photos.length - 1)),
   );
@@ -207,8 +209,7 @@ type ChatViewAttachedPhotosRouteProps = {
   route: RouteProp<ParamListBase> & { params?: Partial<ChatViewAttachedPhotosParams> };
 };
 
-/** The viewer as a screen over the tabs. */
-export function ChatViewAttachedPhotosScreen({ navigation, route }: ChatViewAttachedPhotosRouteProps) {
+function ChatViewAttachedPhotosRoute({ navigation, route }: ChatViewAttachedPhotosRouteProps) {
   const [photos] = useState(() => postPhotos(route.params?.commentUUID));
   const initialIndex = Number(route.params?.initialIndex ?? 0) || 0;
   const close = useCallback(() => navigation.goBack(), [navigation]);
@@ -222,6 +223,9 @@ export function ChatViewAttachedPhotosScreen({ navigation, route }: ChatViewAtta
   if (photos === undefined) return <View style={styles.page} />;
   return <ChatViewAttachedPhotos photos={photos} initialIndex={initialIndex} onClose={close} />;
 }
+
+/** The viewer as a screen over the tabs; its gesture libraries load when it first opens. */
+export const ChatViewAttachedPhotosScreen = withGestureKit(ChatViewAttachedPhotosRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkSurface },

@@ -1,8 +1,8 @@
-import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatNetworkImage } from './chat_network_image';
+import { useGestureKit } from './gesture_kit_context';
 import { colors } from '../theme';
 
 export type ZoomablePhotoProps = {
@@ -15,6 +15,7 @@ export type ZoomablePhotoProps = {
 
 /** A full-size photo that pinching zooms and dragging moves. */
 export function ZoomablePhoto({ uri, width, height, onTap }: ZoomablePhotoProps): React.JSX.Element {
+  const { Zoomable } = useGestureKit();
   return (
     <Zoomable minScale={1} maxScale={5} isDoubleTapEnabled isSingleTapEnabled onSingleTap={onTap} style={styles.fill}>
       <View style={styles.centre}>

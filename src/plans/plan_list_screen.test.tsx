@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
 import { LoginWithValidatedCredentials, Logout } from '../authentication/bloc/user_authentication_event';
@@ -74,6 +73,30 @@ function planScreenServer(): PlanScreenServer {
 }
 
 const Stack = createNativeStackNavigator();
+
+type Point = { pageX: number; pageY: number };
+
+/** A touch on `element` that goes through `points` and is let go at the last one. */
+function drag(element: Parameters<typeof fireEvent>[0], start: Point, ...points: Point[]) {
+  fireEvent(element, 'responderGrant', { nativeEvent: start });
+  for (const point of points) fireEvent(element, 'responderMove', { nativeEvent: point });
+  fireEvent(element, 'responderRelease', { nativeEvent: points.at(-1) ?? start });
+}
+
+function tap(element: Parameters<typeof fireEvent>[0]) {
+  drag(element, { pageX: 200, pageY: 40 });
+}
+
+/** A drag from right to left, far enough to count as a swipe. */
+function swipeLeft(element: Parameters<typeof fireEvent>[0]) {
+  drag(
+    element,
+    { pageX: 350, pageY: 40 },
+    { pageX: 330, pageY: 41 },
+    { pageX: 250, pageY: 42 },
+    { pageX: 150, pageY: 42 },
+  );
+}
 
 async function renderList(server: PlanScreenServer, { signedIn = true } = {}) {
   PlanListBloc.planList.length = 0;
@@ -203,23 +226,39 @@ describe('PlanListScreen', () => {
     const server = planScreenServer();
     server.plans = seeded.map(entry);
     await renderList(server);
-    fireEvent.press(await screen.findByText(name));
+    tap(await screen.findByText(name));
     expect(mockOpenPlanDetails).toHaveBeenCalledTimes(opened === 'details' ? 1 : 0);
     expect(mockOpenPlanEditFlow).toHaveBeenCalledTimes(opened === 'repair' ? 1 : 0);
     if (opened === 'repair') expect(mockOpenPlanEditFlow.mock.calls[0][2]).toBe('repair');
   });
 
-  it('does not open a plan when the press was the end of a swipe', async () => {
+  it('opens a plan only when the touch was a tap, not a swipe, a short pull or a scroll', async () => {
     const server = planScreenServer();
     server.plans = seeded.map(entry);
     await renderList(server);
     const row = await screen.findByTestId('plan-row-3');
-    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 40 } });
-    fireEvent(row, 'press', { nativeEvent: { pageX: 120, pageY: 42 } });
+    // A short pull to the left springs back; a drag to the right or downwards is not a tap either.
+    drag(row, { pageX: 300, pageY: 40 }, { pageX: 260, pageY: 42 });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    drag(row, { pageX: 100, pageY: 40 }, { pageX: 200, pageY: 40 });
+    drag(row, { pageX: 200, pageY: 40 }, { pageX: 202, pageY: 90 });
     expect(mockOpenPlanDetails).not.toHaveBeenCalled();
-    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 40 } });
-    fireEvent(row, 'press', { nativeEvent: { pageX: 303, pageY: 41 } });
+    expect(screen.queryByText('Confirm Delete')).toBeNull();
+    // Within the slop it is still a tap.
+    drag(row, { pageX: 300, pageY: 40 }, { pageX: 303, pageY: 41 });
     expect(mockOpenPlanDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('a touch taken over by the list scroll opens nothing', async () => {
+    const server = planScreenServer();
+    server.plans = seeded.map(entry);
+    await renderList(server);
+    const row = await screen.findByTestId('plan-row-3');
+    fireEvent(row, 'responderGrant', { nativeEvent: { pageX: 200, pageY: 40 } });
+    expect(row.props.onResponderTerminationRequest()).toBe(true);
+    fireEvent(row, 'responderTerminate', { nativeEvent: { pageX: 200, pageY: 40 } });
+    fireEvent(row, 'responderRelease', { nativeEvent: { pageX: 200, pageY: 40 } });
+    expect(mockOpenPlanDetails).not.toHaveBeenCalled();
   });
 
   it('turns an optimising row ready on a polling tick and redraws only that row', async () => {
@@ -246,18 +285,36 @@ describe('PlanListScreen', () => {
     server.plans = seeded.map(entry);
     await renderList(server);
     await screen.findByText(planName);
-    const index = seeded.findIndex((p) => p.name === planName);
-    const swipeables = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
-    await act(async () => swipeables[index].props.onSwipeableOpen('left'));
+    const id = seeded.find((p) => p.name === planName)!.id;
+    swipeLeft(screen.getByTestId(`plan-row-${id}`));
     if (choice) {
       expect(await screen.findByText('Do you really want to delete this plan? This cannot be undone.')).toBeTruthy();
       fireEvent.press(screen.getByText(choice));
     } else {
+      await act(() => new Promise((r) => setTimeout(r, 400)));
       expect(screen.queryByText('Confirm Delete')).toBeNull();
     }
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.queryByText(planName) !== null).toBe(kept);
     expect(server.calls.some((c) => c.method === 'deletePlan')).toBe(!kept);
+    // A kept row springs back to rest: its delete background is gone and a tap opens it again.
+    if (kept) expect(screen.queryByTestId('plan-row-delete-background', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('offers deletion to assistive technologies as an action of the row', async () => {
+    const server = planScreenServer();
+    server.plans = seeded.map(entry);
+    await renderList(server);
+    const row = await screen.findByTestId('plan-row-3');
+    expect(row.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual(['activate', 'delete']);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(await screen.findByText('Confirm Delete')).toBeTruthy();
+    fireEvent.press(screen.getByText('DELETE'));
+    await waitFor(() => expect(screen.queryByText('Ready plan')).toBeNull());
+    fireEvent(await screen.findByTestId('plan-row-4'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(mockOpenPlanEditFlow).toHaveBeenCalledTimes(1);
   });
 
   it('empties the list on sign-out and reloads it on the next sign-in', async () => {

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
 import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
@@ -92,6 +91,17 @@ export function PlanListScreen(): React.JSX.Element {
   const items = useMemo<ListItem[]>(() => [...planState.planList, 'end'], [planState]);
   const cellContainer = useListCellContainer(items.length);
 
+  // Stable, so that a new state redraws only the rows whose entries changed (the rows are memoised).
+  const renderItem = useCallback(
+    ({ item }: { item: ListItem }) =>
+      item === 'end' ? (
+        <View style={styles.endSpace} />
+      ) : (
+        <PlanListRow plan={item} onOpen={onOpen} onSwipeDelete={onSwipeDelete} />
+      ),
+    [onOpen, onSwipeDelete],
+  );
+
   let body: React.JSX.Element;
   if (
     !(authentication instanceof Authenticated) ||
@@ -103,17 +113,10 @@ export function PlanListScreen(): React.JSX.Element {
     body = (
       <FlashList
         data={items}
-        keyExtractor={(item) => (item === 'end' ? 'end' : String(item.planParametersId))}
-        getItemType={(item) => (item === 'end' ? 'end' : 'plan')}
-        ItemSeparatorComponent={Divider}
+        keyExtractor={planKey}
+        getItemType={planItemType}
         CellRendererComponent={cellContainer}
-        renderItem={({ item }) =>
-          item === 'end' ? (
-            <View style={styles.endSpace} />
-          ) : (
-            <PlanListRow plan={item} onOpen={onOpen} onSwipeDelete={onSwipeDelete} />
-          )
-        }
+        renderItem={renderItem}
       />
     );
   } else if (planState instanceof PlanListInitialScreenLoadingError) {
@@ -124,7 +127,7 @@ export function PlanListScreen(): React.JSX.Element {
   }
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page}>
       {body}
       <Pressable
         style={styles.addButton}
@@ -134,12 +137,16 @@ export function PlanListScreen(): React.JSX.Element {
       >
         <Ionicons name="add" size={32} color={colors.onAccent} />
       </Pressable>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
-function Divider(): React.JSX.Element {
-  return <View style={styles.divider} />;
+function planKey(item: ListItem): string {
+  return item === 'end' ? 'end' : String(item.planParametersId);
+}
+
+function planItemType(item: ListItem): string {
+  return item === 'end' ? 'end' : 'plan';
 }
 
 function LoadFailedPage({ onRetry }: { onRetry: () => void }): React.JSX.Element {
@@ -171,7 +178,6 @@ function EmptyPage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   endSpace: { height: 96 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.x3l },
   icon: { width: 120, height: 120, marginBottom: spacing.xxl, borderRadius: 24 },

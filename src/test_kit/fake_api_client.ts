@@ -1,4 +1,5 @@
 // A scripted server client and the answer helpers shared by every test that talks to the server.
+import type { ServerClient } from '../services';
 import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
 
 export type JsonRecord = Record<string, unknown>;
@@ -100,4 +101,26 @@ export class ScriptedApiClient {
 /** A deep copy of a JSON parameter map (model instances inside become plain records, as on the wire). */
 function structuredCopy(params: JsonRecord): JsonRecord {
   return JSON.parse(JSON.stringify(params)) as JsonRecord;
+}
+
+function unscripted(command: string): () => never {
+  return () => {
+    throw new Error(`${command} is not part of the scripted server`);
+  };
+}
+
+/**
+ * The scripted client in the place of the app's server client (`services.server`), for screens that take it from
+ * the services. Only the data commands are scripted: an account command fails the test that reaches it.
+ */
+export function asServerClient(api: ScriptedApiClient): ServerClient {
+  return {
+    apiCall: api.apiCall,
+    userProfileModel: null,
+    resetAccessToken: unscripted('resetAccessToken'),
+    refreshAPIAccessToken: unscripted('refreshAPIAccessToken'),
+    isUsernameOrEmailValid: unscripted('isUsernameOrEmailValid'),
+    validateUsernameAndPassword: unscripted('validateUsernameAndPassword'),
+    sendPasswordResetLink: unscripted('sendPasswordResetLink'),
+  };
 }

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { privacyPolicyUrl } from '../app_config';
@@ -7,7 +7,8 @@ import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { debugLog } from '../platform/debug_log';
 import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { policyNavigation } from './privacy_policy_links';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { colors, spacing } from '../theme';
+import { RetryMessage } from '../custom_controls/retry_message';
 
 type Props = { urlLauncher?: UrlLauncher; policyUrl?: string };
 
@@ -47,12 +48,11 @@ export function PrivacyPolicyScreen({
         startInLoadingState
         renderLoading={() => <View style={styles.overlay}>{spinnerWidgetBuilder()}</View>}
         renderError={() => (
-          <View style={styles.overlay}>
-            <Text style={styles.errorText}>The privacy policy could not be loaded.</Text>
-            <Pressable accessibilityRole="button" onPress={() => webView.current?.reload()} style={styles.retry}>
-              <Text style={styles.retryText}>Retry</Text>
-            </Pressable>
-          </View>
+          <RetryMessage
+            text="The privacy policy could not be loaded."
+            onRetry={() => webView.current?.reload()}
+            style={StyleSheet.absoluteFill}
+          />
         )}
         testID="privacy-policy-web-view"
       />
@@ -69,13 +69,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     padding: spacing.xxl,
   },
-  errorText: {
-    ...fontFor(),
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-    color: colors.onSurface,
-    marginBottom: spacing.md,
-  },
-  retry: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  retryText: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.accent },
 });

@@ -25,7 +25,7 @@ function committed(entries: readonly (readonly [string, number])[]): Entry[] {
 }
 
 describe('the committed licence table', () => {
-  it('holds the same packages and texts as the installed production tree', () => {
+  it('holds the same packages and texts as the installed copies of the packages the bundles hold', () => {
     const installed = JSON.parse(
       execFileSync(process.execPath, [generator, '--json'], { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 }),
     ) as Collected;
@@ -71,13 +71,26 @@ describe('scripts/gen_licenses.mjs', () => {
     writePackage('node_modules/beta/node_modules/alpha', { name: 'alpha', version: '1.5.0' }, { COPYING: 'Old alpha' });
     writePackage('node_modules/gamma', { name: 'gamma', version: '3.0.0', licenses: [{ type: 'BSD-3-Clause' }] });
     writePackage('node_modules/test-tool', { name: 'test-tool', version: '1.0.0', license: 'ISC' });
+    // What the bundles hold: the test tool is installed but ships in no bundle.
+    writeShipped([
+      'node_modules/alpha',
+      'node_modules/beta',
+      'node_modules/beta/node_modules/alpha',
+      'node_modules/gamma',
+      'node_modules/react-native',
+    ]);
   });
+
+  function writeShipped(dirs: string[]) {
+    mkdirSync(path.join(dir, 'src', 'util'), { recursive: true });
+    writeFileSync(path.join(dir, 'src', 'util', 'license_table_packages.json'), JSON.stringify(dirs));
+  }
 
   afterEach(() => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('follows dependencies through nested node_modules and keeps the UI toolkit apart', () => {
+  it('lists the shipped packages, nested copies included, and keeps the UI toolkit apart', () => {
     const { collected, error } = collect(dir);
     expect(error).toBeUndefined();
     expect(collected!.table).toEqual([
@@ -102,8 +115,35 @@ describe('scripts/gen_licenses.mjs', () => {
     expect(collect(dir).collected!.separate.map((e) => e.licenseName)).toEqual(['react-native', 'IntroSlider']);
   });
 
-  it('fails when a dependency is not installed', () => {
+  it('fails when a shipped package is not installed, or nothing says what ships', () => {
     rmSync(path.join(dir, 'node_modules', 'gamma'), { recursive: true });
-    expect(collect(dir).error).toMatch(/gamma \(needed by node_modules\/beta\) is not installed/);
+    expect(collect(dir).error).toMatch(/node_modules\/gamma is listed in .* but is not installed/);
+    rmSync(path.join(dir, 'src', 'util', 'license_table_packages.json'));
+    expect(collect(dir).error).toMatch(/license_table_packages\.json is missing/);
+  });
+});
+
+describe('the packages a bundle holds, read from its source map', () => {
+  it('takes the innermost package folder of each module and nothing of the app or of virtual modules', () => {
+    const script = `import { packageDirsOfSources } from ${JSON.stringify(generator)};
+process.stdout.write(JSON.stringify(packageDirsOfSources(${JSON.stringify([
+      '__prelude__',
+      '\u0000polyfill:environment-variables',
+      '/index.ts',
+      '/src/main.tsx',
+      '/node_modules/react/index.js',
+      '/node_modules/react/cjs/react.production.js',
+      '/node_modules/@react-navigation/native/lib/module/index.js',
+      '/node_modules/metro/node_modules/metro-runtime/src/polyfills/require.js',
+      '/node_modules/@expo/vector-icons/build/Ionicons.js',
+    ])})));`;
+    const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
+    expect(run.stderr).toBe('');
+    expect(JSON.parse(run.stdout)).toEqual([
+      'node_modules/@expo/vector-icons',
+      'node_modules/@react-navigation/native',
+      'node_modules/metro/node_modules/metro-runtime',
+      'node_modules/react',
+    ]);
   });
 });

@@ -1,9 +1,11 @@
+import * as generatedTable from './license_table';
 import { licenseTableEntries, licenseTexts, separateLicenseEntries } from './license_table';
 import {
   compareLicenseNames,
   getAllLicenses,
   getSeparateLicenses,
   License,
+  loadAllLicenses,
   LicenseUtil,
   reflowLicenseText,
 } from './license_util';
@@ -68,21 +70,28 @@ describe('compareLicenseNames and getAllLicenses', () => {
   });
 
   it('lists the generated table and the UI toolkit once each, in order', () => {
-    const all = getAllLicenses();
+    const all = getAllLicenses(LicenseUtil.getLicenses(generatedTable), getSeparateLicenses(generatedTable));
     const allNames = all.map((l) => l.licenseName);
     expect(all).toHaveLength(licenseTableEntries.length + separateLicenseEntries.length);
     expect(new Set(allNames).size).toBe(allNames.length);
     expect(allNames).toEqual([...allNames].sort(compareLicenseNames));
     expect(allNames.filter((name) => name === 'react-native')).toHaveLength(1);
-    expect(LicenseUtil.getLicenses().map((l) => l.licenseName)).not.toContain('react-native');
-    expect(getSeparateLicenses()[0].licenseText).toMatch(/^MIT License/);
+    expect(LicenseUtil.getLicenses(generatedTable).map((l) => l.licenseName)).not.toContain('react-native');
+    expect(getSeparateLicenses(generatedTable)[0].licenseText).toMatch(/^MIT License/);
   });
 
   it('resolves every table entry to its text', () => {
     const [name, index] = licenseTableEntries[0];
-    expect(LicenseUtil.getLicenses()[0]).toEqual(new License(name, licenseTexts[index]));
-    expect(LicenseUtil.getLicenses().every((l) => typeof l.licenseText === 'string' && l.licenseText !== '')).toBe(
-      true,
+    expect(LicenseUtil.getLicenses(generatedTable)[0]).toEqual(new License(name, licenseTexts[index]));
+    expect(
+      LicenseUtil.getLicenses(generatedTable).every((l) => typeof l.licenseText === 'string' && l.licenseText !== ''),
+    ).toBe(true);
+  });
+
+  it('loads the table on demand and gives the same list', async () => {
+    const loaded = await loadAllLicenses();
+    expect(loaded).toEqual(
+      getAllLicenses(LicenseUtil.getLicenses(generatedTable), getSeparateLicenses(generatedTable)),
     );
   });
 });

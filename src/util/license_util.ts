@@ -1,4 +1,7 @@
-import { licenseTableEntries, licenseTexts, separateLicenseEntries, type LicenseTableEntry } from './license_table';
+import type { LicenseTableEntry } from './license_table';
+
+/** The generated table's module; it is fetched when the licences page opens, not with the screens before it. */
+export type LicenseTable = typeof import('./license_table');
 
 /** One component and the licence it is used under. */
 export class License {
@@ -8,20 +11,26 @@ export class License {
   ) {}
 }
 
-function toLicense([licenseName, textIndex]: LicenseTableEntry): License {
-  return new License(licenseName, licenseTexts[textIndex]);
+function toLicense(table: LicenseTable): ([licenseName, textIndex]: LicenseTableEntry) => License {
+  return ([licenseName, textIndex]) => new License(licenseName, table.licenseTexts[textIndex]);
 }
 
 export class LicenseUtil {
-  /** The generated table: every package of the production dependency tree, the UI toolkit excepted. */
-  static getLicenses(): License[] {
-    return licenseTableEntries.map(toLicense);
+  /** The generated table: every package the production bundles hold, the UI toolkit excepted. */
+  static getLicenses(table: LicenseTable): License[] {
+    return table.licenseTableEntries.map(toLicense(table));
   }
 }
 
 /** The entries listed beside the table: the UI toolkit's, and the paging control's when it carries one. */
-export function getSeparateLicenses(): License[] {
-  return separateLicenseEntries.map(toLicense);
+export function getSeparateLicenses(table: LicenseTable): License[] {
+  return table.separateLicenseEntries.map(toLicense(table));
+}
+
+/** Fetches the generated table (its own chunk on the web) and gives everything the licences page lists, in order. */
+export async function loadAllLicenses(): Promise<License[]> {
+  const table = await import('./license_table');
+  return getAllLicenses(LicenseUtil.getLicenses(table), getSeparateLicenses(table));
 }
 
 /**
@@ -38,10 +47,7 @@ export function compareLicenseNames(a: string, b: string): number {
 }
 
 /** Everything the licences page lists, in name order. */
-export function getAllLicenses(
-  table: readonly License[] = LicenseUtil.getLicenses(),
-  separate: readonly License[] = getSeparateLicenses(),
-): License[] {
+export function getAllLicenses(table: readonly License[], separate: readonly License[]): License[] {
   return [...table, ...separate].sort((a, b) => compareLicenseNames(a.licenseName, b.licenseName));
 }
 

@@ -2,6 +2,7 @@ import { getUUID } from '../../utilities/util';
 import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
 import { comment, commentJson, dlGroup, type JsonRecord } from '../chat_test_fixtures';
 import { deferred, ok, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
+import type { CommentModel } from '../models/comment_model';
 import { ChatFeedBloc, feedStartBoundary, feedUpdatesBoundary, mergeNewestThreadHeads } from './chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads, LoadNextChunkOfChatFeedThreadHeads } from './chat_feed_event';
 import {
@@ -313,5 +314,62 @@ describe('mergeNewestThreadHeads', () => {
       expect(merged[i - 1].threadUpdatedTimestamp >= merged[i].threadUpdatedTimestamp).toBe(true);
     }
     for (const fresh of received) expect(merged.find((c) => c.commentUUID === fresh.commentUUID)).toBe(fresh);
+  });
+});
+
+describe('mergeNewestThreadHeads against the plain rule (received first, first copies, sorted)', () => {
+  const stampOf = (n: number) =>
+    `2026-12-01 00:${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}.000000`;
+  /** A thread head whose last change is at minute-second `t` (each case uses every `t` once, so no ties). */
+  const head = (id: number, t: number) => comment(id, { commentUUID: `t-${id}`, threadUpdatedTimestamp: stampOf(t) });
+
+  function plainRule(received: CommentModel[], held: CommentModel[]): CommentModel[] {
+    const seen = new Set<string>();
+    const kept = [...received, ...held].filter((c) => !seen.has(c.commentUUID) && seen.add(c.commentUUID));
+    return kept.sort((a, b) => (a.threadUpdatedTimestamp < b.threadUpdatedTimestamp ? 1 : -1));
+  }
+
+  it.each([
+    ['new threads only', [head(10, 900), head(11, 800)], [head(1, 300), head(2, 200), head(3, 100)], {}],
+    ['held threads answered since', [head(2, 950), head(3, 940)], [head(1, 300), head(2, 200), head(3, 100)], {}],
+    [
+      'received unsorted with a repeat',
+      [head(3, 940), head(5, 990), head(3, 930)],
+      [head(1, 300), head(3, 100), head(5, 50)],
+      {},
+    ],
+    ['nothing received', [], [head(1, 300), head(2, 200)], {}],
+    ['nothing held', [head(1, 300), head(2, 400)], [], {}],
+    // A received head older than some held ones lands in its place.
+    ['a received head in the middle', [head(9, 250)], [head(1, 300), head(2, 200), head(3, 100)], {}],
+    ['a held list out of order', [head(9, 250)], [head(1, 100), head(2, 300), head(3, 200)], {}],
+    [
+      'a held list with a repeat, as appended chunks can be',
+      [head(9, 990)],
+      [head(1, 300), head(2, 200), head(1, 150), head(3, 100)],
+      { heldHasRepeats: true },
+    ],
+  ] as [string, CommentModel[], CommentModel[], { heldHasRepeats?: boolean }][])(
+    '%s',
+    (_name, received, held, options) => {
+      const merged = mergeNewestThreadHeads(received, held, options);
+      const expected = plainRule(received, held);
+      expect(merged.map((c) => c.commentUUID)).toEqual(expected.map((c) => c.commentUUID));
+      // The very copies the rule keeps, not merely the same ids.
+      merged.forEach((c, i) => expect(c).toBe(expected[i]));
+    },
+  );
+
+  it('the machine drops a thread repeated across appended chunks at the next refresh', async () => {
+    const { lines } = await run(
+      ['next', 'next', 'newest'],
+      [
+        answer(heads(5, 4, 3)),
+        // The server sends thread 3 again in the older chunk, still in order; then a new thread.
+        answer(heads(commentJson(3, { threadUpdatedTimestamp: '2026-12-12 10:30:00.000000' }), 2)),
+        answer(heads(commentJson(9, { threadUpdatedTimestamp: '2026-12-30 00:00:00.000000' }))),
+      ],
+    );
+    expect(lines.at(-1)).toBe('CommentsLoaded [c-9,c-5,c-4,c-3,c-2] max=false');
   });
 });

@@ -52,28 +52,86 @@ export function compareByThreadUpdatedNewestFirst(a: CommentModel, b: CommentMod
       : 0;
 }
 
+/** Received heads without repeats (the first copy wins), ordered newest first; the sort is stable. */
+function sortedFirstCopies(received: readonly CommentModel[]): { sorted: CommentModel[]; ids: Set<string> } {
+  const ids = new Set<string>();
+  const sorted: CommentModel[] = [];
+  for (let i = 0; i < received.length; i++) {
+    const comment = received[i];
+    const before = ids.size;
+    ids.add(comment.commentUUID);
+    if (ids.size !== before) sorted.push(comment);
+  }
+  if (sorted.length > 1) sorted.sort(compareByThreadUpdatedNewestFirst);
+  return { sorted, ids };
+}
+
+/** Every thread once, the first copy in the order given, then sorted newest first. */
+function dropRepeatsAndSort(received: readonly CommentModel[], held: readonly CommentModel[]): CommentModel[] {
+  return sortedFirstCopies([...received, ...held]).sorted;
+}
+
 /**
- * Newest first by last change; the received list comes first, so a thread head received again replaces the held
- * copy. One pass to drop repeats and one sort, O(n log n) in all.
+ * Newest first by last change; a thread head received again replaces the held copy, as if the received list came
+ * first, repeats were dropped and the whole sorted. Held lists are newest first with each thread once (what this
+ * function returns), so the received heads are sorted by themselves and merged into the held list in one pass:
+ * O(m log m + n) for m received and n held, looking up only the received ids. `heldHasRepeats` says the held list
+ * may hold a thread twice (chunks appended as received); then, as when the held list turns out not to be in order,
+ * everything is sorted together.
  */
 export function mergeNewestThreadHeads(
   received: readonly CommentModel[],
   held: readonly CommentModel[],
+  { heldHasRepeats = false }: { heldHasRepeats?: boolean } = {},
 ): CommentModel[] {
-  const seen = new Set<string>();
+  if (heldHasRepeats) return dropRepeatsAndSort(received, held);
+  const { sorted, ids } = sortedFirstCopies(received);
   const merged: CommentModel[] = [];
-  const keepFirstCopies = (comments: readonly CommentModel[]): void => {
-    for (const comment of comments) {
-      // One hash lookup per thread head: a repeat leaves the set's size unchanged.
-      const before = seen.size;
-      seen.add(comment.commentUUID);
-      if (seen.size !== before) merged.push(comment);
-    }
-  };
-  keepFirstCopies(received);
-  keepFirstCopies(held);
-  if (merged.length > 1) merged.sort(compareByThreadUpdatedNewestFirst);
+  let next = 0;
+  let previous: string | null = null;
+  // Index loops: this runs over the whole held feed at every refresh.
+  for (let i = 0; i < held.length; i++) {
+    const comment = held[i];
+    if (ids.has(comment.commentUUID)) continue;
+    const stamp = comment.threadUpdatedTimestamp;
+    if (previous !== null && stamp > previous) return dropRepeatsAndSort(received, held);
+    previous = stamp;
+    while (next < sorted.length && sorted[next].threadUpdatedTimestamp >= stamp) merged.push(sorted[next++]);
+    merged.push(comment);
+  }
+  while (next < sorted.length) merged.push(sorted[next++]);
   return merged;
+}
+
+/** Which threads the held list holds, kept up to date as it changes, so that a repeat is known without a search. */
+class HeldThreadIds {
+  private _ids = new Set<string>();
+  private _repeats = false;
+
+  get hasRepeats(): boolean {
+    return this._repeats;
+  }
+
+  /** The held list was emptied. */
+  clear(): void {
+    this._ids.clear();
+    this._repeats = false;
+  }
+
+  /** `appended` was put after the held list as it came. */
+  append(appended: readonly CommentModel[]): void {
+    for (const comment of appended) {
+      const before = this._ids.size;
+      this._ids.add(comment.commentUUID);
+      if (this._ids.size === before) this._repeats = true;
+    }
+  }
+
+  /** The held list became the merge of `received` into it: the same threads and the received ones, each once. */
+  merged(received: readonly CommentModel[]): void {
+    for (const comment of received) this._ids.add(comment.commentUUID);
+    this._repeats = false;
+  }
 }
 
 /** The feed of the member's current chat group, loaded in chunks back in time and refreshed with the newest changes. */
@@ -82,6 +140,7 @@ export class ChatFeedBloc extends Bloc<ChatFeedEvent, ChatFeedState> {
   private readonly _network: ChatNetwork;
   private readonly _newLoadId: () => string;
   private _maxCommentsReached = false;
+  private readonly _heldIds = new HeldThreadIds();
 
   constructor(deps: Pick<ChatFeedBlocDeps, 'network' | 'chatGroup'> & Partial<ChatFeedBlocDeps>) {
     const { network, chatGroup } = deps;
@@ -96,13 +155,17 @@ export class ChatFeedBloc extends Bloc<ChatFeedEvent, ChatFeedState> {
       const received = await this._fetchOrReport(_FetchMode.fetchNextChunk, emit);
       if (!received) return;
       feedModel.comments = [...feedModel.comments, ...received];
+      this._heldIds.append(received);
       emit(new ChatFeedCommentsLoaded(feedModel, this._maxCommentsReached, this._newLoadId()));
     });
 
     this.on(LoadNewestChunkOfChatFeedThreadHeads, async (_event, emit) => {
       const received = await this._fetchOrReport(_FetchMode.fetchNewUpdates, emit);
       if (!received) return;
-      feedModel.comments = mergeNewestThreadHeads(received, feedModel.comments);
+      feedModel.comments = mergeNewestThreadHeads(received, feedModel.comments, {
+        heldHasRepeats: this._heldIds.hasRepeats,
+      });
+      this._heldIds.merged(received);
       emit(new ChatFeedCommentsLoaded(feedModel, this._maxCommentsReached, this._newLoadId()));
     });
   }
@@ -167,7 +230,10 @@ export class ChatFeedBloc extends Bloc<ChatFeedEvent, ChatFeedState> {
     if (result.kind === 'unreadable') throw result.error;
     const answer = result.value;
     this._maxCommentsReached = answer.maxCommentsReached;
-    if (answer.refreshAll) feedModel.comments = [];
+    if (answer.refreshAll) {
+      feedModel.comments = [];
+      this._heldIds.clear();
+    }
     return answer.comments;
   }
 }

@@ -36,7 +36,7 @@ export class ChatThreadBloc extends Bloc<ChatThreadEvent, ChatThreadState> {
     this.on(LoadThreadDetails, async (_event, emit) => {
       const model = this._threadModel;
       if (model.replies === null && model.threadHead.commentCount === 0) {
-        // Nothing to fetch for a thread without replies.
+        // Nothing to ask the server for: the page shows the blank footer at once, with no spinner in between.
         model.replies = [];
         emit(new ChatThreadRepliesLoaded(model, this._newLoadId()));
         return;

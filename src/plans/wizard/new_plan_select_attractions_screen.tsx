@@ -15,7 +15,7 @@ import { SelectedAttractionListModel } from './selected_attraction_list_model';
 import { headerIconButton, PopupMenu, useOnLeave, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardPageRecords, WizardParamList } from './wizard_routes';
 import { parkDayOf, wizardSessionPage } from './wizard_sessions';
-import { useWizardServices } from './wizard_services';
+import { useServices } from '../../services';
 import {
   colors,
   fontFor,
@@ -52,7 +52,7 @@ export function visitCountLabel(name: string, count: number): string {
 /** Which attractions the plan includes, and how many times each. */
 function NewPlanSelectAttractionsScreenPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
-  const { preferences } = useWizardServices();
+  const { preferences } = useServices();
   const { planParameters, detailedParkInfo, parkInfo } = route.params;
   const [selection, setSelection] = useState(() => selectionFrom(planParameters));
   // The list as last laid out, and a generation that makes every row anew after a sort.

@@ -10,7 +10,7 @@ import { debugLog } from '../../platform/debug_log';
 import { WizardButton, wizardStyles } from './wizard_controls';
 import { dateFromYMD, dateToYMD, localMidnight } from './wizard_dates';
 import type { WizardParamList } from './wizard_routes';
-import { useWizardServices } from './wizard_services';
+import { useServices } from '../../services';
 import { colors, spacing } from '../../theme';
 
 type Phase = { kind: 'loading' } | { kind: 'picking'; lastAvailableDate: string } | { kind: 'failed'; message: string };
@@ -21,7 +21,7 @@ export const noDatesAvailableText = 'Sorry, there are no days open for new plans
 /** The first step of a new plan: the day, between today and the last day the service plans for. */
 export function NewPlanSelectDateScreen(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
-  const { network, clock } = useWizardServices();
+  const { server: network, clock } = useServices();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
 

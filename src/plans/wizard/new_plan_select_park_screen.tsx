@@ -17,7 +17,7 @@ import { PlanParametersModel } from '../plan_parameters_model';
 import { startWizardSession } from './wizard_sessions';
 import type { SummaryResult, WizardParamList } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
-import { useWizardServices } from './wizard_services';
+import { useServices } from '../../services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectParkScreen'> };
@@ -32,7 +32,7 @@ export function parkHoursLine(park: ParkInfoForDateModel): string {
 /** The second step of a new plan: the resort's parks open on the chosen day. */
 export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
-  const { network } = useWizardServices();
+  const { server: network } = useServices();
   const { selectedDate } = route.params;
   const [parks, setParks] = useState<ParkInfoForDateModel[]>([]);
 

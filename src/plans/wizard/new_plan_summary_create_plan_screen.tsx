@@ -19,7 +19,7 @@ import { deliverPageResult } from '../../page_results';
 import { useOnFocus, useOnLeave, useTitleBar, WizardButton, wizardStyles } from './wizard_controls';
 import type { SummaryResult, WizardPageRecords, WizardParamList } from './wizard_routes';
 import { findWizardSession, wizardSessionPage } from './wizard_sessions';
-import { useWizardServices } from './wizard_services';
+import { useServices } from '../../services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 import { CreatePlanRequested, PlanCreationBloc } from './plan_creation_bloc';
 
@@ -40,7 +40,7 @@ const cardIcons: Record<SummaryCardIcon, React.ComponentProps<typeof Ionicons>['
 /** The wizard's hub: the park's day, one card per group of choices, and the button that sends the plan. */
 function NewPlanSummaryCreatePlanPage({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
-  const { network } = useWizardServices();
+  const { server: network } = useServices();
   const planListBloc = useBloc(PlanListBloc);
   const { parkInfo, selectedDate, detailedErrorText, resultKey, wizardSessionID } = route.params;
 

@@ -7,15 +7,7 @@ import { nameWithValue, TimeSelector } from '../../custom_controls/time_selector
 import { argbToCss } from '../../custom_theme_data';
 import { menuBackdrop, menuCard, menuItem, menuItemSelected } from '../../custom_controls/menu_styles';
 import { useStatusBarTone } from '../../platform/status_bar';
-import {
-  colors,
-  fontFor,
-  fontSizes,
-  getColorTokenValues,
-  minTouchTarget,
-  readableTextOn,
-  spacing,
-} from '../../theme';
+import { colors, fontFor, fontSizes, getColorTokenValues, minTouchTarget, readableTextOn, spacing } from '../../theme';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'setOptions' | 'addListener'>;
 

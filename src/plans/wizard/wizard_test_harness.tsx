@@ -1,13 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { BlocProvider } from '../../bloc';
-import { DialogHost } from '../../custom_controls/confirm_dialog';
 import type { Preferences } from '../../platform/preferences';
-import { ScriptedApiClient, status } from '../../test_kit/fake_api_client';
+import { asServerClient, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
+import { provided, renderWithProviders } from '../../test_kit/render';
 import { VTApiMethod, type VTNetworkApiResults } from '../../vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { ParkInfoForDateModel } from '../park_info_for_date_model';
@@ -15,7 +14,6 @@ import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_param
 import { wizardRootScreens } from '../wizard_screens';
 import { openNewPlanWizard } from './wizard_entry';
 import type { WizardParamList } from './wizard_routes';
-import { WizardServicesProvider } from './wizard_services';
 import { startWizardSession, type WizardSession } from './wizard_sessions';
 import { FakeClock, flushMicrotasks, memoryPreferences } from '../../test_kit/platform_fakes';
 
@@ -108,25 +106,22 @@ export function renderWizard(
   } = {},
 ): Harness {
   const planListBloc = new PlanListBloc({ network: server, clock });
-  render(
-    <>
-      <BlocProvider type={PlanListBloc} value={planListBloc}>
-        <WizardServicesProvider value={{ network: server, preferences, clock }}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator>
-              <Stack.Screen name="/" component={Home} />
-              {wizardRootScreens.map((entry) => (
-                <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
-              ))}
-              {extraScreens.map((entry) => (
-                <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </WizardServicesProvider>
-      </BlocProvider>
-      <DialogHost />
-    </>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="/" component={Home} />
+        {wizardRootScreens.map((entry) => (
+          <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
+        ))}
+        {extraScreens.map((entry) => (
+          <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    {
+      services: { server: asServerClient(server), preferences, clock },
+      blocs: [provided(PlanListBloc, planListBloc)],
+    },
   );
   return { server, preferences, planListBloc, clock };
 }

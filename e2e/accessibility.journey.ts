@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible, watchPageErrors } from './a11y_helpers';
-import { button, byTestId, dismissNotice, MARY, signIn, text } from './app_helpers';
+import { button, byTestId, dismissNotice, MARY, signIn, text, scrollFeedTo } from './app_helpers';
 import { expect, test } from './fixtures';
 
 // Each main screen of the web build passes the axe-core audit (serious and critical WCAG 2.x A/AA rules),
@@ -35,19 +35,6 @@ function feedRow(page: Page, thread: string): Locator {
     .locator('[data-testid^="feed-row-"]')
     .filter({ visible: true })
     .filter({ has: page.getByText(thread, { exact: true }) });
-}
-
-async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('chat-feed-list').filter({ visible: true });
-  await expect(async () => {
-    if (!(await target.isVisible())) {
-      const box = await list.boundingBox();
-      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 600);
-    }
-    await expect(target).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-  await target.scrollIntoViewIfNeeded();
 }
 
 test('the sign-in screens pass the audit', async ({ page }, testInfo) => {

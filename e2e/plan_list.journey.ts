@@ -1,5 +1,7 @@
 import { button, dismissNotice, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addManyPlans } = require('./many_plans.cjs') as typeof import('./many_plans.cjs');
 
 const optimizingNote = /Our server is optimizing your plan/;
 
@@ -9,7 +11,11 @@ test.use({ serviceEnv: { VANTORA_OPTIMISER_DELAY_MS: '4000' } });
 
 test('the list shows the seeded plans in every status, and an optimising plan turns ready on screen', async ({
   page,
+  service,
 }) => {
+  // The seeded unfinished plans may be finished by the time the list shows; this one starts optimising a few
+  // seconds from now, so the note is on screen for a while whatever the sign-in takes.
+  addManyPlans(service.dbPath, { count: 1, prefix: 'Late plan', unfinished: 1, submittedInMs: 6000 });
   await signIn(page);
   await dismissNotice(page);
   for (const name of ['Birthday at Disneyland', 'Disneyland Day with the Kids', 'Disneyland Evening']) {
@@ -26,6 +32,8 @@ test('a plan deleted by swiping stays gone after a reload', async ({ page }) => 
   await dismissNotice(page);
   const row = text(page, 'Birthday at Disneyland');
   await expect(row).toBeVisible();
+  // Rows above shrink when their plans finish: wait for that, so that the drag lands on the row measured.
+  await expect(text(page, optimizingNote)).toHaveCount(0, { timeout: 30_000 });
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + 300, box.y + box.height / 2);
   await page.mouse.down();
@@ -82,3 +90,48 @@ for (const [failure, answer] of [
     await expect(text(page, "Sorry, we couldn't load your plans.")).toHaveCount(0);
   });
 }
+
+test('scrolling through 500 plans, every row shows its own plan and no other', async ({ page, service }) => {
+  // Unfinished plans at the top change status while the list scrolls, so rows fade on screen as well.
+  addManyPlans(service.dbPath, { count: 500, failedEvery: 9, unfinished: 4 });
+  await signIn(page);
+  await dismissNotice(page);
+  await expect(text(page, 'Plan 500')).toBeVisible();
+
+  // Every frame, each row on the page must hold the name of its own plan and of no other.
+  await page.evaluate(() => {
+    const faults: string[] = [];
+    const seen = new Set<string>();
+    (globalThis as unknown as { rowFaults: string[]; rowsSeen: Set<string> }).rowFaults = faults;
+    (globalThis as unknown as { rowsSeen: Set<string> }).rowsSeen = seen;
+    const check = () => {
+      for (const row of Array.from(document.querySelectorAll('[data-testid^="plan-row-"]'))) {
+        const id = row.getAttribute('data-testid')!.slice('plan-row-'.length);
+        const names = new Set(
+          Array.from(row.querySelectorAll('[data-testid^="plan-name-"]')).map((n) =>
+            n.getAttribute('data-testid')!.slice('plan-name-'.length),
+          ),
+        );
+        seen.add(id);
+        if (names.size !== 1 || !names.has(id)) faults.push(`row ${id} shows plans ${[...names].join(', ')}`);
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+
+  await page.mouse.move(195, 420);
+  const last = text(page, 'Plan 1');
+  for (let step = 0; step < 200 && !(await last.isVisible()); step++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(40);
+  }
+  await expect(last).toBeVisible();
+  const { faults, rows } = await page.evaluate(() => {
+    const probe = globalThis as unknown as { rowFaults: string[]; rowsSeen: Set<string> };
+    return { faults: probe.rowFaults.slice(0, 20), rows: probe.rowsSeen.size };
+  });
+  expect(faults).toEqual([]);
+  // The probe saw the rows of the whole list go by, not only the first screen.
+  expect(rows).toBeGreaterThan(400);
+});

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page, Request, Response } from '@playwright/test
 import { deflateSync } from 'node:zlib';
 
 import { argbToCss, getParkThemeData } from '../src/custom_theme_data';
-import { MARY, MOD, WALT, button, dismissNotice, signIn, text, type Member } from './app_helpers';
+import { MARY, MOD, WALT, button, dismissNotice, signIn, text, type Member, scrollFeedTo } from './app_helpers';
 import { expect, test } from './fixtures';
 
 // Seeded threads of the Disneyland group, newest activity first (14 in all, 5 to a chunk).
@@ -126,20 +126,6 @@ function comment(page: Page, value: string | RegExp): Locator {
     .locator('[data-testid^="comment-"]')
     .filter({ visible: true })
     .filter({ has: page.getByText(value, { exact: typeof value === 'string' }) });
-}
-
-/** Scrolls the feed down until `target` is on view. */
-async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('chat-feed-list').filter({ visible: true });
-  await expect(async () => {
-    if (!(await target.isVisible())) {
-      const box = await list.boundingBox();
-      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 600);
-    }
-    await expect(target).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-  await target.scrollIntoViewIfNeeded();
 }
 
 async function loadAllThreads(page: Page): Promise<void> {

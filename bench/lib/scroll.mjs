@@ -1,0 +1,73 @@
+// Browser measurements of the app after sign-in: signing in through the login screens, and scrolling a list with
+// the wheel while frames and long tasks are counted.
+import { PHONE } from './browser.mjs';
+
+/** A fresh context and page; `cpu` slows the page's CPU by that factor (1 = full speed). */
+export async function newPhonePage(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, setCpuSlowdown: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
+}
+
+/** Signs in through the two login screens and answers the service's welcome notice; ends with a plan row shown. */
+export async function signIn(page, url, member) {
+  await page.goto(url);
+  await page.getByPlaceholder('Email or username').fill(member.username);
+  await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+  await page.getByPlaceholder('Password').fill(member.password);
+  await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+  await page.locator('[data-testid^="plan-row-"]').first().waitFor({ timeout: 60_000 });
+  const notice = page.getByTestId('dialog').filter({ hasText: 'Welcome to Vantora' });
+  await notice.waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+  await notice.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Scrolls with `steps` wheel steps of `delta` px over the middle of the page and returns the frames drawn per
+ * second, the longest gap between two frames, and the long tasks (over 50 ms) seen meanwhile.
+ */
+export async function measureWheelScroll(page, { steps = 100, delta = 300, pauseMs = 16 } = {}) {
+  const viewport = page.viewportSize();
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  await page.evaluate(() => {
+    const probe = { frames: 0, longest: 0, last: 0, longTasks: [], running: true, started: performance.now() };
+    globalThis.__scrollProbe = probe;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    const tick = (now) => {
+      if (!probe.running) return;
+      if (probe.last) probe.longest = Math.max(probe.longest, now - probe.last);
+      probe.last = now;
+      probe.frames += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(pauseMs);
+  }
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // One more frame, so that the last step's work is counted.
+        requestAnimationFrame(() => {
+          const probe = globalThis.__scrollProbe;
+          probe.running = false;
+          const seconds = (performance.now() - probe.started) / 1000;
+          const scrolled = Math.max(0, ...Array.from(document.querySelectorAll('div'), (el) => el.scrollTop));
+          resolve({
+            scrolledPx: scrolled,
+            fps: probe.frames / seconds,
+            longestFrameMs: probe.longest,
+            longTasks: probe.longTasks.length,
+            longTaskMs: probe.longTasks.reduce((a, b) => a + b, 0),
+            maxLongTaskMs: Math.max(0, ...probe.longTasks),
+          });
+        });
+      }),
+  );
+}

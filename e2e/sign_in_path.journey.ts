@@ -1,0 +1,27 @@
+import { button, dismissNotice, MARY, text } from './app_helpers';
+import { expect, test } from './fixtures';
+
+test('the signed-in screens are fetched while the password is typed, so the press fetches no more code', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Email or username').fill(MARY.username);
+  const startUp = scripts.length;
+  const prefetched = page.waitForResponse((response) => /\/signed_in-[^/]*\.js$/.test(response.url()));
+  await button(page, 'Next').click();
+  await expect(text(page, "What's your password?")).toBeVisible();
+  await prefetched;
+  expect(scripts.length).toBeGreaterThan(startUp);
+  await page.getByPlaceholder('Password').fill(MARY.password);
+
+  const beforePress = scripts.length;
+  await button(page, 'Next').click();
+  await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
+  await dismissNotice(page);
+  await expect(text(page, 'Disneyland Day with the Kids')).toBeVisible();
+  expect(scripts.slice(beforePress)).toEqual([]);
+});

@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { webHeaderBackButton } from './header_back_button';
+
+function navigation(canGoBack: boolean) {
+  return { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn() };
+}
+
+describe('webHeaderBackButton', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on the web draws its own arrow in the tint colour and goes back when pressed', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const nav = navigation(true);
+    const HeaderBack = webHeaderBackButton(nav);
+    if (!HeaderBack) throw new Error('no back control on the web');
+    render(<HeaderBack tintColor="#123456" />);
+    const arrow = screen.getByTestId('back-arrow', { includeHiddenElements: true });
+    const strokes = screen.UNSAFE_root.findAll((node) => {
+      const style = [node.props.style].flat(3).filter(Boolean);
+      return style.some((s: Record<string, unknown>) => s.backgroundColor === '#123456' || s.borderColor === '#123456');
+    });
+    expect(arrow).toBeTruthy();
+    expect(strokes.length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the web shows nothing where there is nowhere to go back to', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const HeaderBack = webHeaderBackButton(navigation(false));
+    if (!HeaderBack) throw new Error('no back control on the web');
+    render(<HeaderBack />);
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+  });
+
+  it('leaves phones their own back control', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    expect(webHeaderBackButton(navigation(true))).toBeUndefined();
+  });
+});
