@@ -10,6 +10,12 @@ import {
 import type { HttpResponse } from './platform/http';
 import { FakeHttpClient, jsonResponse, type RecordedRequest } from './test_kit/platform_fakes';
 import { renderWholeApp } from './test_kit/render_app';
+import { postPhotos, rememberPostPhotos } from './chat/shown_photos';
+import type { PlanDetailsModel } from './plans/plan_details_model';
+import { findPlanEntry, rememberPlanEntry } from './plans/plan_entries';
+import { PlanListElementModel } from './plans/plan_list_element_model';
+import { rememberedPlanDetails, rememberPlanDetails } from './plans/plan_tips_store';
+import { planEntryJson } from './plans/details/plan_test_fixtures';
 import { colors } from './theme';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
@@ -73,6 +79,23 @@ describe('MyApp', () => {
     expect(screen.getByText('Profile')).toBeTruthy();
     await act(() => userAuthenticationBloc.add(new Logout()));
     expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
+  });
+
+  it("forgets the member's opened plans, itineraries and photos at sign-out", async () => {
+    const { userAuthenticationBloc } = renderApp(mary, { username: 'mary', password: 'pw' });
+    expect(await findAfterLoading('Vantora Chat')).toBeTruthy();
+    const plan = PlanListElementModel.fromMap(planEntryJson({ PlanParametersUUID: 'plan-1' }));
+    rememberPlanEntry(plan);
+    rememberPlanDetails('plan-1', {} as PlanDetailsModel);
+    rememberPostPhotos('post-1', []);
+    expect(findPlanEntry('plan-1', [], false).kind).toBe('found');
+
+    await act(() => userAuthenticationBloc.add(new Logout()));
+    expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
+    // The next member on this device cannot reach them through an address.
+    expect(findPlanEntry('plan-1', [], false).kind).toBe('missing');
+    expect(rememberedPlanDetails('plan-1')).toBeUndefined();
+    expect(postPhotos('post-1')).toBeUndefined();
   });
 
   it('lays the connectivity layer over every screen while disconnected', async () => {

@@ -26,6 +26,7 @@ import { useAppEnded } from './platform/app_exit';
 import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens, tabScreens } from './root_screens';
 import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
+import { forgetSignedInRecords } from './signed_in_records';
 import { appServerClient, deviceServices, ServicesProvider, type AppServices } from './services';
 import type { VTNetworkContext } from './vt_network_context';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
@@ -178,6 +179,10 @@ export function MyHomePage({ orientation = deviceOrientation }: { orientation?: 
   useEffect(() => {
     void orientation.lockPortraitUp().catch(() => {});
   }, [orientation]);
+  const signedOut = authentication instanceof NeedsAuthentication;
+  useEffect(() => {
+    if (signedOut) forgetSignedInRecords();
+  }, [signedOut]);
 
   if (authentication instanceof Authenticated) {
     // Keyed by the sign-in, so that nothing of an earlier member's tabs (their stacks, lists and scroll places)

@@ -1,3 +1,4 @@
+import { forgetAtSignOut } from '../signed_in_records';
 import type { PhotoModelReadOnly } from './models/photo_model_read_only';
 
 // The photo viewer is opened by the id of the post whose photos it shows; the photos wait here, as the post that
@@ -17,3 +18,5 @@ export function rememberPostPhotos(commentUUID: string, photos: readonly PhotoMo
 export function postPhotos(commentUUID: unknown): readonly PhotoModelReadOnly[] | undefined {
   return typeof commentUUID === 'string' ? photosByPost.get(commentUUID) : undefined;
 }
+
+forgetAtSignOut(() => photosByPost.clear());

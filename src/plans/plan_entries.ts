@@ -2,6 +2,7 @@ import { useBloc, useBlocState } from '../bloc';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { PlanListInitial, PlanListLoadingInitial } from './bloc/plan_list_state';
 import type { PlanListElementModel } from './plan_list_element_model';
+import { forgetAtSignOut } from '../signed_in_records';
 
 // A plan's screens are opened by the plan's id. The entry they show is the one they were opened with (a plan of the
 // member's list, or one attached to a chat post, which no list of the member's holds), or, for an address opened
@@ -38,3 +39,5 @@ export function usePlanEntry(planParametersUUID: string | undefined): PlanEntryL
   const loading = state instanceof PlanListInitial || state instanceof PlanListLoadingInitial;
   return findPlanEntry(planParametersUUID, state.planList, loading);
 }
+
+forgetAtSignOut(forgetPlanEntries);

@@ -7,6 +7,7 @@ import type { PlanTipsSelector } from '../navigation';
 import { useServices } from '../services';
 import type { PlanDetailsModel, PlanTipModel } from './plan_details_model';
 import { usePlanEntry } from './plan_entries';
+import { forgetAtSignOut } from '../signed_in_records';
 
 // The tips screen and its slideshow are opened by the plan's id and the tips' place in its itinerary. Their records
 // come from the itinerary the plan's screen loaded, kept here; an address opened directly (a link, a reload) has
@@ -110,3 +111,5 @@ export function useTipsOrLeave(lookup: PlanTipsLookup, navigation: NavigationPro
   }, [missing, navigation]);
   return lookup.kind === 'found' ? lookup.tips : null;
 }
+
+forgetAtSignOut(forgetPlanDetails);
