@@ -7,9 +7,8 @@ import {
   NetworkConnectedEvent,
   NetworkDisconnectedEvent,
 } from './network_connection_status/bloc/network_connection_bloc';
-import type { HttpResponse } from './platform/http';
-import { FakeHttpClient, jsonResponse, type RecordedRequest } from './test_kit/platform_fakes';
-import { renderWholeApp } from './test_kit/render_app';
+import { jsonResponse } from './test_kit/platform_fakes';
+import { answeringHttp, maryTokenAnswer, renderWholeApp, type ServiceAnswers } from './test_kit/render_app';
 import { postPhotos, rememberPostPhotos } from './chat/shown_photos';
 import type { PlanDetailsModel } from './plans/plan_details_model';
 import { findPlanEntry, rememberPlanEntry } from './plans/plan_entries';
@@ -22,33 +21,17 @@ import { colors } from './theme';
 // module loading while the file loads, outside any test's time limit.
 import './signed_in';
 
-type Answers = Partial<Record<string, (json: Record<string, unknown>) => HttpResponse>>;
+type Answers = ServiceAnswers;
 
 function renderApp(answers: Answers, stored?: { username: string; password: string }) {
-  const http = new FakeHttpClient((request: RecordedRequest) => {
-    const json = JSON.parse(request.fields.json) as Record<string, unknown>;
-    const key = (json.action ?? json.command) as string;
-    const answer = answers[key];
-    if (!answer) return jsonResponse(404, {});
-    return answer(json);
-  });
-  return renderWholeApp(http, stored);
+  return renderWholeApp(answeringHttp(answers), stored);
 }
 
 const mary: Answers = {
   isValidUsername: (json) => jsonResponse(200, { isUserValid: json.username === 'mary' }),
   isValidUsernameAndPassword: (json) => jsonResponse(200, { status: json.pword === 'tinkerbell42' ? 0 : 2 }),
   sendPasswordResetLink: (json) => jsonResponse(200, { passwordResetStatus: json.username === 'mary' ? 7 : 2 }),
-  getAccessToken: () =>
-    jsonResponse(200, {
-      status: 0,
-      refresh: 3600,
-      access: 't',
-      apiBasePath: 'http://127.0.0.1:9/api/data/',
-      username: 'mary',
-      email: 'mary@example.com',
-      availableChatGroups: [],
-    }),
+  getAccessToken: maryTokenAnswer,
 };
 
 /** Lets a screen that loads on demand arrive before it is queried. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { chatRootScreens } from './chat/chat_screens';
-import { FakeHttpClient, jsonResponse, type RecordedRequest } from './test_kit/platform_fakes';
-import { renderWholeApp } from './test_kit/render_app';
+import { jsonResponse } from './test_kit/platform_fakes';
+import { answeringHttp, maryTokenAnswer, renderWholeApp } from './test_kit/render_app';
 import { rootScreens, tabScreens } from './root_screens';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
@@ -31,27 +31,11 @@ function renderApp(signedIn: boolean) {
     listeners.push(listener);
     return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
   });
-  const http = new FakeHttpClient((request: RecordedRequest) => {
-    const json = JSON.parse(request.fields.json) as Record<string, unknown>;
-    switch (json.action ?? json.command) {
-      case 'isValidUsername':
-        return jsonResponse(200, { isUserValid: true });
-      case 'getAccessToken':
-        return jsonResponse(200, {
-          status: 0,
-          refresh: 3600,
-          access: 't',
-          apiBasePath: 'http://127.0.0.1:9/api/data/',
-          username: 'mary',
-          email: 'mary@example.com',
-          availableChatGroups: [],
-        });
-      case 'getPlanList':
-      case 'getSystemMessages':
-        return jsonResponse(200, []);
-      default:
-        return jsonResponse(404, {});
-    }
+  const http = answeringHttp({
+    isValidUsername: () => jsonResponse(200, { isUserValid: true }),
+    getAccessToken: maryTokenAnswer,
+    getPlanList: () => jsonResponse(200, []),
+    getSystemMessages: () => jsonResponse(200, []),
   });
   renderWholeApp(http, signedIn ? { username: 'mary', password: 'tinkerbell42' } : undefined);
   return listeners;

@@ -8,9 +8,8 @@ import {
   flushMicrotasks,
   jsonResponse,
   memoryPreferences,
-  type RecordedRequest,
 } from '../test_kit/platform_fakes';
-import { renderWholeApp } from '../test_kit/render_app';
+import { answeringHttp, renderWholeApp, type ServiceAnswers } from '../test_kit/render_app';
 import type { HttpResponse } from '../platform/http';
 import { VTNetworkContext, type CredentialSource } from '../vt_network_context';
 
@@ -24,15 +23,8 @@ function lockedAnswer(): HttpResponse {
   return { ...answer, headers: { ...answer.headers, 'retry-after': '60' } };
 }
 
-type Answers = Partial<Record<string, (json: Record<string, unknown>) => HttpResponse>>;
-
-function renderLogin(answers: Answers) {
-  const http = new FakeHttpClient((request: RecordedRequest) => {
-    const json = JSON.parse(request.fields.json) as Record<string, unknown>;
-    const answer = answers[json.action as string];
-    return answer ? answer(json) : jsonResponse(404, {});
-  });
-  return renderWholeApp(http);
+function renderLogin(answers: ServiceAnswers) {
+  return renderWholeApp(answeringHttp(answers));
 }
 
 async function toPasswordScreen() {

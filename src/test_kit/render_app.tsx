@@ -6,7 +6,39 @@ import { StartingUp } from '../authentication/bloc/user_authentication_event';
 import { MyApp } from '../main';
 import { NetworkConnectionBloc } from '../network_connection_status/bloc/network_connection_bloc';
 import { VTNetworkContext } from '../vt_network_context';
-import { FakeAppInfo, FakeHttpClient, FakeOrientation, MemorySecureStorage, memoryPreferences } from './platform_fakes';
+import type { HttpResponse } from '../platform/http';
+import {
+  FakeAppInfo,
+  FakeHttpClient,
+  FakeOrientation,
+  MemorySecureStorage,
+  jsonResponse,
+  memoryPreferences,
+} from './platform_fakes';
+
+/** What the service answers, by authentication action or data command; anything else answers 404. */
+export type ServiceAnswers = Partial<Record<string, (json: Record<string, unknown>) => HttpResponse>>;
+
+export function answeringHttp(answers: ServiceAnswers): FakeHttpClient {
+  return new FakeHttpClient((request) => {
+    const json = JSON.parse(request.fields.json) as Record<string, unknown>;
+    const answer = answers[(json.action ?? json.command) as string];
+    return answer ? answer(json) : jsonResponse(404, {});
+  });
+}
+
+/** A token answer for mary, who belongs to no chat group. */
+export function maryTokenAnswer(): HttpResponse {
+  return jsonResponse(200, {
+    status: 0,
+    refresh: 3600,
+    access: 't',
+    apiBasePath: 'http://127.0.0.1:9/api/data/',
+    username: 'mary',
+    email: 'mary@example.com',
+    availableChatGroups: [],
+  });
+}
 
 export type StoredCredentials = { username: string; password: string };
 
