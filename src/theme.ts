@@ -154,9 +154,17 @@ function toCss(values: ColorTokenValues): ColorTokens {
   return out;
 }
 
+const valueCache = new Map<number | undefined, ColorTokenValues>();
+
 /** The token values of the default palette (no park given) or of a park's palette. */
 export function getColorTokenValues(parkId?: number): ColorTokenValues {
-  return tokenValues(parkId === undefined ? getDefaultThemeData().palette : getThemeColors(parkId));
+  // Title bars ask on every render; the contrast search behind the values need only run once per palette.
+  let values = valueCache.get(parkId);
+  if (!values) {
+    values = tokenValues(parkId === undefined ? getDefaultThemeData().palette : getThemeColors(parkId));
+    valueCache.set(parkId, values);
+  }
+  return values;
 }
 
 const cssCache = new Map<number | undefined, ColorTokens>();
