@@ -36,6 +36,14 @@ describe('webHeaderBackButton', () => {
     expect(screen.queryByLabelText('Go back')).toBeNull();
   });
 
+  it("on the web shows nothing on a tab's first page, even when the tabs' history could go back", () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const HeaderBack = webHeaderBackButton(navigation(true));
+    if (!HeaderBack) throw new Error('no back control on the web');
+    render(<HeaderBack canGoBack={false} />);
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+  });
+
   it('leaves phones their own back control', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     expect(webHeaderBackButton(navigation(true))).toBeUndefined();

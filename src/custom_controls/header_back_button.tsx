@@ -14,8 +14,10 @@ export function webHeaderBackButton(
   navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>,
 ): NativeStackNavigationOptions['headerLeft'] {
   if (Platform.OS !== 'web') return undefined;
-  function HeaderBack({ tintColor }: { tintColor?: string }): React.JSX.Element | null {
-    if (!navigation.canGoBack()) return null;
+  function HeaderBack({ tintColor, canGoBack }: { tintColor?: string; canGoBack?: boolean }): React.JSX.Element | null {
+    // The bar says whether its own stack has a screen below; the navigation's answer also counts the tabs'
+    // history, which would put an arrow on a tab's first page.
+    if (!(canGoBack ?? navigation.canGoBack())) return null;
     return (
       <Pressable role="link" aria-label="Go back" onPress={() => navigation.goBack()} style={styles.button}>
         <BackArrow size={24} color={tintColor ?? colors.onSurface} />
