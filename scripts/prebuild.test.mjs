@@ -10,7 +10,10 @@ import { after, describe, it } from 'node:test';
 import { ROOT } from './ensure_deps.mjs';
 import { checkAndroid, checkIos } from './prebuild.mjs';
 
-const scratch = mkdtempSync(path.join(ROOT, 'node_modules', '.cache', 'prebuild-test-'));
+const cacheDir = path.join(ROOT, 'node_modules', '.cache');
+// A fresh checkout has no cache folder yet.
+mkdirSync(cacheDir, { recursive: true });
+const scratch = mkdtempSync(path.join(cacheDir, 'prebuild-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
 const { version } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
