@@ -1,6 +1,7 @@
 // Browser measurements of the app after sign-in: signing in through the login screens, and scrolling a list with
-// the wheel while frames and long tasks are counted.
+// the wheel while frames and long tasks are counted, side by side with a plain FlashList.
 import { PHONE } from './browser.mjs';
+import { median } from './runner.mjs';
 
 /** A fresh context and page; `cpu` slows the page's CPU by that factor (1 = full speed). */
 export async function newPhonePage(browser) {
@@ -70,4 +71,66 @@ export async function measureWheelScroll(page, { steps = 100, delta = 300, pause
         });
       }),
   );
+}
+
+/**
+ * Scrolls one of the app's lists and the plain FlashList baseline (`plainUrl`, its rows already chosen) in
+ * interleaved rounds, each run in a fresh page: frames per second with the CPU slowed `slowdown`×, then the longest
+ * frame at full speed. `openApp(page)` ends with the list on screen, at its top, ready for the wheel. Returns the
+ * two result rows, each with the long tasks of both sides beside it.
+ */
+export async function compareWheelScrolling(ctx, { subject, what, openApp, plainUrl, slowdown = 4 }) {
+  const browser = await ctx.browser();
+  const open = {
+    app: openApp,
+    plain: async (page) => {
+      await page.goto(plainUrl);
+      await page.getByTestId('plain-row').first().waitFor();
+    },
+  };
+  const measure = async (which, rate) => {
+    const { context, page, setCpuSlowdown } = await newPhonePage(browser);
+    try {
+      await open[which](page);
+      await page.waitForTimeout(500);
+      await setCpuSlowdown(rate);
+      return await measureWheelScroll(page);
+    } finally {
+      await context.close();
+    }
+  };
+  const pass = async (rate, value) => {
+    const runs = { app: [], plain: [] };
+    const ratio = await ctx.interleavedRatio({
+      subject: 'app',
+      baseline: 'plain',
+      measure: async (which) => {
+        const result = await measure(which, rate);
+        runs[which].push(result);
+        return value(result);
+      },
+    });
+    return { ratio, runs };
+  };
+  const slow = await pass(slowdown, (r) => r.fps);
+  const fast = await pass(1, (r) => r.longestFrameMs);
+  const tasks = (runs) =>
+    `long tasks ${median(runs.map((r) => r.longTasks))}, longest ${Math.round(median(runs.map((r) => r.maxLongTaskMs)))} ms`;
+  return [
+    {
+      metric: `scroll fps, ${what}, CPU ${slowdown}× slower`,
+      subject: `${subject} ${slow.ratio.subjectMedian.toFixed(1)} fps (${tasks(slow.runs.app)})`,
+      baseline: `plain FlashList ${slow.ratio.baselineMedian.toFixed(1)} fps (${tasks(slow.runs.plain)})`,
+      ratio: slow.ratio.ratio,
+      rounds: slow.ratio.samples.subject.length,
+      goalAtLeast: 0.8,
+    },
+    {
+      metric: `longest frame while scrolling, ${what}, full speed`,
+      subject: `${subject} ${Math.round(fast.ratio.subjectMedian)} ms (${tasks(fast.runs.app)})`,
+      baseline: `plain FlashList ${Math.round(fast.ratio.baselineMedian)} ms (${tasks(fast.runs.plain)})`,
+      ratio: fast.ratio.ratio,
+      rounds: fast.ratio.samples.subject.length,
+    },
+  ];
 }

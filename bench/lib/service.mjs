@@ -1,6 +1,6 @@
 // The stand-in service for browser scenarios: one process over a fresh database in the bench folder, serving a
-// given web build, with extra plans for the member the scenarios sign in as.
-import { spawn } from 'node:child_process';
+// given web build, with extra plans for the member the scenarios sign in as and extra threads in its chat.
+import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -28,8 +28,11 @@ export function freePort() {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Starts the service over `webDir`; `plans` extra finished plans are added for MEMBER once it is up. */
-export async function startService(webDir, { name, plans = 0, optimiserDelayMs = 0 } = {}) {
+/**
+ * Starts the service over `webDir`; once it is up, `plans` extra finished plans are added for MEMBER and `threads`
+ * extra threads (a mix of texts, photos, plans and replies) to the Disneyland chat.
+ */
+export async function startService(webDir, { name, plans = 0, threads = 0, optimiserDelayMs = 0 } = {}) {
   const dir = path.join(BENCH_BUILD_DIR, 'service', name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -74,5 +77,16 @@ export async function startService(webDir, { name, plans = 0, optimiserDelayMs =
     }
   }
   if (plans > 0) addManyPlans(dbPath, { username: MEMBER.username, count: plans });
+  if (threads > 0) {
+    const seeded = spawnSync(
+      tsx,
+      [path.join(ROOT, 'server', 'src', 'chat', 'many_threads.ts'), '--db', dbPath, '--count', String(threads)],
+      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (seeded.status !== 0) {
+      await stop();
+      throw new Error('the chat threads could not be added');
+    }
+  }
   return { url, close: stop };
 }
