@@ -22,7 +22,8 @@ export async function openFeed(page, url, count) {
   while (held < count) {
     await loadMore.waitFor();
     const answered = page.waitForResponse(isFeedAnswer);
-    await loadMore.click();
+    // A click event rather than a pointer press: at the end of the list the floating button can cover it.
+    await loadMore.dispatchEvent('click');
     held += await threadsIn(await answered);
   }
   await loadMore.waitFor();
@@ -41,11 +42,18 @@ export const scenario = {
     try {
       const { context, page } = await newPhonePage(await ctx.browser());
       const rows = await openFeed(page, service.url, THREADS);
-      // The feed's scroll height over the rows it holds (its footer and bottom padding add under 1 px a row).
-      const rowHeight = await page.evaluate(
-        (count) => Math.round(document.querySelector('[data-testid="chat-feed-list"]').scrollHeight / count),
-        rows,
-      );
+      // The list knows a row's height once it has drawn it, so the sizing pass goes through the whole feed first.
+      // The footer and the bottom padding add under 1 px a row.
+      const rowHeight = await page.evaluate(async (count) => {
+        const list = document.querySelector('[data-testid="chat-feed-list"]');
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+        while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+          list.scrollTop += list.clientHeight;
+          await frame();
+          await frame();
+        }
+        return Math.round(list.scrollHeight / count);
+      }, rows);
       await context.close();
       const measured = await compareWheelScrolling(ctx, {
         subject: 'chat feed',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DialogHost } from '../custom_controls/confirm_dialog';
 import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
@@ -14,8 +15,9 @@ import {
   planCopyErrorText,
 } from './attached_plan_preview';
 import type { ChatPageContext } from './chat_context';
-import { fakeNavigation, planJson } from './chat_test_fixtures';
+import { fakeNavigation, planJson, tap } from './chat_test_fixtures';
 import { ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { colors } from '../theme';
 
 jest.useFakeTimers();
 
@@ -35,7 +37,7 @@ function setup(resultsCode: number, copyAnswer: VTNetworkApiResults = ok({ statu
       <MessageBarHost />
     </>,
   );
-  fireEvent.press(screen.getByLabelText('Attached plan Fireworks night'));
+  tap(screen.getByLabelText('Attached plan Fireworks night'));
   return { server, planListBloc, nav };
 }
 
@@ -112,6 +114,28 @@ describe('the attached-plan card', () => {
     expect(screen.queryByLabelText('Attached plan Quiet day')).toBeNull();
     fireEvent.press(screen.getByLabelText('Remove attached plan'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a callback, is highlighted while held and calls it on a tap, not after a drag', () => {
+    const onTap = jest.fn();
+    const context: ChatPageContext = {
+      navigation: fakeNavigation().navigation,
+      network: new ScriptedApiClient(),
+      planListBloc: null,
+      screenWidth: 400,
+    };
+    const plan = PlanListElementModel.fromJson(planJson(3, { PlanName: 'Quiet day' }));
+    render(getAttachedPlanPreviewWidget(context, plan, { onTapCallback: onTap }));
+    const card = screen.getByRole('button', { name: 'Attached plan Quiet day' });
+    const highlight = () => StyleSheet.flatten(card.props.style)?.backgroundColor;
+    fireEvent(card, 'responderGrant', { nativeEvent: { pageX: 10, pageY: 10 } });
+    expect(highlight()).toBe(colors.pressedOverlay);
+    fireEvent(card, 'responderMove', { nativeEvent: { pageX: 10, pageY: 80 } });
+    expect(highlight()).toBeUndefined();
+    fireEvent(card, 'responderRelease', { nativeEvent: { pageX: 10, pageY: 80 } });
+    expect(onTap).not.toHaveBeenCalled();
+    tap(card);
+    expect(onTap).toHaveBeenCalledWith(context, plan);
   });
 
   it('keeps the name on one line and lets the long date wrap rather than cut it', () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyPlanFromChatAttachment } from '../api/plandata';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
@@ -11,6 +11,7 @@ import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import { debugLog } from '../platform/debug_log';
 import { dateYMDToVerboseDate } from '../utilities/util';
 import type { ChatPageContext } from './chat_context';
+import { activateAction, useLightPress } from './chat_feed_press';
 import { openAttachedPlanDetails } from './chat_navigation';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
@@ -53,14 +54,9 @@ export function AttachedPlanPreview({
   return (
     <View style={[styles.card, { borderColor: tokens.accent }]} testID="attached-plan-card">
       {onTapCallback ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Attached plan ${plan.planName ?? ''}`}
-          onPress={() => onTapCallback(context, plan)}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
+        <TappablePlanBody context={context} plan={plan} onTapCallback={onTapCallback}>
           {body}
-        </Pressable>
+        </TappablePlanBody>
       ) : (
         <View>{body}</View>
       )}
@@ -78,6 +74,34 @@ export function AttachedPlanPreview({
     </View>
   );
 }
+
+/**
+ * The card's face as a tap target: a plain view that highlights while held, so that cards in a scrolling feed do not
+ * draw again as the pointer passes over them.
+ */
+function TappablePlanBody({
+  context,
+  plan,
+  onTapCallback,
+  children,
+}: Required<Pick<PreviewProps, 'context' | 'plan' | 'onTapCallback'>> & { children: React.ReactNode }) {
+  const { pressed, handlers } = useLightPress(() => onTapCallback(context, plan), plan.planParametersUUID ?? '');
+  return (
+    <View
+      {...handlers}
+      {...bodyAccessibility}
+      accessibilityLabel={`Attached plan ${plan.planName ?? ''}`}
+      style={pressed ? styles.pressed : null}
+    >
+      {children}
+    </View>
+  );
+}
+
+const bodyAccessibility =
+  Platform.OS === 'web'
+    ? ({ role: 'button', focusable: true } as const)
+    : ({ accessible: true, accessibilityRole: 'button', accessibilityActions: activateAction } as const);
 
 export function getAttachedPlanPreviewWidget(
   context: ChatPageContext,

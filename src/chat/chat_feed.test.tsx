@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
@@ -9,7 +9,7 @@ import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_networ
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatFeed, feedTopThreshold, signInNotConfirmedText, type ChatThreadHandover } from './chat_feed';
 import { receiveHandover, requestThread, type PageResult } from './chat_navigation';
-import { commentJson, dlGroup, fakeNavigation, type JsonRecord } from './chat_test_fixtures';
+import { commentJson, dlGroup, fakeNavigation, type JsonRecord, photoJson, planJson, tap } from './chat_test_fixtures';
 import { deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import { provided, renderWithProviders } from '../test_kit/render';
 
@@ -210,6 +210,48 @@ describe('feed rows', () => {
   });
 });
 
+describe('a feed row', () => {
+  const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+  const opened = (pushed: { params: Record<string, unknown> }[]) => pushed.map((p) => p.params.commentUUID);
+
+  it('is highlighted only while held, opens its thread on a tap, and opens nothing when the touch became a scroll', async () => {
+    const { nav } = setup([feedAnswer([3, 2]), feedAnswer([])]);
+    const row = await screen.findByTestId('feed-row-c-2');
+    expect(screen.queryByTestId('feed-row-pressed')).toBeNull();
+    fireEvent(row, 'responderGrant', at(20, 20));
+    expect(within(row).getByTestId('feed-row-pressed')).toBeTruthy();
+    fireEvent(row, 'responderMove', at(20, 60));
+    expect(screen.queryByTestId('feed-row-pressed')).toBeNull();
+    fireEvent(row, 'responderRelease', at(20, 60));
+    expect(nav.pushed).toEqual([]);
+
+    fireEvent(row, 'responderGrant', at(20, 20));
+    fireEvent(row, 'responderRelease', at(20, 20));
+    expect(screen.queryByTestId('feed-row-pressed')).toBeNull();
+    expect(opened(nav.pushed)).toEqual(['c-2']);
+  });
+
+  it('reads as a button that opens the thread, and opens it through the activate action', async () => {
+    const { nav } = setup([feedAnswer([3, 2]), feedAnswer([])]);
+    const row = await screen.findByTestId('feed-row-c-3');
+    expect(row.props.accessibilityRole).toBe('button');
+    expect(row.props.accessibilityHint).toBe('Opens the thread');
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(opened(nav.pushed)).toEqual(['c-3']);
+  });
+
+  it('leaves a tap on a photo or the plan card to them', async () => {
+    const withBoth = commentJson(2, {
+      attachedPhotos: [photoJson(1)],
+      attachedPlans: [planJson(7, { PlanName: 'Park day' })],
+    });
+    const { nav } = setup([ok({ comments: [withBoth], maxCommentsReached: 1 })]);
+    tap(await screen.findByLabelText('Photo 1 of 1'));
+    tap(screen.getByLabelText('Attached plan Park day'));
+    expect(nav.pushed.map((p) => p.name)).toEqual(['ChatViewAttachedPhotos', 'PlanDetailScreen']);
+  });
+});
+
 describe('a thread page opened by its address', () => {
   it('gets its thread from the feed once loaded, or nothing when the feed has no such thread', async () => {
     const given: (object | null)[] = [];
@@ -245,7 +287,7 @@ describe('a thread page opened by its address', () => {
 describe('opening a thread from the feed', () => {
   async function openThread() {
     const context = setup([feedAnswer([3, 2]), feedAnswer([])]);
-    fireEvent.press(await screen.findByText('Comment 2'));
+    tap(await screen.findByText('Comment 2'));
     expect(context.nav.pushed.map((p) => p.name)).toEqual(['ChatThreadPage']);
     const handover = receiveHandover<ChatThreadHandover>(context.nav.pushed[0].params.handoverKey as string)!;
     return { ...context, handover };

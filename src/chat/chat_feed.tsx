@@ -42,6 +42,7 @@ import {
   type ChatNavigation,
 } from './chat_navigation';
 import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
+import { activateAction, useLightPress } from './chat_feed_press';
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
@@ -96,20 +97,37 @@ type FeedRowProps = {
   onOpen: (comment: CommentModel) => void;
 };
 
+/**
+ * One thread of the feed. At rest it is plain views: the press is followed by the view's own touch handlers, and only
+ * the row being pressed draws a highlight over itself. The photos, the plan card and the reply line are the
+ * comment's own; on the web the row holds those buttons, so it is an article there (a page may not nest buttons),
+ * focusable and opened with Enter.
+ */
 const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, last, onOpen }: FeedRowProps) {
+  const open = useCallback(() => onOpen(comment), [onOpen, comment]);
+  const { pressed, handlers } = useLightPress(open, comment.commentUUID, { keys: 'enter' });
   return (
-    <Pressable
-      // The row holds buttons of its own (photos, plan, menu); a page may not nest them in another button.
-      role={Platform.OS === 'web' ? 'article' : 'button'}
-      accessibilityHint="Opens the thread"
-      onPress={() => onOpen(comment)}
-      style={({ pressed }) => [!last && styles.row, pressed && styles.rowPressed]}
+    <View
+      {...handlers}
+      {...rowAccessibility}
       testID={`feed-row-${comment.commentUUID}`}
+      style={last ? null : styles.row}
     >
-      {getSingleCommentWidget(context, comment, userProfile, false, false, { addItemSeparator })}
-    </Pressable>
+      {getSingleCommentWidget(context, comment, userProfile, false, false, { addItemSeparator, inRecyclingList: true })}
+      {pressed ? <View style={styles.rowPressed} pointerEvents="none" testID="feed-row-pressed" /> : null}
+    </View>
   );
 });
+
+const rowAccessibility =
+  Platform.OS === 'web'
+    ? ({ role: 'article', focusable: true } as const)
+    : ({
+        accessible: true,
+        accessibilityRole: 'button',
+        accessibilityHint: 'Opens the thread',
+        accessibilityActions: activateAction,
+      } as const);
 
 /**
  * Rows are recycled among rows of the same kind, so that a row handed another thread keeps the same parts (photo
@@ -117,9 +135,11 @@ const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSe
  */
 function feedItemType(comment: CommentModel): string {
   const photos = comment.attachedPhotos.length;
-  const kind = photos >= 1 && photos <= 4 ? `photos${photos}` : 'text';
-  return comment.attachedPlans.length > 0 ? `${kind}+plan` : kind;
+  return itemTypes[photos >= 1 && photos <= 4 ? photos : 0][comment.attachedPlans.length > 0 ? 1 : 0];
 }
+
+// The list asks for every entry's kind on each pass: the names are made once.
+const itemTypes = ['text', 'photos1', 'photos2', 'photos3', 'photos4'].map((kind) => [kind, `${kind}+plan`]);
 
 function LoadMoreControl({ afterError, onPress }: { afterError: boolean; onPress: () => void }): React.JSX.Element {
   const label = afterError ? 'Retry load more...' : 'Load more...';
@@ -396,7 +416,8 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 88 },
   // The divider between rows is each row's border: one view fewer per row than a separator item.
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  rowPressed: { backgroundColor: colors.pressedOverlay },
+  // Drawn over the row's content, whose own background would hide a highlight under it.
+  rowPressed: { ...StyleSheet.absoluteFill, backgroundColor: colors.pressedOverlay },
   fullPageError: { ...fontFor(), fontSize: fontSizes.subtitle, color: colors.onSurface, marginBottom: spacing.lg },
   retryButton: {
     backgroundColor: accent,

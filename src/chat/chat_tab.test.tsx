@@ -9,7 +9,7 @@ import type { HttpResponse } from '../platform/http';
 import { VTNetworkContext } from '../vt_network_context';
 import { ChatFeedTab, noChatGroupTitle } from './chat_feed_tab';
 import { chatRootScreens, chatTabScreens } from './chat_screens';
-import { commentJson, type JsonRecord } from './chat_test_fixtures';
+import { commentJson, type JsonRecord, tap } from './chat_test_fixtures';
 import {
   FakeAppInfo,
   FakeHttpClient,
@@ -139,7 +139,7 @@ describe('the chat tab', () => {
       },
     });
     renderChatTab();
-    fireEvent.press(await screen.findByText('Best churro?'));
+    tap(await screen.findByText('Best churro?'));
     expect(await screen.findByText('The one by the castle')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Reply'));

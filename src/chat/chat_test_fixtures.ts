@@ -1,4 +1,7 @@
 // Small builders of server records and a scripted server client, shared by the chat tests.
+import { fireEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import type { ChatNavigation } from './chat_navigation';
 import { ChatGroupDescriptionModel } from './models/chat_group_description_model';
 import { CommentModel } from './models/comment_model';
@@ -79,4 +82,13 @@ export function fakeNavigation() {
   };
   // The mocks stand in for the navigation object's methods; the pages only call these four.
   return { navigation: navigation as typeof navigation & ChatNavigation, pushed, actions, options: () => options };
+}
+
+/**
+ * A tap on a view that follows touches itself (feed rows, photo tiles, plan cards): the touch starts and ends in one
+ * place, as a finger's tap does. Events go up from `element` to the view that handles them.
+ */
+export function tap(element: ReactTestInstance, at = { pageX: 20, pageY: 20 }): void {
+  fireEvent(element, 'responderGrant', { nativeEvent: at });
+  fireEvent(element, 'responderRelease', { nativeEvent: at });
 }

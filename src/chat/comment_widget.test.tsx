@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import { getTimeAgoAsSimplePhrase } from '../utilities/util';
 import type { ChatPageContext } from './chat_context';
-import { comment, dlGroup, fakeNavigation, photoJson, planJson } from './chat_test_fixtures';
+import { comment, dlGroup, fakeNavigation, photoJson, planJson, tap } from './chat_test_fixtures';
 import { ScriptedApiClient } from '../test_kit/fake_api_client';
 import { feedRowText, getSingleCommentWidget } from './comment_widget';
 import type { CommentModel } from './models/comment_model';
@@ -144,7 +145,7 @@ describe('photo area', () => {
 
   it("opens the viewer at the tapped photo, by the post's id", () => {
     const nav = renderComment(withPhotos(4), 'reply');
-    fireEvent.press(screen.getByRole('button', { name: 'Photo 3 of 4' }));
+    tap(screen.getByRole('button', { name: 'Photo 3 of 4' }));
     expect(nav.pushed).toHaveLength(1);
     expect(nav.pushed[0].name).toBe('ChatViewAttachedPhotos');
     // Plain data in the params; the photos wait under the post's id.
@@ -152,6 +153,59 @@ describe('photo area', () => {
     expect(postPhotos('c-1')?.map((p) => p.FullSizeURL)).toEqual(
       [1, 2, 3, 4].map((n) => `https://img.example/${n}/full.jpg`),
     );
+  });
+});
+
+describe('a presentation reused for another comment (a recycled feed row)', () => {
+  const context = (): ChatPageContext => ({
+    navigation: fakeNavigation().navigation,
+    network: new ScriptedApiClient(),
+    planListBloc: null,
+    screenWidth: 400,
+  });
+  const shown = (ctx: ChatPageContext, model: CommentModel) =>
+    getSingleCommentWidget(ctx, model, member(), false, false, { inRecyclingList: true });
+
+  it("shows the next comment's texts, avatar and photos, and starts its photos from the loading box", () => {
+    const ctx = context();
+    const first = comment(1, { authorName: 'walt', attachedPhotos: [photoJson(1)] });
+    const next = comment(2, { authorName: 'mary', commentCount: 1, attachedPhotos: [photoJson(2)] });
+    const view = render(shown(ctx, first));
+    fireEvent(screen.UNSAFE_getByType(Image), 'load', { source: { width: 800, height: 600 } });
+    const tileFill = () => StyleSheet.flatten(screen.getByTestId('photo-tile-0').props.style).backgroundColor;
+    expect(tileFill()).toBeUndefined();
+
+    view.rerender(shown(ctx, next));
+    expect(screen.queryByText('Comment 1')).toBeNull();
+    expect(screen.getByText('Comment 2')).toBeTruthy();
+    expect(screen.getByText('MA')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    const images = screen.UNSAFE_getAllByType(Image);
+    expect(images.map((node) => node.props.source.uri)).toEqual(['https://img.example/2/thumb.jpg']);
+    // The image view is told it now shows another photo, so it drops the last one while this one loads.
+    expect(images[0].props.recyclingKey).toBe('https://img.example/2/thumb.jpg');
+    expect(tileFill()).toBeTruthy();
+  });
+
+  it('shows the error icon for a photo that cannot be loaded, and not for the next photo the tile shows', () => {
+    const ctx = context();
+    const view = render(shown(ctx, comment(1, { attachedPhotos: [photoJson(1)] })));
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'not found' });
+    expect(screen.getByLabelText('Photo not available')).toBeTruthy();
+    view.rerender(shown(ctx, comment(2, { attachedPhotos: [photoJson(2)] })));
+    expect(screen.queryByLabelText('Photo not available')).toBeNull();
+  });
+
+  it("keeps no press of the last comment's photo", () => {
+    const nav = fakeNavigation();
+    const ctx = { ...context(), navigation: nav.navigation };
+    const view = render(shown(ctx, comment(1, { attachedPhotos: [photoJson(1)] })));
+    fireEvent(screen.getByLabelText('Photo 1 of 1'), 'responderGrant', { nativeEvent: { pageX: 5, pageY: 5 } });
+    view.rerender(shown(ctx, comment(2, { attachedPhotos: [photoJson(2)] })));
+    const tile = screen.getByLabelText('Photo 1 of 1');
+    expect(StyleSheet.flatten(tile.props.style).opacity).toBeUndefined();
+    fireEvent(tile, 'responderRelease', { nativeEvent: { pageX: 5, pageY: 5 } });
+    expect(nav.pushed).toEqual([]);
   });
 });
 
@@ -166,7 +220,7 @@ describe('attached plan', () => {
 
   it('opens a ready plan in the details screen in its chat mode', () => {
     const nav = renderComment(comment(1, { attachedPlans: [planJson(7, { PlanName: 'Park day' })] }), 'feed');
-    fireEvent.press(screen.getByLabelText('Attached plan Park day'));
+    tap(screen.getByLabelText('Attached plan Park day'));
     expect(nav.pushed).toEqual([
       {
         name: 'PlanDetailScreen',

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import React, { memo, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
-import { photoAreaLayout } from '../photos/photo_area_layout';
-import { ChatNetworkImage } from '../photos/chat_network_image';
+import { photoAreaLayout, type PhotoTile } from '../photos/photo_area_layout';
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import { getTimeAgoAsSimplePhrase } from '../utilities/util';
 import { _onPlanAttachmentTapped, getAttachedPlanPreviewWidget } from './attached_plan_preview';
 import { getAvatarColor } from './avatar_color';
 import type { ChatPageContext } from './chat_context';
+import { activateAction, useLightPress } from './chat_feed_press';
 import { openAttachedPhotos } from './chat_navigation';
 import { _getPopupMenuButtonWidget } from './chat_moderation';
 import type { CommentModel } from './models/comment_model';
@@ -37,6 +38,81 @@ export function feedRowText(text: string): { shown: string; cut: boolean } {
   return { shown: text.slice(0, end), cut: true };
 }
 
+type PhotoTileProps = {
+  context: ChatPageContext;
+  comment: CommentModel;
+  tile: PhotoTile;
+  contentFit: 'cover' | 'contain';
+};
+
+type TilePictureProps = { uri: string; width: number; height: number; contentFit: 'cover' | 'contain'; index: number };
+
+/**
+ * A tile's photo from the network through the disk cache: a grey box of the tile's size while it loads, the photo
+ * alone once in (no fade: rows scroll in with their photos), an error icon if it cannot be loaded. A list reuses
+ * tiles for other comments' photos: the image view is told each new address as its recycling key, so it drops the
+ * last photo at once instead of showing it until the next one arrives.
+ */
+function TilePicture({ uri, width, height, contentFit, index }: TilePictureProps): React.JSX.Element {
+  const [settled, setSettled] = useState<{ uri: string; failed: boolean } | null>(null);
+  const status = settled?.uri === uri ? (settled.failed ? 'failed' : 'loaded') : 'loading';
+  return (
+    <View
+      style={[styles.tilePicture, { width, height }, status !== 'loaded' && styles.tileLoading]}
+      testID={`photo-tile-${index}`}
+    >
+      <Image
+        source={{ uri }}
+        recyclingKey={uri}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        cachePolicy="disk"
+        // The tile's button names the photo; the picture itself is not read out.
+        accessibilityLabel=""
+        accessible={false}
+        onLoad={() => setSettled({ uri, failed: false })}
+        onError={() => setSettled({ uri, failed: true })}
+      />
+      {status === 'failed' ? (
+        <View style={styles.tileError} pointerEvents="none">
+          <Ionicons
+            name="alert-circle-outline"
+            size={32}
+            color={colors.outline}
+            accessibilityLabel="Photo not available"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One photo of the area: a plain view that opens the viewer at this photo when tapped. */
+function PhotoAreaTile({ context, comment, tile, contentFit }: PhotoTileProps): React.JSX.Element {
+  const photos = comment.attachedPhotos;
+  const photo = photos[tile.index];
+  const uri = photo[tile.url];
+  const { pressed, handlers } = useLightPress(
+    () => openAttachedPhotos(context.navigation, comment.commentUUID, photos, tile.index),
+    `${comment.commentUUID}/${tile.index}`,
+  );
+  return (
+    <View
+      {...handlers}
+      {...tileAccessibility}
+      accessibilityLabel={`Photo ${tile.index + 1} of ${photos.length}`}
+      style={[styles.tile, { left: tile.left, top: tile.top }, pressed && styles.tilePressed]}
+    >
+      <TilePicture uri={uri} width={tile.width} height={tile.height} contentFit={contentFit} index={tile.index} />
+    </View>
+  );
+}
+
+const tileAccessibility =
+  Platform.OS === 'web'
+    ? ({ role: 'button', focusable: true } as const)
+    : ({ accessible: true, accessibilityRole: 'button', accessibilityActions: activateAction } as const);
+
 /** The photo area of a comment; nothing without photos or with more than four. */
 function _getPhotoContainer(
   context: ChatPageContext,
@@ -59,25 +135,31 @@ function _getPhotoContainer(
             ? photo.imageWidth / photo.imageHeight < layout.width / Math.max(layout.height, 1)
             : false;
         return (
-          <Pressable
+          <PhotoAreaTile
             key={tile.index}
-            accessibilityRole="button"
-            accessibilityLabel={`Photo ${tile.index + 1} of ${photos.length}`}
-            onPress={() => openAttachedPhotos(context.navigation, comment.commentUUID, photos, tile.index)}
-            style={{ position: 'absolute', left: tile.left, top: tile.top }}
-          >
-            <ChatNetworkImage
-              uri={photo[tile.url]}
-              width={tile.width}
-              height={tile.height}
-              contentFit={fitsHeight ? 'contain' : 'cover'}
-              testID={`photo-tile-${tile.index}`}
-            />
-          </Pressable>
+            context={context}
+            comment={comment}
+            tile={tile}
+            contentFit={fitsHeight ? 'contain' : 'cover'}
+          />
         );
       })}
     </View>
   );
+}
+
+/** The avatar's colours for a name, worked out once per name. */
+const avatarStyles = new Map<string, { circle: { backgroundColor: string }; letters: { color: string } }>();
+function avatarStyle(name: string): { circle: { backgroundColor: string }; letters: { color: string } } {
+  let style = avatarStyles.get(name);
+  if (!style) {
+    const colour = getAvatarColor(name);
+    style = { circle: { backgroundColor: argbToCss(colour) }, letters: { color: argbToCss(readableTextOn(colour)) } };
+    // Names come from the feed; keep the table from growing without bound.
+    if (avatarStyles.size >= 500) avatarStyles.clear();
+    avatarStyles.set(name, style);
+  }
+  return style;
 }
 
 type SingleCommentProps = {
@@ -109,14 +191,15 @@ export const SingleComment = memo(function SingleComment({
   const feedRow = !inThreadPage;
   const { shown, cut } = feedRow ? feedRowText(comment.commentText) : { shown: comment.commentText, cut: false };
   const plan = comment.attachedPlans[0];
-  const indentStyle = { marginLeft: indent };
+  const indentStyle = indented ? styles.indented : styles.notIndented;
+  const avatar = avatarStyle(comment.authorName);
 
   return (
     <View style={styles.comment} testID={`comment-${comment.commentUUID}`}>
       {addItemSeparator ? <View style={styles.separatorSpace} /> : null}
       <View style={styles.header}>
-        <View style={[styles.avatar, { backgroundColor: argbToCss(getAvatarColor(comment.authorName)) }]}>
-          <Text style={[styles.avatarText, { color: argbToCss(readableTextOn(getAvatarColor(comment.authorName))) }]}>
+        <View style={[styles.avatar, avatar.circle]}>
+          <Text style={[styles.avatarText, avatar.letters]}>
             {UserProfileModel.getAvatarAbbreviation(comment.authorName)}
           </Text>
         </View>
@@ -159,17 +242,23 @@ export const SingleComment = memo(function SingleComment({
   );
 });
 
+/**
+ * One comment's presentation, whose identity is the comment. In a list that reuses its rows for other entries
+ * (`inRecyclingList`) the presentation is kept and handed the next comment instead of being made anew; what holds
+ * state of its own follows what it shows (a photo's loading state its address, a press the photo or plan pressed),
+ * so that nothing of one comment shows on another.
+ */
 export function getSingleCommentWidget(
   context: ChatPageContext,
   comment: CommentModel,
   userProfile: UserProfileModel | null,
   isThreadHead: boolean,
   inThreadPage: boolean,
-  { addItemSeparator = false }: { addItemSeparator?: boolean } = {},
+  { addItemSeparator = false, inRecyclingList = false }: { addItemSeparator?: boolean; inRecyclingList?: boolean } = {},
 ): React.JSX.Element {
   return (
     <SingleComment
-      key={comment.commentUUID}
+      key={inRecyclingList ? undefined : comment.commentUUID}
       context={context}
       comment={comment}
       userProfile={userProfile}
@@ -198,7 +287,14 @@ const styles = StyleSheet.create({
   text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.onSurface, fontFamily: commentFont },
   largeText: { ...fontFor(), fontSize: fontSizes.title, lineHeight: 26 },
   seeMore: { color: colors.disabled },
+  indented: { marginLeft: commentIndent },
+  notIndented: { marginLeft: 0 },
   photoArea: { marginTop: spacing.sm, borderRadius: 8, overflow: 'hidden' },
+  tile: { position: 'absolute' },
+  tilePicture: { overflow: 'hidden' },
+  tileLoading: { backgroundColor: colors.divider },
+  tileError: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tilePressed: { opacity: 0.7 },
   plan: { marginTop: spacing.xs },
   replyLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   replyCount: { marginLeft: spacing.sm, ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText },

@@ -28,7 +28,7 @@ const LONG_TEXT =
   'lunch came right on time and the afternoon break kept everyone going until the fireworks.';
 
 /** Photo sizes as phones take them: landscape, portrait, square. */
-const PHOTO_SIZES: ReadonlyArray<[number, number]> = [
+const PHOTO_SIZES: readonly [number, number][] = [
   [800, 600],
   [480, 640],
   [640, 640],

@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { useLightPress } from './chat_feed_press';
+
+function Probe({ identity, onPress }: { identity: string; onPress: () => void }) {
+  const { pressed, handlers } = useLightPress(onPress, identity);
+  return (
+    <View {...handlers} testID="probe">
+      <Text>{pressed ? `pressed ${identity}` : `at rest ${identity}`}</Text>
+    </View>
+  );
+}
+
+const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+
+describe('a plain view that follows its own touches', () => {
+  it.each([
+    ['a tap', [], true],
+    ['a tap that slips a few points', [at(26, 28)], true],
+    ['a drag down (a scroll)', [at(20, 45)], false],
+    ['a drag sideways', [at(5, 20)], false],
+  ])('%s: held shows pressed, and the release presses only when it stayed a tap', (_label, moves, presses) => {
+    const onPress = jest.fn();
+    render(<Probe identity="a" onPress={onPress} />);
+    const probe = screen.getByTestId('probe');
+    fireEvent(probe, 'responderGrant', at(20, 20));
+    expect(screen.getByText('pressed a')).toBeTruthy();
+    for (const move of moves) fireEvent(probe, 'responderMove', move);
+    fireEvent(probe, 'responderRelease', at(20, 20));
+    expect(screen.getByText('at rest a')).toBeTruthy();
+    expect(onPress).toHaveBeenCalledTimes(presses ? 1 : 0);
+  });
+
+  it('lets a scroll take the touch over, without pressing', () => {
+    const onPress = jest.fn();
+    render(<Probe identity="a" onPress={onPress} />);
+    const probe = screen.getByTestId('probe');
+    expect(probe.props.onResponderTerminationRequest()).toBe(true);
+    fireEvent(probe, 'responderGrant', at(20, 20));
+    fireEvent(probe, 'responderTerminate');
+    expect(screen.getByText('at rest a')).toBeTruthy();
+    fireEvent(probe, 'responderRelease', at(20, 20));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('reused for another entry mid-press, neither shows the press on it nor presses either entry', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<Probe identity="a" onPress={first} />);
+    fireEvent(screen.getByTestId('probe'), 'responderGrant', at(20, 20));
+    view.rerender(<Probe identity="b" onPress={second} />);
+    expect(screen.getByText('at rest b')).toBeTruthy();
+    fireEvent(screen.getByTestId('probe'), 'responderRelease', at(20, 20));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+    // The next tap is the new entry's.
+    fireEvent(screen.getByTestId('probe'), 'responderGrant', at(20, 20));
+    fireEvent(screen.getByTestId('probe'), 'responderRelease', at(20, 20));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it("presses through assistive technologies' activate action", () => {
+    const onPress = jest.fn();
+    render(<Probe identity="a" onPress={onPress} />);
+    fireEvent(screen.getByTestId('probe'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    fireEvent(screen.getByTestId('probe'), 'accessibilityAction', { nativeEvent: { actionName: 'magicTap' } });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,88 @@
+import { useRef, useState } from 'react';
+import { Platform, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+
+/** Pointer travel that makes a touch a drag (a scroll) rather than a tap. */
+const dragThreshold = 10;
+
+type Touch = { x: number; y: number; identity: string };
+
+type KeyEvent = { key: string; preventDefault(): void };
+
+export type LightPress = {
+  /** True only while the view is held down, for what it shows now. */
+  pressed: boolean;
+  /** Spread onto a plain view. */
+  handlers: {
+    onStartShouldSetResponder: () => boolean;
+    onResponderGrant: (event: GestureResponderEvent) => void;
+    onResponderMove: (event: GestureResponderEvent) => void;
+    onResponderRelease: () => void;
+    onResponderTerminationRequest: () => boolean;
+    onResponderTerminate: () => void;
+    onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+    onKeyDown?: (event: KeyEvent) => void;
+  };
+};
+
+/** The action a plain view offers assistive technologies in place of a button's own. */
+export const activateAction = [{ name: 'activate' as const }];
+
+/**
+ * Press handling for a plain view, in place of a `Pressable`: a tap calls `onPress`, the view knows it is held down
+ * meanwhile, and a drag (a scroll) is no tap. Nothing follows the pointer's hover or the focus, so a view at rest
+ * never draws again as the pointer passes over it while a list scrolls.
+ *
+ * `identity` names what the view shows: a list reuses its rows for other entries, and a press that began on one
+ * entry neither shows on nor opens the next. On the web, Enter (and Space, for `keys: 'button'`) presses too.
+ */
+export function useLightPress(
+  onPress: () => void,
+  identity: string,
+  { keys = 'button' }: { keys?: 'button' | 'enter' } = {},
+): LightPress {
+  const [pressedIdentity, setPressedIdentity] = useState<string | null>(null);
+  const touch = useRef<Touch | null>(null);
+
+  const end = (): Touch | null => {
+    const current = touch.current;
+    touch.current = null;
+    setPressedIdentity(null);
+    return current;
+  };
+
+  const handlers: LightPress['handlers'] = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (event) => {
+      const { pageX, pageY } = event.nativeEvent;
+      touch.current = { x: pageX, y: pageY, identity };
+      setPressedIdentity(identity);
+    },
+    onResponderMove: (event) => {
+      const current = touch.current;
+      if (!current) return;
+      const dx = event.nativeEvent.pageX - current.x;
+      const dy = event.nativeEvent.pageY - current.y;
+      if (Math.abs(dx) > dragThreshold || Math.abs(dy) > dragThreshold) end();
+    },
+    onResponderRelease: () => {
+      const current = end();
+      if (current && current.identity === identity) onPress();
+    },
+    // A scroll may take the touch over.
+    onResponderTerminationRequest: () => true,
+    onResponderTerminate: () => {
+      end();
+    },
+    onAccessibilityAction: (event) => {
+      if (event.nativeEvent.actionName === 'activate') onPress();
+    },
+  };
+  if (Platform.OS === 'web') {
+    handlers.onKeyDown = (event) => {
+      if (event.key !== 'Enter' && !(keys === 'button' && event.key === ' ')) return;
+      event.preventDefault();
+      onPress();
+    };
+  }
+  return { pressed: pressedIdentity !== null && pressedIdentity === identity, handlers };
+}
