@@ -1,16 +1,18 @@
+import { deviceAppInfo } from './platform/app_info';
 import { dateYMDToVerboseDate } from './utilities/util';
 
 let asked = false;
 
 /**
- * Fetches and runs the signed-in part of the app, and makes the date formatter the plan list draws with, while a
- * member types a password: after the sign-in press the first plan row then waits for neither. A failed download is
- * left to the screen that needs the code, which offers to try again.
+ * Fetches and runs the signed-in part of the app and the app version the token request sends, and makes the date
+ * formatter the plan list draws with, while a member types a password: after the sign-in press the first plan row
+ * then waits for none of them. A failed download is left to what needs the code: the screen offers to try again,
+ * the token request is retried like a lost connection.
  */
 export function prefetchSignedIn(): void {
   if (asked) return;
   asked = true;
-  void import('./signed_in')
+  void Promise.all([import('./signed_in'), deviceAppInfo.appVersion()])
     .then(() => {
       // The first formatter of a kind costs a few tens of milliseconds; made now, the first row does not wait.
       dateYMDToVerboseDate('2000-01-01');
