@@ -52,9 +52,11 @@ test('the login screen draws in the theme font, declared by the page once per we
   const field = page.getByPlaceholder('Email or username');
   expect(await field.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto_400Regular,/);
   await page.evaluate(() => document.fonts.ready);
-  const faces = await page.evaluate(() =>
-    [...document.fonts].map((face) => ({ family: face.family.replace(/"/g, ''), status: face.status })),
-  );
+  const faces = await page.evaluate(() => {
+    const declared: { family: string; status: string }[] = [];
+    document.fonts.forEach((face) => declared.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+    return declared;
+  });
   expect(faces.map((face) => face.family).sort()).toEqual(['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold']);
   expect(faces.find((face) => face.family === 'Roboto_400Regular')?.status).toBe('loaded');
   expect(await page.evaluate(() => document.fonts.check('16px Roboto_400Regular'))).toBe(true);

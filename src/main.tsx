@@ -23,6 +23,7 @@ import { deviceOrientation, type OrientationLock } from './platform/orientation'
 import { useAppEnded } from './platform/app_exit';
 import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens, tabScreens } from './root_screens';
+import { MyMainTabs } from './signed_in_loader';
 import { forgetSignedInRecords } from './signed_in_records';
 import { appServerClient, deviceServices, ServicesProvider, type AppServices } from './services';
 import type { VTNetworkContext } from './vt_network_context';
@@ -30,8 +31,6 @@ import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-// Everything after sign-in loads on demand, so the login screen comes up from a small bundle.
-const MyMainTabs = lazyScreen(() => import('./signed_in').then((m) => m.MyMainTabs));
 // Few members ever need it, so it is not in the start-up bundle either.
 const UserLoginForgotPasswordScreen: ScreenEntry['component'] = lazyScreen(() =>
   import('./login/user_login_forgot_password_screen').then((m) => m.UserLoginForgotPasswordScreen),

@@ -1,5 +1,9 @@
+import { lazyScreen } from './lazy_screen';
 import { deviceAppInfo } from './platform/app_info';
 import { dateYMDToVerboseDate } from './utilities/util';
+
+/** Everything after sign-in loads on demand, so the login screens come up from a small bundle. */
+export const MyMainTabs = lazyScreen(() => import('./signed_in').then((m) => m.MyMainTabs));
 
 let asked = false;
 
@@ -12,7 +16,7 @@ let asked = false;
 export function prefetchSignedIn(): void {
   if (asked) return;
   asked = true;
-  void Promise.all([import('./signed_in'), deviceAppInfo.appVersion()])
+  void Promise.all([MyMainTabs.preload(), deviceAppInfo.appVersion()])
     .then(() => {
       // The first formatter of a kind costs a few tens of milliseconds; made now, the first row does not wait.
       dateYMDToVerboseDate('2000-01-01');
