@@ -47,6 +47,21 @@ test('the demo member signs in and reaches the three tabs', async ({ page }) => 
   await expect(page.getByPlaceholder('Email or username')).toBeHidden();
 });
 
+test('the login screen draws in the theme font, declared by the page once per weight', async ({ page }) => {
+  await openStartScreen(page);
+  const field = page.getByPlaceholder('Email or username');
+  expect(await field.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto_400Regular,/);
+  await page.evaluate(() => document.fonts.ready);
+  const faces = await page.evaluate(() => {
+    const declared: { family: string; status: string }[] = [];
+    document.fonts.forEach((face) => declared.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+    return declared;
+  });
+  expect(faces.map((face) => face.family).sort()).toEqual(['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold']);
+  expect(faces.find((face) => face.family === 'Roboto_400Regular')?.status).toBe('loaded');
+  expect(await page.evaluate(() => document.fonts.check('16px Roboto_400Regular'))).toBe(true);
+});
+
 test('an empty user name is refused without asking the server', async ({ page }) => {
   const requests = countAuthenticationRequests(page);
   await openStartScreen(page);

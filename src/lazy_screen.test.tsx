@@ -15,6 +15,36 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Hello mary')).toBeTruthy();
   });
 
+  it('draws a preloaded screen in its first pass, without the spinner', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    render(<Screen name="mary" />);
+    expect(screen.getByText('Hello mary')).toBeTruthy();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    // Loaded once shown, a later mount is drawn at once too.
+    const Other = lazyScreen(async () => Loaded);
+    render(<Other name="walt" />);
+    expect(screen.queryByText('Hello walt')).toBeNull();
+    expect(await screen.findByText('Hello walt')).toBeTruthy();
+    render(<Other name="minnie" />);
+    expect(screen.getByText('Hello minnie')).toBeTruthy();
+  });
+
+  it('leaves a failed preload to the screen, which loads again when shown', async () => {
+    let fail = true;
+    const load = jest.fn(async () => {
+      if (fail) throw new Error('chunk failed');
+      return Loaded;
+    });
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).rejects.toThrow('chunk failed');
+    fail = false;
+    render(<Screen name="goofy" />);
+    expect(await screen.findByText('Hello goofy')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('offers Retry when the code cannot be loaded, and loads it again on Retry', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     let fail = true;

@@ -27,15 +27,28 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+/** A screen whose code loads on first use; `preload` asks for it ahead of time. */
+export type LazyScreenComponent<P extends object> = React.ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A screen whose code loads on first use. The web build puts it in a chunk of its own, so the start-up bundle
  * holds only what the login screens need.
  */
-export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  const makeLazy = () => React.lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreenComponent<P> {
+  let resolved: React.ComponentType<P> | null = null;
+  const loadAndKeep = async () => {
+    const component = await load();
+    resolved = component;
+    return component;
+  };
+  const makeLazy = () => React.lazy(async () => ({ default: await loadAndKeep() }));
   let shared = makeLazy();
   function LazyScreen(props: P): React.JSX.Element {
+    // Code already here is drawn in the same pass: a suspended first pass would put the screen off by a whole
+    // (time-sliced) render after its spinner. Chosen once per mount, so the screen is never swapped under itself.
+    const [Ready] = useState(() => resolved);
     const [attempt, setAttempt] = useState(0);
+    if (Ready) return <Ready {...props} />;
     const Lazy = shared;
     return (
       <LoadFailureBoundary
@@ -52,6 +65,9 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
       </LoadFailureBoundary>
     );
   }
+  LazyScreen.preload = async (): Promise<void> => {
+    await loadAndKeep();
+  };
   return LazyScreen;
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,24 +8,22 @@ import { getAppResortName } from './app_config';
 import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
 import { StartingUp } from './authentication/bloc/user_authentication_event';
 import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_authentication_state';
-import { BlocProvider, useBloc, useBlocState } from './bloc';
+import { BlocProvider, RootBlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost } from './custom_controls/confirm_dialog';
 import { webHeaderBackButton } from './custom_controls/header_back_button';
 import { MessageBarHost } from './custom_controls/message_bar';
 import { useAppFonts } from './fonts';
-import { UserLoginForgotPasswordScreen } from './login/user_login_forgot_password_screen';
 import { UserLoginMainScreen } from './login/user_login_main_screen';
 import { UserLoginPasswordScreen } from './login/user_login_password_screen';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList, ScreenEntry } from './navigation';
 import { NetworkConnectionBloc, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
 import { lazyScreen } from './lazy_screen';
 import { linking } from './linking';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
-import { PlanListBloc } from './plans/bloc/plan_list_bloc';
 import { useAppEnded } from './platform/app_exit';
 import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens, tabScreens } from './root_screens';
-import { SystemMessagesBloc } from './system_messages/bloc/system_messages_bloc';
+import { MyMainTabs } from './signed_in_loader';
 import { forgetSignedInRecords } from './signed_in_records';
 import { appServerClient, deviceServices, ServicesProvider, type AppServices } from './services';
 import type { VTNetworkContext } from './vt_network_context';
@@ -33,8 +31,10 @@ import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-// Everything after sign-in loads on demand, so the login screen comes up from a small bundle.
-const MyMainTabs = lazyScreen(() => import('./signed_in').then((m) => m.MyMainTabs));
+// Few members ever need it, so it is not in the start-up bundle either.
+const UserLoginForgotPasswordScreen: ScreenEntry['component'] = lazyScreen(() =>
+  import('./login/user_login_forgot_password_screen').then((m) => m.UserLoginForgotPasswordScreen),
+);
 
 // The title bars' back arrows and links take the blue-grey frame colour, in its shade that reads on white.
 const frame = getColorTokens(1);
@@ -102,7 +102,9 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
         <BlocProvider type={NetworkConnectionBloc} value={networkConnectionBloc}>
           <BlocProvider type={UserAuthenticationBloc} value={userAuthenticationBloc}>
             <ServicesProvider value={services}>
-              <RootProviders services={services}>
+              {/* The long-lived machines of the signed-in screens (the plan list, the notices), each made on its
+                  first lookup: their modules declare them (`provideAtRoot`) and load with those screens. */}
+              <RootBlocProvider services={services}>
                 <NavigationContainer
                   theme={navigationTheme}
                   linking={linking}
@@ -142,35 +144,12 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
                 <MessageBarHost />
                 <DialogHost />
                 <ConnectivityLayer />
-              </RootProviders>
+              </RootBlocProvider>
             </ServicesProvider>
           </BlocProvider>
         </BlocProvider>
       </SafeAreaProvider>
     </View>
-  );
-}
-
-/** The long-lived machines that screens ask for, each made on its first lookup. */
-function RootProviders({
-  services,
-  children,
-}: {
-  services: AppServices;
-  children: React.ReactNode;
-}): React.JSX.Element {
-  const { server, clock, preferences, appInfo } = services;
-  const createSystemMessagesBloc = useCallback(
-    () => new SystemMessagesBloc({ network: server, clock, preferences, appInfo }),
-    [server, clock, preferences, appInfo],
-  );
-  const createPlanListBloc = useCallback(() => new PlanListBloc({ network: server, clock }), [server, clock]);
-  return (
-    <BlocProvider type={SystemMessagesBloc} create={createSystemMessagesBloc}>
-      <BlocProvider type={PlanListBloc} create={createPlanListBloc}>
-        {children}
-      </BlocProvider>
-    </BlocProvider>
   );
 }
 

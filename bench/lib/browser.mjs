@@ -36,12 +36,17 @@ export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, lo
 /**
  * Milliseconds from navigation start until an element matching `css` (and holding `text`, when given)
  * is in the DOM, seen by a MutationObserver installed before any page script runs.
- * Each call uses a fresh browser context, so nothing is cached between runs.
+ * Each call uses a fresh browser context, so nothing is cached between runs; `cpuSlowdown` slows the page's CPU
+ * by that factor from the start.
  */
-export async function timeToElement(browser, url, { css, text }, timeoutMs = 60_000) {
+export async function timeToElement(browser, url, { css, text }, { timeoutMs = 60_000, cpuSlowdown = 1 } = {}) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.addInitScript(
       ({ css: selector, text: wanted }) => {
         const found = () =>

@@ -1,5 +1,6 @@
-// The sign-in path in the browser, with the CPU slowed 4× (a mid-range phone): the time from pressing "Next" on the
-// password screen to the first plan row, against the login field's own start-up time measured in the same rounds;
+// The sign-in path in the browser, with the CPU slowed 4× (a mid-range phone) and at full speed: the time from
+// pressing "Next" on the password screen to the first plan row, against the login field's own start-up time
+// measured in the same rounds;
 // and all the JavaScript fetched from opening the app to the first plan row (gzip; 400 KB is the aim), against all
 // the JavaScript of the two-tab hello world.
 import { Buffer } from 'node:buffer';
@@ -32,7 +33,7 @@ export const scenario = {
     const signInBytes = [];
     try {
       const browser = await ctx.browser();
-      const measure = async (which) => {
+      const measure = async (which, slowdown) => {
         const { context, page, setCpuSlowdown } = await newPhonePage(browser);
         // Everything fetched on the way to the first plan row: start-up bundle, chunks fetched early or on demand.
         const scripts = [];
@@ -42,7 +43,7 @@ export const scenario = {
         try {
           await page.addInitScript(probeScript, { css: LOGIN_FIELD, key: '__loginFieldAt' });
           await page.addInitScript(probeScript, { css: '[data-testid^="plan-row-"]', key: '__firstRowAt' });
-          await setCpuSlowdown(SLOWDOWN);
+          await setCpuSlowdown(slowdown);
           await page.goto(service.url, { waitUntil: 'commit' });
           await page.waitForFunction(() => globalThis.__loginFieldAt !== undefined, null, { polling: 50 });
           if (which === 'login field') return page.evaluate(() => globalThis.__loginFieldAt);
@@ -60,23 +61,33 @@ export const scenario = {
           });
           const elapsed = await page.evaluate(() => globalThis.__firstRowAt - globalThis.__pressAt);
           const bodies = await Promise.all(scripts);
-          signInBytes.push(bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0));
+          if (slowdown === SLOWDOWN)
+            signInBytes.push(bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0));
           return elapsed;
         } finally {
           await context.close();
         }
       };
-      const time = await ctx.interleavedRatio({ subject: 'sign-in', baseline: 'login field', measure });
+      const timeAt = (slowdown) =>
+        ctx.interleavedRatio({
+          subject: 'sign-in',
+          baseline: 'login field',
+          measure: (which) => measure(which, slowdown),
+        });
+      const timeRow = (time, slowdown, goal) => ({
+        metric: `sign-in press to first plan row, ${slowdown === 1 ? 'full speed' : `CPU ${slowdown}× slower`}`,
+        subject: `press to first row ${Math.round(time.subjectMedian)} ms`,
+        baseline: `start-up to login field ${Math.round(time.baselineMedian)} ms`,
+        ratio: time.ratio,
+        rounds: time.samples.subject.length,
+        ...(goal ? { goal } : {}),
+      });
+      const slow = await timeAt(SLOWDOWN);
+      const full = await timeAt(1);
       const bytes = median(signInBytes);
       return [
-        {
-          metric: `sign-in press to first plan row, CPU ${SLOWDOWN}× slower`,
-          subject: `press to first row ${Math.round(time.subjectMedian)} ms`,
-          baseline: `start-up to login field ${Math.round(time.baselineMedian)} ms`,
-          ratio: time.ratio,
-          rounds: time.samples.subject.length,
-          goal: 1.5,
-        },
+        timeRow(slow, SLOWDOWN, 1.5),
+        timeRow(full, 1),
         {
           metric: 'JS fetched from opening the app to the first plan row (gzip)',
           subject: `sign-in path ${kb(bytes)} (400 KB sought)`,

@@ -95,11 +95,26 @@ export function hashPasswordSync(password: string, cost: PasswordHashCost = DEFA
   return format(cost, salt, scryptSync(password, salt, KEY_LENGTH, { ...cost, maxmem: maxmemFor(cost) }));
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+async function computeVerification(password: string, stored: string): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed || parsed.hash.length === 0) return false;
   const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed.cost);
   return actual.length === parsed.hash.length && timingSafeEqual(actual, parsed.hash);
+}
+
+// The same check asked for again while it runs shares its hash: the answer cannot differ. A member's app asks
+// for a token from each of its first calls at sign-in, all with the same password at once. Only checks under
+// way are shared, never remembered; each request still counts as its own attempt where attempts are counted.
+const checksUnderWay = new Map<string, Promise<boolean>>();
+
+export function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const key = `${stored}\n${password}`;
+  let check = checksUnderWay.get(key);
+  if (!check) {
+    check = computeVerification(password, stored).finally(() => checksUnderWay.delete(key));
+    checksUnderWay.set(key, check);
+  }
+  return check;
 }
 
 /** Whether a stored hash was made with other parameters than `cost`, and so is rehashed at the next sign-in. */

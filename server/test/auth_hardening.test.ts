@@ -257,13 +257,64 @@ describe('hashing on the thread pool', () => {
     const probe = setInterval(() => (highest = Math.max(highest, passwordHashesRunning())), 1);
     try {
       const results = await Promise.all(
-        Array.from({ length: 8 }, (_, i) => verifyPassword(i % 2 === 0 ? 'pool' : 'other', stored)),
+        Array.from({ length: 8 }, (_, i) => verifyPassword(i === 3 ? 'pool' : `other ${i}`, stored)),
       );
-      assert.deepEqual(results, [true, false, true, false, true, false, true, false]);
+      assert.deepEqual(results, [false, false, false, true, false, false, false, false]);
     } finally {
       clearInterval(probe);
     }
     assert.equal(highest, MAX_CONCURRENT_HASHES);
     assert.equal(passwordHashesRunning(), 0);
+  });
+
+  it('shares one hash among identical checks under way, and hashes again once they are done', async () => {
+    const cost = { N: 2 ** 12, r: 8, p: 1 };
+    const stored = await hashPassword('shared', cost);
+    const highestWhile = async (checks: () => Promise<boolean[]>) => {
+      let highest = 0;
+      const probe = setInterval(() => (highest = Math.max(highest, passwordHashesRunning())), 1);
+      try {
+        return { results: await checks(), highest };
+      } finally {
+        clearInterval(probe);
+      }
+    };
+    const same = await highestWhile(() =>
+      Promise.all([
+        verifyPassword('shared', stored),
+        verifyPassword('shared', stored),
+        verifyPassword('shared', stored),
+      ]),
+    );
+    assert.deepEqual(same, { results: [true, true, true], highest: 1 });
+    // Another password, or the same stored hash with a wrong one, is a check of its own.
+    const mixed = await highestWhile(() =>
+      Promise.all([verifyPassword('shared', stored), verifyPassword('wrong', stored)]),
+    );
+    assert.deepEqual(mixed, { results: [true, false], highest: 2 });
+    // Nothing is remembered once a check is over.
+    const again = await highestWhile(() => Promise.all([verifyPassword('shared', stored)]));
+    assert.deepEqual(again, { results: [true], highest: 1 });
+  });
+
+  it('gives each of several token requests at once its own token, and counts each wrong one', async () => {
+    const clock = makeClock();
+    const app = makeServer({}, clock);
+    try {
+      const tokens = await Promise.all(
+        [1, 2, 3].map(() => tokenRequest(app, clock, MARY.username, MARY.password, '10.0.0.7')),
+      );
+      for (const answer of tokens) assert.equal(answer.body.status, 0);
+      assert.equal(new Set(tokens.map((answer) => (answer.body as { access?: string }).access)).size, 3);
+      // Ten identical wrong passwords at once are ten attempts: the name is locked afterwards.
+      const wrong = await Promise.all(
+        Array.from({ length: 10 }, () => passwordCheck(app, clock, MARY.username, 'not it', '10.0.0.8')),
+      );
+      for (const answer of wrong) assert.equal(answer.body.status, 2);
+      const locked = await passwordCheck(app, clock, MARY.username, MARY.password, '10.0.0.9');
+      assert.equal(locked.status, 429);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -48,11 +48,59 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): React.
   return <BlocRegistryContext.Provider value={registry}>{props.children}</BlocRegistryContext.Provider>;
 }
 
+type RootFactory = (services: unknown) => AnyBloc;
+const rootFactories = new Map<BlocClass<AnyBloc>, RootFactory>();
+
+/**
+ * Declares how the app's root makes a machine of this class for everything below `RootBlocProvider`: on its first
+ * lookup, from the root's services, closed when the root goes. The class's own module declares it, so the root's
+ * bundle need not import the class: it loads on demand with the screens that look it up.
+ */
+export function provideAtRoot<B extends AnyBloc, S>(type: BlocClass<B>, create: (services: S) => B): void {
+  rootFactories.set(type, create as RootFactory);
+}
+
+class RootBlocs {
+  private readonly made = new Map<BlocClass<AnyBloc>, AnyBloc>();
+  constructor(private readonly services: unknown) {}
+  get(type: BlocClass<AnyBloc>): AnyBloc | undefined {
+    let bloc = this.made.get(type);
+    if (!bloc) {
+      const create = rootFactories.get(type);
+      if (!create) return undefined;
+      bloc = create(this.services);
+      this.made.set(type, bloc);
+    }
+    return bloc;
+  }
+  close(): void {
+    for (const bloc of this.made.values()) void bloc.close();
+    this.made.clear();
+  }
+}
+
+const RootBlocsContext = createContext<RootBlocs | null>(null);
+
+/** Makes the machines declared with `provideAtRoot` available below, from these services. */
+export function RootBlocProvider({
+  services,
+  children,
+}: {
+  services: unknown;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const [blocs] = useState(() => new RootBlocs(services));
+  useEffect(() => () => blocs.close(), [blocs]);
+  return <RootBlocsContext.Provider value={blocs}>{children}</RootBlocsContext.Provider>;
+}
+
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const registry = useContext(BlocRegistryContext);
+  const root = useContext(RootBlocsContext);
   const getter = registry.get(type);
-  if (!getter) throw new Error(`No ${type.name} provided`);
-  return getter() as B;
+  const bloc = getter ? getter() : root?.get(type);
+  if (!bloc) throw new Error(`No ${type.name} provided`);
+  return bloc as B;
 }
 
 export function useBlocState<S>(bloc: Bloc<any, S>): S {

@@ -7,7 +7,7 @@ import { LoginWithValidatedCredentials } from '../authentication/bloc/user_authe
 import { useBloc } from '../bloc';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList } from '../navigation';
-import { prefetchSignedIn } from '../signed_in_prefetch';
+import { prefetchSignedIn } from '../signed_in_loader';
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';

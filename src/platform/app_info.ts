@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 export interface AppInfo {
@@ -9,7 +7,9 @@ export interface AppInfo {
 
 export const deviceAppInfo: AppInfo = {
   async appVersion() {
-    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+    // Loaded when first asked for, after the first screen: the version modules need not hold up start-up.
+    const { installedAppVersion } = await import('./app_version');
+    return installedAppVersion();
   },
   osName() {
     return Platform.OS;

@@ -16,6 +16,9 @@ import {
   type UserAuthenticationState,
 } from './user_authentication_state';
 
+/** Resolves once the work already queued (promise continuations included) has run. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const usernameKey = 'abra';
 const passwordKey = 'kadabra';
 const hasRunPreviouslyKey = 'hasRunPreviously';
@@ -52,6 +55,9 @@ export class UserAuthenticationBloc extends Bloc<UserAuthenticationEvent, UserAu
       network.resetAccessToken();
       await this.storeUsernameAndPassword(event.username, event.password);
       void network.refreshAPIAccessToken().catch(() => {});
+      // The renewal's request goes out first: drawing the signed-in screens takes longer than sending it, and the
+      // first plan row waits for the token.
+      await nextTask();
       emit(new Authenticated(this._deps.newStateId()));
     });
     this.on(Logout, async (_event, emit) => {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../bloc';
+import { Bloc, provideAtRoot } from '../../bloc';
 import { systemClock, type Cancel, type Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { getUUID } from '../../utilities/util';
@@ -218,3 +218,10 @@ function removeWhere<T>(list: T[], predicate: (item: T) => boolean): void {
   for (const item of list) if (!predicate(item)) list[kept++] = item;
   list.length = kept;
 }
+
+// One plan list for the whole app, over the tabs and the pages pushed over them, made when first looked up.
+provideAtRoot(
+  PlanListBloc,
+  (services: { server: ApiTransport; clock: Clock }) =>
+    new PlanListBloc({ network: services.server, clock: services.clock }),
+);

@@ -1,5 +1,5 @@
 import { getAppResortAbbrev, getAppVersion, getPlatform } from '../../app_config';
-import { Bloc } from '../../bloc';
+import { Bloc, provideAtRoot } from '../../bloc';
 import type { ApiTransport } from '../../api/api_result';
 import { getSystemMessages } from '../../api/systemmessages';
 import { deviceAppInfo, type AppInfo } from '../../platform/app_info';
@@ -151,3 +151,15 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+// One machine for the whole app, made when the plan list first looks it up.
+provideAtRoot(
+  SystemMessagesBloc,
+  (services: { server: ApiTransport; clock: Clock; preferences: Preferences; appInfo: AppInfo }) =>
+    new SystemMessagesBloc({
+      network: services.server,
+      clock: services.clock,
+      preferences: services.preferences,
+      appInfo: services.appInfo,
+    }),
+);
