@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { memo, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
 import { photoAreaLayout, type PhotoTile } from '../photos/photo_area_layout';
@@ -45,21 +45,34 @@ type PhotoTileProps = {
   contentFit: 'cover' | 'contain';
 };
 
-type TilePictureProps = { uri: string; width: number; height: number; contentFit: 'cover' | 'contain'; index: number };
-
 /**
- * A tile's photo from the network through the disk cache: a grey box of the tile's size while it loads, the photo
- * alone once in (no fade: rows scroll in with their photos), an error icon if it cannot be loaded. A list reuses
- * tiles for other comments' photos: the image view is told each new address as its recycling key, so it drops the
- * last photo at once instead of showing it until the next one arrives.
+ * One photo of the area, as one plain view: a tap opens the viewer at this photo. The photo comes from the network
+ * through the disk cache: a grey box of the tile's size while it loads, the photo alone once in (no fade: rows scroll
+ * in with their photos), an error icon if it cannot be loaded. A list reuses tiles for other comments' photos: the
+ * image view is told each new address as its recycling key, so it drops the last photo at once instead of showing
+ * it until the next one arrives, and a press belongs to the photo it began on.
  */
-function TilePicture({ uri, width, height, contentFit, index }: TilePictureProps): React.JSX.Element {
+function PhotoAreaTile({ context, comment, tile, contentFit }: PhotoTileProps): React.JSX.Element {
+  const photos = comment.attachedPhotos;
+  const uri = photos[tile.index][tile.url];
   const [settled, setSettled] = useState<{ uri: string; failed: boolean } | null>(null);
   const status = settled?.uri === uri ? (settled.failed ? 'failed' : 'loaded') : 'loading';
+  const { pressed, handlers } = useLightPress(
+    () => openAttachedPhotos(context.navigation, comment.commentUUID, photos, tile.index),
+    `${comment.commentUUID}/${tile.index}`,
+  );
   return (
     <View
-      style={[styles.tilePicture, { width, height }, status !== 'loaded' && styles.tileLoading]}
-      testID={`photo-tile-${index}`}
+      {...handlers}
+      {...tileAccessibility}
+      accessibilityLabel={`Photo ${tile.index + 1} of ${photos.length}`}
+      style={[
+        styles.tile,
+        { left: tile.left, top: tile.top, width: tile.width, height: tile.height },
+        status !== 'loaded' && styles.tileLoading,
+        pressed && styles.tilePressed,
+      ]}
+      testID={`photo-tile-${tile.index}`}
     >
       <Image
         source={{ uri }}
@@ -87,27 +100,6 @@ function TilePicture({ uri, width, height, contentFit, index }: TilePictureProps
   );
 }
 
-/** One photo of the area: a plain view that opens the viewer at this photo when tapped. */
-function PhotoAreaTile({ context, comment, tile, contentFit }: PhotoTileProps): React.JSX.Element {
-  const photos = comment.attachedPhotos;
-  const photo = photos[tile.index];
-  const uri = photo[tile.url];
-  const { pressed, handlers } = useLightPress(
-    () => openAttachedPhotos(context.navigation, comment.commentUUID, photos, tile.index),
-    `${comment.commentUUID}/${tile.index}`,
-  );
-  return (
-    <View
-      {...handlers}
-      {...tileAccessibility}
-      accessibilityLabel={`Photo ${tile.index + 1} of ${photos.length}`}
-      style={[styles.tile, { left: tile.left, top: tile.top }, pressed && styles.tilePressed]}
-    >
-      <TilePicture uri={uri} width={tile.width} height={tile.height} contentFit={contentFit} index={tile.index} />
-    </View>
-  );
-}
-
 const tileAccessibility =
   Platform.OS === 'web'
     ? ({ role: 'button', focusable: true } as const)
@@ -118,13 +110,14 @@ function _getPhotoContainer(
   context: ChatPageContext,
   comment: CommentModel,
   reservedWidth: number,
+  indentStyle: StyleProp<ViewStyle> = null,
 ): React.JSX.Element | null {
   const photos = comment.attachedPhotos;
   const layout = photoAreaLayout(photos.length, context.screenWidth, reservedWidth);
   if (!layout) return null;
   return (
     <View
-      style={[styles.photoArea, { width: layout.width, height: layout.height }]}
+      style={[styles.photoArea, indentStyle, { width: layout.width, height: layout.height }]}
       testID={`photo-area-${comment.commentUUID}`}
     >
       {layout.tiles.map((tile) => {
@@ -218,9 +211,9 @@ export const SingleComment = memo(function SingleComment({
           </>
         ) : null}
       </Text>
-      {comment.attachedPhotos.length > 0 ? (
-        <View style={indentStyle}>{_getPhotoContainer(context, comment, indent + photoAreaMargin)}</View>
-      ) : null}
+      {comment.attachedPhotos.length > 0
+        ? _getPhotoContainer(context, comment, indent + photoAreaMargin, indentStyle)
+        : null}
       {plan ? (
         <View style={[indentStyle, styles.plan]}>
           {getAttachedPlanPreviewWidget(context, plan, { onTapCallback: _onPlanAttachmentTapped })}
@@ -290,8 +283,7 @@ const styles = StyleSheet.create({
   indented: { marginLeft: commentIndent },
   notIndented: { marginLeft: 0 },
   photoArea: { marginTop: spacing.sm, borderRadius: 8, overflow: 'hidden' },
-  tile: { position: 'absolute' },
-  tilePicture: { overflow: 'hidden' },
+  tile: { position: 'absolute', overflow: 'hidden' },
   tileLoading: { backgroundColor: colors.divider },
   tileError: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   tilePressed: { opacity: 0.7 },
