@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyPlanFromChatAttachment } from '../api/plandata';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
@@ -11,7 +11,7 @@ import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import { debugLog } from '../platform/debug_log';
 import { dateYMDToVerboseDate } from '../utilities/util';
 import type { ChatPageContext } from './chat_context';
-import { activateAction, useLightPress } from './chat_feed_press';
+import { lightPressAccessibility, useLightPress } from './chat_feed_press';
 import { openAttachedPlanDetails } from './chat_navigation';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
@@ -98,10 +98,7 @@ function TappablePlanBody({
   );
 }
 
-const bodyAccessibility =
-  Platform.OS === 'web'
-    ? ({ role: 'button', focusable: true } as const)
-    : ({ accessible: true, accessibilityRole: 'button', accessibilityActions: activateAction } as const);
+const bodyAccessibility = lightPressAccessibility('button');
 
 export function getAttachedPlanPreviewWidget(
   context: ChatPageContext,

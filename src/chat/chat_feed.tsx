@@ -42,7 +42,7 @@ import {
   type ChatNavigation,
 } from './chat_navigation';
 import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
-import { activateAction, useLightPress } from './chat_feed_press';
+import { lightPressAccessibility, useLightPress } from './chat_feed_press';
 import { getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
@@ -119,15 +119,7 @@ const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSe
   );
 });
 
-const rowAccessibility =
-  Platform.OS === 'web'
-    ? ({ role: 'article', focusable: true } as const)
-    : ({
-        accessible: true,
-        accessibilityRole: 'button',
-        accessibilityHint: 'Opens the thread',
-        accessibilityActions: activateAction,
-      } as const);
+const rowAccessibility = lightPressAccessibility('article', 'Opens the thread');
 
 /**
  * Rows are recycled among rows of the same kind, so that a row handed another thread keeps the same parts (photo

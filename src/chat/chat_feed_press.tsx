@@ -28,6 +28,22 @@ export type LightPress = {
 export const activateAction = [{ name: 'activate' as const }];
 
 /**
+ * What a plain view pressed through `useLightPress` tells assistive technologies: on the web a focusable element of
+ * `webRole` (a row that holds buttons of its own is an article, since a page may not nest buttons); on phones a
+ * button with the "activate" action and, when given, a hint.
+ */
+export function lightPressAccessibility(webRole: 'button' | 'article', hint?: string) {
+  return Platform.OS === 'web'
+    ? ({ role: webRole, focusable: true } as const)
+    : ({
+        accessible: true,
+        accessibilityRole: 'button',
+        accessibilityActions: activateAction,
+        ...(hint ? { accessibilityHint: hint } : {}),
+      } as const);
+}
+
+/**
  * Press handling for a plain view, in place of a `Pressable`: a tap calls `onPress`, the view knows it is held down
  * meanwhile, and a drag (a scroll) is no tap. Nothing follows the pointer's hover or the focus, so a view at rest
  * never draws again as the pointer passes over it while a list scrolls.

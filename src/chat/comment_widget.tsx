@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
+import { ChatNetworkImage } from '../photos/chat_network_image';
 import { photoAreaLayout, type PhotoTile } from '../photos/photo_area_layout';
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import { getTimeAgoAsSimplePhrase } from '../utilities/util';
 import { _onPlanAttachmentTapped, getAttachedPlanPreviewWidget } from './attached_plan_preview';
 import { getAvatarColor } from './avatar_color';
 import type { ChatPageContext } from './chat_context';
-import { activateAction, useLightPress } from './chat_feed_press';
+import { lightPressAccessibility, useLightPress } from './chat_feed_press';
 import { openAttachedPhotos } from './chat_navigation';
 import { _getPopupMenuButtonWidget } from './chat_moderation';
 import type { CommentModel } from './models/comment_model';
@@ -46,17 +46,13 @@ type PhotoTileProps = {
 };
 
 /**
- * One photo of the area, as one plain view: a tap opens the viewer at this photo. The photo comes from the network
- * through the disk cache: a grey box of the tile's size while it loads, the photo alone once in (no fade: rows scroll
- * in with their photos), an error icon if it cannot be loaded. A list reuses tiles for other comments' photos: the
- * image view is told each new address as its recycling key, so it drops the last photo at once instead of showing
- * it until the next one arrives, and a press belongs to the photo it began on.
+ * One photo of the area: a tap opens the viewer at this photo. The photo shows without a fade (rows scroll in with
+ * their photos). A list reuses tiles for other comments' photos: the photo follows its address (its loading box and
+ * error icon included), and a press belongs to the photo it began on.
  */
 function PhotoAreaTile({ context, comment, tile, contentFit }: PhotoTileProps): React.JSX.Element {
   const photos = comment.attachedPhotos;
   const uri = photos[tile.index][tile.url];
-  const [settled, setSettled] = useState<{ uri: string; failed: boolean } | null>(null);
-  const status = settled?.uri === uri ? (settled.failed ? 'failed' : 'loaded') : 'loading';
   const { pressed, handlers } = useLightPress(
     () => openAttachedPhotos(context.navigation, comment.commentUUID, photos, tile.index),
     `${comment.commentUUID}/${tile.index}`,
@@ -66,44 +62,22 @@ function PhotoAreaTile({ context, comment, tile, contentFit }: PhotoTileProps): 
       {...handlers}
       {...tileAccessibility}
       accessibilityLabel={`Photo ${tile.index + 1} of ${photos.length}`}
-      style={[
-        styles.tile,
-        { left: tile.left, top: tile.top, width: tile.width, height: tile.height },
-        status !== 'loaded' && styles.tileLoading,
-        pressed && styles.tilePressed,
-      ]}
-      testID={`photo-tile-${tile.index}`}
+      style={[styles.tile, { left: tile.left, top: tile.top }, pressed && styles.tilePressed]}
     >
-      <Image
-        source={{ uri }}
-        recyclingKey={uri}
-        style={StyleSheet.absoluteFill}
+      <ChatNetworkImage
+        uri={uri}
+        width={tile.width}
+        height={tile.height}
         contentFit={contentFit}
-        cachePolicy="disk"
-        // The tile's button names the photo; the picture itself is not read out.
-        accessibilityLabel=""
-        accessible={false}
-        onLoad={() => setSettled({ uri, failed: false })}
-        onError={() => setSettled({ uri, failed: true })}
+        fadeInMs={0}
+        recyclingKey={uri}
+        testID={`photo-tile-${tile.index}`}
       />
-      {status === 'failed' ? (
-        <View style={styles.tileError} pointerEvents="none">
-          <Ionicons
-            name="alert-circle-outline"
-            size={32}
-            color={colors.outline}
-            accessibilityLabel="Photo not available"
-          />
-        </View>
-      ) : null}
     </View>
   );
 }
 
-const tileAccessibility =
-  Platform.OS === 'web'
-    ? ({ role: 'button', focusable: true } as const)
-    : ({ accessible: true, accessibilityRole: 'button', accessibilityActions: activateAction } as const);
+const tileAccessibility = lightPressAccessibility('button');
 
 /** The photo area of a comment; nothing without photos or with more than four. */
 function _getPhotoContainer(
@@ -283,9 +257,7 @@ const styles = StyleSheet.create({
   indented: { marginLeft: commentIndent },
   notIndented: { marginLeft: 0 },
   photoArea: { marginTop: spacing.sm, borderRadius: 8, overflow: 'hidden' },
-  tile: { position: 'absolute', overflow: 'hidden' },
-  tileLoading: { backgroundColor: colors.divider },
-  tileError: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tile: { position: 'absolute' },
   tilePressed: { opacity: 0.7 },
   plan: { marginTop: spacing.xs },
   replyLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },

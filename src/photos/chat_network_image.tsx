@@ -1,7 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { NetworkImage } from '../platform/network_image';
+import { NetworkImage, type NetworkImageProps } from '../platform/network_image';
 import { colors } from '../theme';
 
 export type ChatNetworkImageProps = {
@@ -14,7 +14,7 @@ export type ChatNetworkImageProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
-};
+} & Pick<NetworkImageProps, 'fadeInMs' | 'recyclingKey'>;
 
 /** A chat photo from the network through the disk cache: a plain box while it loads, an error icon if it fails. */
 export function ChatNetworkImage({
@@ -26,6 +26,8 @@ export function ChatNetworkImage({
   style,
   accessibilityLabel,
   testID,
+  fadeInMs,
+  recyclingKey,
 }: ChatNetworkImageProps): React.JSX.Element {
   return (
     <NetworkImage
@@ -37,6 +39,8 @@ export function ChatNetworkImage({
       errorLabel="Photo not available"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      fadeInMs={fadeInMs}
+      recyclingKey={recyclingKey}
       // Photo tiles are found by their own id's prefix; the image inside must not look like another tile.
       imageTestID={null}
     />

@@ -25,6 +25,13 @@ export type NetworkImageProps = {
   testID?: string;
   /** The inner image's own test id: `<testID>-image` unless given (null: none). */
   imageTestID?: string | null;
+  /** Milliseconds the image fades in over once loaded (0: none). */
+  fadeInMs?: number;
+  /**
+   * Set where the view is reused for other images (a recycled list row): a new key makes the image view drop the
+   * last image at once instead of showing it until the next has arrived.
+   */
+  recyclingKey?: string;
 };
 
 export type NetworkImageStatus = 'loading' | 'loaded' | 'failed';
@@ -48,6 +55,8 @@ export function NetworkImage({
   accessibilityLabel,
   testID,
   imageTestID = testID ? `${testID}-image` : null,
+  fadeInMs = 150,
+  recyclingKey,
 }: NetworkImageProps): React.JSX.Element {
   const [result, setResult] = useState<{ uri: string; status: NetworkImageStatus } | null>(null);
   const status: NetworkImageStatus = !uri ? 'failed' : result?.uri === uri ? result.status : 'loading';
@@ -79,7 +88,8 @@ export function NetworkImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="disk"
-          transition={150}
+          transition={fadeInMs}
+          recyclingKey={recyclingKey}
           // Without a label the image is decoration (its control or caption names it): an empty text alternative.
           accessibilityLabel={accessibilityLabel ?? ''}
           accessible={Boolean(accessibilityLabel)}
