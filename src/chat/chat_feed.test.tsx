@@ -12,6 +12,9 @@ import { receiveHandover, requestThread, type PageResult } from './chat_navigati
 import { commentJson, dlGroup, fakeNavigation, type JsonRecord, photoJson, planJson, tap } from './chat_test_fixtures';
 import { deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import { provided, renderWithProviders } from '../test_kit/render';
+import { prefetchImages } from '../platform/image_prefetch';
+
+jest.mock('../platform/image_prefetch', () => ({ prefetchImages: jest.fn() }));
 
 function feedAnswer(ids: number[], extra: JsonRecord = {}): VTNetworkApiResults {
   return ok({ comments: ids.map((n) => commentJson(n)), maxCommentsReached: 0, ...extra });
@@ -207,6 +210,39 @@ describe('feed rows', () => {
     const drawn = new Set(timeAgo.mock.calls.map(([timestamp]) => timestamp));
     expect(drawn).toEqual(new Set([commentJson(2).createdTimestamp, '2026-12-29 10:00:00.000000']));
     timeAgo.mockRestore();
+  });
+});
+
+describe('photos of arriving threads', () => {
+  const prefetched = () => jest.mocked(prefetchImages).mock.calls.flatMap(([urls]) => urls);
+  const withPhotos = (n: number, photos: number[]) =>
+    commentJson(n, { attachedPhotos: photos.map((p) => photoJson(p)) });
+
+  beforeEach(() => jest.mocked(prefetchImages).mockClear());
+
+  it('start loading as the threads arrive, each address once, in the sizes their tiles draw', async () => {
+    const url = (n: number, size: string) => `https://img.example/${n}/${size}.jpg`;
+    setup([
+      ok({ comments: [withPhotos(3, [1]), withPhotos(2, [2, 3]), commentJson(1)], maxCommentsReached: 0 }),
+      ok({ comments: [withPhotos(0, [4, 5, 6]), withPhotos(-1, [7, 8, 9, 1])], maxCommentsReached: 1 }),
+      // A refresh brings a changed copy of a thread already held.
+      ok({ comments: [withPhotos(3, [1]), withPhotos(4, [10])], maxCommentsReached: 0 }),
+    ]);
+    await screen.findByText('Comment 1');
+    expect(prefetched()).toEqual([url(1, 'thumb'), url(2, 'half'), url(3, 'half')]);
+
+    fireEvent.press(screen.getByText('Load more...'));
+    await screen.findByText('Comment -1');
+    expect(prefetched().slice(3)).toEqual([
+      url(4, 'half'),
+      url(5, 'quarter'),
+      url(6, 'quarter'),
+      ...[7, 8, 9, 1].map((n) => url(n, 'quarter')),
+    ]);
+
+    await act(async () => refreshControl().onRefresh());
+    await screen.findByText('Comment 4');
+    expect(prefetched().slice(10)).toEqual([url(10, 'thumb')]);
   });
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -18,6 +18,8 @@ import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { pushScreen } from '../navigation';
+import { photoAreaUrls } from '../photos/photo_area_layout';
+import { prefetchImages } from '../platform/image_prefetch';
 import { useServices } from '../services';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
@@ -85,6 +87,28 @@ function rowKeys(comments: readonly CommentModel[]): string[] {
     seen.set(comment.commentUUID, count);
     return count === 1 ? comment.commentUUID : `${comment.commentUUID}#${count}`;
   });
+}
+
+/**
+ * Starts loading the photos of threads as they arrive, each address once, so that rows scroll in with their photos
+ * already drawn rather than filling in one by one.
+ */
+function usePhotoPrefetch(comments: readonly CommentModel[]): void {
+  const handled = useRef(new WeakSet<CommentModel>());
+  const asked = useRef(new Set<string>());
+  useEffect(() => {
+    const urls: string[] = [];
+    for (const comment of comments) {
+      if (handled.current.has(comment)) continue;
+      handled.current.add(comment);
+      for (const url of photoAreaUrls(comment.attachedPhotos)) {
+        if (asked.current.has(url)) continue;
+        asked.current.add(url);
+        urls.push(url);
+      }
+    }
+    prefetchImages(urls);
+  }, [comments]);
 }
 
 type FeedRowProps = {
@@ -242,6 +266,7 @@ export function MessageFeed({
   }, [bloc, resetAccessToken]);
 
   const comments = state.chatFeedModel.comments;
+  usePhotoPrefetch(comments);
   const keys = useMemo(() => rowKeys(comments), [comments]);
   const keyExtractor = useCallback((_item: CommentModel, index: number) => keys[index], [keys]);
   const cellContainer = useListCellContainer(comments.length);

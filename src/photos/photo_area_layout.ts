@@ -64,6 +64,13 @@ export function photoAreaLayout(
   return { width, height, tiles };
 }
 
+/** The addresses a photo area draws, in the order of its tiles; none where it shows no area. */
+export function photoAreaUrls(photos: readonly PhotoModelReadOnly[]): string[] {
+  // Which size each tile takes follows from the count alone.
+  const layout = photoAreaLayout(photos.length, maxPhotoAreaWidth, 0);
+  return layout ? layout.tiles.map((tile) => photos[tile.index][tile.url]) : [];
+}
+
 /** The size of a photo in the viewer's carousel within an available width × height; 100 × 100 when unknown. */
 export function carouselPhotoSize(
   photo: Pick<PhotoModelReadOnly, 'imageWidth' | 'imageHeight'>,

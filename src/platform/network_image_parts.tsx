@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fontFor, fontSizes } from '../theme';
+
+export type NaturalSize = { width: number; height: number };
+
+export type NetworkImageProps = {
+  uri: string | null | undefined;
+  /** The box the image fills; the caller decides its size (a natural size arrives through `onNaturalSize`). */
+  style?: StyleProp<ViewStyle>;
+  contentFit?: 'cover' | 'contain' | 'fill';
+  /** Shown while the image loads. */
+  placeholderText?: string;
+  placeholderColor?: string;
+  /** Fills the box until the image has loaded. */
+  loadingBackgroundColor?: string;
+  /** Read out for the error icon. */
+  errorLabel?: string;
+  onNaturalSize?: (size: NaturalSize) => void;
+  /** Reports the end of loading, so callers can draw what belongs over a loaded image only. */
+  onStatusChange?: (status: NetworkImageStatus) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** The inner image's own test id: `<testID>-image` unless given (null: none). */
+  imageTestID?: string | null;
+  /** Milliseconds the image fades in over once loaded (0: none). */
+  fadeInMs?: number;
+  /**
+   * Set where the view is reused for other images (a recycled list row): a new key makes the image view drop the
+   * last image at once instead of showing it until the next has arrived.
+   */
+  recyclingKey?: string;
+};
+
+export type NetworkImageStatus = 'loading' | 'loaded' | 'failed';
+
+export const networkImageLoadingText = 'Loading image...';
+export const defaultImageFadeMs = 150;
+
+/** The loading status of the image at `uri`: it belongs to that address, so a new `uri` starts over. */
+export function useImageStatus(
+  uri: string | null | undefined,
+  onStatusChange: ((status: NetworkImageStatus) => void) | undefined,
+): { status: NetworkImageStatus; settle: (next: NetworkImageStatus) => void } {
+  const [result, setResult] = useState<{ uri: string; status: NetworkImageStatus } | null>(null);
+  const status: NetworkImageStatus = !uri ? 'failed' : result?.uri === uri ? result.status : 'loading';
+  const settle = (next: NetworkImageStatus): void => {
+    if (!uri) return;
+    setResult({ uri, status: next });
+    onStatusChange?.(next);
+  };
+  return { status, settle };
+}
+
+type FrameProps = Pick<
+  NetworkImageProps,
+  'style' | 'placeholderText' | 'placeholderColor' | 'loadingBackgroundColor' | 'errorLabel' | 'testID'
+> & { status: NetworkImageStatus; children: React.ReactNode };
+
+/** The box around the image: the loading fill and placeholder text, and the error icon once loading has failed. */
+export function NetworkImageFrame({
+  status,
+  style,
+  placeholderText = networkImageLoadingText,
+  placeholderColor = colors.mutedText,
+  loadingBackgroundColor,
+  errorLabel = 'Image not available',
+  testID,
+  children,
+}: FrameProps): React.JSX.Element {
+  return (
+    <View
+      style={[
+        styles.box,
+        status !== 'loaded' && loadingBackgroundColor ? { backgroundColor: loadingBackgroundColor } : null,
+        style,
+      ]}
+      testID={testID}
+    >
+      {children}
+      {status === 'loading' && placeholderText !== '' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Text style={[styles.placeholder, { color: placeholderColor }]}>{placeholderText}</Text>
+        </View>
+      ) : null}
+      {status === 'failed' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Ionicons name="alert-circle-outline" size={32} color={colors.outline} accessibilityLabel={errorLabel} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { ...fontFor(), fontSize: fontSizes.small },
+});
