@@ -79,7 +79,10 @@ export async function measureWheelScroll(page, { steps = 100, delta = 300, pause
  * frame at full speed. `openApp(page)` ends with the list on screen, at its top, ready for the wheel. Returns the
  * two result rows, each with the long tasks of both sides beside it.
  */
-export async function compareWheelScrolling(ctx, { subject, what, openApp, plainUrl, slowdown = 4 }) {
+export async function compareWheelScrolling(
+  ctx,
+  { subject, what, openApp, plainUrl, slowdown = 4, fullSpeed = true, baselineName = 'plain FlashList' },
+) {
   const browser = await ctx.browser();
   const open = {
     app: openApp,
@@ -113,22 +116,24 @@ export async function compareWheelScrolling(ctx, { subject, what, openApp, plain
     return { ratio, runs };
   };
   const slow = await pass(slowdown, (r) => r.fps);
-  const fast = await pass(1, (r) => r.longestFrameMs);
   const tasks = (runs) =>
     `long tasks ${median(runs.map((r) => r.longTasks))}, longest ${Math.round(median(runs.map((r) => r.maxLongTaskMs)))} ms`;
+  const slowRow = {
+    metric: `scroll fps, ${what}, CPU ${slowdown}× slower`,
+    subject: `${subject} ${slow.ratio.subjectMedian.toFixed(1)} fps (${tasks(slow.runs.app)})`,
+    baseline: `${baselineName} ${slow.ratio.baselineMedian.toFixed(1)} fps (${tasks(slow.runs.plain)})`,
+    ratio: slow.ratio.ratio,
+    rounds: slow.ratio.samples.subject.length,
+    goalAtLeast: 0.8,
+  };
+  if (!fullSpeed) return [slowRow];
+  const fast = await pass(1, (r) => r.longestFrameMs);
   return [
-    {
-      metric: `scroll fps, ${what}, CPU ${slowdown}× slower`,
-      subject: `${subject} ${slow.ratio.subjectMedian.toFixed(1)} fps (${tasks(slow.runs.app)})`,
-      baseline: `plain FlashList ${slow.ratio.baselineMedian.toFixed(1)} fps (${tasks(slow.runs.plain)})`,
-      ratio: slow.ratio.ratio,
-      rounds: slow.ratio.samples.subject.length,
-      goalAtLeast: 0.8,
-    },
+    slowRow,
     {
       metric: `longest frame while scrolling, ${what}, full speed`,
       subject: `${subject} ${Math.round(fast.ratio.subjectMedian)} ms (${tasks(fast.runs.app)})`,
-      baseline: `plain FlashList ${Math.round(fast.ratio.baselineMedian)} ms (${tasks(fast.runs.plain)})`,
+      baseline: `${baselineName} ${Math.round(fast.ratio.baselineMedian)} ms (${tasks(fast.runs.plain)})`,
       ratio: fast.ratio.ratio,
       rounds: fast.ratio.samples.subject.length,
     },

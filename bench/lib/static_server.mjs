@@ -15,9 +15,15 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-export function serveStatic(root) {
+/** Serves `root`; `files` adds documents held in memory, by path ('/rows.json': its JSON text). */
+export function serveStatic(root, { files = {} } = {}) {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (Object.hasOwn(files, url.pathname)) {
+      response.writeHead(200, { 'Content-Type': TYPES[path.extname(url.pathname)], 'Cache-Control': 'no-store' });
+      response.end(files[url.pathname]);
+      return;
+    }
     let file = path.join(root, decodeURIComponent(url.pathname));
     if (!file.startsWith(root)) file = path.join(root, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
