@@ -76,8 +76,8 @@ export async function measureWheelScroll(page, { steps = 100, delta = 300, pause
 /**
  * Scrolls one of the app's lists and the plain FlashList baseline (`plainUrl`, its rows already chosen) in
  * interleaved rounds, each run in a fresh page: frames per second with the CPU slowed `slowdown`×, then the longest
- * frame at full speed. `openApp(page)` ends with the list on screen, at its top, ready for the wheel. Returns the
- * two result rows, each with the long tasks of both sides beside it.
+ * frame at full speed (unless `fullSpeed` is false). `openApp(page)` ends with the list on screen, at its top, ready
+ * for the wheel. Returns the result rows, each with the long tasks of both sides beside it.
  */
 export async function compareWheelScrolling(
   ctx,

@@ -38,11 +38,22 @@ export type NetworkImageStatus = 'loading' | 'loaded' | 'failed';
 export const networkImageLoadingText = 'Loading image...';
 export const defaultImageFadeMs = 150;
 
-/** The loading status of the image at `uri`: it belongs to that address, so a new `uri` starts over. */
-export function useImageStatus(
-  uri: string | null | undefined,
-  onStatusChange: ((status: NetworkImageStatus) => void) | undefined,
-): { status: NetworkImageStatus; settle: (next: NetworkImageStatus) => void } {
+/**
+ * What each platform's image reads from the props: the image's own settings, its loading status (which belongs to
+ * one address, so a new `uri` starts over), the calls that end loading, and the frame's part.
+ */
+export function useNetworkImage({
+  uri,
+  contentFit = 'cover',
+  onNaturalSize,
+  onStatusChange,
+  accessibilityLabel,
+  testID,
+  imageTestID = testID ? `${testID}-image` : null,
+  fadeInMs = defaultImageFadeMs,
+  recyclingKey,
+  ...frame
+}: NetworkImageProps) {
   const [result, setResult] = useState<{ uri: string; status: NetworkImageStatus } | null>(null);
   const status: NetworkImageStatus = !uri ? 'failed' : result?.uri === uri ? result.status : 'loading';
   const settle = (next: NetworkImageStatus): void => {
@@ -50,7 +61,21 @@ export function useImageStatus(
     setResult({ uri, status: next });
     onStatusChange?.(next);
   };
-  return { status, settle };
+  return {
+    uri,
+    contentFit,
+    accessibilityLabel,
+    imageTestID,
+    fadeInMs,
+    recyclingKey,
+    status,
+    loaded: (width: number, height: number): void => {
+      if (width > 0 && height > 0) onNaturalSize?.({ width, height });
+      settle('loaded');
+    },
+    failed: (): void => settle('failed'),
+    frame: { ...frame, testID, status },
+  };
 }
 
 type FrameProps = Pick<
