@@ -1,3 +1,5 @@
+import { rememberLoadedImage } from './loaded_images';
+
 // Images loading ahead of their views; each is held until it has loaded, so it is not collected mid-way.
 const loading = new Set<HTMLImageElement>();
 
@@ -9,7 +11,10 @@ export function prefetchImages(urls: readonly string[]): void {
   for (const url of urls) {
     const image = new Image();
     const settled = () => loading.delete(image);
-    image.onload = settled;
+    image.onload = () => {
+      settled();
+      rememberLoadedImage(url);
+    };
     image.onerror = settled;
     image.decoding = 'async';
     image.fetchPriority = 'low';

@@ -2,11 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { prefetchImages } from './image_prefetch.web';
 import { NetworkImage } from './network_image.web';
 
 // The browser's element, reached by its type.
 const img = () => screen.UNSAFE_root.findByType('img' as unknown as React.ComponentType);
 const loaded = (naturalWidth: number, naturalHeight: number) => ({ currentTarget: { naturalWidth, naturalHeight } });
+// The renderer's own node for the element: the same node while the element is kept.
+const element = () => (img() as unknown as { _fiber: { stateNode: object } })._fiber.stateNode;
 const boxFill = () => StyleSheet.flatten(screen.getByTestId('box').props.style).backgroundColor;
 
 describe('NetworkImage on the web', () => {
@@ -49,7 +52,7 @@ describe('NetworkImage on the web', () => {
   });
 
   it('fades in over the given time, or shows at once with no fade', () => {
-    const { rerender } = render(<NetworkImage uri="https://img.example/a.png" fadeInMs={200} />);
+    const { rerender } = render(<NetworkImage uri="https://img.example/fade.png" fadeInMs={200} />);
     expect(StyleSheet.flatten(img().props.style)).toMatchObject({ opacity: 0, transition: 'opacity 200ms' });
     fireEvent(img(), 'load', loaded(10, 10));
     expect(StyleSheet.flatten(img().props.style).opacity).toBe(1);
@@ -59,10 +62,73 @@ describe('NetworkImage on the web', () => {
   });
 
   it('names the image when labelled, and has no image without an address', async () => {
-    const { rerender } = render(<NetworkImage uri="https://img.example/a.png" accessibilityLabel="Castle at dusk" />);
+    const { rerender } = render(
+      <NetworkImage uri="https://img.example/castle.png" accessibilityLabel="Castle at dusk" />,
+    );
     expect(img().props.alt).toBe('Castle at dusk');
     rerender(<NetworkImage uri={null} errorLabel="No photo" />);
     expect(screen.UNSAFE_root.findAllByType('img' as unknown as React.ComponentType)).toHaveLength(0);
     expect(await screen.findByLabelText('No photo')).toBeTruthy();
+  });
+
+  it('draws an image the page has loaded before as loaded at once, on the element a reused view already has', () => {
+    const statuses: string[] = [];
+    const image = (uri: string) => (
+      <NetworkImage
+        uri={uri}
+        loadingBackgroundColor="#ccc"
+        recyclingKey={uri}
+        onStatusChange={(status) => statuses.push(status)}
+        testID="box"
+      />
+    );
+    const { rerender } = render(image('https://img.example/first.png'));
+    const first = element();
+    fireEvent(img(), 'load', loaded(10, 10));
+
+    // Not loaded before: a new element, so the last picture goes at once, and the loading fill.
+    rerender(image('https://img.example/second.png'));
+    expect(element()).not.toBe(first);
+    expect(boxFill()).toBe('#ccc');
+    fireEvent(img(), 'load', loaded(10, 10));
+
+    // Loaded before: no fill and no loading text from the first drawing.
+    rerender(image('https://img.example/first.png'));
+    expect(boxFill()).toBeUndefined();
+    expect(screen.queryByText('Loading image...')).toBeNull();
+    const reused = element();
+    // From one such image to another, the same element, whose picture the browser swaps at once.
+    rerender(image('https://img.example/second.png'));
+    expect(element()).toBe(reused);
+    expect(img().props.src).toBe('https://img.example/second.png');
+    expect(boxFill()).toBeUndefined();
+    // Its load event still reports.
+    fireEvent(img(), 'load', loaded(10, 10));
+    expect(statuses).toEqual(['loaded', 'loaded', 'loaded']);
+  });
+
+  it('draws a prefetched image as loaded once the prefetch has it, and not before', () => {
+    const made: { src: string; onload: (() => void) | null }[] = [];
+    const realImage = globalThis.Image;
+    globalThis.Image = class {
+      src = '';
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      constructor() {
+        made.push(this);
+      }
+    } as unknown as typeof Image;
+    try {
+      prefetchImages(['https://img.example/ahead.png', 'https://img.example/never.png']);
+    } finally {
+      globalThis.Image = realImage;
+    }
+    expect(made.map((m) => m.src)).toEqual(['https://img.example/ahead.png', 'https://img.example/never.png']);
+    made[0].onload?.();
+
+    render(<NetworkImage uri="https://img.example/ahead.png" testID="box" />);
+    expect(screen.queryByText('Loading image...')).toBeNull();
+    render(<NetworkImage uri="https://img.example/never.png" testID="other" />);
+    expect(screen.getByText('Loading image...')).toBeTruthy();
   });
 });

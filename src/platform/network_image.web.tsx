@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 
+import { imageLoadedBefore, rememberLoadedImage } from './loaded_images';
 import { NetworkImageFrame, useNetworkImage, type NetworkImageProps } from './network_image_parts';
 
 export { networkImageLoadingText } from './network_image_parts';
@@ -11,17 +12,24 @@ const filled = { position: 'absolute', top: 0, left: 0, width: '100%', height: '
 
 /** A remote image with a disk cache, a text placeholder while it loads and an error icon when it cannot be loaded. */
 export function NetworkImage(props: NetworkImageProps): React.JSX.Element {
-  const image = useNetworkImage(props);
-  const { status, fadeInMs } = image;
-  const onLoad = (event: { currentTarget: { naturalWidth: number; naturalHeight: number } }): void =>
+  const image = useNetworkImage(props, imageLoadedBefore);
+  const { uri, status, fadeInMs, recyclingKey } = image;
+  // A reused view that is handed an image the page has loaded before keeps its element: the browser swaps the
+  // picture at once. Any other image starts on a new element, so that the last one goes at once.
+  const elementKey = useMemo(
+    () => (recyclingKey === undefined || (uri && imageLoadedBefore(uri)) ? undefined : recyclingKey),
+    [uri, recyclingKey],
+  );
+  const onLoad = (event: { currentTarget: { naturalWidth: number; naturalHeight: number } }): void => {
+    if (uri) rememberLoadedImage(uri);
     image.loaded(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);
+  };
   return (
     <NetworkImageFrame {...image.frame}>
-      {image.uri
+      {uri
         ? React.createElement('img', {
-            // A new key is a new element: the last image goes at once.
-            key: image.recyclingKey,
-            src: image.uri,
+            key: elementKey,
+            src: uri,
             // Without a label the image is decoration (its control or caption names it): an empty text alternative.
             alt: image.accessibilityLabel ?? '',
             decoding: 'async',

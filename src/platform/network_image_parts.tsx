@@ -40,25 +40,35 @@ export const defaultImageFadeMs = 150;
 
 /**
  * What each platform's image reads from the props: the image's own settings, its loading status (which belongs to
- * one address, so a new `uri` starts over), the calls that end loading, and the frame's part.
+ * one address, so a new `uri` starts over), the calls that end loading, and the frame's part. An address for which
+ * `loadedBefore` holds starts as loaded, and its load only reports; it does not draw the image again.
  */
-export function useNetworkImage({
-  uri,
-  contentFit = 'cover',
-  onNaturalSize,
-  onStatusChange,
-  accessibilityLabel,
-  testID,
-  imageTestID = testID ? `${testID}-image` : null,
-  fadeInMs = defaultImageFadeMs,
-  recyclingKey,
-  ...frame
-}: NetworkImageProps) {
+export function useNetworkImage(
+  {
+    uri,
+    contentFit = 'cover',
+    onNaturalSize,
+    onStatusChange,
+    accessibilityLabel,
+    testID,
+    imageTestID = testID ? `${testID}-image` : null,
+    fadeInMs = defaultImageFadeMs,
+    recyclingKey,
+    ...frame
+  }: NetworkImageProps,
+  loadedBefore?: (uri: string) => boolean,
+) {
   const [result, setResult] = useState<{ uri: string; status: NetworkImageStatus } | null>(null);
-  const status: NetworkImageStatus = !uri ? 'failed' : result?.uri === uri ? result.status : 'loading';
+  const status: NetworkImageStatus = !uri
+    ? 'failed'
+    : result?.uri === uri
+      ? result.status
+      : loadedBefore?.(uri)
+        ? 'loaded'
+        : 'loading';
   const settle = (next: NetworkImageStatus): void => {
     if (!uri) return;
-    setResult({ uri, status: next });
+    if (next !== status) setResult({ uri, status: next });
     onStatusChange?.(next);
   };
   return {

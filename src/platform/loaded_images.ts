@@ -1,0 +1,14 @@
+// Addresses this page has loaded an image from. The browser holds such an image, so a view that shows one again can
+// draw it as loaded at once, with no loading fill and no second drawing when its load event arrives.
+const loaded = new Set<string>();
+// Addresses come from the feed; keep the record from growing without bound.
+const limit = 2000;
+
+export function rememberLoadedImage(url: string): void {
+  if (loaded.size >= limit) loaded.clear();
+  loaded.add(url);
+}
+
+export function imageLoadedBefore(url: string): boolean {
+  return loaded.has(url);
+}
