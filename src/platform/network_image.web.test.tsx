@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { prefetchImages } from './image_prefetch.web';
+import { rememberLoadedImage } from './loaded_images';
 import { NetworkImage } from './network_image.web';
 
 // The browser's element, reached by its type.
@@ -130,5 +131,18 @@ describe('NetworkImage on the web', () => {
     expect(screen.queryByText('Loading image...')).toBeNull();
     render(<NetworkImage uri="https://img.example/never.png" testID="other" />);
     expect(screen.getByText('Loading image...')).toBeTruthy();
+  });
+
+  it('keeps an image drawn as loaded when the record of loaded images later drops its address', () => {
+    rememberLoadedImage('https://img.example/old.png');
+    const { rerender } = render(
+      <NetworkImage uri="https://img.example/old.png" loadingBackgroundColor="#ccc" testID="box" />,
+    );
+    expect(boxFill()).toBeUndefined();
+    // Enough newer addresses to push it out of the record.
+    for (let i = 0; i < 2500; i++) rememberLoadedImage(`https://img.example/many-${i}.png`);
+    rerender(<NetworkImage uri="https://img.example/old.png" loadingBackgroundColor="#ccc" testID="box" />);
+    expect(boxFill()).toBeUndefined();
+    expect(screen.queryByText('Loading image...')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 
 import { imageLoadedBefore, rememberLoadedImage } from './loaded_images';
 import { NetworkImageFrame, useNetworkImage, type NetworkImageProps } from './network_image_parts';
@@ -16,10 +16,7 @@ export function NetworkImage(props: NetworkImageProps): React.JSX.Element {
   const { uri, status, fadeInMs, recyclingKey } = image;
   // A reused view that is handed an image the page has loaded before keeps its element: the browser swaps the
   // picture at once. Any other image starts on a new element, so that the last one goes at once.
-  const elementKey = useMemo(
-    () => (recyclingKey === undefined || (uri && imageLoadedBefore(uri)) ? undefined : recyclingKey),
-    [uri, recyclingKey],
-  );
+  const elementKey = image.startsLoaded ? undefined : recyclingKey;
   const onLoad = (event: { currentTarget: { naturalWidth: number; naturalHeight: number } }): void => {
     if (uri) rememberLoadedImage(uri);
     image.loaded(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fontFor, fontSizes } from '../theme';
 
@@ -59,11 +59,13 @@ export function useNetworkImage(
   loadedBefore?: (uri: string) => boolean,
 ) {
   const [result, setResult] = useState<{ uri: string; status: NetworkImageStatus } | null>(null);
+  // Asked once per address: the answer holds for as long as that address is shown.
+  const startsLoaded = useMemo(() => Boolean(uri && loadedBefore?.(uri)), [uri, loadedBefore]);
   const status: NetworkImageStatus = !uri
     ? 'failed'
     : result?.uri === uri
       ? result.status
-      : loadedBefore?.(uri)
+      : startsLoaded
         ? 'loaded'
         : 'loading';
   const settle = (next: NetworkImageStatus): void => {
@@ -79,6 +81,7 @@ export function useNetworkImage(
     fadeInMs,
     recyclingKey,
     status,
+    startsLoaded,
     loaded: (width: number, height: number): void => {
       if (width > 0 && height > 0) onNaturalSize?.({ width, height });
       settle('loaded');
