@@ -63,3 +63,37 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
   }).toPass({ timeout: 20_000 });
   await target.scrollIntoViewIfNeeded();
 }
+
+/**
+ * The pictures under `scope` that the browser has drawn: image elements with their picture in, and boxes that draw a
+ * picture the page loaded before as their background, whose picture is in.
+ */
+export function picturesDrawn(scope: Locator): Promise<number> {
+  return scope.locator('img, [style*="background-image"]').evaluateAll(async (elements) => {
+    const drawn = await Promise.all(
+      elements.map(async (element) => {
+        if (element instanceof HTMLImageElement) return element.naturalWidth > 0;
+        const address = /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1];
+        if (!address) return false;
+        const probe = new Image();
+        probe.src = address;
+        return probe.decode().then(
+          () => probe.naturalWidth > 0,
+          () => false,
+        );
+      }),
+    );
+    return drawn.filter(Boolean).length;
+  });
+}
+
+/** The address of the one picture under `scope`, from its image element or its background. */
+export function pictureAddress(scope: Locator): Promise<string | null> {
+  return scope
+    .locator('img, [style*="background-image"]')
+    .evaluate((element) =>
+      element instanceof HTMLImageElement
+        ? element.src
+        : (/^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? null),
+    );
+}

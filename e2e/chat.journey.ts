@@ -2,7 +2,19 @@ import type { Browser, Locator, Page, Request, Response } from '@playwright/test
 import { deflateSync } from 'node:zlib';
 
 import { argbToCss, getParkThemeData } from '../src/custom_theme_data';
-import { MARY, MOD, WALT, button, dismissNotice, signIn, text, type Member, scrollFeedTo } from './app_helpers';
+import {
+  MARY,
+  MOD,
+  WALT,
+  button,
+  dismissNotice,
+  pictureAddress,
+  picturesDrawn,
+  signIn,
+  text,
+  type Member,
+  scrollFeedTo,
+} from './app_helpers';
 import { expect, test } from './fixtures';
 
 // Seeded threads of the Disneyland group, newest activity first (14 in all, 5 to a chunk).
@@ -273,11 +285,7 @@ test('a new thread with two photos and a plan tops the feed; a reply elsewhere m
   const tiles = newRow.locator('[data-testid^="photo-tile-"]');
   await expect(tiles).toHaveCount(2);
   // Both photos come back from the image hosting and draw.
-  await expect
-    .poll(() =>
-      newRow.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
-    )
-    .toBeGreaterThanOrEqual(2);
+  await expect.poll(() => picturesDrawn(newRow)).toBeGreaterThanOrEqual(2);
   await expect(newRow.getByTestId('attached-plan-card').getByText('Disneyland Day with the Kids')).toBeVisible();
 
   // Walt sees the thread too, and answers an older one.
@@ -455,9 +463,8 @@ test('a photo opens the viewer at that photo, and its full-page view', async ({ 
   const fullPage = page.getByTestId('photo-full-page');
   await expect(fullPage).toBeVisible();
   await expect(carousel).toHaveCount(0);
-  const shown = fullPage.locator('img');
-  await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  expect(await shown.getAttribute('src')).toContain('/image-hosting/');
+  await expect.poll(() => picturesDrawn(fullPage)).toBe(1);
+  expect(await pictureAddress(fullPage)).toContain('/image-hosting/');
 
   // A tap on the full-page photo returns to the carousel; the close control to the feed.
   const viewer = await page.getByTestId('photo-viewer-area').boundingBox();

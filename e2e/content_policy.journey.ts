@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { MARY, answerNoticeWhenShown, button, byTestId, signIn, text } from './app_helpers';
+import { MARY, answerNoticeWhenShown, button, byTestId, picturesDrawn, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
 
 // The whole app runs under the service's Content-Security-Policy: every screen a member reaches,
@@ -20,12 +20,6 @@ async function recordViolations(page: Page): Promise<string[]> {
     if (/Content Security Policy|Refused to/i.test(message.text())) seen.push(`console: ${message.text()}`);
   });
   return seen;
-}
-
-function imagesDrawn(page: Page, selector: string): Promise<number> {
-  return page
-    .locator(selector)
-    .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length);
 }
 
 // Page errors and unexpected console errors fail the journey through the shared fixture.
@@ -50,7 +44,7 @@ test('every screen runs under the content policy without a violation', async ({ 
     .first()
     .click();
   await expect(button(page, 'SKIP')).toBeVisible();
-  await expect.poll(() => imagesDrawn(page, 'img')).toBeGreaterThan(0);
+  await expect.poll(() => picturesDrawn(page.locator('body'))).toBeGreaterThan(0);
   // SKIP goes to the last photo, whose DONE closes the slideshow.
   await button(page, 'SKIP').click();
   await button(page, 'DONE').click();
@@ -62,7 +56,7 @@ test('every screen runs under the content policy without a violation', async ({ 
   // The chat: the feed with hosted photos, and the composer with a picked photo.
   await page.getByRole('tab', { name: 'Vantora Chat' }).click();
   await expect(text(page, 'Disneyland Chat')).toBeVisible();
-  await expect.poll(() => imagesDrawn(page, '[data-testid^="photo-tile-"] img')).toBeGreaterThan(0);
+  await expect.poll(() => picturesDrawn(page.locator('[data-testid^="photo-tile-"]'))).toBeGreaterThan(0);
   await button(page, 'New thread').click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Add photos').click();

@@ -68,10 +68,15 @@ export async function copyFeedRows(page, count) {
             weight: style.fontWeight,
           });
         }
-        const images = Array.from(row.querySelectorAll('img'), (img) => {
+        // A photo the page has loaded before is drawn as its box's background.
+        const images = Array.from(row.querySelectorAll('img, [style*="background-image"]'), (img) => {
           const rect = img.getBoundingClientRect();
-          return { src: img.src, ...at(rect), width: Math.round(rect.width), height: Math.round(rect.height) };
-        });
+          const src =
+            img instanceof HTMLImageElement
+              ? img.src
+              : /^url\("(.*)"\)$/.exec(getComputedStyle(img).backgroundImage)?.[1];
+          return { src, ...at(rect), width: Math.round(rect.width), height: Math.round(rect.height) };
+        }).filter((image) => image.src);
         rows.set(id, { top: list.scrollTop + box.top, height: Math.round(box.height), texts, images });
       }
     };

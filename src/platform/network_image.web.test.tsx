@@ -4,13 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import { prefetchImages } from './image_prefetch.web';
 import { rememberLoadedImage } from './loaded_images';
-import { NetworkImage } from './network_image.web';
+import { cssString, NetworkImage } from './network_image.web';
 
 // The browser's element, reached by its type.
 const img = () => screen.UNSAFE_root.findByType('img' as unknown as React.ComponentType);
 const loaded = (naturalWidth: number, naturalHeight: number) => ({ currentTarget: { naturalWidth, naturalHeight } });
 // The renderer's own node for the element: the same node while the element is kept.
-const element = () => (img() as unknown as { _fiber: { stateNode: object } })._fiber.stateNode;
+const nodeOf = (instance: unknown) => (instance as { _fiber: { stateNode: object } })._fiber.stateNode;
+const element = () => nodeOf(img());
+const imgs = () => screen.UNSAFE_root.findAllByType('img' as unknown as React.ComponentType);
+// A picture drawn as its box's background.
+const cached = () => screen.UNSAFE_root.findByType('div' as unknown as React.ComponentType);
 const boxFill = () => StyleSheet.flatten(screen.getByTestId('box').props.style).backgroundColor;
 
 describe('NetworkImage on the web', () => {
@@ -144,5 +148,45 @@ describe('NetworkImage on the web', () => {
     rerender(<NetworkImage uri="https://img.example/old.png" loadingBackgroundColor="#ccc" testID="box" />);
     expect(boxFill()).toBeUndefined();
     expect(screen.queryByText('Loading image...')).toBeNull();
+  });
+
+  it('draws an image loaded before, from which no report is wanted, as its box background, swapped in place', () => {
+    const quoted = 'https://img.example/say "cheese"\\.png';
+    for (const uri of ['https://img.example/one.png', quoted]) rememberLoadedImage(uri);
+    const image = (uri: string, more: object = {}) => (
+      <NetworkImage uri={uri} loadingBackgroundColor="#ccc" recyclingKey={uri} testID="box" {...more} />
+    );
+    const { rerender } = render(image('https://img.example/one.png'));
+    expect(imgs()).toHaveLength(0);
+    expect(cached().props).toMatchObject({ 'data-testid': 'box-image', role: undefined });
+    expect(cached().props.style).toMatchObject({
+      backgroundImage: 'url("https://img.example/one.png")',
+      backgroundSize: 'cover',
+    });
+    expect(boxFill()).toBeUndefined();
+    expect(screen.queryByText('Loading image...')).toBeNull();
+    const node = nodeOf(cached());
+
+    // Another such image: the same element, its address escaped, named when labelled.
+    rerender(image(quoted, { contentFit: 'contain', accessibilityLabel: 'Say cheese' }));
+    expect(nodeOf(cached())).toBe(node);
+    expect(cached().props).toMatchObject({ role: 'img', 'aria-label': 'Say cheese' });
+    expect(cached().props.style).toMatchObject({
+      backgroundImage: 'url("https://img.example/say \\22 cheese\\22 \\5c .png")',
+      backgroundSize: 'contain',
+    });
+
+    // An image not loaded before loads through an element, behind the loading fill.
+    rerender(image('https://img.example/new.png'));
+    expect(img().props.src).toBe('https://img.example/new.png');
+    expect(boxFill()).toBe('#ccc');
+  });
+
+  it.each([
+    ['plain', 'https://a.example/p.png', '"https://a.example/p.png"'],
+    ['a closing quote and bracket', 'https://a.example/x").png', '"https://a.example/x\\22 ).png"'],
+    ['line breaks', 'https://a.example/\n\r\f.png', '"https://a.example/\\a \\d \\c .png"'],
+  ])('writes an address with %s as a CSS string that holds it whole', (_case, text, css) => {
+    expect(cssString(text)).toBe(css);
   });
 });

@@ -1,7 +1,12 @@
 import React from 'react';
 
 import { imageLoadedBefore, rememberLoadedImage } from './loaded_images';
-import { NetworkImageFrame, useNetworkImage, type NetworkImageProps } from './network_image_parts';
+import {
+  NetworkImageFrame,
+  useNetworkImage,
+  type NetworkImageProps,
+  type NetworkImageStatus,
+} from './network_image_parts';
 
 export { networkImageLoadingText } from './network_image_parts';
 export type { NaturalSize, NetworkImageProps, NetworkImageStatus } from './network_image_parts';
@@ -10,39 +15,74 @@ export type { NaturalSize, NetworkImageProps, NetworkImageStatus } from './netwo
 // scrolls photos in draws each one through a single element, with nothing measured while it renders.
 const filled = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 
+const backgroundSizes = { cover: 'cover', contain: 'contain', fill: '100% 100%' } as const;
+
+/** A CSS string holding `text`: its quote, backslash and line-break characters written as escapes. */
+export function cssString(text: string): string {
+  return `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+}
+
+type Image = ReturnType<typeof useNetworkImage> & { uri: string };
+
+/**
+ * An image the page has loaded before, drawn as its box's background: the browser draws it from its cache at once,
+ * with no element loading and no load event to handle.
+ */
+function cachedPicture(image: Image): React.JSX.Element {
+  const label = image.accessibilityLabel;
+  return React.createElement('div', {
+    role: label ? 'img' : undefined,
+    'aria-label': label || undefined,
+    'data-testid': image.imageTestID ?? undefined,
+    style: {
+      ...filled,
+      backgroundImage: `url(${cssString(image.uri)})`,
+      backgroundSize: backgroundSizes[image.contentFit],
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    },
+  });
+}
+
+/** The image element, which loads the picture and reports its size, its load and its failure. */
+function loadingPicture(image: Image, status: NetworkImageStatus): React.JSX.Element {
+  const { uri, fadeInMs } = image;
+  const onLoad = (event: { currentTarget: { naturalWidth: number; naturalHeight: number } }): void => {
+    rememberLoadedImage(uri);
+    image.loaded(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);
+  };
+  return React.createElement('img', {
+    // A reused view that is handed an image the page has loaded before keeps its element: the browser swaps the
+    // picture at once. Any other image starts on a new element, so that the last one goes at once.
+    key: image.startsLoaded ? undefined : image.recyclingKey,
+    src: uri,
+    // Without a label the image is decoration (its control or caption names it): an empty text alternative.
+    alt: image.accessibilityLabel ?? '',
+    decoding: 'async',
+    draggable: false,
+    'data-testid': image.imageTestID ?? undefined,
+    style: {
+      ...filled,
+      objectFit: image.contentFit,
+      // A failed image shows the error icon alone, not the browser's broken-image mark.
+      ...(status === 'failed' ? { visibility: 'hidden' } : null),
+      ...(fadeInMs > 0 ? { opacity: status === 'loaded' ? 1 : 0, transition: `opacity ${fadeInMs}ms` } : null),
+    },
+    onLoad,
+    onError: image.failed,
+  });
+}
+
 /** A remote image with a disk cache, a text placeholder while it loads and an error icon when it cannot be loaded. */
 export function NetworkImage(props: NetworkImageProps): React.JSX.Element {
   const image = useNetworkImage(props, imageLoadedBefore);
-  const { uri, status, fadeInMs, recyclingKey } = image;
-  // A reused view that is handed an image the page has loaded before keeps its element: the browser swaps the
-  // picture at once. Any other image starts on a new element, so that the last one goes at once.
-  const elementKey = image.startsLoaded ? undefined : recyclingKey;
-  const onLoad = (event: { currentTarget: { naturalWidth: number; naturalHeight: number } }): void => {
-    if (uri) rememberLoadedImage(uri);
-    image.loaded(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);
-  };
+  const { uri, status } = image;
+  // Drawn from the cache only where the caller wants no report of the load (a list that scrolls photos in hands
+  // its reused views one such image after another); a caller that waits for the size or the load gets the element.
+  const fromCache = image.startsLoaded && status === 'loaded' && !props.onNaturalSize && !props.onStatusChange;
   return (
     <NetworkImageFrame {...image.frame}>
-      {uri
-        ? React.createElement('img', {
-            key: elementKey,
-            src: uri,
-            // Without a label the image is decoration (its control or caption names it): an empty text alternative.
-            alt: image.accessibilityLabel ?? '',
-            decoding: 'async',
-            draggable: false,
-            'data-testid': image.imageTestID ?? undefined,
-            style: {
-              ...filled,
-              objectFit: image.contentFit,
-              // A failed image shows the error icon alone, not the browser's broken-image mark.
-              ...(status === 'failed' ? { visibility: 'hidden' } : null),
-              ...(fadeInMs > 0 ? { opacity: status === 'loaded' ? 1 : 0, transition: `opacity ${fadeInMs}ms` } : null),
-            },
-            onLoad,
-            onError: image.failed,
-          })
-        : null}
+      {uri ? (fromCache ? cachedPicture({ ...image, uri }) : loadingPicture({ ...image, uri }, status)) : null}
     </NetworkImageFrame>
   );
 }
