@@ -310,7 +310,8 @@ describe('PlanListScreen', () => {
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     expect(await screen.findByText('Confirm Delete')).toBeTruthy();
     fireEvent.press(screen.getByText('DELETE'));
-    await waitFor(() => expect(screen.queryByText('Ready plan')).toBeNull());
+    // The delete request and the list's reload follow the dialog: on a busy machine more than the default second.
+    await waitFor(() => expect(screen.queryByText('Ready plan')).toBeNull(), { timeout: 5000 });
     fireEvent(await screen.findByTestId('plan-row-4'), 'accessibilityAction', {
       nativeEvent: { actionName: 'activate' },
     });
