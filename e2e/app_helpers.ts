@@ -64,12 +64,15 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
 }
 
+// An image element, or a box that draws a picture the page loaded before as its background.
+const pictures = 'img, [style*="background-image"]';
+
 /**
  * The pictures under `scope` that the browser has drawn: image elements with their picture in, and boxes that draw a
  * picture the page loaded before as their background, whose picture is in.
  */
 export function picturesDrawn(scope: Locator): Promise<number> {
-  return scope.locator('img, [style*="background-image"]').evaluateAll(async (elements) => {
+  return scope.locator(pictures).evaluateAll(async (elements) => {
     const drawn = await Promise.all(
       elements.map(async (element) => {
         if (element instanceof HTMLImageElement) return element.naturalWidth > 0;
@@ -90,7 +93,7 @@ export function picturesDrawn(scope: Locator): Promise<number> {
 /** The address of the one picture under `scope`, from its image element or its background. */
 export function pictureAddress(scope: Locator): Promise<string | null> {
   return scope
-    .locator('img, [style*="background-image"]')
+    .locator(pictures)
     .evaluate((element) =>
       element instanceof HTMLImageElement
         ? element.src

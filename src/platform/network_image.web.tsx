@@ -22,13 +22,13 @@ export function cssString(text: string): string {
   return `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
 }
 
-type Image = ReturnType<typeof useNetworkImage> & { uri: string };
+type ShownImage = ReturnType<typeof useNetworkImage> & { uri: string };
 
 /**
  * An image the page has loaded before, drawn as its box's background: the browser draws it from its cache at once,
  * with no element loading and no load event to handle.
  */
-function cachedPicture(image: Image): React.JSX.Element {
+function cachedPicture(image: ShownImage): React.JSX.Element {
   const label = image.accessibilityLabel;
   return React.createElement('div', {
     role: label ? 'img' : undefined,
@@ -45,7 +45,7 @@ function cachedPicture(image: Image): React.JSX.Element {
 }
 
 /** The image element, which loads the picture and reports its size, its load and its failure. */
-function loadingPicture(image: Image, status: NetworkImageStatus): React.JSX.Element {
+function loadingPicture(image: ShownImage, status: NetworkImageStatus): React.JSX.Element {
   const { uri, fadeInMs } = image;
   const onLoad = (event: { currentTarget: { naturalWidth: number; naturalHeight: number } }): void => {
     rememberLoadedImage(uri);
