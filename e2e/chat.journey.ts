@@ -133,6 +133,11 @@ function feedRow(page: Page, thread: string | RegExp): Locator {
     .filter({ has: page.getByText(thread, { exact: typeof thread === 'string' }) });
 }
 
+/** A feed row's reply line: the reply count, then who replied last and when. */
+function replyLine(row: Locator): Locator {
+  return row.getByTestId('reply-line');
+}
+
 function comment(page: Page, value: string | RegExp): Locator {
   return page
     .locator('[data-testid^="comment-"]')
@@ -222,7 +227,7 @@ test('the feed loads newest first and "Load more..." pages back to the oldest th
   await openChat(page);
   // The first chunk: the newest threads, each with its reply line.
   await expect(feedRow(page, NEWEST_THREAD).getByText('mod about an hour ago')).toBeVisible();
-  await expect(feedRow(page, PACKING_THREAD).getByText('0', { exact: true })).toBeVisible();
+  await expect(replyLine(feedRow(page, PACKING_THREAD))).toHaveText(/\s0$/);
   expect(await top(feedRow(page, NEWEST_THREAD))).toBeLessThan(await top(feedRow(page, PACKING_THREAD)));
 
   await loadAllThreads(page);
@@ -309,7 +314,7 @@ test('a new thread with two photos and a plan tops the feed; a reply elsewhere m
   // Mary's feed catches up on a refresh: the answered thread moves above hers.
   expect(await top(feedRow(page, PACKING_THREAD))).toBeGreaterThan(await top(newRow));
   await refreshFeed(page);
-  await expect(feedRow(page, PACKING_THREAD).getByText(/^walt /)).toBeVisible();
+  await expect(replyLine(feedRow(page, PACKING_THREAD))).toHaveText(/\s\d+\swalt\s/);
   await expect.poll(async () => (await top(feedRow(page, PACKING_THREAD))) < (await top(newRow))).toBe(true);
   await expect(feedRow(page, PACKING_THREAD)).toBeInViewport();
 });
@@ -387,7 +392,7 @@ test('the author deletes a reply, and the moderator deletes another member’s t
   await expect(comment(page, 'Ponchos packed!')).toHaveCount(0);
   await leaveThread(page);
   // The feed reloaded its newest threads: the thread's reply line counts none.
-  await expect(feedRow(page, RAIN_THREAD).getByText('0', { exact: true })).toBeVisible();
+  await expect(replyLine(feedRow(page, RAIN_THREAD))).toHaveText(/\s0$/);
 
   // The moderator may delete Walt's thread, after a warning that its replies go with it.
   const mod = await otherMember(browser, MOD);

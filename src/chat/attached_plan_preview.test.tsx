@@ -131,7 +131,7 @@ describe('the attached-plan card', () => {
     fireEvent(card, 'responderGrant', { nativeEvent: { pageX: 10, pageY: 10 } });
     expect(highlight()).toBe(colors.pressedOverlay);
     fireEvent(card, 'responderMove', { nativeEvent: { pageX: 10, pageY: 80 } });
-    expect(highlight()).toBeUndefined();
+    expect(highlight()).toBe(colors.surface);
     fireEvent(card, 'responderRelease', { nativeEvent: { pageX: 10, pageY: 80 } });
     expect(onTap).not.toHaveBeenCalled();
     tap(card);

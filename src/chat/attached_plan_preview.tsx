@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { copyPlanFromChatAttachment } from '../api/plandata';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
@@ -51,8 +51,17 @@ export function AttachedPlanPreview({
       </View>
     </>
   );
+  const cardStyle = [styles.card, { borderColor: tokens.accent }];
+  if (onTapCallback && !onCloseCallback) {
+    // The card itself is the tap target: one view fewer in every feed row with a plan.
+    return (
+      <TappablePlanBody context={context} plan={plan} onTapCallback={onTapCallback} style={cardStyle}>
+        {body}
+      </TappablePlanBody>
+    );
+  }
   return (
-    <View style={[styles.card, { borderColor: tokens.accent }]} testID="attached-plan-card">
+    <View style={cardStyle} testID="attached-plan-card">
       {onTapCallback ? (
         <TappablePlanBody context={context} plan={plan} onTapCallback={onTapCallback}>
           {body}
@@ -84,14 +93,20 @@ function TappablePlanBody({
   plan,
   onTapCallback,
   children,
-}: Required<Pick<PreviewProps, 'context' | 'plan' | 'onTapCallback'>> & { children: React.ReactNode }) {
+  style,
+}: Required<Pick<PreviewProps, 'context' | 'plan' | 'onTapCallback'>> & {
+  children: React.ReactNode;
+  /** The card's own look, when the face is the whole card. */
+  style?: StyleProp<ViewStyle>;
+}) {
   const { pressed, handlers } = useLightPress(() => onTapCallback(context, plan), plan.planParametersUUID ?? '');
   return (
     <View
       {...handlers}
       {...bodyAccessibility}
       accessibilityLabel={`Attached plan ${plan.planName ?? ''}`}
-      style={pressed ? styles.pressed : null}
+      style={[style, pressed && styles.pressed]}
+      testID={style ? 'attached-plan-card' : undefined}
     >
       {children}
     </View>

@@ -11,6 +11,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
@@ -45,7 +46,7 @@ import {
 } from './chat_navigation';
 import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
 import { lightPressAccessibility, useLightPress } from './chat_feed_press';
-import { getSingleCommentWidget } from './comment_widget';
+import { commentBoxStyle, getSingleCommentWidget } from './comment_widget';
 import { ChatThreadModel } from './models/chat_feed_model';
 import type { CommentModel } from './models/comment_model';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
@@ -78,6 +79,12 @@ export const feedTopThreshold = 120;
 // them; further down it keeps the rows on view where they are, so the member keeps the place.
 const showArrivalsAtTop = { disabled: true };
 const keepReadingPlace = { disabled: false };
+
+/**
+ * How far past the screen (px) the web list draws rows ahead of the scroll, twice its default: a recycled row is
+ * handed its next thread further from view.
+ */
+const feedDrawDistance = Platform.OS === 'web' ? 1000 : undefined;
 
 /** Keys that stay unique when the server sends a thread twice, and stable when newer threads arrive at the top. */
 function rowKeys(comments: readonly CommentModel[]): string[] {
@@ -122,10 +129,10 @@ type FeedRowProps = {
 };
 
 /**
- * One thread of the feed. At rest it is plain views: the press is followed by the view's own touch handlers, and only
- * the row being pressed draws a highlight over itself. The photos, the plan card and the reply line are the
- * comment's own; on the web the row holds those buttons, so it is an article there (a page may not nest buttons),
- * focusable and opened with Enter.
+ * One thread of the feed, which is itself the comment's box. At rest it is plain views: the press is followed by the
+ * view's own touch handlers, and only the row being pressed draws a highlight over itself. The photos, the plan card
+ * and the reply line are the comment's own; on the web the row holds those buttons, so it is an article there (a page
+ * may not nest buttons), focusable and opened with Enter.
  */
 const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSeparator, last, onOpen }: FeedRowProps) {
   const open = useCallback(() => onOpen(comment), [onOpen, comment]);
@@ -135,9 +142,13 @@ const FeedRow = memo(function FeedRow({ context, comment, userProfile, addItemSe
       {...handlers}
       {...rowAccessibility}
       testID={`feed-row-${comment.commentUUID}`}
-      style={last ? null : styles.row}
+      style={last ? lastRowBoxStyle : rowBoxStyle}
     >
-      {getSingleCommentWidget(context, comment, userProfile, false, false, { addItemSeparator, inRecyclingList: true })}
+      {getSingleCommentWidget(context, comment, userProfile, false, false, {
+        addItemSeparator,
+        inRecyclingList: true,
+        bare: true,
+      })}
       {pressed ? <View style={styles.rowPressed} pointerEvents="none" testID="feed-row-pressed" /> : null}
     </View>
   );
@@ -322,6 +333,7 @@ export function MessageFeed({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemType={feedItemType}
+      drawDistance={feedDrawDistance}
       CellRendererComponent={cellContainer}
       ListFooterComponent={<FeedFooter state={state} onLoadMore={loadMore} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="feed-refresh" />}
@@ -432,7 +444,7 @@ const styles = StyleSheet.create({
   },
   listContent: { paddingBottom: 88 },
   // The divider between rows is each row's border: one view fewer per row than a separator item.
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   // Drawn over the row's content, whose own background would hide a highlight under it.
   rowPressed: { ...StyleSheet.absoluteFill, backgroundColor: colors.pressedOverlay },
   fullPageError: { ...fontFor(), fontSize: fontSizes.subtitle, color: colors.onSurface, marginBottom: spacing.lg },
@@ -456,3 +468,9 @@ const styles = StyleSheet.create({
   },
   fabPressed: { opacity: 0.85 },
 });
+
+// On the web each row is a layout container of its own (CSS layout containment), so a thread handed to a recycled
+// row is laid out within that row; side by side this scrolls a little more smoothly at a slowed CPU.
+const rowContainment = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
+const rowBoxStyle = [commentBoxStyle, styles.rowDivider, rowContainment];
+const lastRowBoxStyle = [commentBoxStyle, rowContainment];

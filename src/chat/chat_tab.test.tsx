@@ -166,10 +166,10 @@ describe('the chat tab', () => {
     // The thread now shows its new reply count in the feed.
     await waitFor(() =>
       expect(
-        within(screen.getByTestId('feed-row-c-2', { includeHiddenElements: true })).queryByText('2', {
+        within(screen.getByTestId('feed-row-c-2', { includeHiddenElements: true })).getByTestId('reply-line', {
           includeHiddenElements: true,
         }),
-      ).not.toBeNull(),
+      ).toHaveTextContent(/ 2 /),
     );
   });
 });

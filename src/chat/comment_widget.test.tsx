@@ -84,8 +84,8 @@ describe('comment header and reply line', () => {
   it('shows "0" and no updater for a thread without replies', async () => {
     renderComment(comment(1, { commentCount: 0, lastThreadUpdaterName: 'walt' }), 'feed');
     expect(await screen.findByLabelText('Replies')).toBeTruthy();
-    expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.queryByText(/^walt /)).toBeNull();
+    expect(screen.getByTestId('reply-line')).toHaveTextContent(/ 0$/);
+    expect(screen.getByTestId('reply-line')).not.toHaveTextContent(/walt/);
   });
 
   it('shows the reply count and who changed the thread last, and when', () => {
@@ -95,8 +95,11 @@ describe('comment header and reply line', () => {
       threadUpdatedTimestamp: '2026-12-20 09:00:00.000000',
     });
     renderComment(model, 'feed');
-    expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByText(`walt ${getTimeAgoAsSimplePhrase('2026-12-20 09:00:00.000000')}`)).toBeTruthy();
+    // The count and the updater are one line of text, apart.
+    expect(screen.getByTestId('reply-line')).toHaveTextContent(
+      ` 3 walt ${getTimeAgoAsSimplePhrase('2026-12-20 09:00:00.000000')}`,
+      { exact: false },
+    );
   });
 
   it.each([
@@ -107,7 +110,7 @@ describe('comment header and reply line', () => {
     renderComment(comment(1, { commentCount: 2, lastThreadUpdaterName: 'walt' }), presentation);
     await screen.findAllByText('walt');
     expect(screen.queryByLabelText('Post menu') !== null).toBe(menu);
-    expect(screen.queryByText('2') !== null).toBe(replyLine);
+    expect(screen.queryByTestId('reply-line') !== null).toBe(replyLine);
   });
 });
 
@@ -179,7 +182,7 @@ describe('a presentation reused for another comment (a recycled feed row)', () =
     expect(screen.queryByText('Comment 1')).toBeNull();
     expect(screen.getByText('Comment 2')).toBeTruthy();
     expect(screen.getByText('MA')).toBeTruthy();
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('reply-line')).toHaveTextContent(/ 1 /);
     const images = screen.UNSAFE_getAllByType(Image);
     expect(images.map((node) => node.props.source.uri)).toEqual(['https://img.example/2/thumb.jpg']);
     // The image view is told it now shows another photo, so it drops the last one while this one loads.

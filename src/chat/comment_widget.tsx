@@ -8,7 +8,7 @@ import { photoAreaLayout, type PhotoTile } from '../photos/photo_area_layout';
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import { getTimeAgoAsSimplePhrase } from '../utilities/util';
 import { _onPlanAttachmentTapped, getAttachedPlanPreviewWidget } from './attached_plan_preview';
-import { getAvatarColor } from './avatar_color';
+import { avatarColors, getAvatarColor } from './avatar_color';
 import type { ChatPageContext } from './chat_context';
 import { lightPressAccessibility, useLightPress } from './chat_feed_press';
 import { openAttachedPhotos } from './chat_navigation';
@@ -115,18 +115,24 @@ function _getPhotoContainer(
   );
 }
 
-/** The avatar's colours for a name, worked out once per name. */
-const avatarStyles = new Map<string, { circle: { backgroundColor: string }; letters: { color: string } }>();
-function avatarStyle(name: string): { circle: { backgroundColor: string }; letters: { color: string } } {
-  let style = avatarStyles.get(name);
-  if (!style) {
-    const colour = getAvatarColor(name);
-    style = { circle: { backgroundColor: argbToCss(colour) }, letters: { color: argbToCss(readableTextOn(colour)) } };
-    // Names come from the feed; keep the table from growing without bound.
-    if (avatarStyles.size >= 500) avatarStyles.clear();
-    avatarStyles.set(name, style);
-  }
-  return style;
+/** The avatar's colours: one style for each colour of the palette, made once. */
+const avatarColourStyles = new Map(
+  avatarColors.map((colour) => {
+    const { colours } = StyleSheet.create({
+      colours: { backgroundColor: argbToCss(colour), color: argbToCss(readableTextOn(colour)) },
+    });
+    return [colour, colours] as const;
+  }),
+);
+
+/**
+ * What follows the reply icon in a feed row: the number of replies and, once there are any, who replied last and
+ * when. The gaps are spaces of the line's own font, so the line is one text.
+ */
+export function replyLineText(comment: CommentModel): string {
+  const count = `\u2002${comment.commentCount}`;
+  if (comment.commentCount < 1) return count;
+  return `${count}\u2003${comment.lastThreadUpdaterName} ${getTimeAgoAsSimplePhrase(comment.threadUpdatedTimestamp)}`;
 }
 
 type SingleCommentProps = {
@@ -136,6 +142,11 @@ type SingleCommentProps = {
   isThreadHead: boolean;
   inThreadPage: boolean;
   addItemSeparator: boolean;
+  /**
+   * The comment's parts without the box around them, for a container that is the box itself (a feed row): one view
+   * fewer for each row of a long list.
+   */
+  bare?: boolean;
 };
 
 const commentFont = Platform.select({ android: 'Roboto', web: 'Roboto, system-ui, sans-serif', default: undefined });
@@ -152,6 +163,7 @@ export const SingleComment = memo(function SingleComment({
   isThreadHead,
   inThreadPage,
   addItemSeparator,
+  bare = false,
 }: SingleCommentProps): React.JSX.Element {
   const indented = !(isThreadHead && inThreadPage);
   const indent = indented ? commentIndent : 0;
@@ -159,21 +171,19 @@ export const SingleComment = memo(function SingleComment({
   const { shown, cut } = feedRow ? feedRowText(comment.commentText) : { shown: comment.commentText, cut: false };
   const plan = comment.attachedPlans[0];
   const indentStyle = indented ? styles.indented : styles.notIndented;
-  const avatar = avatarStyle(comment.authorName);
 
-  return (
-    <View style={styles.comment} testID={`comment-${comment.commentUUID}`}>
+  const parts = (
+    <>
       {addItemSeparator ? <View style={styles.separatorSpace} /> : null}
       <View style={styles.header}>
-        <View style={[styles.avatar, avatar.circle]}>
-          <Text style={[styles.avatarText, avatar.letters]}>
-            {UserProfileModel.getAvatarAbbreviation(comment.authorName)}
-          </Text>
-        </View>
-        <View style={styles.headerTexts}>
+        <Text style={[styles.avatar, avatarColourStyles.get(getAvatarColor(comment.authorName))]}>
+          {UserProfileModel.getAvatarAbbreviation(comment.authorName)}
+        </Text>
+        <Text style={styles.headerTexts}>
           <Text style={styles.author}>{comment.authorName}</Text>
+          {'\n'}
           <Text style={styles.timeAgo}>{getTimeAgoAsSimplePhrase(comment.createdTimestamp)}</Text>
-        </View>
+        </Text>
         {inThreadPage ? _getPopupMenuButtonWidget(context, comment, userProfile) : null}
       </View>
       <Text style={[styles.text, isThreadHead && inThreadPage && styles.largeText, indentStyle]}>
@@ -194,17 +204,18 @@ export const SingleComment = memo(function SingleComment({
         </View>
       ) : null}
       {feedRow ? (
-        <View style={[styles.replyLine, indentStyle]}>
+        <Text style={[styles.replyLine, indentStyle]} numberOfLines={1} testID="reply-line">
           <Ionicons name="chatbubble-outline" size={16} color={colors.mutedText} accessibilityLabel="Replies" />
-          <Text style={styles.replyCount}>{comment.commentCount}</Text>
-          <Text style={styles.replyText} numberOfLines={1}>
-            {comment.commentCount < 1
-              ? ''
-              : `${comment.lastThreadUpdaterName} ${getTimeAgoAsSimplePhrase(comment.threadUpdatedTimestamp)}`}
-          </Text>
-        </View>
+          {replyLineText(comment)}
+        </Text>
       ) : null}
       {addItemSeparator ? <View style={styles.separatorSpace} /> : null}
+    </>
+  );
+  if (bare) return parts;
+  return (
+    <View style={commentBoxStyle} testID={`comment-${comment.commentUUID}`}>
+      {parts}
     </View>
   );
 });
@@ -213,7 +224,7 @@ export const SingleComment = memo(function SingleComment({
  * One comment's presentation, whose identity is the comment. In a list that reuses its rows for other entries
  * (`inRecyclingList`) the presentation is kept and handed the next comment instead of being made anew; what holds
  * state of its own follows what it shows (a photo's loading state its address, a press the photo or plan pressed),
- * so that nothing of one comment shows on another.
+ * so that nothing of one comment shows on another. A `bare` presentation leaves the comment's box to its container.
  */
 export function getSingleCommentWidget(
   context: ChatPageContext,
@@ -221,7 +232,11 @@ export function getSingleCommentWidget(
   userProfile: UserProfileModel | null,
   isThreadHead: boolean,
   inThreadPage: boolean,
-  { addItemSeparator = false, inRecyclingList = false }: { addItemSeparator?: boolean; inRecyclingList?: boolean } = {},
+  {
+    addItemSeparator = false,
+    inRecyclingList = false,
+    bare = false,
+  }: { addItemSeparator?: boolean; inRecyclingList?: boolean; bare?: boolean } = {},
 ): React.JSX.Element {
   return (
     <SingleComment
@@ -232,6 +247,7 @@ export function getSingleCommentWidget(
       isThreadHead={isThreadHead}
       inThreadPage={inThreadPage}
       addItemSeparator={addItemSeparator}
+      bare={bare}
     />
   );
 }
@@ -240,17 +256,23 @@ const styles = StyleSheet.create({
   comment: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, backgroundColor: colors.surface },
   separatorSpace: { height: 8 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  // The letters are centred by the line's height, so the circle is one text.
   avatar: {
     width: avatarSize,
     height: avatarSize,
     borderRadius: avatarSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: avatarSize,
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    ...fontFor('bold'),
+    fontSize: fontSizes.body,
   },
-  avatarText: { ...fontFor('bold'), fontSize: fontSizes.body },
-  headerTexts: { flex: 1, marginLeft: commentIndent - avatarSize },
+  // The smaller of the two lines' sizes, so the block's own line adds no height to the time's line.
+  headerTexts: { flex: 1, marginLeft: commentIndent - avatarSize, fontSize: fontSizes.caption },
   author: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface },
-  timeAgo: { ...fontFor(), fontSize: fontSizes.caption, color: colors.mutedText, marginTop: 1 },
+  timeAgo: { ...fontFor(), fontSize: fontSizes.caption, color: colors.mutedText },
   text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.onSurface, fontFamily: commentFont },
   largeText: { ...fontFor(), fontSize: fontSizes.title, lineHeight: 26 },
   seeMore: { color: colors.disabled },
@@ -260,13 +282,8 @@ const styles = StyleSheet.create({
   tile: { position: 'absolute' },
   tilePressed: { opacity: 0.7 },
   plan: { marginTop: spacing.xs },
-  replyLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
-  replyCount: { marginLeft: spacing.sm, ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText },
-  replyText: {
-    marginLeft: spacing.md,
-    ...fontFor(),
-    fontSize: fontSizes.small,
-    color: colors.mutedText,
-    flexShrink: 1,
-  },
+  replyLine: { marginTop: spacing.sm, ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText },
 });
+
+/** The box a comment is drawn in: its padding and background. */
+export const commentBoxStyle = styles.comment;
