@@ -122,7 +122,10 @@ test('scrolling through 500 plans, every row shows its own plan and no other', a
 
   await page.mouse.move(195, 420);
   const last = text(page, 'Plan 1');
-  for (let step = 0; step < 200 && !(await last.isVisible()); step++) {
+  // A busy machine scrolls less for each wheel step (a third of it in one CI run), so the wheel keeps going until
+  // the last plan shows, within a bound that still ends a list that never gets there.
+  test.slow();
+  for (let step = 0; step < 800 && !(await last.isVisible()); step++) {
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(40);
   }
