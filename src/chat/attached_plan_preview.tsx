@@ -55,7 +55,13 @@ export function AttachedPlanPreview({
   if (onTapCallback && !onCloseCallback) {
     // The card itself is the tap target: one view fewer in every feed row with a plan.
     return (
-      <TappablePlanBody context={context} plan={plan} onTapCallback={onTapCallback} style={cardStyle}>
+      <TappablePlanBody
+        context={context}
+        plan={plan}
+        onTapCallback={onTapCallback}
+        style={cardStyle}
+        testID="attached-plan-card"
+      >
         {body}
       </TappablePlanBody>
     );
@@ -94,10 +100,12 @@ function TappablePlanBody({
   onTapCallback,
   children,
   style,
+  testID,
 }: Required<Pick<PreviewProps, 'context' | 'plan' | 'onTapCallback'>> & {
   children: React.ReactNode;
   /** The card's own look, when the face is the whole card. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   const { pressed, handlers } = useLightPress(() => onTapCallback(context, plan), plan.planParametersUUID ?? '');
   return (
@@ -106,7 +114,7 @@ function TappablePlanBody({
       {...bodyAccessibility}
       accessibilityLabel={`Attached plan ${plan.planName ?? ''}`}
       style={[style, pressed && styles.pressed]}
-      testID={style ? 'attached-plan-card' : undefined}
+      testID={testID}
     >
       {children}
     </View>

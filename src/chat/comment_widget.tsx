@@ -129,7 +129,7 @@ const avatarColourStyles = new Map(
  * What follows the reply icon in a feed row: the number of replies and, once there are any, who replied last and
  * when. The gaps are spaces of the line's own font, so the line is one text.
  */
-export function replyLineText(comment: CommentModel): string {
+function replyLineText(comment: CommentModel): string {
   const count = `\u2002${comment.commentCount}`;
   if (comment.commentCount < 1) return count;
   return `${count}\u2003${comment.lastThreadUpdaterName} ${getTimeAgoAsSimplePhrase(comment.threadUpdatedTimestamp)}`;
