@@ -64,39 +64,14 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
 }
 
-// An image element, or a box that draws a picture the page loaded before as its background.
-const pictures = 'img, [style*="background-image"]';
-
-/**
- * The pictures under `scope` that the browser has drawn: image elements with their picture in, and boxes that draw a
- * picture the page loaded before as their background, whose picture is in.
- */
+/** The pictures under `scope` that the browser has drawn: image elements with their picture in. */
 export function picturesDrawn(scope: Locator): Promise<number> {
-  return scope.locator(pictures).evaluateAll(async (elements) => {
-    const drawn = await Promise.all(
-      elements.map(async (element) => {
-        if (element instanceof HTMLImageElement) return element.naturalWidth > 0;
-        const address = /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1];
-        if (!address) return false;
-        const probe = new Image();
-        probe.src = address;
-        return probe.decode().then(
-          () => probe.naturalWidth > 0,
-          () => false,
-        );
-      }),
-    );
-    return drawn.filter(Boolean).length;
-  });
+  return scope
+    .locator('img')
+    .evaluateAll((elements) => elements.filter((element) => (element as HTMLImageElement).naturalWidth > 0).length);
 }
 
-/** The address of the one picture under `scope`, from its image element or its background. */
+/** The address of the one picture under `scope`. */
 export function pictureAddress(scope: Locator): Promise<string | null> {
-  return scope
-    .locator(pictures)
-    .evaluate((element) =>
-      element instanceof HTMLImageElement
-        ? element.src
-        : (/^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? null),
-    );
+  return scope.locator('img').evaluate((element) => (element as HTMLImageElement).src || null);
 }

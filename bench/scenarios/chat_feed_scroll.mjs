@@ -68,14 +68,9 @@ export async function copyFeedRows(page, count) {
             weight: style.fontWeight,
           });
         }
-        // A photo the page has loaded before is drawn as its box's background.
-        const images = Array.from(row.querySelectorAll('img, [style*="background-image"]'), (img) => {
+        const images = Array.from(row.querySelectorAll('img'), (img) => {
           const rect = img.getBoundingClientRect();
-          const src =
-            img instanceof HTMLImageElement
-              ? img.src
-              : /^url\("(.*)"\)$/.exec(getComputedStyle(img).backgroundImage)?.[1];
-          return { src, ...at(rect), width: Math.round(rect.width), height: Math.round(rect.height) };
+          return { src: img.src, ...at(rect), width: Math.round(rect.width), height: Math.round(rect.height) };
         }).filter((image) => image.src);
         rows.set(id, { top: list.scrollTop + box.top, height: Math.round(box.height), texts, images });
       }

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { prefetchImages } from './image_prefetch.web';
 import { rememberLoadedImage } from './loaded_images';
-import { cssString, NetworkImage } from './network_image.web';
+import { NetworkImage } from './network_image.web';
 
 // The browser's element, reached by its type.
 const img = () => screen.UNSAFE_root.findByType('img' as unknown as React.ComponentType);
@@ -13,8 +13,6 @@ const loaded = (naturalWidth: number, naturalHeight: number) => ({ currentTarget
 const nodeOf = (instance: unknown) => (instance as { _fiber: { stateNode: object } })._fiber.stateNode;
 const element = () => nodeOf(img());
 const imgs = () => screen.UNSAFE_root.findAllByType('img' as unknown as React.ComponentType);
-// A picture drawn as its box's background.
-const cached = () => screen.UNSAFE_root.findByType('div' as unknown as React.ComponentType);
 const boxFill = () => StyleSheet.flatten(screen.getByTestId('box').props.style).backgroundColor;
 
 describe('NetworkImage on the web', () => {
@@ -150,43 +148,30 @@ describe('NetworkImage on the web', () => {
     expect(screen.queryByText('Loading image...')).toBeNull();
   });
 
-  it('draws an image loaded before, from which no report is wanted, as its box background, swapped in place', () => {
-    const quoted = 'https://img.example/say "cheese"\\.png';
-    for (const uri of ['https://img.example/one.png', quoted]) rememberLoadedImage(uri);
+  it('draws an image loaded before, from which no report is wanted, on an element with no load to handle, swapped in place', () => {
+    for (const uri of ['https://img.example/one.png', 'https://img.example/two.png']) rememberLoadedImage(uri);
     const image = (uri: string, more: object = {}) => (
       <NetworkImage uri={uri} loadingBackgroundColor="#ccc" recyclingKey={uri} testID="box" {...more} />
     );
     const { rerender } = render(image('https://img.example/one.png'));
-    expect(imgs()).toHaveLength(0);
-    expect(cached().props).toMatchObject({ 'data-testid': 'box-image', role: undefined });
-    expect(cached().props.style).toMatchObject({
-      backgroundImage: 'url("https://img.example/one.png")',
-      backgroundSize: 'cover',
-    });
+    expect(img().props).toMatchObject({ src: 'https://img.example/one.png', alt: '', 'data-testid': 'box-image' });
+    expect(img().props.onLoad).toBeUndefined();
+    expect(img().props.onError).toBeUndefined();
+    expect(StyleSheet.flatten(img().props.style)).toMatchObject({ objectFit: 'cover' });
     expect(boxFill()).toBeUndefined();
     expect(screen.queryByText('Loading image...')).toBeNull();
-    const node = nodeOf(cached());
+    const node = element();
 
-    // Another such image: the same element, its address escaped, named when labelled.
-    rerender(image(quoted, { contentFit: 'contain', accessibilityLabel: 'Say cheese' }));
-    expect(nodeOf(cached())).toBe(node);
-    expect(cached().props).toMatchObject({ role: 'img', 'aria-label': 'Say cheese' });
-    expect(cached().props.style).toMatchObject({
-      backgroundImage: 'url("https://img.example/say \\22 cheese\\22 \\5c .png")',
-      backgroundSize: 'contain',
-    });
+    // Another such image: the same element, named when labelled.
+    rerender(image('https://img.example/two.png', { contentFit: 'contain', accessibilityLabel: 'Two' }));
+    expect(element()).toBe(node);
+    expect(img().props).toMatchObject({ src: 'https://img.example/two.png', alt: 'Two' });
+    expect(StyleSheet.flatten(img().props.style)).toMatchObject({ objectFit: 'contain' });
 
-    // An image not loaded before loads through an element, behind the loading fill.
+    // An image not loaded before loads through an element that reports, behind the loading fill.
     rerender(image('https://img.example/new.png'));
     expect(img().props.src).toBe('https://img.example/new.png');
+    expect(img().props.onLoad).toEqual(expect.any(Function));
     expect(boxFill()).toBe('#ccc');
-  });
-
-  it.each([
-    ['plain', 'https://a.example/p.png', '"https://a.example/p.png"'],
-    ['a closing quote and bracket', 'https://a.example/x").png', '"https://a.example/x\\22 ).png"'],
-    ['line breaks', 'https://a.example/\n\r\f.png', '"https://a.example/\\a \\d \\c .png"'],
-  ])('writes an address with %s as a CSS string that holds it whole', (_case, text, css) => {
-    expect(cssString(text)).toBe(css);
   });
 });

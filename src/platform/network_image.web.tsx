@@ -15,32 +15,20 @@ export type { NaturalSize, NetworkImageProps, NetworkImageStatus } from './netwo
 // scrolls photos in draws each one through a single element, with nothing measured while it renders.
 const filled = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 
-const backgroundSizes = { cover: 'cover', contain: 'contain', fill: '100% 100%' } as const;
-
-/** A CSS string holding `text`: its quote, backslash and line-break characters written as escapes. */
-export function cssString(text: string): string {
-  return `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
-}
-
 type ShownImage = ReturnType<typeof useNetworkImage> & { uri: string };
 
 /**
- * An image the page has loaded before, drawn as its box's background: the browser draws it from its cache at once,
- * with no element loading and no load event to handle.
+ * An image the page has loaded before: the browser draws it from its memory cache at once. It is an element with
+ * no load to handle, so a reused view swaps its picture in place; drawn as a box's background instead, each swap
+ * would ask the cache afresh while the page's styles are worked out.
  */
 function cachedPicture(image: ShownImage): React.JSX.Element {
-  const label = image.accessibilityLabel;
-  return React.createElement('div', {
-    role: label ? 'img' : undefined,
-    'aria-label': label || undefined,
+  return React.createElement('img', {
+    src: image.uri,
+    alt: image.accessibilityLabel ?? '',
+    draggable: false,
     'data-testid': image.imageTestID ?? undefined,
-    style: {
-      ...filled,
-      backgroundImage: `url(${cssString(image.uri)})`,
-      backgroundSize: backgroundSizes[image.contentFit],
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    },
+    style: { ...filled, objectFit: image.contentFit },
   });
 }
 
