@@ -257,6 +257,13 @@ export const fontSizes = {
 /** The smallest side of anything a member taps. */
 export const minTouchTarget = 44;
 
+/**
+ * For a view or text in a long list that holds nothing placed against it (no absolute child, no overlay). On the
+ * web every view is positioned by default, and each positioned box is a layer of its own that the browser walks on
+ * every hit test and paint; such a view need not be one. Phones keep their default.
+ */
+export const unpositioned: { position?: 'static' } = Platform.OS === 'web' ? { position: 'static' } : {};
+
 /** Corner radius of cards, fields and buttons. */
 export const radius = { sm: 4, md: 8, round: 999 } as const;
 

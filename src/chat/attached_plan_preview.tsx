@@ -13,7 +13,7 @@ import { dateYMDToVerboseDate } from '../utilities/util';
 import type { ChatPageContext } from './chat_context';
 import { lightPressAccessibility, useLightPress } from './chat_feed_press';
 import { openAttachedPlanDetails } from './chat_navigation';
-import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
+import { colors, fontFor, fontSizes, getColorTokens, spacing, unpositioned } from '../theme';
 
 export const copyPlanTitle = 'Copy Plan?';
 export const copyPlanMessage =
@@ -170,11 +170,11 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
   },
   pressed: { backgroundColor: colors.pressedOverlay },
-  band: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
+  band: { height: 8, ...unpositioned },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm, ...unpositioned },
   image: { width: 56, height: 56, borderRadius: 4 },
-  texts: { flex: 1, marginLeft: spacing.md, marginRight: spacing.xxl },
-  name: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface },
-  date: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs },
+  texts: { flex: 1, marginLeft: spacing.md, marginRight: spacing.xxl, ...unpositioned },
+  name: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface, ...unpositioned },
+  date: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs, ...unpositioned },
   close: { position: 'absolute', top: 10, right: 4 },
 });

@@ -14,7 +14,7 @@ import { lightPressAccessibility, useLightPress } from './chat_feed_press';
 import { openAttachedPhotos } from './chat_navigation';
 import { _getPopupMenuButtonWidget } from './chat_moderation';
 import type { CommentModel } from './models/comment_model';
-import { colors, fontFor, fontSizes, readableTextOn, spacing } from '../theme';
+import { colors, fontFor, fontSizes, readableTextOn, spacing, unpositioned } from '../theme';
 
 /** Texts this long or longer are cut in a feed row. */
 export const feedTextCutLength = 120;
@@ -205,7 +205,13 @@ export const SingleComment = memo(function SingleComment({
       ) : null}
       {feedRow ? (
         <Text style={[styles.replyLine, indentStyle]} numberOfLines={1} testID="reply-line">
-          <Ionicons name="chatbubble-outline" size={16} color={colors.mutedText} accessibilityLabel="Replies" />
+          <Ionicons
+            name="chatbubble-outline"
+            size={16}
+            color={colors.mutedText}
+            accessibilityLabel="Replies"
+            style={styles.replyIcon}
+          />
           {replyLineText(comment)}
         </Text>
       ) : null}
@@ -255,9 +261,10 @@ export function getSingleCommentWidget(
 const styles = StyleSheet.create({
   comment: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, backgroundColor: colors.surface },
   separatorSpace: { height: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm, ...unpositioned },
   // The letters are centred by the line's height, so the circle is one text.
   avatar: {
+    ...unpositioned,
     width: avatarSize,
     height: avatarSize,
     borderRadius: avatarSize / 2,
@@ -270,19 +277,26 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
   },
   // The smaller of the two lines' sizes, so the block's own line adds no height to the time's line.
-  headerTexts: { flex: 1, marginLeft: commentIndent - avatarSize, fontSize: fontSizes.caption },
-  author: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface },
-  timeAgo: { ...fontFor(), fontSize: fontSizes.caption, color: colors.mutedText },
-  text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.onSurface, fontFamily: commentFont },
+  headerTexts: { flex: 1, marginLeft: commentIndent - avatarSize, fontSize: fontSizes.caption, ...unpositioned },
+  author: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface, ...unpositioned },
+  timeAgo: { ...fontFor(), fontSize: fontSizes.caption, color: colors.mutedText, ...unpositioned },
+  text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.onSurface, fontFamily: commentFont, ...unpositioned },
   largeText: { ...fontFor(), fontSize: fontSizes.title, lineHeight: 26 },
-  seeMore: { color: colors.disabled },
+  seeMore: { color: colors.disabled, ...unpositioned },
   indented: { marginLeft: commentIndent },
   notIndented: { marginLeft: 0 },
   photoArea: { marginTop: spacing.sm, borderRadius: 8, overflow: 'hidden' },
   tile: { position: 'absolute' },
   tilePressed: { opacity: 0.7 },
-  plan: { marginTop: spacing.xs },
-  replyLine: { marginTop: spacing.sm, ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText },
+  plan: { marginTop: spacing.xs, ...unpositioned },
+  replyLine: {
+    marginTop: spacing.sm,
+    ...fontFor(),
+    fontSize: fontSizes.small,
+    color: colors.mutedText,
+    ...unpositioned,
+  },
+  replyIcon: unpositioned,
 });
 
 /** The box a comment is drawn in: its padding and background. */
