@@ -44,11 +44,13 @@ export async function startService(webDir, { name, plans = 0, threads = 0, optim
     [path.join(ROOT, 'server', 'src', 'main.ts'), '--port', String(port), '--db', dbPath, '--web', webDir],
     {
       cwd: ROOT,
-      // Plans and tokens that stay put while a scenario runs (unless asked otherwise).
+      // Plans and tokens that stay put while a scenario runs (unless asked otherwise). A scenario signs its member in
+      // dozens of times a minute on a fast machine, past the sign-in requests one address may send, so that limit is off.
       env: {
         ...process.env,
         VANTORA_OPTIMISER_DELAY_MS: String(optimiserDelayMs),
         VANTORA_TOKEN_LIFETIME_SECONDS: '3600',
+        VANTORA_AUTH_REQUESTS_PER_MINUTE: '0',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
