@@ -11,7 +11,7 @@ import {
 } from '../../src/plans/plan_parameters_model';
 import { attractionSortOrderPreferenceKey, sortOrderToNumber } from '../../src/plans/wizard/attraction_sort_preference';
 import { AttractionSelectionTile } from '../../src/plans/wizard/new_plan_select_attractions_screen';
-import { navigateTo, parkInfo, renderWizard, settle } from '../../src/plans/wizard/wizard_test_harness';
+import { openCard, openSummaryOn } from '../../src/plans/wizard/wizard_test_harness';
 import { benchRounds, interleaved, writeRows, type BenchRow } from './bench_support';
 import { memoryPreferences } from '../../src/test_kit/platform_fakes';
 
@@ -93,14 +93,9 @@ function topRowId(): number {
 async function openScreen(order: AttractionSortOrder): Promise<void> {
   const preferences = memoryPreferences();
   await preferences.setString(attractionSortOrderPreferenceKey, String(sortOrderToNumber(order)));
-  renderWizard(undefined, { preferences });
-  await settle();
-  await navigateTo('NewPlanSelectAttractionsScreen', {
-    parkInfo: parkInfo(4),
-    detailedParkInfo: DetailedParkInfoForDateModel.fromMap(dayJson()),
-    planParameters: new PlanParametersModel(),
-  });
-  await settle();
+  // The wizard's pages open within its session, from the plan's summary.
+  await openSummaryOn(new PlanParametersModel(), { preferences, day: DetailedParkInfoForDateModel.fromMap(dayJson()) });
+  await openCard('Select your attractions');
   check(topRowId() === inOrder(openingOrder(order))[0].id, `opened in ${menuLabels[order]}`);
 }
 
