@@ -182,7 +182,11 @@ test('a whole new plan is sent, optimised, and its itinerary shows the chosen at
   await page.getByRole('menuitem', { name: 'Starport Food Court', exact: true }).click();
   await pickTime(page, 0, '12', '00', 'PM');
   await button(page, /^Break duration in minutes(: |$)/).click();
-  await page.getByRole('menuitem', { name: '45', exact: true }).click();
+  // The minute menu, which also offers 45, can still be closing on a busy machine.
+  await page
+    .getByRole('menu', { name: 'Break duration in minutes' })
+    .getByRole('menuitem', { name: '45', exact: true })
+    .click();
   await button(page, 'Save').click();
   await expect(text(page, '12:00pm Lunch')).toBeVisible();
   await expect(text(page, 'Starport Food Court (45 minutes)')).toBeVisible();
