@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/main';
+import { startApp } from './src/main';
 import { holdSplashScreen } from './src/platform/splash_screen';
 
 holdSplashScreen();
-registerRootComponent(MyApp);
+registerRootComponent(startApp());

@@ -25,3 +25,20 @@ test('the signed-in screens are fetched while the password is typed, so the pres
   await expect(text(page, 'Disneyland Day with the Kids')).toBeVisible();
   expect(scripts.slice(beforePress)).toEqual([]);
 });
+
+test('the first thing the page draws is the login page itself, not a blank page it then replaces', async ({ page }) => {
+  // Each batch of changes under the root, as the page commits them: what the first one holds is the first frame.
+  await page.addInitScript(() => {
+    const batches: boolean[] = [];
+    (globalThis as { __rootBatches?: boolean[] }).__rootBatches = batches;
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0 && batches.length < 20)
+        batches.push(root.querySelector('input[placeholder="Email or username"]') !== null);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Email or username')).toBeVisible();
+  const batches = await page.evaluate(() => (globalThis as { __rootBatches?: boolean[] }).__rootBatches ?? []);
+  expect(batches[0]).toBe(true);
+});

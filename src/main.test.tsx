@@ -1,20 +1,29 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
 import { Logout } from './authentication/bloc/user_authentication_event';
+import { NeedsAuthentication } from './authentication/bloc/user_authentication_state';
 import { deviceAppExit } from './platform/app_exit';
 import {
   NetworkConnectedEvent,
   NetworkDisconnectedEvent,
 } from './network_connection_status/bloc/network_connection_bloc';
 import { jsonResponse } from './test_kit/platform_fakes';
-import { answeringHttp, maryTokenAnswer, renderWholeApp, type ServiceAnswers } from './test_kit/render_app';
+import {
+  answeringHttp,
+  maryTokenAnswer,
+  renderWholeApp,
+  startFakeRootMachines,
+  type ServiceAnswers,
+} from './test_kit/render_app';
 import { postPhotos, rememberPostPhotos } from './chat/shown_photos';
 import type { PlanDetailsModel } from './plans/plan_details_model';
 import { findPlanEntry, rememberPlanEntry } from './plans/plan_entries';
 import { PlanListElementModel } from './plans/plan_list_element_model';
 import { rememberedPlanDetails, rememberPlanDetails } from './plans/plan_tips_store';
 import { planEntryJson } from './plans/details/plan_test_fixtures';
+import { startApp } from './main';
 import { colors } from './theme';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
@@ -90,6 +99,30 @@ describe('MyApp', () => {
     expect(screen.getByText('No network connection')).toBeTruthy();
     await act(() => networkConnectionBloc.add(new NetworkConnectedEvent()));
     expect(screen.queryByText('No network connection')).toBeNull();
+  });
+});
+
+describe('startApp', () => {
+  it('begins the sign-in before the first mount and hands it those machines; a later mount builds its own', async () => {
+    const built: UserAuthenticationBloc[] = [];
+    const StartedApp = startApp(() => {
+      const { machines } = startFakeRootMachines(answeringHttp(mary));
+      built.push(machines.userAuthenticationBloc);
+      return machines;
+    });
+    expect(built).toHaveLength(1);
+    // Nothing is stored: the sign-in has ended at the login page before anything is drawn.
+    await act(async () => {});
+    expect(built[0].state).toBeInstanceOf(NeedsAuthentication);
+
+    render(<StartedApp />);
+    expect(await screen.findByPlaceholderText('Email or username')).toBeTruthy();
+    expect(built).toHaveLength(1);
+    screen.unmount();
+
+    render(<StartedApp />);
+    expect(await screen.findByPlaceholderText('Email or username')).toBeTruthy();
+    expect(built).toHaveLength(2);
   });
 });
 

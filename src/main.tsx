@@ -21,6 +21,7 @@ import { lazyScreen } from './lazy_screen';
 import { linking } from './linking';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { useAppEnded } from './platform/app_exit';
+import { initialSafeAreaMetrics } from './platform/safe_area';
 import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens, tabScreens } from './root_screens';
 import { MyMainTabs } from './signed_in_loader';
@@ -85,6 +86,24 @@ export function createRootMachines(): RootMachines {
 
 type MyAppProps = { machines?: RootMachines; orientation?: OrientationLock };
 
+/**
+ * The app as the device starts it: the root machines are built, and the sign-in from the stored credentials begun,
+ * before the first frame rather than during it. Where the stored credentials read at once (the web keeps none), the
+ * first frame is already the login page, with no blank start-up page drawn and replaced in between. Only the first
+ * mount takes them: a later one (Android can recreate the app's view) builds its own, as a mount always did.
+ */
+export function startApp(build: () => RootMachines = createRootMachines): () => React.JSX.Element {
+  let started: RootMachines | undefined = build();
+  return function StartedApp() {
+    const [machines] = useState(() => {
+      const first = started ?? build();
+      started = undefined;
+      return first;
+    });
+    return <MyApp machines={machines} />;
+  };
+}
+
 export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps): React.JSX.Element {
   const [root] = useState(() => machines ?? createRootMachines());
   const { networkConnectionBloc, userAuthenticationBloc, networkContext } = root;
@@ -98,7 +117,7 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
 
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <BlocProvider type={NetworkConnectionBloc} value={networkConnectionBloc}>
           <BlocProvider type={UserAuthenticationBloc} value={userAuthenticationBloc}>
             <ServicesProvider value={services}>

@@ -43,10 +43,10 @@ export function maryTokenAnswer(): HttpResponse {
 export type StoredCredentials = { username: string; password: string };
 
 /**
- * The whole app over a fake HTTP layer, started as the device would start it: from the stored credentials when
- * there are any, else at the login screens.
+ * The root machines over a fake HTTP layer, built as the device builds them and signing in from the stored
+ * credentials when there are any.
  */
-export function renderWholeApp(http: FakeHttpClient, stored?: StoredCredentials) {
+export function startFakeRootMachines(http: FakeHttpClient, stored?: StoredCredentials) {
   const preferences = memoryPreferences();
   const secureStorage = new MemorySecureStorage();
   if (stored) {
@@ -69,10 +69,18 @@ export function renderWholeApp(http: FakeHttpClient, stored?: StoredCredentials)
   networkContext.networkConnectionBloc = networkConnectionBloc;
   networkContext.userAuthenticationBloc = userAuthenticationBloc;
   void userAuthenticationBloc.add(new StartingUp());
+  return { machines: { networkConnectionBloc, userAuthenticationBloc, networkContext }, secureStorage, preferences };
+}
+
+/**
+ * The whole app over a fake HTTP layer, started as the device would start it: from the stored credentials when
+ * there are any, else at the login screens.
+ */
+export function renderWholeApp(http: FakeHttpClient, stored?: StoredCredentials) {
+  const { machines, secureStorage, preferences } = startFakeRootMachines(http, stored);
+  const { networkConnectionBloc, userAuthenticationBloc, networkContext } = machines;
   const orientation = new FakeOrientation();
-  render(
-    <MyApp machines={{ networkConnectionBloc, userAuthenticationBloc, networkContext }} orientation={orientation} />,
-  );
+  render(<MyApp machines={machines} orientation={orientation} />);
   return {
     http,
     orientation,
