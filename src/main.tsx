@@ -84,7 +84,7 @@ export function createRootMachines(): RootMachines {
   return { networkConnectionBloc, userAuthenticationBloc, networkContext };
 }
 
-type MyAppProps = { machines?: RootMachines; orientation?: OrientationLock };
+type MyAppProps = { machines: RootMachines; orientation?: OrientationLock };
 
 /**
  * The app as the device starts it: the root machines are built, and the sign-in from the stored credentials begun,
@@ -105,9 +105,12 @@ export function startApp(build: () => RootMachines = createRootMachines): () => 
 }
 
 export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps): React.JSX.Element {
-  const [root] = useState(() => machines ?? createRootMachines());
-  const { networkConnectionBloc, userAuthenticationBloc, networkContext } = root;
-  const [services] = useState<AppServices>(() => ({ ...deviceServices(), server: networkContext, ...root.services }));
+  const { networkConnectionBloc, userAuthenticationBloc, networkContext } = machines;
+  const [services] = useState<AppServices>(() => ({
+    ...deviceServices(),
+    server: networkContext,
+    ...machines.services,
+  }));
   const ended = useAppEnded();
   const fontsReady = useAppFonts();
   useReleaseSplashScreen(fontsReady || ended);
