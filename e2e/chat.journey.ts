@@ -291,7 +291,10 @@ test('a new thread with two photos and a plan tops the feed; a reply elsewhere m
   await expect(tiles).toHaveCount(2);
   // Both photos come back from the image hosting and draw.
   await expect.poll(() => picturesDrawn(newRow)).toBeGreaterThanOrEqual(2);
-  await expect(newRow.getByTestId('attached-plan-card').getByText('Disneyland Day with the Kids')).toBeVisible();
+  const newCard = newRow.getByTestId('attached-plan-card');
+  await expect(newCard.getByText('Disneyland Day with the Kids')).toBeVisible();
+  // The card's park picture is drawn too, not an empty box.
+  await expect.poll(() => picturesDrawn(newCard)).toBe(1);
 
   // Walt sees the thread too, and answers an older one.
   const walt = await otherMember(browser, WALT);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { copyPlanFromChatAttachment } from '../api/plandata';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
@@ -8,6 +8,7 @@ import { showMessageBar } from '../custom_controls/message_bar';
 import { getParkImage } from '../park_images';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
+import { BundledImage } from '../platform/bundled_image';
 import { debugLog } from '../platform/debug_log';
 import { dateYMDToVerboseDate } from '../utilities/util';
 import type { ChatPageContext } from './chat_context';
@@ -26,32 +27,37 @@ type PreviewProps = {
   plan: PlanListElementModel;
   onCloseCallback?: () => void;
   onTapCallback?: (context: ChatPageContext, plan: PlanListElementModel) => void;
+  /** Where the card sits in its container (its margins), so that it needs no wrapper of its own. */
+  style?: StyleProp<ViewStyle>;
 };
 
-/** A card for an attached plan: the park's colours and picture, the plan's name and date. */
+const parkPictureStyle = { width: 56, height: 56, borderRadius: 4 } as const;
+
+/**
+ * A card for an attached plan: the park's colours and picture, the plan's name and date. The park's band across the
+ * top is the top border of the card's row.
+ */
 export function AttachedPlanPreview({
   context,
   plan,
   onCloseCallback,
   onTapCallback,
+  style,
 }: PreviewProps): React.JSX.Element {
   const tokens = getColorTokens(plan.parkID);
   const body = (
-    <>
-      <View style={[styles.band, { backgroundColor: tokens.primary }]} />
-      <View style={styles.row}>
-        <Image source={getParkImage(plan.parkID)} style={styles.image} accessibilityIgnoresInvertColors />
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {plan.planName ?? ''}
-          </Text>
-          {/* The long date form does not fit a narrow card on one line; it wraps rather than lose the year. */}
-          <Text style={styles.date}>{plan.planDate ? dateYMDToVerboseDate(plan.planDate) : ''}</Text>
-        </View>
+    <View style={[styles.row, { borderTopColor: tokens.primary }]}>
+      <BundledImage source={getParkImage(plan.parkID)} style={parkPictureStyle} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {plan.planName ?? ''}
+        </Text>
+        {/* The long date form does not fit a narrow card on one line; it wraps rather than lose the year. */}
+        <Text style={styles.date}>{plan.planDate ? dateYMDToVerboseDate(plan.planDate) : ''}</Text>
       </View>
-    </>
+    </View>
   );
-  const cardStyle = [styles.card, { borderColor: tokens.accent }];
+  const cardStyle = [styles.card, { borderColor: tokens.accent }, style];
   if (onTapCallback && !onCloseCallback) {
     // The card itself is the tap target: one view fewer in every feed row with a plan.
     return (
@@ -73,7 +79,7 @@ export function AttachedPlanPreview({
           {body}
         </TappablePlanBody>
       ) : (
-        <View>{body}</View>
+        body
       )}
       {onCloseCallback ? (
         <Pressable
@@ -126,7 +132,7 @@ const bodyAccessibility = lightPressAccessibility('button');
 export function getAttachedPlanPreviewWidget(
   context: ChatPageContext,
   plan: PlanListElementModel,
-  { onCloseCallback, onTapCallback }: Omit<PreviewProps, 'context' | 'plan'> = {},
+  { onCloseCallback, onTapCallback, style }: Omit<PreviewProps, 'context' | 'plan'> = {},
 ): React.JSX.Element {
   return (
     <AttachedPlanPreview
@@ -134,6 +140,7 @@ export function getAttachedPlanPreviewWidget(
       plan={plan}
       onCloseCallback={onCloseCallback}
       onTapCallback={onTapCallback}
+      style={style}
     />
   );
 }
@@ -170,9 +177,13 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
   },
   pressed: { backgroundColor: colors.pressedOverlay },
-  band: { height: 8, ...unpositioned },
-  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.sm, ...unpositioned },
-  image: { width: 56, height: 56, borderRadius: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.sm,
+    borderTopWidth: 8,
+    ...unpositioned,
+  },
   texts: { flex: 1, marginLeft: spacing.md, marginRight: spacing.xxl, ...unpositioned },
   name: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface, ...unpositioned },
   date: { ...fontFor(), fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xxs, ...unpositioned },

@@ -57,23 +57,23 @@ function PhotoAreaTile({ context, comment, tile, contentFit }: PhotoTileProps): 
     () => openAttachedPhotos(context.navigation, comment.commentUUID, photos, tile.index),
     `${comment.commentUUID}/${tile.index}`,
   );
+  // The photo's own box is the button: one view for each tile.
   return (
-    <View
-      {...handlers}
-      {...tileAccessibility}
-      accessibilityLabel={`Photo ${tile.index + 1} of ${photos.length}`}
+    <ChatNetworkImage
+      uri={uri}
+      width={tile.width}
+      height={tile.height}
+      contentFit={contentFit}
+      fadeInMs={0}
+      recyclingKey={uri}
+      testID={`photo-tile-${tile.index}`}
+      frameProps={{
+        ...handlers,
+        ...tileAccessibility,
+        accessibilityLabel: `Photo ${tile.index + 1} of ${photos.length}`,
+      }}
       style={[styles.tile, { left: tile.left, top: tile.top }, pressed && styles.tilePressed]}
-    >
-      <ChatNetworkImage
-        uri={uri}
-        width={tile.width}
-        height={tile.height}
-        contentFit={contentFit}
-        fadeInMs={0}
-        recyclingKey={uri}
-        testID={`photo-tile-${tile.index}`}
-      />
-    </View>
+    />
   );
 }
 
@@ -198,11 +198,12 @@ export const SingleComment = memo(function SingleComment({
       {comment.attachedPhotos.length > 0
         ? _getPhotoContainer(context, comment, indent + photoAreaMargin, indentStyle)
         : null}
-      {plan ? (
-        <View style={[indentStyle, styles.plan]}>
-          {getAttachedPlanPreviewWidget(context, plan, { onTapCallback: _onPlanAttachmentTapped })}
-        </View>
-      ) : null}
+      {plan
+        ? getAttachedPlanPreviewWidget(context, plan, {
+            onTapCallback: _onPlanAttachmentTapped,
+            style: indented ? styles.indentedPlan : styles.plan,
+          })
+        : null}
       {feedRow ? (
         <Text style={[styles.replyLine, indentStyle]} numberOfLines={1} testID="reply-line">
           <Ionicons
@@ -288,7 +289,9 @@ const styles = StyleSheet.create({
   photoArea: { marginTop: spacing.sm, borderRadius: 8, overflow: 'hidden' },
   tile: { position: 'absolute' },
   tilePressed: { opacity: 0.7 },
-  plan: { marginTop: spacing.xs, ...unpositioned },
+  // Below the card's own vertical margin, a little more space above it.
+  plan: { marginTop: spacing.xs + spacing.sm },
+  indentedPlan: { marginTop: spacing.xs + spacing.sm, marginLeft: commentIndent },
   replyLine: {
     marginTop: spacing.sm,
     ...fontFor(),

@@ -14,7 +14,7 @@ export type ChatNetworkImageProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
-} & Pick<NetworkImageProps, 'fadeInMs' | 'recyclingKey'>;
+} & Pick<NetworkImageProps, 'fadeInMs' | 'recyclingKey' | 'frameProps'>;
 
 /** A chat photo from the network through the disk cache: a plain box while it loads, an error icon if it fails. */
 export function ChatNetworkImage({
@@ -28,6 +28,7 @@ export function ChatNetworkImage({
   testID,
   fadeInMs,
   recyclingKey,
+  frameProps,
 }: ChatNetworkImageProps): React.JSX.Element {
   return (
     <NetworkImage
@@ -41,6 +42,7 @@ export function ChatNetworkImage({
       testID={testID}
       fadeInMs={fadeInMs}
       recyclingKey={recyclingKey}
+      frameProps={frameProps}
       // Photo tiles are found by their own id's prefix; the image inside must not look like another tile.
       imageTestID={null}
     />

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { colors, fontFor, fontSizes } from '../theme';
 
 export type NaturalSize = { width: number; height: number };
@@ -9,6 +9,11 @@ export type NetworkImageProps = {
   uri: string | null | undefined;
   /** The box the image fills; the caller decides its size (a natural size arrives through `onNaturalSize`). */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The box's own handlers and accessibility, where the image is itself a control (a photo tile): no view of its
+   * own around the image.
+   */
+  frameProps?: Omit<ViewProps, 'style' | 'testID' | 'children'>;
   contentFit?: 'cover' | 'contain' | 'fill';
   /** Shown while the image loads. */
   placeholderText?: string;
@@ -93,13 +98,14 @@ export function useNetworkImage(
 
 type FrameProps = Pick<
   NetworkImageProps,
-  'style' | 'placeholderText' | 'placeholderColor' | 'loadingBackgroundColor' | 'errorLabel' | 'testID'
+  'style' | 'frameProps' | 'placeholderText' | 'placeholderColor' | 'loadingBackgroundColor' | 'errorLabel' | 'testID'
 > & { status: NetworkImageStatus; children: React.ReactNode };
 
 /** The box around the image: the loading fill and placeholder text, and the error icon once loading has failed. */
 export function NetworkImageFrame({
   status,
   style,
+  frameProps,
   placeholderText = networkImageLoadingText,
   placeholderColor = colors.mutedText,
   loadingBackgroundColor,
@@ -109,6 +115,7 @@ export function NetworkImageFrame({
 }: FrameProps): React.JSX.Element {
   return (
     <View
+      {...frameProps}
       style={[
         styles.box,
         status !== 'loaded' && loadingBackgroundColor ? { backgroundColor: loadingBackgroundColor } : null,
