@@ -78,7 +78,10 @@ describe('comment header and reply line', () => {
     renderComment(model, 'feed');
     expect(screen.getByText('FD')).toBeTruthy();
     expect(screen.getByText('fudge')).toBeTruthy();
-    expect(screen.getByText(getTimeAgoAsSimplePhrase(model.createdTimestamp))).toBeTruthy();
+    // The name, then on its own line when the comment was written.
+    expect(
+      screen.getByText(`fudge\n${getTimeAgoAsSimplePhrase(model.createdTimestamp)}`, { normalizer: (t) => t }),
+    ).toBeTruthy();
   });
 
   it('shows "0" and no updater for a thread without replies', async () => {

@@ -182,7 +182,7 @@ export const SingleComment = memo(function SingleComment({
         <Text style={styles.headerTexts}>
           <Text style={styles.author}>{comment.authorName}</Text>
           {'\n'}
-          <Text style={styles.timeAgo}>{getTimeAgoAsSimplePhrase(comment.createdTimestamp)}</Text>
+          {getTimeAgoAsSimplePhrase(comment.createdTimestamp)}
         </Text>
         {inThreadPage ? _getPopupMenuButtonWidget(context, comment, userProfile) : null}
       </View>
@@ -277,10 +277,17 @@ const styles = StyleSheet.create({
     ...fontFor('bold'),
     fontSize: fontSizes.body,
   },
-  // The smaller of the two lines' sizes, so the block's own line adds no height to the time's line.
-  headerTexts: { flex: 1, marginLeft: commentIndent - avatarSize, fontSize: fontSizes.caption, ...unpositioned },
+  // The block is the time's line, the smaller of the two sizes, so its own line adds no height to the time's line;
+  // the author's name is the one part set apart.
+  headerTexts: {
+    flex: 1,
+    marginLeft: commentIndent - avatarSize,
+    ...fontFor(),
+    fontSize: fontSizes.caption,
+    color: colors.mutedText,
+    ...unpositioned,
+  },
   author: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface, ...unpositioned },
-  timeAgo: { ...fontFor(), fontSize: fontSizes.caption, color: colors.mutedText, ...unpositioned },
   text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.onSurface, fontFamily: commentFont, ...unpositioned },
   largeText: { ...fontFor(), fontSize: fontSizes.title, lineHeight: 26 },
   seeMore: { color: colors.disabled, ...unpositioned },
