@@ -2,9 +2,7 @@ import React from 'react';
 import type { ImageRequireSource } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import type { BundledImageProps } from './bundled_image';
-
-export type { BundledImageProps, BundledImageStyle } from './bundled_image';
+import type { BundledImageProps } from './bundled_image_props';
 
 /**
  * The address the web build serves a bundled picture at. An exported build hands the picture over as its address;
