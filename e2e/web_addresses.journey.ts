@@ -190,6 +190,17 @@ test('the chat tab and a thread opened by their addresses show after sign-in', a
   await expect(text(page, 'Disneyland Chat')).toBeVisible();
 });
 
+test('a thread address that names no thread says so, with the way back to the chat', async ({ page }) => {
+  const unknownId = '00000000-0000-4000-8000-000000000000';
+  await page.goto(`/chat/${unknownId}`);
+  await signInHere(page);
+  await expect(text(page, 'This thread is no longer available.')).toBeVisible();
+  await expect(byTestId(page, 'spinner')).toHaveCount(0);
+  await button(page, 'Back to the chat').click();
+  await expectAt(page, '/chat', 'Vantora Chat');
+  await expect(page.locator('[data-testid^="feed-row-"]').filter({ visible: true }).first()).toBeVisible();
+});
+
 test("a plan's tips and their photos opened by address show after sign-in, over the plan's itinerary", async ({
   page,
 }) => {
@@ -236,13 +247,15 @@ test('a page over the tabs opened by its address shows only after sign-in, over 
   await expect(text(page, 'Sign Out')).toBeVisible();
 });
 
-test('an unknown address shows the plan list', async ({ page }) => {
+test('an unknown address, and a plan the member does not have, show the plan list, which says so', async ({ page }) => {
   await page.goto('/no/such/page');
   await signInHere(page);
+  await expect(text(page, 'There is no page at this address.')).toBeVisible();
   await expect(text(page, READY_PLAN)).toBeVisible();
-  await expect(page).toHaveTitle('My Vantora Plans');
+  await expectAt(page, '/plans', 'My Vantora Plans');
   await page.goto('/plans/00000000-0000-4000-8000-000000000000');
   await signInHere(page);
+  await expect(text(page, 'This plan is no longer in your list.')).toBeVisible();
   await expect(text(page, READY_PLAN)).toBeVisible();
   await expectAt(page, '/plans', 'My Vantora Plans');
 });

@@ -34,6 +34,16 @@ describe('addresses', () => {
     expect(chain).toEqual(expected);
   });
 
+  it.each(['/nowhere', '/plans/new/somewhere', '/chat/c-1/more'])('%s shows the plan list, which says so', (path) => {
+    const chain = focusedChain(getStateFromPath(path) as never);
+    expect(chain).toEqual([
+      ['/', undefined],
+      ['MyPlansTab', undefined],
+      ['MyPlansTabRoot', { notice: 'noPage' }],
+    ]);
+    expect(getPathFromState(getStateFromPath(path) as never)).toBe('/plans');
+  });
+
   it('keeps the plan list below an itinerary and the home page below a screen over the tabs', () => {
     const itinerary = getStateFromPath('/plans/p-1') as never as { routes: Route[] };
     expect(itinerary.routes.map((r) => r.name)).toEqual(['/']);
@@ -59,7 +69,6 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['/no/such/page', ['/']],
     ['/plans/new/summary', ['/']],
     ['/login/password', ['/']],
     ['/chat/compose', ['/', 'ChatTab', 'ChatTabRoot']],

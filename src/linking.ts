@@ -129,9 +129,22 @@ export function tabsGone(): void {
   tabsShown = false;
 }
 
-/** The state of an address; an address the app does not know shows the plan list. */
+/** The plan list, saying that the address opened names no page. */
+const noPageState: AnyState = {
+  routes: [
+    {
+      name: '/',
+      state: {
+        routes: [{ name: 'MyPlansTab', state: { routes: [{ name: 'MyPlansTabRoot', params: { notice: 'noPage' } }] } }],
+      },
+    },
+  ],
+};
+
+/** The state of an address; an address the app does not know shows the plan list, which says so. */
 export function getStateFromPath(path: string, options?: Parameters<typeof defaultGetStateFromPath>[1]): AnyState {
   const state = defaultGetStateFromPath(path, options ?? config) as AnyState | undefined;
+  if (state === undefined) return noPageState;
   const given = state?.routes ?? [];
   const routes = given.filter((route) => addressableRootScreens.has(route.name as RootScreenName));
   // A plan's tips are opened from its itinerary, which their Back returns to.

@@ -54,8 +54,11 @@ export type RootStackParamList = {
   OpenSourceLicensesPage: undefined;
 } & WizardParamList;
 
+/** What the plan list says as it opens: `noPage` for an address that names no screen. */
+export type PlanListNotice = 'noPage';
+
 export type MyPlansStackParamList = {
-  MyPlansTabRoot: undefined;
+  MyPlansTabRoot: { notice?: PlanListNotice } | undefined;
   PlanDetailScreen: PlanDetailScreenParams;
 };
 

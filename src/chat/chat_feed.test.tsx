@@ -7,8 +7,14 @@ import { UserProfileModel } from '../user_profile/user_profile_model';
 import * as util from '../utilities/util';
 import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
-import { ChatFeed, feedTopThreshold, signInNotConfirmedText, type ChatThreadHandover } from './chat_feed';
-import { receiveHandover, requestThread, type PageResult } from './chat_navigation';
+import {
+  ChatFeed,
+  feedTopThreshold,
+  signInNotConfirmedText,
+  threadSearchChunks,
+  type ChatThreadHandover,
+} from './chat_feed';
+import { receiveHandover, requestThread, type PageResult, type ThreadSupply } from './chat_navigation';
 import { commentJson, dlGroup, fakeNavigation, type JsonRecord, photoJson, planJson, tap } from './chat_test_fixtures';
 import { deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import { provided, renderWithProviders } from '../test_kit/render';
@@ -289,31 +295,61 @@ describe('a feed row', () => {
 });
 
 describe('a thread page opened by its address', () => {
-  it('gets its thread from the feed once loaded, or nothing when the feed has no such thread', async () => {
-    const given: (object | null)[] = [];
-    requestThread('c-2', (handover) => given.push(handover));
+  type Answer = ThreadSupply;
+  const ask = (commentUUID: string, given: Answer[]) => requestThread(commentUUID, (answer) => given.push(answer));
+  const found = (given: Answer[]) =>
+    given.map((answer) =>
+      answer.kind === 'found'
+        ? (answer.handover as ChatThreadHandover).threadBloc.chatThreadModel.threadHead.commentUUID
+        : answer.kind,
+    );
+
+  it.each([
+    ['asked before the feed has loaded', 'before'],
+    ['asked after the feed has loaded', 'after'],
+  ])('gets its thread from the feed, %s', async (_label, when) => {
+    const given: Answer[] = [];
+    if (when === 'before') ask('c-2', given);
     const { bloc, nav } = setup([feedAnswer([3, 2])]);
     await screen.findByText('Comment 2');
-    await waitFor(() => expect(given).toHaveLength(1));
-    const handover = given[0] as ChatThreadHandover;
-    expect(handover.threadBloc.chatThreadModel.threadHead.commentUUID).toBe('c-2');
-    expect(handover.feedBloc).toBe(bloc);
+    if (when === 'after') act(() => void ask('c-2', given));
+    await waitFor(() => expect(found(given)).toEqual(['c-2']));
+    expect((given[0] as { handover: ChatThreadHandover }).handover.feedBloc).toBe(bloc);
     // Handed over in place: nothing is pushed on top of the waiting page.
     expect(nav.pushed).toEqual([]);
   });
 
-  it('is told there is no such thread, so that it can leave', async () => {
-    const given: (object | null)[] = [];
-    requestThread('c-9', (handover) => given.push(handover));
-    setup([feedAnswer([3, 2])]);
-    await screen.findByText('Comment 2');
-    await waitFor(() => expect(given).toEqual([null]));
+  it('looks through older threads before it says there is no such thread', async () => {
+    const given: Answer[] = [];
+    ask('c-1', given);
+    const { feedRequests } = setup([feedAnswer([3]), feedAnswer([2]), feedAnswer([1])]);
+    await waitFor(() => expect(found(given)).toEqual(['c-1']));
+    expect(feedRequests().map((r) => r.fetchMode)).toEqual(['fetchNextChunk', 'fetchNextChunk', 'fetchNextChunk']);
+  });
+
+  it('stops looking after a few chunks', async () => {
+    const given: Answer[] = [];
+    ask('c-99', given);
+    const chunks = Array.from({ length: threadSearchChunks + 1 }, (_, i) => feedAnswer([50 - i]));
+    const { feedRequests } = setup([...chunks, feedAnswer([1])]);
+    await waitFor(() => expect(found(given)).toEqual(['missing']));
+    expect(feedRequests()).toHaveLength(threadSearchChunks + 1);
+  });
+
+  it.each([
+    ['at the end of the feed', feedAnswer([3], { maxCommentsReached: 1 }), 'missing'],
+    ['when the feed could not load', status(500), 'failed'],
+  ])('is told at once %s', async (_label, answer, expected) => {
+    const given: Answer[] = [];
+    ask('c-2', given);
+    const { feedRequests } = setup([answer]);
+    await waitFor(() => expect(found(given)).toEqual([expected]));
+    expect(feedRequests()).toHaveLength(1);
   });
 
   it('withdrawn before the feed loads, gets nothing', async () => {
-    const given: (object | null)[] = [];
-    const withdraw = requestThread('c-2', (handover) => given.push(handover));
-    withdraw();
+    const given: Answer[] = [];
+    ask('c-2', given)();
     setup([feedAnswer([3, 2])]);
     await screen.findByText('Comment 2');
     expect(given).toEqual([]);

@@ -41,7 +41,9 @@ import {
   goToRootRoute,
   handOver,
   pushForResult,
-  takeRequestedThread,
+  answerThreadRequest,
+  peekRequestedThread,
+  serveThreadRequests,
   type ChatNavigation,
 } from './chat_navigation';
 import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
@@ -72,6 +74,9 @@ export type ChatFeedProps = {
 export const signInNotConfirmedText = 'Your sign-in could not be confirmed.';
 
 const accent = colors.accent;
+
+/** How many older chunks the feed loads to find a thread opened by its address before it gives up. */
+export const threadSearchChunks = 5;
 
 /** How far down (px) a member still counts as reading the top of the feed. */
 export const feedTopThreshold = 120;
@@ -253,14 +258,32 @@ export function MessageFeed({
     [navigation, threadHandover],
   );
 
-  // A thread page opened by its address (a link, a reload) waits above the feed for its thread.
-  useLayoutEffect(() => {
-    if (!(state instanceof ChatFeedCommentsLoaded)) return;
-    const request = takeRequestedThread();
+  // A thread page opened by its address (a link, a reload) waits above the feed for its thread. The feed looks
+  // through a few older chunks before it says there is no such thread.
+  const chunksSearched = useRef(0);
+  const serveThreadRequest = useCallback(() => {
+    const request = peekRequestedThread();
     if (request === null) return;
-    const head = state.chatFeedModel.comments.find((comment) => comment.commentUUID === request.commentUUID);
-    request.supply(head ? threadHandover(head) : null);
-  }, [state, threadHandover]);
+    const current = bloc.state;
+    const head = current.chatFeedModel.comments.find((comment) => comment.commentUUID === request.commentUUID);
+    if (head) {
+      chunksSearched.current = 0;
+      answerThreadRequest(request, { kind: 'found', handover: threadHandover(head) });
+    } else if (current instanceof ChatFeedInitialScreenLoadingError || current instanceof ChatFeedLoadingError) {
+      chunksSearched.current = 0;
+      answerThreadRequest(request, { kind: 'failed' });
+    } else if (!(current instanceof ChatFeedCommentsLoaded)) {
+      // Still loading: served when the load ends.
+    } else if (!current.maxCommentsReached && chunksSearched.current < threadSearchChunks) {
+      chunksSearched.current += 1;
+      void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());
+    } else {
+      chunksSearched.current = 0;
+      answerThreadRequest(request, { kind: 'missing' });
+    }
+  }, [bloc, threadHandover]);
+  useEffect(() => serveThreadRequests(serveThreadRequest), [serveThreadRequest]);
+  useEffect(() => serveThreadRequest(), [state, serveThreadRequest]);
 
   const loadMore = useCallback(() => {
     void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());

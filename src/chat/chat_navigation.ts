@@ -54,24 +54,49 @@ export function pushForResult<T, Name extends 'ChatNewPost' | 'ChatNewPostAttach
   });
 }
 
-/** A thread page opened by its address, waiting for the feed to hand its thread over (null: no such thread). */
-export type ThreadRequest = { commentUUID: string; supply: (handover: object | null) => void };
+/**
+ * What the feed answers a thread page opened by its address: the thread's handover, `missing` when the feed holds
+ * no such thread, `failed` when the feed could not load.
+ */
+export type ThreadSupply = { kind: 'found'; handover: object } | { kind: 'missing' } | { kind: 'failed' };
 
+/** A thread page opened by its address, waiting for the feed to hand its thread over. */
+export type ThreadRequest = { commentUUID: string; supply: (answer: ThreadSupply) => void };
+
+// The page and the feed below it mount in either order, and the feed may have finished loading before the page
+// asks: a request waits here until the feed serves it, and the feed is told of each request made after it mounted.
 let requestedThread: ThreadRequest | null = null;
+let threadServer: (() => void) | null = null;
 
-/** Asks the feed for a thread once it has loaded; returns the way to withdraw the request. */
+/** Asks the feed for a thread; returns the way to withdraw the request. */
 export function requestThread(commentUUID: string, supply: ThreadRequest['supply']): () => void {
   const request = { commentUUID, supply };
   requestedThread = request;
+  threadServer?.();
   return () => {
     if (requestedThread === request) requestedThread = null;
   };
 }
 
-export function takeRequestedThread(): ThreadRequest | null {
-  const taken = requestedThread;
+/** The request waiting for the feed, left in place. */
+export function peekRequestedThread(): ThreadRequest | null {
+  return requestedThread;
+}
+
+/** Answers the waiting request, if it is still this one. */
+export function answerThreadRequest(request: ThreadRequest, answer: ThreadSupply): void {
+  if (requestedThread !== request) return;
   requestedThread = null;
-  return taken;
+  request.supply(answer);
+}
+
+/** The feed serves requests: at once for one already waiting, then for each one made later. */
+export function serveThreadRequests(serve: () => void): () => void {
+  threadServer = serve;
+  serve();
+  return () => {
+    if (threadServer === serve) threadServer = null;
+  };
 }
 
 /**

@@ -7,6 +7,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
+import { RetryMessage } from '../custom_controls/retry_message';
 import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads } from './bloc/chat_feed_event';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
@@ -56,6 +57,13 @@ export function ThreadListFooter({
     return <ChatListFooterButton errorText="Network error" label="Retry download chat thread" onPress={onRetry} />;
   }
   return <View style={chatListFooterStyles.footerSpace} testID="thread-end" />;
+}
+
+export const threadUnavailableText = 'This thread is no longer available.';
+
+/** A thread opened by its address that the feed does not hold (deleted, or never there). */
+function ThreadUnavailable({ onBack }: { onBack: () => void }): React.JSX.Element {
+  return <RetryMessage text={threadUnavailableText} actionLabel="Back to the chat" onRetry={onBack} />;
 }
 
 function Divider(): React.JSX.Element {
@@ -162,15 +170,17 @@ type ChatThreadRouteProps = {
 export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): React.JSX.Element | null {
   const key = route.params?.handoverKey;
   const [handover, setHandover] = useState(() => receiveHandover<ChatThreadHandover>(key));
+  const [missing, setMissing] = useState(false);
   const commentUUID = route.params?.commentUUID;
-  const waitsForFeed = !handover && typeof commentUUID === 'string';
+  const waitsForFeed = !handover && !missing && typeof commentUUID === 'string';
 
   useEffect(() => {
     if (!waitsForFeed) return;
-    // Opened by its address (a link, a reload): the feed below hands the thread over once it has loaded it, or
-    // finds no such thread, and the page leaves.
-    return requestThread(commentUUID!, (given) => {
-      if (given) setHandover(given as ChatThreadHandover);
+    // Opened by its address (a link, a reload): the feed below hands the thread over once it has found it, says
+    // there is no such thread, or could not load, in which case its own retry is shown.
+    return requestThread(commentUUID!, (answer) => {
+      if (answer.kind === 'found') setHandover(answer.handover as ChatThreadHandover);
+      else if (answer.kind === 'missing') setMissing(true);
       else navigation.goBack();
     });
   }, [waitsForFeed, commentUUID, navigation]);
@@ -178,7 +188,7 @@ export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): R
   useEffect(() => {
     if (!handover) {
       // Nothing to show and nothing to wait for: leave at once.
-      if (!waitsForFeed) navigation.goBack();
+      if (!waitsForFeed && !missing) navigation.goBack();
       return;
     }
     // The feed learns of the close as the page starts to leave, not only once its exit animation has ended.
@@ -189,8 +199,9 @@ export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): R
       void handover.threadBloc.close();
       handover.onClosed();
     };
-  }, [handover, key, navigation, waitsForFeed]);
+  }, [handover, key, navigation, waitsForFeed, missing]);
 
+  if (missing) return <ThreadUnavailable onBack={() => navigation.goBack()} />;
   if (!handover) return waitsForFeed ? <View style={styles.page}>{spinnerWidgetBuilder()}</View> : null;
   return (
     <BlocProvider type={ChatFeedBloc} value={handover.feedBloc}>

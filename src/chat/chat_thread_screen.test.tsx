@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserProfileModel } from '../user_profile/user_profile_model';
@@ -6,8 +6,8 @@ import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import type { ChatThreadHandover } from './chat_feed';
-import { takeRequestedThread } from './chat_navigation';
-import { ChatThreadScreen } from './chat_thread_page';
+import { peekRequestedThread, type ThreadSupply } from './chat_navigation';
+import { ChatThreadScreen, threadUnavailableText } from './chat_thread_page';
 import { ok, ScriptedApiClient } from '../test_kit/fake_api_client';
 import { commentJson, dlGroup, fakeNavigation } from './chat_test_fixtures';
 import { ChatThreadModel } from './models/chat_feed_model';
@@ -39,7 +39,7 @@ describe('a thread page opened by its address', () => {
   it('waits for its thread, then shows it', async () => {
     const nav = renderAddressedThread('c-2');
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    const request = takeRequestedThread();
+    const request = peekRequestedThread();
     expect(request?.commentUUID).toBe('c-2');
 
     const server = new ScriptedApiClient();
@@ -51,14 +51,25 @@ describe('a thread page opened by its address', () => {
       feedNeedsRefreshCallback: () => {},
       onClosed: () => {},
     };
-    await act(async () => request!.supply(handover));
+    await act(async () => request!.supply({ kind: 'found', handover }));
     expect(await screen.findByText('Comment 2')).toBeTruthy();
     expect(nav.navigation.goBack).not.toHaveBeenCalled();
   });
 
-  it('leaves when the feed has no such thread', async () => {
+  it('says so when the feed has no such thread, and offers the way back to the chat', async () => {
     const nav = renderAddressedThread('c-9');
-    await act(async () => takeRequestedThread()!.supply(null));
+    await act(async () => peekRequestedThread()!.supply({ kind: 'missing' }));
+    expect(screen.getByText(threadUnavailableText)).toBeTruthy();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(nav.navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Back to the chat'));
+    expect(nav.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to the feed, which offers its own retry, when the feed could not load', async () => {
+    const nav = renderAddressedThread('c-2');
+    const failed: ThreadSupply = { kind: 'failed' };
+    await act(async () => peekRequestedThread()!.supply(failed));
     expect(nav.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,14 +3,16 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 
-/** What could not be loaded, centred on the page, with a Retry button under it. */
+/** What could not be loaded, centred on the page, with a Retry button (or another way on) under it. */
 export function RetryMessage({
   text,
   onRetry,
+  actionLabel = 'Retry',
   style,
 }: {
   text: string;
   onRetry: () => void;
+  actionLabel?: string;
   /** Where the message sits: the whole page by default, or e.g. a layer over a view that failed. */
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
@@ -18,7 +20,7 @@ export function RetryMessage({
     <View style={[styles.page, style]}>
       <Text style={styles.message}>{text}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Retry</Text>
+        <Text style={styles.buttonText}>{actionLabel}</Text>
       </Pressable>
     </View>
   );

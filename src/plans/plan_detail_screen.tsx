@@ -46,6 +46,7 @@ export const modifyPlanWindowMs = 259_200_000;
 export const planCopiedText = 'Plan copied to your list!';
 export const planCopyFailedText = 'Oops, there was an error copying the plan. Please try again later.';
 export const planLoadFailedText = 'Sorry, this plan could not be loaded.';
+export const planNotInListText = 'This plan is no longer in your list.';
 export const itineraryCopiedText = 'Itinerary copied. You can paste it into a message or a note.';
 export const itineraryShareFailedText = 'Sorry, the itinerary could not be shared.';
 
@@ -85,8 +86,10 @@ export function PlanDetailScreen(props: PlanDetailScreenProps): React.JSX.Elemen
   const lookup = usePlanEntry(props.route.params?.planParametersUUID);
   const missing = lookup.kind === 'missing';
   useEffect(() => {
-    // An address of a plan the member does not have (any more): back to the screen below, the plan list.
-    if (missing) navigation.dispatch(StackActions.pop());
+    // An address of a plan the member does not have (any more): back to the screen below, the plan list, saying why.
+    if (!missing) return;
+    showMessageBar(planNotInListText, 4000);
+    navigation.dispatch(StackActions.pop());
   }, [missing, navigation]);
   if (lookup.kind !== 'found') return <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>;
   return <PlanDetailView {...props} initialEntry={lookup.plan} />;

@@ -7,11 +7,12 @@ import { UserAuthenticationBloc } from '../authentication/bloc/user_authenticati
 import { LoginWithValidatedCredentials, Logout } from '../authentication/bloc/user_authentication_event';
 import { BlocProvider } from '../bloc';
 import { DialogHost } from '../custom_controls/confirm_dialog';
+import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
 import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
 import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
-import { planListLoadFailedText, PlanListScreen } from './plan_list_screen';
+import { noPageAtAddressText, planListLoadFailedText, PlanListScreen } from './plan_list_screen';
 import { FakeClock, MemorySecureStorage, memoryPreferences } from '../test_kit/platform_fakes';
 import { ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 
@@ -98,7 +99,10 @@ function swipeLeft(element: Parameters<typeof fireEvent>[0]) {
   );
 }
 
-async function renderList(server: PlanScreenServer, { signedIn = true } = {}) {
+async function renderList(
+  server: PlanScreenServer,
+  { signedIn = true, initialParams }: { signedIn?: boolean; initialParams?: object } = {},
+) {
   PlanListBloc.planList.length = 0;
   const clock = new FakeClock();
   const preferences = memoryPreferences();
@@ -118,10 +122,11 @@ async function renderList(server: PlanScreenServer, { signedIn = true } = {}) {
         <BlocProvider type={PlanListBloc} value={planListBloc}>
           <NavigationContainer>
             <Stack.Navigator>
-              <Stack.Screen name="MyPlans" component={PlanListScreen} />
+              <Stack.Screen name="MyPlans" component={PlanListScreen} initialParams={initialParams} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
+          <MessageBarHost />
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
@@ -350,5 +355,26 @@ describe('PlanListScreen', () => {
     expect(await screen.findByText('New hours')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(async () => expect(await preferences.getString('handledSystemMessages')).toBe('[12]'));
+  });
+});
+
+describe('an address that names no page', () => {
+  // The bar is app-wide: one test's message must not show in the next.
+  beforeEach(() => hideMessageBar());
+
+  it('lands on the plan list, which says so', async () => {
+    const server = planScreenServer();
+    server.plans = seeded.map(entry);
+    await renderList(server, { initialParams: { notice: 'noPage' } });
+    expect(await screen.findByText(noPageAtAddressText)).toBeTruthy();
+    expect(screen.getByText('Ready plan')).toBeTruthy();
+  });
+
+  it('says nothing on an ordinary arrival', async () => {
+    const server = planScreenServer();
+    server.plans = seeded.map(entry);
+    await renderList(server);
+    expect(await screen.findByText('Ready plan')).toBeTruthy();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { UserAuthenticationBloc } from '../authentication/bloc/user_authenticati
 import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { showMessageBar } from '../custom_controls/message_bar';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
@@ -23,6 +24,7 @@ import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
 import { openNewPlanWizard, openPlanEditFlow } from './wizard/wizard_entry';
+import type { MyPlansStackParamList } from '../navigation';
 import { useServices } from '../services';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
@@ -30,6 +32,7 @@ const appIcon = require('../../assets/images/icon.png');
 const theme = getDefaultThemeData();
 
 export const planListLoadFailedText = "Sorry, we couldn't load your plans.";
+export const noPageAtAddressText = 'There is no page at this address.';
 
 type ListItem = PlanListElementModel | 'end';
 
@@ -42,6 +45,14 @@ export function PlanListScreen(): React.JSX.Element {
   const planState = useBlocState(planListBloc);
   const authentication = useBlocState(authenticationBloc);
   const dependenciesInitialised = useRef(false);
+  const notice = useRoute<RouteProp<MyPlansStackParamList, 'MyPlansTabRoot'>>().params?.notice;
+
+  useEffect(() => {
+    // Said once: the notice leaves the params as soon as it shows.
+    if (notice !== 'noPage') return;
+    showMessageBar(noPageAtAddressText, 4000);
+    navigation.setParams({ notice: undefined } as never);
+  }, [notice, navigation]);
 
   useEffect(() => {
     if (dependenciesInitialised.current) return;
