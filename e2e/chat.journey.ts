@@ -421,6 +421,26 @@ test('the author deletes a reply, and the moderator deletes another member’s t
   await expect(feedRow(page, NEWEST_THREAD)).toBeVisible();
 });
 
+test('a tap on a feed row opens its thread even when the list moves a little under it', async ({ page }) => {
+  await signInTo(page, MARY);
+  await openChat(page);
+  const row = feedRow(page, RAIN_THREAD);
+  await scrollFeedTo(page, row);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 24);
+  await page.mouse.down();
+  // What a layout pass on a busy phone does between press-in and press-out: the list shifts its content by itself.
+  await row.evaluate((element) => {
+    let scroller = element.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    scroller!.scrollBy(0, 4);
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  await page.mouse.up();
+  await expect(text(page, 'Thread')).toBeVisible();
+  await expect(comment(page, RAIN_THREAD)).toBeVisible();
+});
+
 test('a member deletes her own thread from its page, and the feed drops it', async ({ page }) => {
   await signInTo(page, MARY);
   await openChat(page);

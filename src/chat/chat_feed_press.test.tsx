@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { useLightPress } from './chat_feed_press';
 
@@ -67,5 +67,44 @@ describe('a plain view that follows its own touches', () => {
     fireEvent(screen.getByTestId('probe'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     fireEvent(screen.getByTestId('probe'), 'accessibilityAction', { nativeEvent: { actionName: 'magicTap' } });
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('on the web, where the press is the browser’s click', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  const click = () => ({ stopPropagation: jest.fn() });
+
+  it.each([
+    ['a tap', ['grant', 'release', 'click'], 1],
+    // The list moved under the pointer by itself between press-in and press-out: the responder lost the touch.
+    ['a tap while the list scrolled itself', ['grant', 'terminate', 'click'], 1],
+    ['a drag', ['grant', 'drag', 'release', 'click'], 0],
+    ['a click from assistive technology, with no press-in', ['click'], 1],
+  ])('%s', (_label, steps, presses) => {
+    const onPress = jest.fn();
+    render(<Probe identity="a" onPress={onPress} />);
+    const probe = screen.getByTestId('probe');
+    for (const step of steps) {
+      if (step === 'grant') fireEvent(probe, 'responderGrant', at(20, 20));
+      else if (step === 'drag') fireEvent(probe, 'responderMove', at(20, 60));
+      else if (step === 'release') fireEvent(probe, 'responderRelease', at(20, 20));
+      else if (step === 'terminate') fireEvent(probe, 'responderTerminate');
+      else fireEvent(probe, 'click', click());
+    }
+    expect(screen.getByText('at rest a')).toBeTruthy();
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  it('opens neither entry when the row was reused mid-press, and keeps the click from the row around it', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<Probe identity="a" onPress={first} />);
+    fireEvent(screen.getByTestId('probe'), 'responderGrant', at(20, 20));
+    view.rerender(<Probe identity="b" onPress={second} />);
+    const event = click();
+    fireEvent(screen.getByTestId('probe'), 'click', event);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 0]);
+    expect(event.stopPropagation).toHaveBeenCalled();
   });
 });

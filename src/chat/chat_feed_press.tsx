@@ -8,6 +8,8 @@ type Touch = { x: number; y: number; identity: string };
 
 type KeyEvent = { key: string; preventDefault(): void };
 
+type ClickEvent = { stopPropagation(): void };
+
 export type LightPress = {
   /** True only while the view is held down, for what it shows now. */
   pressed: boolean;
@@ -21,6 +23,7 @@ export type LightPress = {
     onResponderTerminate: () => void;
     onAccessibilityAction: (event: AccessibilityActionEvent) => void;
     onKeyDown?: (event: KeyEvent) => void;
+    onClick?: (event: ClickEvent) => void;
   };
 };
 
@@ -50,6 +53,11 @@ export function lightPressAccessibility(webRole: 'button' | 'article', hint?: st
  *
  * `identity` names what the view shows: a list reuses its rows for other entries, and a press that began on one
  * entry neither shows on nor opens the next. On the web, Enter (and Space, for `keys: 'button'`) presses too.
+ *
+ * On the web the press itself is the browser's click, as for the toolkit's own buttons: the responder there ends a
+ * touch whenever the list around the view scrolls, also when the list only moved its content by itself between
+ * press-in and press-out (a layout pass on a busy phone), and such a tap would be lost. The browser sends no click
+ * after a pan, and a drag seen by the responder still cancels it.
  */
 export function useLightPress(
   onPress: () => void,
@@ -58,6 +66,8 @@ export function useLightPress(
 ): LightPress {
   const [pressedIdentity, setPressedIdentity] = useState<string | null>(null);
   const touch = useRef<Touch | null>(null);
+  // The web's last press-in, kept until its click: whether it became a drag, and on which entry it began.
+  const pressIn = useRef<(Touch & { dragged: boolean }) | null>(null);
 
   const end = (): Touch | null => {
     const current = touch.current;
@@ -71,6 +81,7 @@ export function useLightPress(
     onResponderGrant: (event) => {
       const { pageX, pageY } = event.nativeEvent;
       touch.current = { x: pageX, y: pageY, identity };
+      pressIn.current = { ...touch.current, dragged: false };
       setPressedIdentity(identity);
     },
     onResponderMove: (event) => {
@@ -78,11 +89,14 @@ export function useLightPress(
       if (!current) return;
       const dx = event.nativeEvent.pageX - current.x;
       const dy = event.nativeEvent.pageY - current.y;
-      if (Math.abs(dx) > dragThreshold || Math.abs(dy) > dragThreshold) end();
+      if (Math.abs(dx) > dragThreshold || Math.abs(dy) > dragThreshold) {
+        if (pressIn.current) pressIn.current.dragged = true;
+        end();
+      }
     },
     onResponderRelease: () => {
       const current = end();
-      if (current && current.identity === identity) onPress();
+      if (Platform.OS !== 'web' && current && current.identity === identity) onPress();
     },
     // A scroll may take the touch over.
     onResponderTerminationRequest: () => true,
@@ -97,6 +111,15 @@ export function useLightPress(
     handlers.onKeyDown = (event) => {
       if (event.key !== 'Enter' && !(keys === 'button' && event.key === ' ')) return;
       event.preventDefault();
+      onPress();
+    };
+    handlers.onClick = (event) => {
+      // A row around a card or a tile that was clicked does not open as well.
+      event.stopPropagation();
+      const began = pressIn.current;
+      pressIn.current = null;
+      // No press-in at all: a click from assistive technology.
+      if (began && (began.dragged || began.identity !== identity)) return;
       onPress();
     };
   }
