@@ -78,7 +78,6 @@ type MyMainTabsProps = {
 
 export function MyMainTabs({ tabScreens }: MyMainTabsProps): React.JSX.Element {
   const [tabStacks] = useState(() => makeTabStacks(tabScreens));
-  const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const rootNavigation = useNavigation();
   useEffect(() => {
     // A screen over the tabs whose address was opened before sign-in opens now, over them.
@@ -96,9 +95,6 @@ export function MyMainTabs({ tabScreens }: MyMainTabsProps): React.JSX.Element {
         tabBarLabelStyle: fontFor('medium'),
         lazy: true,
       }}
-      screenListeners={({ route }) => ({
-        tabPress: () => setSelectedTabIndex(tabs.findIndex((t) => t.name === route.name)),
-      })}
     >
       {tabs.map((tab, index) => (
         <Tabs.Screen
@@ -108,8 +104,10 @@ export function MyMainTabs({ tabScreens }: MyMainTabsProps): React.JSX.Element {
           options={{
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color, size }) => (
-              <Ionicons name={selectedTabIndex === index ? tab.icon[0] : tab.icon[1]} color={color} size={size} />
+            // Filled for the tab on view, however it came there: a tap, an address opened on the web, the
+            // browser's Back, or a screen that switches tabs.
+            tabBarIcon: ({ focused, color, size }) => (
+              <Ionicons name={focused ? tab.icon[0] : tab.icon[1]} color={color} size={size} />
             ),
           }}
         />

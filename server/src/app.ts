@@ -37,8 +37,10 @@ export interface BuildServerOptions {
   /** Folder of the app's web build; served with a fallback to index.html. */
   webRoot?: string;
   tokenLifetimeSeconds?: number;
-  /** Time between the plan statuses 0 → 1 → 2 → 3. */
+  /** Time a plan stays at each of the statuses 1 and 2 before it is finished (status 3); 8 s when absent. */
   optimiserDelayMs?: number;
+  /** Time a new plan waits at status 0 before the optimiser takes it up (status 1); none when absent. */
+  optimiserQueueMs?: number;
   requestKeyMultiplier?: bigint;
   requestKeyModuli?: bigint[];
   requestKeyWindowSeconds?: number;
@@ -177,11 +179,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const settings: ServiceSettings = {
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
     optimiserDelayMs: options.optimiserDelayMs ?? 8000,
+    // A plan is being optimised from the moment it is accepted, so its row says so at once.
+    optimiserQueueMs: options.optimiserQueueMs ?? 0,
   };
   const db = openDatabase(options.dbPath, {
     now: now(),
     clock: now,
     optimiserDelayMs: settings.optimiserDelayMs,
+    optimiserQueueMs: settings.optimiserQueueMs,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_HASH_COST,
   });
 

@@ -12,6 +12,7 @@ export interface MainOptions {
   webRoot: string;
   tokenLifetimeSeconds?: number;
   optimiserDelayMs?: number;
+  optimiserQueueMs?: number;
   /** Where members reach the service, when not at the address it listens on. */
   publicOrigin?: string;
   /** Origin of the image host the app uploads to, when it is not this service. */
@@ -75,6 +76,8 @@ export function parseMainArgs(argv: string[], env: NodeJS.ProcessEnv = process.e
   if (imageHostingOrigin !== undefined) options.imageHostingOrigin = imageHostingOrigin;
   const authRequestsPerMinute = envNumber(env, 'VANTORA_AUTH_REQUESTS_PER_MINUTE');
   if (authRequestsPerMinute !== undefined) options.authRequestsPerMinute = authRequestsPerMinute;
+  const optimiserQueueMs = envNumber(env, 'VANTORA_OPTIMISER_QUEUE_MS');
+  if (optimiserQueueMs !== undefined) options.optimiserQueueMs = optimiserQueueMs;
   const uploadsPerMinute = envNumber(env, 'VANTORA_UPLOADS_PER_MINUTE');
   if (uploadsPerMinute !== undefined) options.uploadsPerMinute = uploadsPerMinute;
   return options;

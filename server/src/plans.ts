@@ -1,6 +1,7 @@
 // Storage of plans and the answers built from them. A plan's status is not
-// stored: it follows from the time it was submitted (0 → 1 → 2 → 3, one step
-// per optimiser delay), so the optimiser needs no background work.
+// stored: it follows from the time it was submitted (0 while it waits for the
+// optimiser, then 1 → 2 → 3, one step per optimiser delay), so the optimiser
+// needs no background work.
 
 import type { Database } from 'better-sqlite3';
 import { tipImageUrls } from './images';
@@ -27,10 +28,34 @@ export interface PlanRow {
   copied_from_uuid: string | null;
 }
 
-export function planStatus(row: Pick<PlanRow, 'submitted_at'>, now: number, optimiserDelayMs: number): number {
+/** How the optimiser paces a submitted plan. */
+export interface OptimiserTiming {
+  /** How long a plan waits at status 0 before the optimiser takes it up. */
+  optimiserQueueMs: number;
+  /** How long it then stays at each of the statuses 1 and 2. */
+  optimiserDelayMs: number;
+}
+
+/** Every plan finished the moment it is submitted. */
+export const INSTANT_OPTIMISER: OptimiserTiming = { optimiserQueueMs: 0, optimiserDelayMs: 0 };
+
+export function planStatus(row: Pick<PlanRow, 'submitted_at'>, now: number, timing: OptimiserTiming): number {
+  const { optimiserQueueMs, optimiserDelayMs } = timing;
+  if (optimiserQueueMs <= 0 && optimiserDelayMs <= 0) return PLAN_FINISHED;
+  // Still waiting for the optimiser; a plan submitted later than now (as journeys arrange) waits until then.
+  const optimising = now - row.submitted_at - Math.max(0, optimiserQueueMs);
+  if (optimising < 0) return 0;
   if (optimiserDelayMs <= 0) return PLAN_FINISHED;
-  const steps = Math.floor((now - row.submitted_at) / optimiserDelayMs);
-  return Math.min(PLAN_FINISHED, Math.max(0, steps));
+  return Math.min(PLAN_FINISHED, 1 + Math.floor(optimising / optimiserDelayMs));
+}
+
+/**
+ * The submission time of a plan that has just reached `status` at `now`; a status the timing passes over (0
+ * without a wait) gives the next one.
+ */
+export function submittedAtForStatus(status: number, now: number, timing: OptimiserTiming): number {
+  if (status <= 0) return now;
+  return now - Math.max(0, timing.optimiserQueueMs) - (status - 1) * Math.max(0, timing.optimiserDelayMs);
 }
 
 type NewPlanRow = {
@@ -176,8 +201,8 @@ export function copyPlanToMember(db: Database, source: PlanRow, memberId: number
 }
 
 /** One plan list entry; every value is a string. */
-export function planListEntry(row: PlanRow, now: number, optimiserDelayMs: number): Record<string, string> {
-  const status = planStatus(row, now, optimiserDelayMs);
+export function planListEntry(row: PlanRow, now: number, timing: OptimiserTiming): Record<string, string> {
+  const status = planStatus(row, now, timing);
   const finished = status === PLAN_FINISHED;
   return {
     PlanParametersID: String(row.id),
@@ -250,9 +275,9 @@ export function planDetailsAnswer(row: PlanRow, baseUrl: string): Record<string,
 }
 
 /** What the app needs to repair or modify a plan. An unfinished plan has no outcome yet. */
-export function planEditInfoAnswer(row: PlanRow, now: number, optimiserDelayMs: number): Record<string, unknown> {
+export function planEditInfoAnswer(row: PlanRow, now: number, timing: OptimiserTiming): Record<string, unknown> {
   const parameters = JSON.parse(row.parameters) as StoredPlanParameters;
-  const finished = planStatus(row, now, optimiserDelayMs) === PLAN_FINISHED;
+  const finished = planStatus(row, now, timing) === PLAN_FINISHED;
   const resultsCode = finished ? row.results_code : 0;
   return {
     planParameters: toReadForm(parameters, { uuid: row.uuid, memberId: row.member_id, resultsCode }),

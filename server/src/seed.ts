@@ -9,12 +9,14 @@ import type { PasswordHashCost } from './passwords';
 import { addNotice } from './notices';
 import { getParkHours } from './park_data';
 import { StoredBreak, StoredPlanParameters, newPlanParameters } from './plan_parameters';
-import { insertPlan } from './plans';
+import { insertPlan, submittedAtForStatus } from './plans';
 import { addDaysYMD, getMinutesSince6AM, localDateYMD, minutesSince6AMtoMilitaryTime } from './time_util';
 
 export interface SeedOptions {
   now: number;
   optimiserDelayMs: number;
+  /** The optimiser's wait before it takes a plan up; none when absent. */
+  optimiserQueueMs?: number;
   /** The cost the demo members' passwords are hashed at. */
   passwordCost?: PasswordHashCost;
   /**
@@ -52,7 +54,10 @@ function plan(
 export interface SeededPlan {
   member: string;
   parameters: StoredPlanParameters;
-  /** How many optimiser steps ago the plan was submitted: 3 or more means finished. */
+  /**
+   * The status the plan is seeded at, 3 or more meaning finished long ago; without an optimiser wait, a plan
+   * seeded at 0 starts at 1.
+   */
   age: number;
 }
 
@@ -118,7 +123,8 @@ export function demoPlans(today: string): SeededPlan[] {
 }
 
 export function seedDatabase(db: Database, options: SeedOptions): void {
-  const { now, optimiserDelayMs } = options;
+  const { now } = options;
+  const timing = { optimiserDelayMs: options.optimiserDelayMs, optimiserQueueMs: options.optimiserQueueMs ?? 0 };
   const today = localDateYMD(now);
   db.transaction(() => {
     for (const group of DEMO_CHAT_GROUPS) {
@@ -144,10 +150,10 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
       });
     }
     // Finished plans were submitted long ago; unfinished ones just now, so that
-    // they move on to the next status one optimiser delay at a time.
+    // they move on through the statuses while the service runs.
     const plansNow = options.clock?.() ?? now;
     for (const seeded of demoPlans(today)) {
-      const submittedAt = seeded.age >= 3 ? now - 86_400_000 : plansNow - seeded.age * optimiserDelayMs;
+      const submittedAt = seeded.age >= 3 ? now - 86_400_000 : submittedAtForStatus(seeded.age, plansNow, timing);
       insertPlan(db, memberIds.get(seeded.member)!, seeded.parameters, submittedAt);
     }
     addNotice(
@@ -161,6 +167,6 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
       },
       now,
     );
-    seedChat(db, { now, optimiserDelayMs });
+    seedChat(db, { now, timing });
   })();
 }

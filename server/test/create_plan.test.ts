@@ -80,12 +80,16 @@ describe('createPlan', () => {
     const after = await planList(app, mary);
     assert.equal(after.length, before.length + 1);
     const entry = after.find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
+    // Being optimised from the start: the list can say so at once.
     assert.deepEqual(
       [entry.PlanName, entry.ParkID, entry.PlanDate, entry.PlanStatus],
-      ['Disneyland Plan', '4', inFiveDays(), '0'],
+      ['Disneyland Plan', '4', inFiveDays(), '1'],
     );
+    clock.advance(delay);
+    const halfway = (await planList(app, mary)).find((p) => p.PlanParametersUUID === entry.PlanParametersUUID)!;
+    assert.equal(halfway.PlanStatus, '2');
 
-    clock.advance(3 * delay);
+    clock.advance(delay);
     const ready = (await planList(app, mary)).find((p) => p.PlanParametersUUID === entry.PlanParametersUUID)!;
     assert.deepEqual([ready.PlanStatus, ready.ResultsCode], ['3', '0']);
     const details = await dataCall<{ planDetails: { attractionid?: string; content: string }[] }>(
@@ -158,7 +162,7 @@ describe('createPlan', () => {
       const pending = (await planList(app, mary)).find((p) => p.PlanParametersUUID === answer.body.planParametersUUID)!;
       assert.deepEqual(
         [pending.PlanStatus, pending.ResultsCode],
-        ['0', '0'],
+        ['1', '0'],
         `${name}: no outcome before it is finished`,
       );
       clock.advance(3 * delay);

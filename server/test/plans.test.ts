@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { MARY, PlanEntry, WALT, dataCall, makeClock, makeServer, planList, signIn } from './helpers';
+import { OptimiserTiming, planStatus, submittedAtForStatus } from '../src/plans';
 import { getMinutesSince6AM } from '../src/time_util';
 
 const ENTRY_KEYS = [
@@ -386,53 +387,115 @@ describe('plan commands', () => {
   });
 });
 
-describe('plan status progression', () => {
-  it('moves unfinished plans through the statuses one optimiser delay at a time', async () => {
-    const clock = makeClock();
-    const delay = 1000;
-    const app = makeServer({ optimiserDelayMs: delay }, clock);
-    try {
-      const token = (await signIn(app, clock, MARY.username, MARY.password)).access;
-      const initial = await planList(app, token);
-      const unfinished = initial.filter((p) => p.PlanStatus !== '3');
-      assert.deepEqual(unfinished.map((p) => p.PlanStatus).sort(), ['0', '1', '2']);
-      const statusAfter = (p: PlanEntry, steps: number) => String(Math.min(3, Number(p.PlanStatus) + steps));
+describe('plan status', () => {
+  const timings: Record<string, OptimiserTiming> = {
+    'no wait': { optimiserQueueMs: 0, optimiserDelayMs: 1000 },
+    'a wait': { optimiserQueueMs: 500, optimiserDelayMs: 1000 },
+    'a wait, no delay': { optimiserQueueMs: 500, optimiserDelayMs: 0 },
+    instant: { optimiserQueueMs: 0, optimiserDelayMs: 0 },
+  };
 
-      for (const [advance, steps] of [
-        [delay - 1, 0],
-        [1, 1],
-        [delay, 2],
-        [delay, 3],
-        [10 * delay, 3],
-      ] as const) {
-        clock.advance(advance);
-        const list = await planList(app, token);
-        for (const p of unfinished) {
-          const now = list.find((e) => e.PlanParametersUUID === p.PlanParametersUUID)!;
-          const expected = statusAfter(p, steps);
-          assert.equal(now.PlanStatus, expected, `${p.PlanName} after ${steps} steps`);
-          const single = await dataCall<PlanEntry>(app, 'plandata', token, {
-            command: 'getSinglePlanStatus',
-            planUUID: p.PlanParametersUUID,
-          });
-          assert.deepEqual(single.body, now);
-          const details = await dataCall(app, 'plandata', token, {
-            command: 'getPlanDetails',
-            planID: p.PlanParametersID,
-          });
-          if (expected === '3' && now.ResultsCode === '0') assert.equal(details.status, 200);
-          else {
-            assert.equal(now.ResultsCode, '0', 'no outcome before the plan is finished');
-            assert.ok(details.status >= 400 && details.status !== 403);
-          }
-        }
-      }
-      const finished = (await planList(app, token)).filter((p) =>
-        unfinished.some((u) => u.PlanParametersUUID === p.PlanParametersUUID),
-      );
-      assert.ok(finished.every(isReady), 'the seeded unfinished plans become ready');
-    } finally {
-      await app.close();
+  it('follows from the time since submission', () => {
+    for (const [name, since, status] of [
+      // A plan submitted later than now (as journeys arrange) has not been taken up yet.
+      ['no wait', -1, 0],
+      ['no wait', 0, 1],
+      ['no wait', 999, 1],
+      ['no wait', 1000, 2],
+      ['no wait', 2000, 3],
+      ['no wait', 60_000, 3],
+      ['a wait', 0, 0],
+      ['a wait', 499, 0],
+      ['a wait', 500, 1],
+      ['a wait', 1500, 2],
+      ['a wait', 2500, 3],
+      ['a wait, no delay', 499, 0],
+      ['a wait, no delay', 500, 3],
+      ['instant', -1, 3],
+      ['instant', 0, 3],
+    ] as const) {
+      assert.equal(planStatus({ submitted_at: 10_000 }, 10_000 + since, timings[name]), status, `${name}, ${since} ms`);
     }
   });
+
+  it('gives the submission time of a plan that has just reached a status', () => {
+    const now = 50_000;
+    for (const [name, wanted, reached] of [
+      ['no wait', 0, 1],
+      ['no wait', 1, 1],
+      ['no wait', 2, 2],
+      ['a wait', 0, 0],
+      ['a wait', 1, 1],
+      ['a wait', 2, 2],
+    ] as const) {
+      const submittedAt = submittedAtForStatus(wanted, now, timings[name]);
+      assert.equal(planStatus({ submitted_at: submittedAt }, now, timings[name]), reached, `${name}, status ${wanted}`);
+      // Just reached: a moment earlier it showed the status before.
+      if (reached > 0) {
+        assert.equal(
+          planStatus({ submitted_at: submittedAt }, now - 1, timings[name]),
+          reached - 1,
+          `${name}, ${wanted}`,
+        );
+      }
+    }
+  });
+});
+
+describe('plan status progression', () => {
+  const delay = 1000;
+  for (const [timing, seeded] of [
+    // With a wait before the optimiser, the demo plans start in every unfinished status; without one, nothing
+    // stays at 0 and the plan seeded there starts at 1.
+    [{ optimiserDelayMs: delay, optimiserQueueMs: delay }, ['0', '1', '2']],
+    [{ optimiserDelayMs: delay }, ['1', '1', '2']],
+  ] as const) {
+    it(`moves unfinished plans through the statuses one optimiser delay at a time (${JSON.stringify(timing)})`, async () => {
+      const clock = makeClock();
+      const app = makeServer(timing, clock);
+      try {
+        const token = (await signIn(app, clock, MARY.username, MARY.password)).access;
+        const initial = await planList(app, token);
+        const unfinished = initial.filter((p) => p.PlanStatus !== '3');
+        assert.deepEqual(unfinished.map((p) => p.PlanStatus).sort(), seeded);
+        const statusAfter = (p: PlanEntry, steps: number) => String(Math.min(3, Number(p.PlanStatus) + steps));
+
+        for (const [advance, steps] of [
+          [delay - 1, 0],
+          [1, 1],
+          [delay, 2],
+          [delay, 3],
+          [10 * delay, 3],
+        ] as const) {
+          clock.advance(advance);
+          const list = await planList(app, token);
+          for (const p of unfinished) {
+            const now = list.find((e) => e.PlanParametersUUID === p.PlanParametersUUID)!;
+            const expected = statusAfter(p, steps);
+            assert.equal(now.PlanStatus, expected, `${p.PlanName} after ${steps} steps`);
+            const single = await dataCall<PlanEntry>(app, 'plandata', token, {
+              command: 'getSinglePlanStatus',
+              planUUID: p.PlanParametersUUID,
+            });
+            assert.deepEqual(single.body, now);
+            const details = await dataCall(app, 'plandata', token, {
+              command: 'getPlanDetails',
+              planID: p.PlanParametersID,
+            });
+            if (expected === '3' && now.ResultsCode === '0') assert.equal(details.status, 200);
+            else {
+              assert.equal(now.ResultsCode, '0', 'no outcome before the plan is finished');
+              assert.ok(details.status >= 400 && details.status !== 403);
+            }
+          }
+        }
+        const finished = (await planList(app, token)).filter((p) =>
+          unfinished.some((u) => u.PlanParametersUUID === p.PlanParametersUUID),
+        );
+        assert.ok(finished.every(isReady), 'the seeded unfinished plans become ready');
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -145,12 +145,19 @@ describe('start options', () => {
     assert.equal(join(PROJECT_ROOT, 'server', 'src', 'main.ts'), new URL('../src/main.ts', import.meta.url).pathname);
   });
 
-  it('reads the token lifetime and the optimiser delay from the environment', () => {
-    const options = parseMainArgs([], { VANTORA_TOKEN_LIFETIME_SECONDS: '30', VANTORA_OPTIMISER_DELAY_MS: '0' });
+  it("reads the token lifetime and the optimiser's delay and wait from the environment", () => {
+    const options = parseMainArgs([], {
+      VANTORA_TOKEN_LIFETIME_SECONDS: '30',
+      VANTORA_OPTIMISER_DELAY_MS: '0',
+      VANTORA_OPTIMISER_QUEUE_MS: '1500',
+    });
     assert.equal(options.tokenLifetimeSeconds, 30);
     assert.equal(options.optimiserDelayMs, 0);
-    for (const bad of ['-1', 'soon']) {
-      assert.throws(() => parseMainArgs([], { VANTORA_OPTIMISER_DELAY_MS: bad }), /VANTORA_OPTIMISER_DELAY_MS/);
+    assert.equal(options.optimiserQueueMs, 1500);
+    for (const name of ['VANTORA_OPTIMISER_DELAY_MS', 'VANTORA_OPTIMISER_QUEUE_MS']) {
+      for (const bad of ['-1', 'soon']) {
+        assert.throws(() => parseMainArgs([], { [name]: bad }), new RegExp(name));
+      }
     }
   });
 

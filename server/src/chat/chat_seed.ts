@@ -6,7 +6,7 @@
 import type { Database } from 'better-sqlite3';
 import { HostedImage, addDrawnImage } from '../image_hosting/image_store';
 import { imageHostingSettings } from '../image_hosting/settings';
-import { PLAN_FINISHED, PlanRow, listPlansOfMember, planStatus } from '../plans';
+import { OptimiserTiming, PLAN_FINISHED, PlanRow, listPlansOfMember, planStatus } from '../plans';
 import { RESORT_PARKS, findComment, insertComment, memberChatGroup } from './chat_store';
 
 type Author = 'mary' | 'walt' | 'mod';
@@ -223,8 +223,8 @@ interface SeedEvent {
   isHead: boolean;
 }
 
-export function seedChat(db: Database, options: { now: number; optimiserDelayMs: number }): void {
-  const { now, optimiserDelayMs } = options;
+export function seedChat(db: Database, options: { now: number; timing: OptimiserTiming }): void {
+  const { now, timing } = options;
   const cloudName = imageHostingSettings().cloudName;
   const memberIds = new Map<string, number>();
   for (const author of ['mary', 'walt', 'mod'] as Author[]) {
@@ -241,7 +241,7 @@ export function seedChat(db: Database, options: { now: number; optimiserDelayMs:
   }
 
   const finishedPlans = (memberId: number): PlanRow[] =>
-    listPlansOfMember(db, memberId).filter((p) => planStatus(p, now, optimiserDelayMs) === PLAN_FINISHED);
+    listPlansOfMember(db, memberId).filter((p) => planStatus(p, now, timing) === PLAN_FINISHED);
   /** The named plan, or another finished one of the same outcome for the group's parks when it was not built. */
   const pickPlan = (memberId: number, resort: string, wanted: { name: string; ready: boolean }): string[] => {
     const candidates = finishedPlans(memberId).filter(

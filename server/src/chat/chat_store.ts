@@ -4,7 +4,7 @@
 
 import type { Database } from 'better-sqlite3';
 import { HostedImage, HostedImageRow, chatPhotoUrls, toHostedImage } from '../image_hosting/image_store';
-import { PlanRow, planListEntry } from '../plans';
+import { OptimiserTiming, PlanRow, planListEntry } from '../plans';
 import { getUUID } from '../time_util';
 import { nextChatTimestamp } from './chat_time';
 
@@ -248,7 +248,7 @@ export interface CommentViewer {
   memberId: number;
   baseUrl: string;
   now: number;
-  optimiserDelayMs: number;
+  optimiserTiming: OptimiserTiming;
 }
 
 function groupByComment<T extends { comment_id: number }>(rows: T[]): Map<number, T[]> {
@@ -295,7 +295,7 @@ export function commentRecords(db: Database, rows: CommentRow[], viewer: Comment
     createdTimestamp: row.created_ts,
     threadUpdatedTimestamp: row.thread_updated_ts,
     lastThreadUpdaterName: row.updater_name ?? '',
-    attachedPlans: (plans.get(row.id) ?? []).map((plan) => planListEntry(plan, viewer.now, viewer.optimiserDelayMs)),
+    attachedPlans: (plans.get(row.id) ?? []).map((plan) => planListEntry(plan, viewer.now, viewer.optimiserTiming)),
     attachedPhotos: (photos.get(row.id) ?? []).map((photo) => {
       const image = toHostedImage(photo);
       return {

@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import { addDrawnImage } from '../image_hosting/image_store';
 import { imageHostingSettings } from '../image_hosting/settings';
 import { isMainModule } from '../paths';
-import { PLAN_FINISHED, listPlansOfMember, planStatus } from '../plans';
+import { INSTANT_OPTIMISER, PLAN_FINISHED, listPlansOfMember, planStatus } from '../plans';
 import { RESORT_PARKS, findComment, insertComment } from './chat_store';
 
 const AUTHORS = ['mary', 'walt', 'mod'] as const;
@@ -69,7 +69,7 @@ export function addManyThreads(
   if (!group) throw new Error(`no ${resort} chat group`);
   const finished = memberIds.map((id) =>
     listPlansOfMember(db, id).filter(
-      (p) => planStatus(p, now, 0) === PLAN_FINISHED && RESORT_PARKS[resort].includes(p.park_id),
+      (p) => planStatus(p, now, INSTANT_OPTIMISER) === PLAN_FINISHED && RESORT_PARKS[resort].includes(p.park_id),
     ),
   );
   const cloudName = imageHostingSettings().cloudName;

@@ -63,7 +63,7 @@ function viewer(ctx: CommandContext) {
     memberId: ctx.member.id,
     baseUrl: ctx.baseUrl,
     now: ctx.now,
-    optimiserDelayMs: ctx.settings.optimiserDelayMs,
+    optimiserTiming: ctx.settings,
   };
 }
 
@@ -109,7 +109,7 @@ function attachedPlans(ctx: CommandContext, group: ChatGroup): string[] {
   for (const value of optionalList(ctx.params, 'attachedPlans', MAX_ATTACHED_PLANS)) {
     if (typeof value !== 'string') throw new CommandError(400, '"attachedPlans" must hold plan identifiers');
     const plan = findOwnPlanByUUID(ctx.db, ctx.member.id, value) ?? notFound('plan');
-    if (planStatus(plan, ctx.now, ctx.settings.optimiserDelayMs) !== PLAN_FINISHED) {
+    if (planStatus(plan, ctx.now, ctx.settings) !== PLAN_FINISHED) {
       throw new CommandError(409, 'only finished plans can be attached');
     }
     if (!(RESORT_PARKS[group.resortId] ?? []).includes(plan.park_id)) {

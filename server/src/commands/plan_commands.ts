@@ -29,17 +29,15 @@ function ownPlan(ctx: CommandContext): PlanRow {
 }
 
 function isFinished(ctx: CommandContext, row: PlanRow): boolean {
-  return planStatus(row, ctx.now, ctx.settings.optimiserDelayMs) === PLAN_FINISHED;
+  return planStatus(row, ctx.now, ctx.settings) === PLAN_FINISHED;
 }
 
 registerCommand('plandata', 'getPlanList', (ctx) => ({
-  body: listPlansOfMember(ctx.db, ctx.member.id).map((row) =>
-    planListEntry(row, ctx.now, ctx.settings.optimiserDelayMs),
-  ),
+  body: listPlansOfMember(ctx.db, ctx.member.id).map((row) => planListEntry(row, ctx.now, ctx.settings)),
 }));
 
 registerCommand('plandata', 'getSinglePlanStatus', (ctx) => ({
-  body: planListEntry(ownPlan(ctx), ctx.now, ctx.settings.optimiserDelayMs),
+  body: planListEntry(ownPlan(ctx), ctx.now, ctx.settings),
 }));
 
 // A plan shared with the member (attached to a chat post they can see) may be read as well as copied.
@@ -66,7 +64,7 @@ registerCommand('plandata', 'deletePlan', (ctx) => {
 });
 
 registerCommand('plandata', 'getPlanEditInfo', (ctx) => ({
-  body: planEditInfoAnswer(ownPlan(ctx), ctx.now, ctx.settings.optimiserDelayMs),
+  body: planEditInfoAnswer(ownPlan(ctx), ctx.now, ctx.settings),
 }));
 
 registerCommand('plandata', 'copyPlanFromChatAttachment', (ctx) => {

@@ -3,13 +3,13 @@
 
 import type { Database } from 'better-sqlite3';
 import type { Member } from '../members';
+import type { OptimiserTiming } from '../plans';
 
 export const DATA_AREAS = ['plandata', 'parkdata', 'chatfeed', 'systemmessages'] as const;
 export type DataArea = (typeof DATA_AREAS)[number];
 
-export interface ServiceSettings {
+export interface ServiceSettings extends OptimiserTiming {
   tokenLifetimeSeconds: number;
-  optimiserDelayMs: number;
 }
 
 export interface CommandContext {

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { getColorTokens } from '../../theme';
 import { PlanDetailsActivityModel } from '../plan_details_model';
@@ -27,5 +28,18 @@ describe('PlanStepRow names', () => {
     renderStep({ content: 'Flying Carpet Spin', Tips: [] });
     await screen.findByText('Flying Carpet Spin');
     expect(screen.queryByRole('button', { name: /^Tips for/ })).toBeNull();
+  });
+});
+
+describe('PlanStepRow figure lines', () => {
+  it('sets every figure line in by the same gap after its icon, the ride line too', async () => {
+    renderStep({ type: '4', content: 'Starlight Parade', wait: '30', ridetime: '9', walk: '2' });
+    // Untrimmed: a space at the start of one line's text would set it further in than the others.
+    const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+    const lines = await Promise.all(
+      ['9 min ride time', '30 min wait', '2 min walk to next location'].map((text) => screen.findByText(text, exact)),
+    );
+    const insets = lines.map((line) => StyleSheet.flatten(line.props.style).marginLeft);
+    expect(new Set(insets).size).toBe(1);
   });
 });

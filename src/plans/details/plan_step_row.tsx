@@ -40,8 +40,8 @@ export function PlanStepRow({ step, primaryColor, lightestColor, onTipsPress }: 
           <Text style={styles.time}>{militaryTimeToAMPM(step.time)}</Text>
           <Text style={styles.title}>{figures.title}</Text>
           {figures.ride !== hiddenFigure ? (
-            // The ride line keeps a space after its icon.
-            <FigureLine icon="car-outline" label="Ride time" text={` ${figures.ride} min ride time`} />
+            // The gap after the icon is the text's margin, as on every line; a leading space would set it further in.
+            <FigureLine icon="car-outline" label="Ride time" text={`${figures.ride} min ride time`} />
           ) : null}
           {step.type === 4 ? (
             <FigureLine icon="time-outline" label="Total wait" text={`${figures.wait} min wait`} />

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { getColorTokens } from '../../theme';
 import { PlanParametersModel, ScheduledBreakModel } from '../plan_parameters_model';
+import { addBreakHint, noBreaksText, noBreaksTitle } from './break_list_screen';
 import { currentRouteName, goBack, openCard, openSummaryOn, pickTime, settle } from './wizard_test_harness';
 
 function aBreak(name: string, startTime: string, duration: number, location = -1): ScheduledBreakModel {
@@ -33,6 +34,21 @@ function addButtonColour(): string {
 }
 
 describe('the break list', () => {
+  it('says what breaks are and how to add one while there is none, and only then', async () => {
+    const explanation = [noBreaksTitle, noBreaksText, addBreakHint];
+    const shown = () => explanation.filter((text) => screen.queryByText(text) !== null);
+    await openBreaks();
+    expect(shown()).toEqual(explanation);
+    fireEvent.press(screen.getByLabelText('Add a break'));
+    await settle();
+    await press('Save');
+    expect(screen.getByText('11:00am Break')).toBeTruthy();
+    expect(shown()).toEqual([]);
+    await press('11:00am Break');
+    await press('Delete');
+    expect(shown()).toEqual(explanation);
+  });
+
   it('lists the breaks in the order added, with their times, names, places and durations', async () => {
     await openBreaks(aBreak('Lunch', '12:00', 45, 8), aBreak('', '10:30', 30), aBreak('Snack', '15:00', 15, 77));
     const titles = screen.getAllByText(/^\d+:\d\d[ap]m /).map((node) => node.props.children);

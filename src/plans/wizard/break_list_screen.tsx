@@ -14,6 +14,11 @@ import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme
 
 type Props = { route: RouteProp<WizardPageRecords, 'BreakListScreen'> };
 
+export const noBreaksTitle = 'No scheduled breaks yet';
+export const noBreaksText =
+  'Set aside time for lunch, a snack or a rest, and our server will plan your attractions around it.';
+export const addBreakHint = 'Click the + button below to add a break.';
+
 type PendingEdit = { scratchpad: PlanBreakEditScratchpadModel; index: number | null };
 
 /** The plan's breaks in the order added; edits the model's break list directly. */
@@ -63,6 +68,9 @@ function BreakListScreenPage({ route }: Props): React.JSX.Element {
   return (
     <View style={wizardStyles.page}>
       <ScrollView contentContainerStyle={styles.list}>
+        {planParameters.scheduledBreaks.length === 0 ? (
+          <NoBreaks color={getColorTokens(parkInfo.parkID).accent} />
+        ) : null}
         {planParameters.scheduledBreaks.map((scheduledBreak, index) => (
           <Pressable
             key={index}
@@ -89,8 +97,44 @@ function BreakListScreenPage({ route }: Props): React.JSX.Element {
   );
 }
 
+/** What the page is for, while the plan has no break: a blank page with a + button says nothing. */
+function NoBreaks({ color }: { color: string }): React.JSX.Element {
+  return (
+    <View style={styles.empty} testID="no-breaks">
+      <Ionicons name="restaurant" size={48} color={color} importantForAccessibility="no" aria-hidden />
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        {noBreaksTitle}
+      </Text>
+      <Text style={styles.emptyText}>{noBreaksText}</Text>
+      <Text style={styles.emptyText}>{addBreakHint}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { paddingBottom: 96 },
+  // Kept to a readable measure on a wide window.
+  empty: {
+    alignItems: 'center',
+    alignSelf: 'center',
+    maxWidth: 480,
+    paddingHorizontal: spacing.x3l,
+    paddingTop: spacing.x4l,
+  },
+  emptyTitle: {
+    ...fontFor('bold'),
+    fontSize: fontSizes.subtitle,
+    color: colors.onSurface,
+    marginTop: spacing.lg,
+    textAlign: 'center',
+  },
+  emptyText: {
+    ...fontFor(),
+    fontSize: fontSizes.body,
+    color: colors.mutedText,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, backgroundColor: colors.surface },
   divided: { borderTopWidth: 1, borderTopColor: colors.outline },
   pressed: { backgroundColor: colors.pressedOverlay },

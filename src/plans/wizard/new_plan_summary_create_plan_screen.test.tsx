@@ -2,6 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { argbToCss, getThemeColors } from '../../custom_theme_data';
+import { getParkImageForAssetPath } from '../../park_images';
 
 import { pickDateInDialog } from '../../testing/date_dialog';
 import { VTApiMethod } from '../../vt_network_context';
@@ -83,6 +87,18 @@ describe('the summary of a new plan', () => {
     for (const text of ['0 selected', 'No breaks', '8:00am - 9:50pm', 'Normal touring speed', 'No Genie+']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  it.each([4, 5])('heads the page with the whole picture of park %p, not a band cut out of it', async (parkID) => {
+    await openSummary(serverWithDay(), { parkInfo: parkInfo(parkID) });
+    const banner = screen.getByTestId('summary-park-banner');
+    const picture = within(banner).UNSAFE_getByType(Image);
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(picture.props.source).toBe(getParkImageForAssetPath(parkInfo(parkID).parkImageAssetPath));
+    // The band round the square picture spans the page, in the picture's own colours rather than white.
+    const band = StyleSheet.flatten(banner.props.style);
+    expect(band.width).toBe('100%');
+    expect(band.backgroundColor).toBe(argbToCss(getThemeColors(parkID)[500]));
   });
 
   it('mentions the early opening for hotel guests on a morning with extra hours', async () => {

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { problemStatus } from '../../api/api_result';
 import { getAttractionsAndFPPlusTiersForDate } from '../../api/parkdata';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc';
 import { confirmDialog } from '../../custom_controls/confirm_dialog';
+import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
 import { getParkImageForAssetPath } from '../../park_images';
 import { debugLog } from '../../platform/debug_log';
@@ -196,14 +197,16 @@ function SummaryHeader({
   const onHeader = { color: tokens.onPrimary };
   return (
     <View>
-      {/* The picture of the park card tapped on the park list, now heading this screen. */}
-      <Image
-        source={getParkImageForAssetPath(parkInfo.parkImageAssetPath)}
-        style={styles.headerImage}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        accessible={false}
-      />
+      {/* The picture of the park card tapped on the park list, now heading this screen: whole, on its own sky. */}
+      <View style={[styles.headerImageBand, artworkSky(parkInfo.parkID)]} testID="summary-park-banner">
+        <Image
+          source={getParkImageForAssetPath(parkInfo.parkImageAssetPath)}
+          style={styles.headerImage}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+        />
+      </View>
       <View style={[styles.headerBlock, { backgroundColor: tokens.primary }]}>
         <Text style={[styles.parkName, onHeader]} accessibilityRole="header">
           {parkInfo.parkName}
@@ -221,6 +224,20 @@ function SummaryHeader({
       </View>
     </View>
   );
+}
+
+/**
+ * The park pictures are square, their sky a top-to-bottom blend of the palette's shades 300 and 800: the band
+ * around the whole picture carries the same blend across the full width, so nothing of the picture is cut off.
+ */
+function artworkSky(parkId: number): ViewStyle {
+  const palette = getThemeColors(parkId);
+  const gradient = `linear-gradient(${argbToCss(palette[300])}, ${argbToCss(palette[800])})`;
+  // Where gradients are not drawn, a shade from within the blend.
+  const fallback = { backgroundColor: argbToCss(palette[500]) };
+  return Platform.OS === 'web'
+    ? ({ ...fallback, backgroundImage: gradient } as ViewStyle)
+    : { ...fallback, experimental_backgroundImage: gradient };
 }
 
 function SummaryCardView({ card, color, onPress }: { card: SummaryCard; color: string; onPress: () => void }) {
@@ -247,7 +264,8 @@ function SummaryCardView({ card, color, onPress }: { card: SummaryCard; color: s
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.x5l },
-  headerImage: { width: '100%', height: 180 },
+  headerImageBand: { width: '100%', height: 180 },
+  headerImage: { width: '100%', height: '100%' },
   headerBlock: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   parkName: { ...fontFor('bold'), fontSize: fontSizes.headline },
   headerText: { ...fontFor(), fontSize: fontSizes.body, marginTop: spacing.xs },
