@@ -42,7 +42,7 @@ const neutral = {
   // The message bar.
   inverseSurface: 0xff323232,
   onInverseSurface: WHITE,
-  // Moderation actions (report, delete): an orange that reads on white.
+  // The chat's delete confirmation: an orange that reads on white.
   caution: 0xffb35c00,
   // The service's notices.
   info: 0xff1976d2,

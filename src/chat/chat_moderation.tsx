@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { chatReportAbuse, deleteChatComment } from '../api/chatfeed';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { returnFocus } from '../custom_controls/dialog_a11y';
 import { showMessageBar } from '../custom_controls/message_bar';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import type { ChatPageContext } from './chat_context';
@@ -30,7 +31,9 @@ export const abuseReasons: readonly { label: string; reasonCode: number }[] = [
 ];
 
 export const reportSubmittedText = 'Report submitted to moderator!';
-const moderationAccent = colors.caution;
+// The report dialog is one of the chat's own: the chat's colour. Only the delete confirmation is orange.
+const reportAccent = colors.accent;
+const deleteAccent = colors.caution;
 
 export const menuValueReport = 0;
 export const menuValueDelete = 2;
@@ -88,7 +91,7 @@ function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.El
   const [note, setNote] = useState('');
   return (
     <View style={styles.dialog} accessibilityViewIsModal testID="report-dialog">
-      <Text style={styles.dialogTitle} accessibilityRole="header">
+      <Text style={styles.dialogTitle} accessibilityRole="header" nativeID="report-dialog-title">
         Report Post to Moderator
       </Text>
       <ScrollView style={styles.dialogContent} keyboardShouldPersistTaps="handled">
@@ -103,7 +106,7 @@ function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.El
               onPress={() => setReasonCode(reason.reasonCode)}
               style={styles.radioRow}
             >
-              <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={moderationAccent} />
+              <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={reportAccent} />
               <Text style={styles.radioLabel}>{reason.label}</Text>
             </Pressable>
           );
@@ -147,6 +150,8 @@ export function AbuseReportDialogHost(): React.JSX.Element {
       visible={request !== null}
       animationType="fade"
       onRequestClose={() => request && finishReport(request, null)}
+      onDismiss={returnFocus}
+      aria-labelledby={request ? 'report-dialog-title' : undefined}
     >
       <View style={styles.backdrop}>
         {request ? <ReportDialogBody key={request.commentUUID} request={request} /> : null}
@@ -174,14 +179,14 @@ async function deleteComment(
         'Are you sure you want to delete this comment? This will also delete ALL replies to this thread.',
         'CANCEL',
         'DELETE',
-        moderationAccent,
+        deleteAccent,
       )
     : await confirmDialog(
         'Delete Comment?',
         'Are you sure you want to delete this comment?',
         'CANCEL',
         'DELETE',
-        moderationAccent,
+        deleteAccent,
       );
   if (!confirmed) return;
   await deleteChatComment(context.network, comment.commentUUID);
@@ -285,7 +290,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.sm },
   action: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, marginLeft: spacing.sm },
-  actionText: { ...fontFor('bold'), fontSize: fontSizes.small, color: moderationAccent },
+  actionText: { ...fontFor('bold'), fontSize: fontSizes.small, color: reportAccent },
   menuButton: { minWidth: minTouchTarget, minHeight: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
   menuBackdrop: { flex: 1 },
   menu: {

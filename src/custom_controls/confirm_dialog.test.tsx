@@ -2,7 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
-import { confirmDialog, DialogHost, showDialog } from './confirm_dialog';
+import { confirmDialog, DialogHost, showDialog, type DialogAction } from './confirm_dialog';
+
+// The keyboard side of dialogs is the web's; here it is recorded, and Escape can be switched on as a browser has it.
+jest.mock('./dialog_a11y', () => ({
+  ...jest.requireActual('./dialog_a11y'),
+  closeRequestTakesCancel: false,
+  focusControl: jest.fn(),
+  returnFocus: jest.fn(),
+}));
+const a11y = jest.requireMock<{ closeRequestTakesCancel: boolean; focusControl: jest.Mock; returnFocus: jest.Mock }>(
+  './dialog_a11y',
+);
+
+afterEach(() => {
+  a11y.closeRequestTakesCancel = false;
+  a11y.focusControl.mockClear();
+  a11y.returnFocus.mockClear();
+});
 
 // Starts a dialog inside act so the host renders it, and keeps its outcome for later assertions.
 function open<T>(start: () => Promise<T>): { promise: Promise<T>; settled: () => boolean } {
@@ -24,6 +41,13 @@ function open<T>(start: () => Promise<T>): { promise: Promise<T>; settled: () =>
 
 function buttonTexts(): string[] {
   return screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+}
+
+// Under jest a control's handle is the test double of its view, which keeps the props it was given.
+function focusedNames(): (string | undefined)[] {
+  return a11y.focusControl.mock.calls.map(
+    ([node]) => (node as { props?: { accessibilityLabel?: string } } | null)?.props?.accessibilityLabel,
+  );
 }
 
 describe('confirmDialog', () => {
@@ -99,7 +123,7 @@ describe('confirmDialog', () => {
     await expect(promise).resolves.toBe(false);
   });
 
-  it('is a transparent modal announced as an alert', () => {
+  it('is a transparent modal; on phones its card is a modal alert named by the title', () => {
     render(<DialogHost />);
     open(() => confirmDialog('Heads up', 'A message.', '', 'OK', 0));
     expect(screen.UNSAFE_getByType(Modal).props.transparent).toBe(true);
@@ -107,6 +131,121 @@ describe('confirmDialog', () => {
     expect(dialog).toHaveProp('accessibilityRole', 'alert');
     expect(dialog).toHaveAccessibleName('Heads up');
     expect(dialog).toHaveProp('accessibilityViewIsModal', true);
+  });
+
+  // In a browser the modal is the element with role dialog: its name and description point at the texts shown.
+  it.each([
+    ['the title, described by the message', 'Sign Out?', 'Are you sure you want to sign out?', 'Sign Out?', true],
+    ['the message when there is no title', '', 'Just the message.', 'Just the message.', false],
+  ])('names the modal by %s', (_, title, message, name, described) => {
+    render(<DialogHost />);
+    open(() => confirmDialog(title, message, 'CANCEL', 'OK', 0));
+    const modal = screen.UNSAFE_getByType(Modal);
+    const byId = (id: unknown) =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.nativeID === id);
+    const [label] = byId(modal.props['aria-labelledby']);
+    expect(label).toHaveTextContent(name);
+    if (described) expect(byId(modal.props['aria-describedby'])[0]).toHaveTextContent(message);
+    else expect(modal.props['aria-describedby']).toBeUndefined();
+  });
+
+  it('gives each dialog of a queue its own names', async () => {
+    render(<DialogHost />);
+    open(() => confirmDialog('First', 'One', '', 'OK', 0));
+    const firstName = screen.UNSAFE_getByType(Modal).props['aria-labelledby'];
+    open(() => confirmDialog('Second', 'Two', '', 'OK', 0));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    const secondName = screen.UNSAFE_getByType(Modal).props['aria-labelledby'];
+    expect(secondName).not.toBe(firstName);
+    expect(screen.getByText('Second')).toHaveProp('nativeID', secondName);
+  });
+});
+
+describe('dialogs and the keyboard', () => {
+  it.each<[string, DialogAction<string>[], string]>([
+    [
+      'the last action when none is marked',
+      [
+        { text: 'CANCEL', value: 'no' },
+        { text: 'DELETE', value: 'yes' },
+      ],
+      'DELETE',
+    ],
+    [
+      'the action marked as the main one',
+      [
+        { text: 'Try again', value: 'retry', main: true },
+        { text: 'Contact support', value: 'support' },
+      ],
+      'Try again',
+    ],
+    ['the only action', [{ text: 'OK', value: 'ok' }], 'OK'],
+  ])('opens with the focus on %s', (_, actions, focused) => {
+    render(<DialogHost />);
+    open(() => showDialog({ title: 'Question', message: 'Which?', actions }));
+    expect(focusedNames()).toEqual([focused]);
+  });
+
+  it("puts the focus on the confirm dialog's confirm button, and on the next dialog's once the first is answered", async () => {
+    render(<DialogHost />);
+    const first = open(() => confirmDialog('Sign Out?', 'Are you sure?', 'CANCEL', 'SIGN OUT', 0));
+    open(() => confirmDialog('Heads up', 'Next one.', '', 'GOT IT', 0));
+    expect(focusedNames()).toEqual(['SIGN OUT']);
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await expect(first.promise).resolves.toBe(false);
+    expect(focusedNames()).toEqual(['SIGN OUT', 'GOT IT']);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ["the confirm dialog's cancel button", () => confirmDialog('Sign Out?', 'Sure?', 'CANCEL', 'SIGN OUT', 0), false],
+    [
+      'the action marked as cancelling, wherever it stands',
+      () =>
+        showDialog({
+          title: "Oops, we couldn't recognize that",
+          message: 'Try another one.',
+          actions: [
+            { text: 'Contact support', value: 'support' },
+            { text: 'Try again', value: 'retry', cancels: true },
+          ],
+        }),
+      'retry',
+    ],
+  ])('takes %s on Escape', async (_, start, expected) => {
+    a11y.closeRequestTakesCancel = true;
+    render(<DialogHost />);
+    const { promise } = open(start);
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    await expect(promise).resolves.toBe(expected);
+    expect(screen.queryByTestId('dialog')).not.toBeOnTheScreen();
+  });
+
+  it('leaves a dialog without a cancelling choice open on Escape (a notice must be confirmed)', async () => {
+    a11y.closeRequestTakesCancel = true;
+    render(<DialogHost />);
+    const { promise, settled } = open(() => confirmDialog('Welcome', 'A notice.', '', 'OK', 0));
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    await act(async () => {});
+    expect(settled()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await expect(promise).resolves.toBe(true);
+  });
+
+  it('gives the focus back once the modal has gone, not while it is still up', async () => {
+    render(<DialogHost />);
+    const { promise } = open(() => confirmDialog('Leave?', 'Sure?', 'NO', 'YES', 0));
+    fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    await expect(promise).resolves.toBe(true);
+    expect(a11y.returnFocus).not.toHaveBeenCalled();
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onDismiss();
+    });
+    expect(a11y.returnFocus).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
+import { closeRequestTakesCancel, dialogCardProps, focusControl, returnFocus } from './dialog_a11y';
 import { dialogStyles, TextButton } from './text_button';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 
@@ -11,6 +12,10 @@ export interface DialogAction<T> {
   /** An ARGB number or a style colour. */
   color?: number | string;
   testID?: string;
+  /** The choice that closes the dialog and does nothing else; Escape takes it on the web. */
+  cancels?: boolean;
+  /** Takes the keyboard focus when the dialog opens; without one marked, the last (the confirming) action does. */
+  main?: boolean;
 }
 
 export interface DialogOptions<T> {
@@ -58,7 +63,8 @@ function complete(request: DialogRequest, value: unknown): void {
 
 /**
  * Shows a modal dialog and yields the value of the action pressed. Neither a tap outside nor the system back action
- * closes it. A dialog shown while another is open appears once that one has closed.
+ * closes it; Escape in a browser presses the action marked `cancels`, if there is one. A dialog shown while another
+ * is open appears once that one has closed.
  */
 export function showDialog<T>({ title, message, actions }: DialogOptions<T>): Promise<T> {
   return new Promise<T>((resolve) => {
@@ -88,7 +94,9 @@ export function confirmDialog(
   primaryColorDark: number | string,
 ): Promise<boolean> {
   const actions: DialogAction<boolean>[] = [];
-  if (cancelButtonText) actions.push({ text: cancelButtonText, value: false, testID: 'confirm-dialog-cancel' });
+  if (cancelButtonText) {
+    actions.push({ text: cancelButtonText, value: false, testID: 'confirm-dialog-cancel', cancels: true });
+  }
   actions.push({ text: confirmButtonText, value: true, color: primaryColorDark, testID: 'confirm-dialog-confirm' });
   return showDialog({ title: titleText, message: messageText, actions });
 }
@@ -97,12 +105,27 @@ function cssColor(color: number | string | undefined): string | undefined {
   return typeof color === 'number' ? argbToCss(color) : color;
 }
 
-// The system back action must not dismiss a dialog.
-function refuseBackAction(): void {}
+function mainActionIndex(actions: readonly DialogAction<unknown>[]): number {
+  const marked = actions.findIndex((action) => action.main);
+  return marked >= 0 ? marked : actions.length - 1;
+}
+
+// The system back action must not dismiss a dialog; Escape in a browser takes its cancelling choice, if it has one.
+function onCloseRequest(dialog: DialogRequest | null): void {
+  if (dialog === null || !closeRequestTakesCancel) return;
+  const cancel = dialog.actions.find((action) => action.cancels);
+  if (cancel) complete(dialog, cancel.value);
+}
 
 /** Shows the queued dialogs; mounted once near the root of the app. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, currentDialog, currentDialog);
+  const mainAction = useRef<View>(null);
+
+  // Each dialog opens with the focus on its main action (the next one of a queue too, as the last one's is gone).
+  useEffect(() => {
+    if (dialog !== null) focusControl(mainAction.current);
+  }, [dialog]);
 
   useEffect(() => {
     mountedHosts++;
@@ -124,32 +147,37 @@ export function DialogHost() {
       transparent
       visible={dialog !== null}
       animationType="fade"
-      onRequestClose={refuseBackAction}
+      onRequestClose={() => onCloseRequest(dialog)}
+      // Once the last of a queue has gone (on the web, after its fade).
+      onDismiss={returnFocus}
       supportedOrientations={['portrait', 'landscape']}
+      // The web's dialog element is the modal itself: named by the title (or, without one, by the message).
+      aria-labelledby={dialog === null ? undefined : dialog.title !== null ? titleId(dialog) : messageId(dialog)}
+      aria-describedby={dialog === null || dialog.title === null ? undefined : messageId(dialog)}
     >
       {dialog !== null && (
         <View style={dialogStyles.backdrop}>
           <View
             key={dialog.id}
             style={dialogStyles.dialog}
-            accessibilityRole="alert"
-            accessibilityLabel={dialog.title ?? dialog.message}
-            accessibilityViewIsModal
-            aria-modal
+            {...dialogCardProps(dialog.title ?? dialog.message)}
             testID="dialog"
           >
             {dialog.title !== null && (
-              <Text style={dialogStyles.title} accessibilityRole="header">
+              <Text style={dialogStyles.title} accessibilityRole="header" nativeID={titleId(dialog)}>
                 {dialog.title}
               </Text>
             )}
             <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-              <Text style={styles.message}>{dialog.message}</Text>
+              <Text style={styles.message} nativeID={messageId(dialog)}>
+                {dialog.message}
+              </Text>
             </ScrollView>
             <View style={dialogStyles.actions}>
               {dialog.actions.map((action, index) => (
                 <TextButton
                   key={index}
+                  ref={index === mainActionIndex(dialog.actions) ? mainAction : undefined}
                   variant="dialog"
                   text={action.text}
                   testID={action.testID}
@@ -164,6 +192,9 @@ export function DialogHost() {
     </Modal>
   );
 }
+
+const titleId = (dialog: DialogRequest): string => `dialog-${dialog.id}-title`;
+const messageId = (dialog: DialogRequest): string => `dialog-${dialog.id}-message`;
 
 const defaultButtonColor = colors.accent;
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 type Props = {
@@ -11,13 +11,15 @@ type Props = {
   variant?: 'dialog' | 'page';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: React.Ref<View>;
 };
 
 /** A flat button that is only its coloured text. */
-export function TextButton({ text, color, onPress, variant = 'page', style, testID }: Props): React.JSX.Element {
+export function TextButton({ text, color, onPress, variant = 'page', style, testID, ref }: Props): React.JSX.Element {
   const dialog = variant === 'dialog';
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={text}
       testID={testID}

@@ -66,5 +66,5 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
 }
 
 async function _showSimpleOKDialog(title: string, message: string): Promise<void> {
-  await showDialog({ title, message, actions: [{ text: 'OK', value: true }] });
+  await showDialog({ title, message, actions: [{ text: 'OK', value: true, cancels: true }] });
 }

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
 
-import { confirmDialog, showDialog } from '../custom_controls/confirm_dialog';
+import { showDialog } from '../custom_controls/confirm_dialog';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { launchEmailForSupport } from '../utilities/util';
@@ -18,13 +18,12 @@ export function UserLoginMainScreen(): React.JSX.Element {
 
   const onNext = async (): Promise<void> => {
     if (text === undefined || text === '') {
-      await confirmDialog(
-        'Oops!',
-        'Please enter your Vantora registered email address or user name',
-        '',
-        'OK',
-        argbToCss(getDefaultThemeData().palette[700]),
-      );
+      // The confirm dialog's single button, with Escape as well: there is nothing to confirm, only to dismiss.
+      await showDialog({
+        title: 'Oops!',
+        message: 'Please enter your Vantora registered email address or user name',
+        actions: [{ text: 'OK', value: true, color: argbToCss(getDefaultThemeData().palette[700]), cancels: true }],
+      });
       return;
     }
     const entered = text;
@@ -64,7 +63,7 @@ async function _showUsernameNotFoundDialog(): Promise<void> {
       "We don't know that username or email address. Please try another one, or if you need more help, contact support.",
     actions: [
       { text: 'Contact support', value: 'support' },
-      { text: 'Try again', value: 'retry' },
+      { text: 'Try again', value: 'retry', cancels: true, main: true },
     ],
   });
   if (choice === 'support') void launchEmailForSupport().catch(() => {});

@@ -62,6 +62,8 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
           placeholderTextColor={colors.hintText}
           style={loginStyles.field}
           placeholder="Password"
+          // The name is known by now: the password is all that is left to type.
+          autoFocus
           secureTextEntry
           // Android's visible-password keyboard overrides the hidden entry and would show the password in clear.
           keyboardType="default"
@@ -89,7 +91,7 @@ export async function showPasswordInvalidDialog(code: number): Promise<void> {
   await showDialog({
     title: 'Oops',
     message: invalidPasswordBodies[code] ?? "We can't access our server right now",
-    actions: [{ text: 'Try again', value: true }],
+    actions: [{ text: 'Try again', value: true, cancels: true }],
   });
 }
 

@@ -1,6 +1,7 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { returnFocus } from '../custom_controls/dialog_a11y';
 import { dialogStyles, TextButton } from '../custom_controls/text_button';
 import { dateYMDToVerboseDate } from '../utilities/util';
 import type { DatePickerDialogProps } from './date_picker_props';
@@ -62,6 +63,8 @@ export function DatePickerDialog({
   const [outOfRange, setOutOfRange] = useState(false);
   const input = useRef<{ value: string } | null>(null);
   const typed = useRef<string | null>(null);
+  // Mounted only while open: the focus goes back to what opened it when it goes.
+  useEffect(() => returnFocus, []);
 
   /** The day in the field when it is one that can be chosen; null (and the dialog says why) when it is not. */
   const commit = (): string | null => {
@@ -81,10 +84,12 @@ export function DatePickerDialog({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancelled}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancelled} aria-labelledby="date-picker-title">
       <View style={dialogStyles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="date-picker-dialog">
-          <Text style={styles.title}>Select date</Text>
+        <View style={styles.dialog} testID="date-picker-dialog">
+          <Text style={styles.title} nativeID="date-picker-title">
+            Select date
+          </Text>
           {React.createElement('input', {
             ref: input,
             type: 'date',

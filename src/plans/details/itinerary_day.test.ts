@@ -144,17 +144,18 @@ describe('getItineraryMarks', () => {
 
 describe('mark texts', () => {
   it('phrases the marks as they are announced', () => {
-    expect(nowAnnouncement('Flying Carpet Spin', '8:30')).toBe('Now: Flying Carpet Spin, until 8:30 AM');
-    expect(nowAnnouncement('Fireworks', '00:15')).toBe('Now: Fireworks, until 12:15 AM');
+    expect(nowAnnouncement('Flying Carpet Spin', '8:30')).toBe('Now: Flying Carpet Spin, until 8:30am');
+    expect(nowAnnouncement('Fireworks', '00:15')).toBe('Now: Fireworks, until 12:15am');
     expect(nowAnnouncement('Parade', null)).toBe('Now: Parade');
     expect(nextAnnouncement('Haunted Mansion', 12)).toBe('Next: Haunted Mansion, in 12 min');
   });
 
   it.each([
-    ['13:05', '1:05 PM'],
-    ['12:00', '12:00 PM'],
-    ['9:15', '9:15 AM'],
-  ])('writes %s as %s', (military, text) => {
+    ['13:05', '1:05pm'],
+    ['12:00', '12:00pm'],
+    ['9:15', '9:15am'],
+    ['00:30', '12:30am'],
+  ])('writes %s as %s, as the step rows write their times', (military, text) => {
     expect(markTimeText(military)).toBe(text);
   });
 

@@ -1,6 +1,6 @@
 import {
   getMinutesSince6AM,
-  militaryTimeToAMPMStringParts,
+  militaryTimeToAMPM,
   minutesSince6AMtoMilitaryTime,
   minutesToHoursMinutesString,
 } from '../../utilities/util';
@@ -132,10 +132,9 @@ export function getItineraryMarks(
   return { ...noMarks, nowIndex: timed[current].index, nowUntil: minutesSince6AMtoMilitaryTime(end) };
 }
 
-/** A military time as the marks say it: "8:30 AM". */
+/** A military time as the marks say it: "8:30am", the way the itinerary writes every time. */
 export function markTimeText(militaryTime: string): string {
-  const [hour, minute, suffix] = militaryTimeToAMPMStringParts(militaryTime);
-  return `${hour}:${minute} ${suffix}`;
+  return militaryTimeToAMPM(militaryTime);
 }
 
 /** "in 12 min", "in 1 hr 5 min". */
@@ -143,7 +142,7 @@ export function timeToNextText(minutes: number): string {
   return `in ${minutesToHoursMinutesString(minutes)}`;
 }
 
-/** What a screen reader says for the step under way: "Now: Flying Carpet Spin, until 8:30 AM". */
+/** What a screen reader says for the step under way: "Now: Flying Carpet Spin, until 8:30am". */
 export function nowAnnouncement(title: string, until: string | null): string {
   return until === null ? `Now: ${title}` : `Now: ${title}, until ${markTimeText(until)}`;
 }

@@ -60,9 +60,11 @@ describe('following the plan day', () => {
   it('marks the step under way and the next one, with what a screen reader says', async () => {
     await openAt(pst('2026-12-24', 8, 18));
     expect(nowMark()).toBeTruthy();
-    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Comet Coaster, until 8:30 AM');
+    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Comet Coaster, until 8:30am');
     expect(within(nowMark()!).getByText('Now')).toBeTruthy();
-    expect(within(nowMark()!).getByText('until 8:30 AM')).toBeTruthy();
+    expect(within(nowMark()!).getByText('until 8:30am')).toBeTruthy();
+    // The time the step under way lasts until is written as the row of the step that starts then writes it.
+    expect(within(screen.getByTestId('itinerary-step-2')).getByText('8:30am')).toBeTruthy();
     expect(markOfStep(1, 'itinerary-now')).toBeTruthy();
     expect(markOfStep(2, 'itinerary-now')).toBeNull();
 
@@ -81,7 +83,7 @@ describe('following the plan day', () => {
     expect(nextMark()!.props.accessibilityLabel).toBe('Next: Flying Carpet Spin, in 1 min');
 
     await act(() => clock.advance(MINUTE));
-    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10 AM');
+    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10am');
     expect(nextMark()!.props.accessibilityLabel).toBe('Next: Free Time, in 40 min');
     expect(clock.pendingTimers).toBe(1);
   });
@@ -93,13 +95,13 @@ describe('following the plan day', () => {
     announce.mockClear();
     try {
       const { clock } = await openAt(pst('2026-12-24', 8, 27));
-      expect(announce.mock.calls).toEqual([['Now: Comet Coaster, until 8:30 AM']]);
+      expect(announce.mock.calls).toEqual([['Now: Comet Coaster, until 8:30am']]);
       await act(() => clock.advance(2 * MINUTE));
       expect(announce).toHaveBeenCalledTimes(1);
       await act(() => clock.advance(MINUTE));
       expect(announce.mock.calls).toEqual([
-        ['Now: Comet Coaster, until 8:30 AM'],
-        ['Now: Flying Carpet Spin, until 9:10 AM'],
+        ['Now: Comet Coaster, until 8:30am'],
+        ['Now: Flying Carpet Spin, until 9:10am'],
       ]);
     } finally {
       announce.mockRestore();
@@ -128,7 +130,7 @@ describe('following the plan day', () => {
     await act(() => clock.advance(20 * MINUTE));
     await act(async () => answer.resolve(ok(planDetailsJson({ planDetails: steps }))));
     await screen.findByTestId('plan-header');
-    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10 AM');
+    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10am');
     expect(clock.pendingTimers).toBe(1);
   });
 
@@ -140,11 +142,11 @@ describe('following the plan day', () => {
 
   it('keeps following past midnight, and stops once the last step is over', async () => {
     const { clock } = await openAt(pst('2026-12-25', 0, 29));
-    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Haunted Mansion, until 12:30 AM');
+    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Haunted Mansion, until 12:30am');
     expect(nextMark()!.props.accessibilityLabel).toBe('Next: Leave the park, in 1 min');
 
     await act(() => clock.advance(MINUTE));
-    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Leave the park, until 12:31 AM');
+    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Leave the park, until 12:31am');
     expect(nextMark()).toBeNull();
 
     await act(() => clock.advance(MINUTE));
@@ -174,10 +176,10 @@ describe('following the plan day', () => {
     act(() => appActivity.setActive(false));
     expect(clock.pendingTimers).toBe(0);
     await act(() => clock.advance(15 * MINUTE));
-    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Comet Coaster, until 8:30 AM');
+    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Comet Coaster, until 8:30am');
 
     act(() => appActivity.setActive(true));
-    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10 AM');
+    expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10am');
     expect(clock.pendingTimers).toBe(1);
   });
 
@@ -189,7 +191,7 @@ describe('following the plan day', () => {
     await act(() => clock.advance(15 * MINUTE));
 
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10 AM'));
+    await waitFor(() => expect(nowMark()!.props.accessibilityLabel).toBe('Now: Flying Carpet Spin, until 9:10am'));
     expect(clock.pendingTimers).toBe(1);
   });
 

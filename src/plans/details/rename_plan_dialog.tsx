@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { dialogCardProps, returnFocus } from '../../custom_controls/dialog_a11y';
 import { dialogStyles, TextButton } from '../../custom_controls/text_button';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
@@ -18,6 +19,7 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
   // A name of spaces only is no name: the list would show an empty row.
   const save = (): void => onClose(text.trim() === '' ? '' : text);
   const cancel = (): void => onClose('');
+  useEffect(() => returnFocus, []);
   return (
     <Modal
       transparent
@@ -25,17 +27,11 @@ export function RenamePlanDialog({ initialName, buttonColor, onClose }: RenamePl
       animationType="fade"
       onRequestClose={cancel}
       supportedOrientations={['portrait', 'landscape']}
+      aria-labelledby="rename-plan-title"
     >
       <KeyboardAvoidingView style={dialogStyles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View
-          style={dialogStyles.dialog}
-          accessibilityRole="alert"
-          accessibilityLabel="Rename Plan"
-          accessibilityViewIsModal
-          aria-modal
-          testID="rename-plan-dialog"
-        >
-          <Text style={[dialogStyles.title, styles.title]} accessibilityRole="header">
+        <View style={dialogStyles.dialog} {...dialogCardProps('Rename Plan')} testID="rename-plan-dialog">
+          <Text style={[dialogStyles.title, styles.title]} accessibilityRole="header" nativeID="rename-plan-title">
             Rename Plan
           </Text>
           <TextInput
@@ -68,6 +64,8 @@ const styles = StyleSheet.create({
     ...fontFor(),
     fontSize: fontSizes.body,
     paddingVertical: spacing.sm,
+    // The name keeps clear of the field's edges, and of the focus ring drawn round them on the web.
+    paddingHorizontal: spacing.sm,
     minHeight: minTouchTarget,
     borderBottomWidth: 2,
     color: colors.onSurface,
