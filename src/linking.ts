@@ -42,8 +42,8 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     PlanDetailScreen: 'chat/plan/:planParametersUUID',
     PlanTipsScreen: { path: 'plans/:planParametersUUID/tips/:which', parse: { which: placeInPath } },
     PlanTipsPhotoSlideshowScreen: {
-      path: 'plans/:planParametersUUID/tips/:which/photos/:tip',
-      parse: { which: placeInPath, tip: placeInPath },
+      path: 'plans/:planParametersUUID/tips/:which/photos/:tip/:photo?',
+      parse: { which: placeInPath, tip: placeInPath, photo: placeInPath },
     },
     NewPlanSelectDateScreen: 'plans/new',
     NewPlanSelectParkScreen: 'plans/new/park',

@@ -27,6 +27,8 @@ export type PlanTipsScreenParams = { planParametersUUID: string; which: PlanTips
 export type PlanTipsPhotoSlideshowScreenParams = PlanTipsScreenParams & {
   /** The tip's position among the tips shown. */
   tip: number;
+  /** The photo on view, by its position among the tip's photos; the first when absent. */
+  photo?: number;
 };
 
 export type ChatThreadPageParams = { commentUUID: string } & HandoverParams;

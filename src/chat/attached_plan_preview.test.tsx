@@ -9,6 +9,7 @@ import { PlanListElementModel } from '../plans/plan_list_element_model';
 import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
 import {
   _onPlanAttachmentTapped,
+  attachedPlanLabel,
   copyPlanMessage,
   getAttachedPlanPreviewWidget,
   planCopiedText,
@@ -37,7 +38,7 @@ function setup(resultsCode: number, copyAnswer: VTNetworkApiResults = ok({ statu
       <MessageBarHost />
     </>,
   );
-  tap(screen.getByLabelText('Attached plan Fireworks night'));
+  tap(screen.getByLabelText('Fireworks night, Thursday, December 24, 2026, attached plan'));
   return { server, planListBloc, nav };
 }
 
@@ -111,7 +112,7 @@ describe('the attached-plan card', () => {
     };
     const plan = PlanListElementModel.fromJson(planJson(3, { PlanName: 'Quiet day' }));
     render(getAttachedPlanPreviewWidget(context, plan, { onCloseCallback: onClose }));
-    expect(screen.queryByLabelText('Attached plan Quiet day')).toBeNull();
+    expect(screen.queryByLabelText('Quiet day, Thursday, December 24, 2026, attached plan')).toBeNull();
     fireEvent.press(screen.getByLabelText('Remove attached plan'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -126,7 +127,7 @@ describe('the attached-plan card', () => {
     };
     const plan = PlanListElementModel.fromJson(planJson(3, { PlanName: 'Quiet day' }));
     render(getAttachedPlanPreviewWidget(context, plan, { onTapCallback: onTap }));
-    const card = screen.getByRole('button', { name: 'Attached plan Quiet day' });
+    const card = screen.getByRole('button', { name: 'Quiet day, Thursday, December 24, 2026, attached plan' });
     const highlight = () => StyleSheet.flatten(card.props.style)?.backgroundColor;
     fireEvent(card, 'responderGrant', { nativeEvent: { pageX: 10, pageY: 10 } });
     expect(highlight()).toBe(colors.pressedOverlay);
@@ -153,5 +154,41 @@ describe('the attached-plan card', () => {
     const date = screen.getByText('Tuesday, December 29, 2026');
     expect(date.props.numberOfLines).toBeUndefined();
     expect(date.props.ellipsizeMode).toBeUndefined();
+  });
+});
+
+describe("the attached-plan card's name", () => {
+  const context: ChatPageContext = {
+    navigation: fakeNavigation().navigation,
+    network: new ScriptedApiClient(),
+    planListBloc: null,
+    screenWidth: 400,
+  };
+
+  it.each([
+    // what the plan has, its fields, the texts as shown, the same read without the card's layout (one run of text)
+    [
+      'a name and a date',
+      { PlanName: 'Shared Harbor Plan' },
+      'Shared Harbor Plan, Thursday, December 24, 2026',
+      'Shared Harbor Plan Thursday, December 24, 2026',
+    ],
+    ['no name', { PlanName: '' }, 'Thursday, December 24, 2026', 'Thursday, December 24, 2026'],
+    ['no date', { PlanName: 'Shared Harbor Plan', PlanDate: '' }, 'Shared Harbor Plan', 'Shared Harbor Plan'],
+  ])('with %s starts with the text the card shows, in its order', (_what, overrides, shown, run) => {
+    const plan = PlanListElementModel.fromJson(planJson(5, overrides));
+    render(getAttachedPlanPreviewWidget(context, plan, { onTapCallback: jest.fn() }));
+    const card = screen.getByTestId('attached-plan-card');
+    const texts = screen.getAllByText(/./).map((text) => text.props.children as string);
+    expect(
+      texts
+        .map((text) => text.trim())
+        .filter(Boolean)
+        .join(', '),
+    ).toBe(shown);
+    // An audit that reads the texts end to end must still find the name and the date as separate words.
+    expect(texts.join('').trim()).toBe(run);
+    expect(card.props.accessibilityLabel).toBe(`${shown}, attached plan`);
+    expect(attachedPlanLabel(plan)).toBe(`${shown}, attached plan`);
   });
 });

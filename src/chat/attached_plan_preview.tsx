@@ -34,6 +34,15 @@ type PreviewProps = {
 const parkPictureStyle = { width: 56, height: 56, borderRadius: 4 } as const;
 
 /**
+ * The card's name as a control: what it shows (the plan's name, its date), in that order, then what it is, so that a
+ * member who names the control by what is on screen (speech input) reaches it.
+ */
+export function attachedPlanLabel(plan: PlanListElementModel): string {
+  const date = plan.planDate ? dateYMDToVerboseDate(plan.planDate) : '';
+  return [plan.planName ?? '', date, 'attached plan'].filter((part) => part !== '').join(', ');
+}
+
+/**
  * A card for an attached plan: the park's colours and picture, the plan's name and date. The park's band across the
  * top is the top border of the card's row.
  */
@@ -49,8 +58,11 @@ export function AttachedPlanPreview({
     <View style={[styles.row, { borderTopColor: tokens.primary }]}>
       <BundledImage source={getParkImage(plan.parkID)} style={parkPictureStyle} />
       <View style={styles.texts}>
+        {/* The space after the name, which never shows at the end of its line, keeps the name and the date two
+            words apart for tools that read the card's text without its layout, as an accessibility audit does when
+            it checks that the card's name holds what the card shows. */}
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {plan.planName ?? ''}
+          {`${plan.planName ?? ''} `}
         </Text>
         {/* The long date form does not fit a narrow card on one line; it wraps rather than lose the year. */}
         <Text style={styles.date}>{plan.planDate ? dateYMDToVerboseDate(plan.planDate) : ''}</Text>
@@ -118,7 +130,7 @@ function TappablePlanBody({
     <View
       {...handlers}
       {...bodyAccessibility}
-      accessibilityLabel={`Attached plan ${plan.planName ?? ''}`}
+      accessibilityLabel={attachedPlanLabel(plan)}
       style={[style, pressed && styles.pressed]}
       testID={testID}
     >
@@ -153,7 +165,8 @@ export async function _onPlanAttachmentTapped(context: ChatPageContext, plan: Pl
   }
   const tokens = getColorTokens(plan.parkID);
   const bar = { backgroundColor: tokens.primary, textColor: tokens.onPrimary };
-  const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', tokens.accent);
+  // The question is the chat's own, in the chat's colour; the bars after it speak for the plan, in its park's.
+  const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', colors.accent);
   if (!confirmed) return;
   const result = await copyPlanFromChatAttachment(context.network, plan.planParametersUUID);
   if (result.kind === 'ok' || result.kind === 'unreadable') {

@@ -289,7 +289,7 @@ describe('a feed row', () => {
     });
     const { nav } = setup([ok({ comments: [withBoth], maxCommentsReached: 1 })]);
     tap(await screen.findByLabelText('Photo 1 of 1'));
-    tap(screen.getByLabelText('Attached plan Park day'));
+    tap(screen.getByLabelText('Park day, Thursday, December 24, 2026, attached plan'));
     expect(nav.pushed.map((p) => p.name)).toEqual(['ChatViewAttachedPhotos', 'PlanDetailScreen']);
   });
 });

@@ -226,7 +226,7 @@ describe('attached plan', () => {
 
   it('opens a ready plan in the details screen in its chat mode', () => {
     const nav = renderComment(comment(1, { attachedPlans: [planJson(7, { PlanName: 'Park day' })] }), 'feed');
-    tap(screen.getByLabelText('Attached plan Park day'));
+    tap(screen.getByLabelText('Park day, Thursday, December 24, 2026, attached plan'));
     expect(nav.pushed).toEqual([
       {
         name: 'PlanDetailScreen',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
 import { ChatNetworkImage } from '../photos/chat_network_image';
@@ -149,8 +149,6 @@ type SingleCommentProps = {
   bare?: boolean;
 };
 
-const commentFont = Platform.select({ android: 'Roboto', web: 'Roboto, system-ui, sans-serif', default: undefined });
-
 /**
  * One comment in one of three presentations: a feed row (indented, long text cut, reply line), the thread head on
  * its page (large text, not indented) or a reply (indented); the thread page's two carry the moderation menu.
@@ -288,7 +286,7 @@ const styles = StyleSheet.create({
     ...unpositioned,
   },
   author: { ...fontFor('bold'), fontSize: fontSizes.body, color: colors.onSurface, ...unpositioned },
-  text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.onSurface, fontFamily: commentFont, ...unpositioned },
+  text: { ...fontFor(), fontSize: fontSizes.body, lineHeight: 21, color: colors.onSurface, ...unpositioned },
   largeText: { ...fontFor(), fontSize: fontSizes.title, lineHeight: 26 },
   seeMore: { color: colors.disabled, ...unpositioned },
   indented: { marginLeft: commentIndent },

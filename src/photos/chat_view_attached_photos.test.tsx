@@ -12,13 +12,23 @@ import * as gestureKit from './gesture_kit';
 import { GestureKitContext } from './gesture_kit_context';
 import { FakeOrientation } from '../test_kit/platform_fakes';
 
-// The zoom view needs native gestures; here it is a plain tap target that shows which photo it holds.
+// The zoom view needs native gestures; here it is a plain tap target that shows which photo it holds and the text
+// alternative it was given.
 jest.mock('./zoomable_photo', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    ZoomablePhoto: ({ uri, onTap }: { uri: string; onTap: () => void }) => (
+    ZoomablePhoto: ({
+      uri,
+      onTap,
+      accessibilityLabel,
+    }: {
+      uri: string;
+      onTap: () => void;
+      accessibilityLabel: string;
+    }) => (
       <Pressable accessibilityLabel="Zoomed photo" onPress={onTap}>
         <Text>{`zoom ${uri}`}</Text>
+        <Text testID="zoomed-photo-label">{accessibilityLabel}</Text>
       </Pressable>
     ),
   };
@@ -120,6 +130,17 @@ describe('ChatViewAttachedPhotos', () => {
       ['https://img.example/1/full.jpg', 380, 285],
       ['https://img.example/1/full.jpg', 100, 100],
     ]);
+  });
+
+  it.each([
+    [1, 0, 'Photo 1 of 1'],
+    [3, 1, 'Photo 2 of 3'],
+    [4, 3, 'Photo 4 of 4'],
+  ])('names the full-page photo of %p by its place, opened at %p: %p', async (count, index, label) => {
+    await setup(photos(count), 0);
+    if (count > 1) fireEvent.press(screen.getAllByLabelText('Open photo')[index]);
+    expect(await screen.findByText(`zoom https://img.example/${index + 1}/full.jpg`)).toBeTruthy();
+    expect(screen.getByTestId('zoomed-photo-label')).toHaveTextContent(label);
   });
 
   it('opens a tapped carousel photo full-page and returns to the carousel at it', async () => {

@@ -19,6 +19,11 @@ const carouselGap = 8;
 const crossFadeMs = 300;
 
 type Content = 'carousel' | 'fullPage';
+
+/** A photo's text alternative: its place among the post's photos, as the post's own tiles say it. */
+export function photoPositionLabel(index: number, count: number): string {
+  return `Photo ${index + 1} of ${count}`;
+}
 type Size = { width: number; height: number };
 
 /** Offsets of each photo's start in the carousel, for jumping to one. */
@@ -147,7 +152,13 @@ export function ChatViewAttachedPhotos({
   } else if (content === 'fullPage') {
     body = (
       <>
-        <ZoomablePhoto uri={photo.FullSizeURL} width={area.width} height={area.height} onTap={backToCarousel} />
+        <ZoomablePhoto
+          uri={photo.FullSizeURL}
+          width={area.width}
+          height={area.height}
+          onTap={backToCarousel}
+          accessibilityLabel={photoPositionLabel(currentIndex, photos.length)}
+        />
         {fullPageCloseControl ? (
           <SafeAreaView style={styles.overlay}>
             <CloseControl onPress={onClose} />

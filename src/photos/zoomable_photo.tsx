@@ -11,10 +11,18 @@ export type ZoomablePhotoProps = {
   height: number;
   /** A single tap that neither zoomed nor moved the photo. */
   onTap: () => void;
+  /** The photo's text alternative. */
+  accessibilityLabel: string;
 };
 
 /** A full-size photo that pinching zooms and dragging moves. */
-export function ZoomablePhoto({ uri, width, height, onTap }: ZoomablePhotoProps): React.JSX.Element {
+export function ZoomablePhoto({
+  uri,
+  width,
+  height,
+  onTap,
+  accessibilityLabel,
+}: ZoomablePhotoProps): React.JSX.Element {
   const { Zoomable } = useGestureKit();
   return (
     <Zoomable minScale={1} maxScale={5} isDoubleTapEnabled isSingleTapEnabled onSingleTap={onTap} style={styles.fill}>
@@ -25,6 +33,7 @@ export function ZoomablePhoto({ uri, width, height, onTap }: ZoomablePhotoProps)
           height={height}
           contentFit="contain"
           placeholderColor={colors.darkSurface}
+          accessibilityLabel={accessibilityLabel}
         />
       </View>
     </Zoomable>

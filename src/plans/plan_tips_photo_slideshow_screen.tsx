@@ -1,5 +1,11 @@
-import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import {
+  StackActions,
+  useIsFocused,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,23 +60,38 @@ export function PlanTipsPhotoSlideshowScreen({
   const found = useTipsOrLeave(lookup, navigation);
   if (!found || !lookup.photos) return <View style={[styles.screen, styles.waiting]}>{spinnerWidgetBuilder()}</View>;
   return (
-    <PhotoSlideshow parkID={found.parkID} photos={lookup.photos} navigation={navigation} orientation={orientation} />
+    <PhotoSlideshow
+      parkID={found.parkID}
+      photos={lookup.photos}
+      initialPhoto={readPosition(route.params?.photo) ?? 0}
+      navigation={navigation}
+      orientation={orientation}
+    />
   );
 }
 
 function PhotoSlideshow({
   parkID,
   photos,
+  initialPhoto,
   navigation,
   orientation,
 }: {
   parkID: number;
   photos: readonly TipPhotoModel[];
+  initialPhoto: number;
   navigation: NavigationProp<ParamListBase>;
   orientation: OrientationLock;
 }): React.JSX.Element {
   const [slides] = useState(() => slidesForPhotos(parkID, photos));
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  // The address follows the photo on view, so that a reload or a shared link shows the same one. Params set in
+  // place replace the browser's history entry: Back still leaves the slideshow at once.
+  const onPageChange = useCallback(
+    (page: number) => navigation.setParams({ photo: page === 0 ? undefined : page }),
+    [navigation],
+  );
   // The slides fill the screen in the park's colour, under the status bar.
   useStatusBarTone('light');
 
@@ -94,6 +115,9 @@ function PhotoSlideshow({
         slides={slides}
         onDonePress={() => navigation.dispatch(StackActions.pop())}
         bottomInset={insets.bottom}
+        initialPage={initialPhoto}
+        onPageChange={onPageChange}
+        keysActive={focused}
       />
     </View>
   );

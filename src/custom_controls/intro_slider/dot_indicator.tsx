@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../../custom_theme_data';
+import { compositeOver, contrastRatio, minGraphicContrast, readableTextOn } from '../../theme';
 import { dotSliderAnimation } from './slide';
 
 const rightToLeftLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
@@ -43,6 +44,25 @@ export function dotMovementOffsets(
   const start = position * step;
   const end = step * (count - 1) - position * step;
   return rightToLeft ? { left: end, right: start } : { left: start, right: end };
+}
+
+const WHITE = 0xffffffff;
+
+/**
+ * Dot colours that tell the current page on `pageColor` (ARGB; a partly transparent one is taken over white): the
+ * current dot in the colour that reads on the page, the others in that colour thinned over the page, as strong as
+ * they can be while the current dot stands 3:1 apart from them. The current dot then stands further apart from
+ * the page itself.
+ */
+export function pageDotColors(pageColor: number): { dot: number; activeDot: number } {
+  const page = compositeOver(pageColor, WHITE);
+  const activeDot = readableTextOn(page);
+  for (let percent = 100; percent >= 0; percent -= 1) {
+    const alpha = Math.round((percent / 100) * 255);
+    const dot = compositeOver(((alpha << 24) | (activeDot & 0xffffff)) >>> 0, page);
+    if (contrastRatio(activeDot, dot) >= minGraphicContrast) return { dot, activeDot };
+  }
+  return { dot: page, activeDot };
 }
 
 type DotIndicatorProps = {

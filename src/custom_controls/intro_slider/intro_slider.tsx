@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +15,9 @@ import {
 
 import { argbToCss } from '../../custom_theme_data';
 import { NetworkImage, type NaturalSize } from '../../platform/network_image';
-import { deviceLocale, DotIndicator, isRightToLeftLanguage } from './dot_indicator';
+import { deviceLocale, DotIndicator, isRightToLeftLanguage, pageDotColors } from './dot_indicator';
+import { pageAfterDrag, pageForKey } from './paging';
+import { usePagingInput } from './paging_input';
 import { defaultSlideColor, dotSliderAnimation, type Slide } from './slide';
 import { compositeOver, fontFor, fontSizes, minTouchTarget, readableTextOn, spacing } from '../../theme';
 
@@ -28,7 +31,10 @@ export type IntroSliderProps = {
   /** Whether the member may swipe between pages (the buttons move them either way). */
   isScrollable?: boolean;
   sizeDot?: number;
-  /** ARGB. */
+  /**
+   * ARGB. When neither dot colour is given, both follow the page on view, so that the current dot stands 3:1
+   * apart from the other dots and from the page (`pageDotColors`).
+   */
   colorDot?: number;
   /** ARGB; the dot colour when not given. */
   colorActiveDot?: number;
@@ -37,6 +43,12 @@ export type IntroSliderProps = {
   locale?: string;
   /** Space kept free under the button bar (the device's home indicator). */
   bottomInset?: number;
+  /** The page shown first. */
+  initialPage?: number;
+  /** Called when the pages come to rest on another page than the one last shown. */
+  onPageChange?: (page: number) => void;
+  /** Whether the arrow keys (and Home, End) move the pages on the web; false while another screen lies over it. */
+  keysActive?: boolean;
 };
 
 export const introSliderButtonBarHeight = 56;
@@ -62,33 +74,50 @@ export function IntroSlider({
   showDotIndicator = true,
   isScrollable = true,
   sizeDot = 8,
-  colorDot = 0x80000000,
+  colorDot,
   colorActiveDot,
   typeDotAnimation = dotSliderAnimation.DOT_MOVEMENT,
   locale,
   bottomInset = 0,
+  initialPage = 0,
+  onPageChange,
+  keysActive = true,
 }: IntroSliderProps): React.JSX.Element {
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
-  const [page, setPage] = useState(0);
-  const [position] = useState(() => new Animated.Value(0));
-  const [rightToLeft] = useState(() => isRightToLeftLanguage(locale ?? deviceLocale()));
-  const scrollRef = useRef<ScrollView>(null);
-  // Read by the press handlers only: where the pages are right now, whole or between two.
-  const positionRef = useRef(0);
-  const pageRef = useRef(0);
-
   const count = slides.length;
   const lastPage = Math.max(count - 1, 0);
+  const [firstPage] = useState(() => Math.min(Math.max(Math.trunc(initialPage) || 0, 0), lastPage));
+  const [page, setPage] = useState(firstPage);
+  const [position] = useState(() => new Animated.Value(firstPage));
+  const [rightToLeft] = useState(() => isRightToLeftLanguage(locale ?? deviceLocale()));
+  // Phones open on the page asked for at once; the web gets there once the pages have been laid out (`onLayout`).
+  const [firstOffset] = useState(() => ({ x: firstPage * window.width, y: 0 }));
+  const scrollRef = useRef<ScrollView>(null);
+  // Read by the press, key and drag handlers only: where the pages are right now, whole or between two.
+  const positionRef = useRef(firstPage);
+  const pageRef = useRef(firstPage);
+  const reportedPageRef = useRef(firstPage);
+  // Where the pages were when a mouse drag took them.
+  const dragOriginRef = useRef(0);
+
   const isLastPage = page >= lastPage;
+  const slideOnView = slides[Math.min(page, lastPage)];
   // The bar's buttons sit on the page on view: their text takes the colour that reads on it.
-  const barTextColor = textColorOnSlide(slides[Math.min(page, lastPage)]);
+  const barTextColor = textColorOnSlide(slideOnView);
+  const dotsOnPage = pageDotColors(slideOnView?.slideColor ?? defaultSlideColor);
+  const dotColor = colorDot ?? dotsOnPage.dot;
+  const activeDotColor = colorActiveDot ?? colorDot ?? dotsOnPage.activeDot;
 
   const settleOn = (next: number): void => {
     const clamped = Math.min(Math.max(next, 0), lastPage);
     pageRef.current = clamped;
     setPage(clamped);
+    if (clamped !== reportedPageRef.current) {
+      reportedPageRef.current = clamped;
+      onPageChange?.(clamped);
+    }
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
@@ -115,6 +144,32 @@ export function IntroSlider({
     moveTo(Math.min(pageRef.current + 1, lastPage));
   };
 
+  usePagingInput({
+    keysActive,
+    onKey: (key) => {
+      const target = pageForKey(key, pageRef.current, lastPage);
+      if (target === null) return false;
+      // As with the buttons, a key pressed while the pages move is ignored; it is still the slider's key.
+      if (!isAnimating() && target !== pageRef.current) moveTo(target);
+      return true;
+    },
+    getPagerNode: () => scrollRef.current?.getScrollableNode?.(),
+    onDragStart: () => {
+      dragOriginRef.current = positionRef.current;
+    },
+    onDragMove: (dx) => {
+      if (!isScrollable) return;
+      const x = Math.min(Math.max(dragOriginRef.current * width - dx, 0), lastPage * width);
+      scrollRef.current?.scrollTo({ x, y: 0, animated: false });
+    },
+    onDragEnd: (dx, velocity) => {
+      if (!isScrollable) return positionRef.current * width;
+      const target = pageAfterDrag({ startPosition: dragOriginRef.current, dx, velocity, width, lastPage });
+      moveTo(target);
+      return target * width;
+    },
+  });
+
   const onLayout = (event: LayoutChangeEvent): void => {
     const next = event.nativeEvent.layout.width;
     if (next <= 0 || next === measuredWidth) return;
@@ -135,6 +190,7 @@ export function IntroSlider({
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
+        contentOffset={firstOffset}
         style={styles.pager}
         // Reachable by keyboard, so the pages can be scrolled without a pointer.
         focusable
@@ -148,6 +204,7 @@ export function IntroSlider({
             width={width}
             bottomSpace={introSliderButtonBarHeight + bottomInset}
             imageLabel={slide.caption ? slide.caption : `Photo ${index + 1} of ${count}`}
+            onView={index === page}
           />
         ))}
       </ScrollView>
@@ -161,8 +218,8 @@ export function IntroSlider({
               count={count}
               position={position}
               dotSize={sizeDot}
-              dotColor={colorDot}
-              activeDotColor={colorActiveDot ?? colorDot}
+              dotColor={dotColor}
+              activeDotColor={activeDotColor}
               animation={typeDotAnimation}
               rightToLeft={rightToLeft}
             />
@@ -213,14 +270,18 @@ function SlidePage({
   width,
   bottomSpace,
   imageLabel,
+  onView,
 }: {
   slide: Slide;
   width: number;
   bottomSpace: number;
   /** The text alternative of the page's image. */
   imageLabel: string;
+  /** The page the pages rest on. */
+  onView: boolean;
 }): React.JSX.Element {
   const textColor = textColorOnSlide(slide);
+  const web = Platform.OS === 'web';
   const [natural, setNatural] = useState<NaturalSize | null>(null);
   // Until the image has told its size, a 4:3 box holds its place.
   const imageHeight = natural ? (width * natural.height) / natural.width : (width * 3) / 4;
@@ -229,7 +290,16 @@ function SlidePage({
       style={[styles.page, { width, backgroundColor: argbToCss(slide.slideColor ?? defaultSlideColor) }]}
       testID="intro-slider-page"
     >
-      <ScrollView contentContainerStyle={{ paddingBottom: bottomSpace }}>
+      {/* The column ends above the button bar, so that the buttons and dots always sit on the page's colour, never
+          on a tall photo scrolled under them. In a browser, the column of the page on view takes the focus, so that
+          the keyboard can scroll a photo taller than the window; the columns of the other pages do not scroll until
+          their page is on view, which keeps them out of the way of the keyboard too. */}
+      <ScrollView
+        style={{ marginBottom: bottomSpace }}
+        focusable={web && onView}
+        scrollEnabled={!web || onView}
+        testID="intro-slider-page-column"
+      >
         {slide.imageURL ? (
           <NetworkImage
             uri={slide.imageURL}
