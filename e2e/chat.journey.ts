@@ -554,7 +554,7 @@ test('an attached plan opens its itinerary, and "Copy to My Plans" adds it to an
   await scrollFeedTo(page, row);
 
   const details = nextAnswer(page, 'getPlanDetails');
-  await row.getByRole('button', { name: 'Attached plan California Adventure Thrills' }).click();
+  await row.getByRole('button', { name: /^California Adventure Thrills, .+, attached plan$/ }).click();
   expect((await details).status()).toBe(200);
   const header = page.getByTestId('plan-header').filter({ visible: true });
   await expect(header.getByText('California Adventure Thrills', { exact: true })).toBeVisible();
@@ -587,7 +587,7 @@ test('a plan that failed on the server is offered as a copy from its card', asyn
   const row = feedRow(page, FAILED_PLAN_THREAD);
   await scrollFeedTo(page, row);
 
-  await row.getByRole('button', { name: 'Attached plan Quick Morning at California Adventure' }).click();
+  await row.getByRole('button', { name: /^Quick Morning at California Adventure, .+, attached plan$/ }).click();
   await expect(text(page, 'Copy Plan?')).toBeVisible();
   const copied = nextAnswer(page, 'copyPlanFromChatAttachment');
   await button(page, 'COPY').click();
