@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible, watchPageErrors } from './a11y_helpers';
-import { button, byTestId, dismissNotice, MARY, signIn, text, scrollFeedTo } from './app_helpers';
+import { browserDay, button, byTestId, dismissNotice, MARY, signIn, text, scrollFeedTo } from './app_helpers';
 import { expect, test } from './fixtures';
 
 // Each main screen of the web build passes the axe-core audit (serious and critical WCAG 2.x A/AA rules),
@@ -13,12 +13,6 @@ test.use({ bypassCSP: true });
 const DISNEYLAND_PLAN = 'Disneyland Day with the Kids';
 const ADVENTURE_PLAN = 'California Adventure Thrills';
 const PIER_THREAD = 'The pier at sunset, three ways.';
-
-function ymdInDays(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-');
-}
 
 async function signInAsMary(page: Page): Promise<void> {
   await signIn(page, MARY);
@@ -102,7 +96,7 @@ for (const [park, plan] of [
     await button(page, 'Create a new plan').click();
     const field = page.getByLabel('Plan date');
     await expect(field).toBeVisible();
-    await field.fill(ymdInDays(7));
+    await field.fill(await browserDay(page, 7));
     await button(page, 'OK').click();
     await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
     await expectAccessible(page, 'park choice', testInfo);

@@ -75,3 +75,16 @@ export function picturesDrawn(scope: Locator): Promise<number> {
 export function pictureAddress(scope: Locator): Promise<string | null> {
   return scope.locator('img').evaluate((element) => (element as HTMLImageElement).src || null);
 }
+
+/**
+ * The calendar day `days` after today as the app reckons it: by the browser's clock and time zone (which need not
+ * be the machine's, nor the service's), as "yyyy-MM-dd".
+ */
+export function browserDay(page: Page, days = 0): Promise<string> {
+  return page.evaluate((offset) => {
+    const date = new Date();
+    date.setDate(date.getDate() + offset);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  }, days);
+}

@@ -22,11 +22,35 @@ const SERVICE_ENV: Record<string, string> = {
   VANTORA_OPTIMISER_DELAY_MS: process.env.VANTORA_OPTIMISER_DELAY_MS ?? '1000',
 };
 
+/**
+ * The moment a journey's clocks start at when it is to run on another day than today: VANTORA_FAKE_NOW of the
+ * environment ("2027-03-14T09:30:00Z", or milliseconds since the epoch), as the service itself reads it. The service
+ * and the browser then both run from that moment on; the machine's own clock and the test's `new Date()` do not move.
+ */
+function fakeStartOf(text: string | undefined): number | undefined {
+  const trimmed = text?.trim();
+  if (!trimmed) return undefined;
+  // Strict, as the service is: Date.parse alone takes nearly anything, and rolls February 30 over into March.
+  const match = /^(?:\d+|(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?)$/.exec(
+    trimmed,
+  );
+  const start = !match ? NaN : match[1] === undefined ? Number(trimmed) : Date.parse(trimmed);
+  const [year, month, day] = (match?.slice(1, 4) ?? []).map(Number);
+  const calendarDay = match?.[1] === undefined || new Date(Date.UTC(year, month - 1, day)).getUTCDate() === day;
+  if (!Number.isFinite(start) || !calendarDay) throw new Error(`VANTORA_FAKE_NOW is not a moment: ${text}`);
+  return start;
+}
+
 /** One stand-in service process over its own database file. */
 export type StandInService = {
   readonly baseURL: string;
   readonly port: number;
   readonly dbPath: string;
+  /**
+   * The service's clock: the machine's, or the machine's moved to the day the journey runs on. Whatever a journey
+   * writes into the database itself, or expects of "today", is reckoned from this rather than from `Date.now()`.
+   */
+  now(): number;
   /** Stops the process; the database file stays. */
   stop(): Promise<void>;
   /** Starts it again on the same port over the same database file. */
@@ -62,6 +86,8 @@ class ServiceProcess implements StandInService {
     readonly port: number,
     readonly dbPath: string,
     private readonly _env: Record<string, string> = {},
+    /** How far the service's clock is ahead of the machine's; null for the machine's own clock. */
+    private readonly _clockOffsetMs: number | null = null,
   ) {
     this.baseURL = `http://127.0.0.1:${port}/`;
   }
@@ -70,11 +96,17 @@ class ServiceProcess implements StandInService {
     return this._log;
   }
 
+  now(): number {
+    return Date.now() + (this._clockOffsetMs ?? 0);
+  }
+
   async start(): Promise<void> {
     if (this._child) throw new Error('the service is already running');
+    // A restarted service picks its clock up where it left it, still the same distance from the machine's.
+    const clock = this._clockOffsetMs === null ? {} : { VANTORA_FAKE_NOW: String(this.now()) };
     const child = spawn(TSX, [MAIN, '--port', String(this.port), '--db', this.dbPath, '--web', WEB], {
       cwd: ROOT,
-      env: { ...process.env, ...SERVICE_ENV, ...this._env },
+      env: { ...process.env, ...SERVICE_ENV, ...this._env, ...clock },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Own process group: tsx runs the service in a child of its own, and both must go.
       detached: true,
@@ -227,8 +259,16 @@ export const test = base.extend<{
   browserErrors: BrowserErrors;
   /** Settings of the service for the journeys of a file or group (`test.use({ serviceEnv: … })`), over the defaults above. */
   serviceEnv: Record<string, string>;
+  /**
+   * The moment the service's and the browser's clocks start at (`test.use({ fakeNow: '2027-03-14T09:30:00Z' })`),
+   * from VANTORA_FAKE_NOW unless a journey sets it; undefined for the real time.
+   */
+  fakeNow: string | undefined;
 }>({
   serviceEnv: [{}, { option: true }],
+  fakeNow: [process.env.VANTORA_FAKE_NOW, { option: true }],
+  // The browser's time zone: the machine's unless E2E_TIMEZONE (or a journey's `timezoneId`) names another.
+  ...(process.env.E2E_TIMEZONE ? { timezoneId: process.env.E2E_TIMEZONE } : {}),
   // Watches every page of the journey, also those of contexts it opens itself, and fails it on what it did not allow.
   browserErrors: [
     async ({ browser }, provide, testInfo) => {
@@ -255,14 +295,22 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
-  context: async ({ context, browserErrors }, provide) => {
+  // On another day, the browser's clock starts where the service's is, and runs on from there.
+  context: async ({ context, browserErrors, fakeNow, service }, provide) => {
     browserErrors.watchContext(context);
+    if (fakeStartOf(fakeNow) !== undefined) await context.clock.install({ time: service.now() });
     await provide(context);
   },
   // A fresh service with a fresh database for every test.
-  service: async ({ serviceEnv }, provide, testInfo) => {
+  service: async ({ serviceEnv, fakeNow }, provide, testInfo) => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'vantora-e2e-'));
-    const service = new ServiceProcess(await freePort(), path.join(dir, 'service.sqlite'), serviceEnv);
+    const start = fakeStartOf(fakeNow);
+    const service = new ServiceProcess(
+      await freePort(),
+      path.join(dir, 'service.sqlite'),
+      serviceEnv,
+      start === undefined ? null : start - Date.now(),
+    );
     try {
       await service.start();
       await provide(service);

@@ -51,15 +51,7 @@ function sinceSixAM(military: string): number {
   return hour * 60 + minute - 360 + (hour < 6 ? 1440 : 0);
 }
 
-/** "8:30 AM", as the marks say a time. */
-function spokenTime(military: string): string {
-  const { hour, minute } = minutesOf(military);
-  const suffix = hour > 11 ? 'PM' : 'AM';
-  const h = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;
-  return `${h}:${String(minute).padStart(2, '0')} ${suffix}`;
-}
-
-/** "8:30am", as the itinerary writes a step's time. */
+/** "8:30am", as the itinerary writes a step's time (the marks too). */
 function listTime(military: string): string {
   const { hour } = minutesOf(military);
   const minutePart = military.split(':')[1];
@@ -97,9 +89,12 @@ function stepsToFollow(details: PlanDetailsJson) {
   };
 }
 
-test('on the plan day the itinerary marks the step under way and the next, and follows the clock', async ({ page }) => {
-  // The browser's clock runs on its own from the real time until the journey moves it.
-  await page.clock.install();
+test('on the plan day the itinerary marks the step under way and the next, and follows the clock', async ({
+  page,
+  service,
+}) => {
+  // The browser's clock runs on its own from the service's time (the seeded plan's "today") until the journey moves it.
+  await page.clock.install({ time: service.now() });
   await answerNoticeWhenShown(page);
   await signIn(page);
 
@@ -116,7 +111,7 @@ test('on the plan day the itinerary marks the step under way and the next, and f
   await openReadyPlan(page);
   const nowMark = byTestId(page, 'itinerary-now');
   const nextMark = byTestId(page, 'itinerary-next');
-  await expect(nowMark).toHaveAccessibleName(`Now: ${current.content}, until ${spokenTime(next.time)}`);
+  await expect(nowMark).toHaveAccessibleName(`Now: ${current.content}, until ${listTime(next.time)}`);
   await expect(nextMark).toHaveAccessibleName(`Next: ${titleOf(next)}, in ${gap - 2} min`);
   await expect(byTestId(page, `itinerary-step-${current.id}`).getByTestId('itinerary-now')).toHaveCount(1);
   await expect(byTestId(page, `itinerary-step-${next.id}`).getByTestId('itinerary-next')).toHaveCount(1);
@@ -219,8 +214,8 @@ test.describe('audit', () => {
   // axe is injected as a script of its own, which the service's script policy would refuse.
   test.use({ bypassCSP: true });
 
-  test('the marked itinerary passes the accessibility audit', async ({ page }, testInfo) => {
-    await page.clock.install();
+  test('the marked itinerary passes the accessibility audit', async ({ page, service }, testInfo) => {
+    await page.clock.install({ time: service.now() });
     await answerNoticeWhenShown(page);
     await signIn(page);
     const details = await openReadyPlan(page);

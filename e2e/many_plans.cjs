@@ -17,11 +17,20 @@ function planUUID(ms) {
  * Adds `count` plans named "<prefix> 1" … "<prefix> <count>" to `username`, copied from one of the member's ready
  * plans. `failedEvery` makes every n-th plan a failed one; `unfinished` plans (the newest) are submitted now (or
  * `submittedInMs` from now, the service counting them as just submitted until then), so
- * the service optimises them while a journey runs. Returns the names, newest (first listed) first.
+ * the service optimises them while a journey runs. `now` is the service's clock when it is not the machine's.
+ * Returns the names, newest (first listed) first.
  */
 function addManyPlans(
   dbPath,
-  { username = 'mary', count = 500, prefix = 'Plan', failedEvery = 0, unfinished = 0, submittedInMs = 0 } = {},
+  {
+    username = 'mary',
+    count = 500,
+    prefix = 'Plan',
+    failedEvery = 0,
+    unfinished = 0,
+    submittedInMs = 0,
+    now = Date.now(),
+  } = {},
 ) {
   const db = new Database(dbPath);
   try {
@@ -36,7 +45,6 @@ function addManyPlans(
         results_code, error_parameters, detailed_error_text, itinerary, copied_from_uuid)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
     );
-    const now = Date.now();
     const names = [];
     db.transaction(() => {
       for (let n = 1; n <= count; n++) {

@@ -15,7 +15,13 @@ test('the list shows the seeded plans in every status, and an optimising plan tu
 }) => {
   // The seeded unfinished plans may be finished by the time the list shows; this one starts optimising a few
   // seconds from now, so the note is on screen for a while whatever the sign-in takes.
-  addManyPlans(service.dbPath, { count: 1, prefix: 'Late plan', unfinished: 1, submittedInMs: 6000 });
+  addManyPlans(service.dbPath, {
+    count: 1,
+    prefix: 'Late plan',
+    unfinished: 1,
+    submittedInMs: 6000,
+    now: service.now(),
+  });
   await signIn(page);
   await dismissNotice(page);
   for (const name of ['Birthday at Disneyland', 'Disneyland Day with the Kids', 'Disneyland Evening']) {
@@ -93,7 +99,7 @@ for (const [failure, answer] of [
 
 test('scrolling through 500 plans, every row shows its own plan and no other', async ({ page, service }) => {
   // Unfinished plans at the top change status while the list scrolls, so rows fade on screen as well.
-  addManyPlans(service.dbPath, { count: 500, failedEvery: 9, unfinished: 4 });
+  addManyPlans(service.dbPath, { count: 500, failedEvery: 9, unfinished: 4, now: service.now() });
   await signIn(page);
   await dismissNotice(page);
   await expect(text(page, 'Plan 500')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { licenseTableEntries, separateLicenseEntries } from '../src/util/license_table';
-import { answerNoticeWhenShown, button, signIn, text } from './app_helpers';
+import { answerNoticeWhenShown, browserDay, button, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -33,10 +33,15 @@ test('the profile tab shows the signed-in member', async ({ page }) => {
 });
 
 test('About names the edition, its version and the copyright year', async ({ page }) => {
-  await openAbout(page);
+  await openProfile(page);
+  // The year is the browser's as the page is drawn: read on either side, in case a new year begins in between.
+  const yearBefore = (await browserDay(page)).slice(0, 4);
+  await button(page, 'About').click();
+  await expect(text(page, 'About Vantora')).toBeVisible();
   await expect(text(page, 'Vantora for Disneyland')).toBeVisible();
   await expect(text(page, 'Version 2.1.0')).toBeVisible();
-  await expect(text(page, new RegExp(`^Copyright © ${new Date().getFullYear()} .+`))).toBeVisible();
+  const yearAfter = (await browserDay(page)).slice(0, 4);
+  await expect(text(page, new RegExp(`^Copyright © (${yearBefore}|${yearAfter}) .+`))).toBeVisible();
 });
 
 test('Legal Notice lists the licences in name order', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { button, dismissNotice, MARY, signIn, text } from './app_helpers';
+import { browserDay, button, dismissNotice, MARY, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const optimizingNote = /Our server is optimizing your plan/;
@@ -68,12 +68,6 @@ async function delayNextPlanList(page: Page, ms = 1500): Promise<void> {
     }
     await route.continue();
   });
-}
-
-function ymdInDays(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-');
 }
 
 function planRow(page: Page, name: string): Locator {
@@ -157,7 +151,7 @@ test('a whole new plan is sent, optimised, and its itinerary shows the chosen at
   await signIn(page);
   await dismissNotice(page);
   const sent = recordCommands(page);
-  const ymd = ymdInDays(7);
+  const ymd = await browserDay(page, 7);
   await startNewPlan(page, ymd);
   await expect(text(page, '0 selected')).toBeVisible();
 
@@ -265,43 +259,71 @@ test('a whole new plan is sent, optimised, and its itinerary shows the chosen at
   }
 });
 
-test('a typed day past the last plannable one is refused with the range, and the picker stays open', async ({
-  page,
-}) => {
-  await signIn(page);
-  await dismissNotice(page);
-  const lastDay = answerTo(page, 'getLastAvailableDate');
-  await button(page, 'Create a new plan').click();
-  const last = (await (await lastDay).json()) as string;
-  const verbose = (ymd: string) => {
-    const [y, m, d] = ymd.split('-').map(Number);
-    return new Intl.DateTimeFormat('en-US', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }).format(
-      new Date(y, m - 1, d),
-    );
-  };
-  const field = page.getByLabel('Plan date');
-  await expect(field).toBeVisible();
-  await field.fill(ymdInDays(800));
-  await button(page, 'OK').click();
+// Today, whatever the day; and an evening in the parks' time zone that is already the next day in UTC, where the
+// browser's day and (on a machine on UTC) the service's differ.
+for (const [when, day, browserToday] of [
+  ['today', {}, undefined],
+  [
+    'on an evening in Los Angeles that is already March in UTC',
+    { timezoneId: 'America/Los_Angeles', fakeNow: '2027-03-01T02:30:00Z' },
+    '2027-02-28',
+  ],
+] as const) {
+  test.describe(when, () => {
+    test.use(day);
 
-  await expect(text(page, `Please choose a day between ${verbose(ymdInDays(0))} and ${verbose(last)}`)).toBeVisible();
-  await expect(field).toBeVisible();
-  await expect(text(page, 'New Plan - Choose Park')).toHaveCount(0);
+    test('a typed day past the last plannable one is refused with the range, and the picker stays open', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await dismissNotice(page);
+      const lastDay = answerTo(page, 'getLastAvailableDate');
+      // The first day offered is the browser's today, read on either side of the picker's opening in case a midnight
+      // passes in between.
+      const todayBefore = await browserDay(page);
+      if (browserToday) expect(todayBefore).toBe(browserToday);
+      await button(page, 'Create a new plan').click();
+      const last = (await (await lastDay).json()) as string;
+      const verbose = (ymd: string) => {
+        const [y, m, d] = ymd.split('-').map(Number);
+        return new Intl.DateTimeFormat('en-US', {
+          weekday: 'long',
+          year: 'numeric',
+          month: 'long',
+          day: 'numeric',
+        }).format(new Date(y, m - 1, d));
+      };
+      const field = page.getByLabel('Plan date');
+      await expect(field).toBeVisible();
+      await field.fill(await browserDay(page, 800));
+      await button(page, 'OK').click();
 
-  // A day in range goes through as typed.
-  await field.fill(ymdInDays(5));
-  await expect(text(page, /^Please choose a day between/)).toHaveCount(0);
-  const parks = page.waitForRequest((request) => sentCommand(request)?.command === 'getParkInfoForDate');
-  await button(page, 'OK').click();
-  await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
-  expect(sentCommand(await parks)).toMatchObject({ selectedDate: ymdInDays(5) });
-});
+      const refusal = text(page, /^Please choose a day between /);
+      await expect(refusal).toBeVisible();
+      const todayAfter = await browserDay(page);
+      expect(
+        [todayBefore, todayAfter].map((today) => `Please choose a day between ${verbose(today)} and ${verbose(last)}`),
+      ).toContain(await refusal.textContent());
+      await expect(field).toBeVisible();
+      await expect(text(page, 'New Plan - Choose Park')).toHaveCount(0);
+
+      // A day in range goes through as typed.
+      const inRange = await browserDay(page, 5);
+      await field.fill(inRange);
+      await expect(text(page, /^Please choose a day between/)).toHaveCount(0);
+      const parks = page.waitForRequest((request) => sentCommand(request)?.command === 'getParkInfoForDate');
+      await button(page, 'OK').click();
+      await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
+      expect(sentCommand(await parks)).toMatchObject({ selectedDate: inRange });
+    });
+  });
+}
 
 test('with two attractions "Make My Plan!" says Oops and sends nothing', async ({ page }) => {
   await signIn(page);
   await dismissNotice(page);
   const sent = recordCommands(page);
-  await startNewPlan(page, ymdInDays(5), 'Disney California Adventure');
+  await startNewPlan(page, await browserDay(page, 5), 'Disney California Adventure');
   await button(page, /^Select your attractions /).click();
   await addVisits(page, 'Hotel Plunge');
   await addVisits(page, 'Pier Wheel');
@@ -340,11 +362,12 @@ test('a failed plan opens its summary with the explanation, and the plan made ag
   await expect(text(page, '10 selected')).toBeVisible();
   await expect(text(page, '9:00am - 11:00am')).toBeVisible();
 
-  // The fix: a day long enough for all ten visits.
+  // The fix: a day long enough for all ten visits. Waits follow the date, and a weekend's can leave one visit out
+  // by 8:00pm, so the plan runs to 9:00pm (the park is open until then every day).
   await button(page, /^Choose your plan options /).click();
-  await pickTime(page, 1, '8', '00', 'PM');
+  await pickTime(page, 1, '9', '00', 'PM');
   await goBack(page);
-  await expect(text(page, '9:00am - 8:00pm')).toBeVisible();
+  await expect(text(page, '9:00am - 9:00pm')).toBeVisible();
 
   await delayNextPlanList(page);
   const created = answerTo(page, 'createPlan');
@@ -353,7 +376,7 @@ test('a failed plan opens its summary with the explanation, and the plan made ag
   const request = sent.find((s) => s.command === 'createPlan')!;
   expect(request.replacingPlanUUID).toBe(info.planParameters.planParametersUUID);
   expect((request.planParameters as PlanParametersJson).planParametersUUID).toBeNull();
-  expect((request.planParameters as PlanParametersJson).planEndTime).toBe('20:00');
+  expect((request.planParameters as PlanParametersJson).planEndTime).toBe('21:00');
 
   // The new plan takes the failed one's place in the list.
   await expect(text(page, 'My Vantora Plans')).toBeVisible();
@@ -417,7 +440,7 @@ test('"Modify plan" of a ready plan makes a second plan and keeps the first', as
 test('the attraction order chosen in one plan is still chosen in the next, after a reload', async ({ page }) => {
   await signIn(page);
   await dismissNotice(page);
-  const attractions = await startNewPlan(page, ymdInDays(3));
+  const attractions = await startNewPlan(page, await browserDay(page, 3));
   await button(page, /^Select your attractions /).click();
   await expect(text(page, 'Choose Attractions')).toBeVisible();
   const firstRows = 8;
@@ -437,7 +460,7 @@ test('the attraction order chosen in one plan is still chosen in the next, after
   // A reload signs out on the web; the order is kept on the device.
   await page.reload();
   await signIn(page);
-  const again = await startNewPlan(page, ymdInDays(4), 'Disney California Adventure');
+  const again = await startNewPlan(page, await browserDay(page, 4), 'Disney California Adventure');
   await button(page, /^Select your attractions /).click();
   await expect.poll(shownOrder).toEqual(expectedOrder(again, 'Sort by rating', firstRows));
   await button(page, 'Sort attractions').click();
