@@ -19,7 +19,7 @@ import { FakeClock } from './test_kit/platform_fakes';
 import { ScriptedApiClient } from './test_kit/fake_api_client';
 import { fontFamilies, fontFor } from './theme';
 import { UserProfileModel } from './user_profile/user_profile_model';
-import { VTApiMethod } from './vt_network_context';
+import { VTApiMethod } from './api/vt_network_context';
 
 // A text whose family no font file provides is drawn in whatever the system substitutes: on the web the browser's
 // fallback, visibly wider than the app's Roboto. Families reach styles only through the theme (`fontFor`,

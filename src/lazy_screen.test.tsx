@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen, screenLoadFailedText } from './lazy_screen';
+import { lazyFeature, lazyScreen, screenLoadFailedText } from './lazy_screen';
 
 function Loaded({ name }: { name: string }): React.JSX.Element {
   return <Text>{`Hello ${name}`}</Text>;
@@ -58,6 +58,43 @@ describe('lazyScreen', () => {
     fail = false;
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('Hello walt')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    spy.mockRestore();
+  });
+});
+
+describe('lazyFeature', () => {
+  function Other({ name }: { name: string }): React.JSX.Element {
+    return <Text>{`Welcome ${name}`}</Text>;
+  }
+
+  it('asks for the module once, and draws every screen of it in its first pass once it is here', async () => {
+    const load = jest.fn(async () => ({ Loaded, Other }));
+    const featureScreen = lazyFeature(load);
+    const First = featureScreen((m) => m.Loaded);
+    const Second = featureScreen((m) => m.Other);
+    render(<First name="mary" />);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(await screen.findByText('Hello mary')).toBeTruthy();
+    // Never shown before, yet its code came with the first.
+    render(<Second name="walt" />);
+    expect(screen.getByText('Welcome walt')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed download', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    const load = jest.fn(async () => {
+      if (fail) throw new Error('chunk failed');
+      return { Loaded };
+    });
+    const Screen = lazyFeature(load)((m) => m.Loaded);
+    render(<Screen name="goofy" />);
+    expect(await screen.findByText(screenLoadFailedText)).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByText('Hello goofy')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     spy.mockRestore();
   });

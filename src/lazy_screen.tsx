@@ -34,7 +34,11 @@ export type LazyScreenComponent<P extends object> = React.ComponentType<P> & { p
  * A screen whose code loads on first use. The web build puts it in a chunk of its own, so the start-up bundle
  * holds only what the login screens need.
  */
-export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreenComponent<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  /** The component, when its code is already here without this screen having asked for it. */
+  loadedAlready: () => React.ComponentType<P> | null = () => null,
+): LazyScreenComponent<P> {
   let resolved: React.ComponentType<P> | null = null;
   const loadAndKeep = async () => {
     const component = await load();
@@ -46,7 +50,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   function LazyScreen(props: P): React.JSX.Element {
     // Code already here is drawn in the same pass: a suspended first pass would put the screen off by a whole
     // (time-sliced) render after its spinner. Chosen once per mount, so the screen is never swapped under itself.
-    const [Ready] = useState(() => resolved);
+    const [Ready] = useState(() => resolved ?? loadedAlready());
     const [attempt, setAttempt] = useState(0);
     if (Ready) return <Ready {...props} />;
     const Lazy = shared;
@@ -73,19 +77,29 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
 
 /**
  * The loader of one feature's screens: every screen of the feature comes from the same on-demand module, which is
- * asked for once, when the first of them is shown.
+ * asked for once, when the first of them is shown. Once it is here, each of its screens is drawn at once.
  */
 export function lazyFeature<M>(load: () => Promise<M>) {
   let loaded: Promise<M> | null = null;
+  let module: M | null = null;
   const loadOnce = (): Promise<M> => {
     // A failed download is asked for again on the next try.
-    loaded ??= load().catch((error: unknown) => {
-      loaded = null;
-      throw error;
-    });
+    loaded ??= load().then(
+      (value) => {
+        module = value;
+        return value;
+      },
+      (error: unknown) => {
+        loaded = null;
+        throw error;
+      },
+    );
     return loaded;
   };
-  return function featureScreen<P extends object>(pick: (module: M) => React.ComponentType<P>): React.ComponentType<P> {
-    return lazyScreen(() => loadOnce().then(pick));
+  return function featureScreen<P extends object>(pick: (module: M) => React.ComponentType<P>): LazyScreenComponent<P> {
+    return lazyScreen(
+      () => loadOnce().then(pick),
+      () => (module === null ? null : pick(module)),
+    );
   };
 }

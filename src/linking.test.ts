@@ -1,4 +1,7 @@
-import { getPathFromState, getStateFromPath, tabsAppeared, tabsGone } from './linking';
+import { getStateFromPath as libraryStateFromPath } from '@react-navigation/native';
+
+import { appLinking, getPathFromState, linkingConfig, ScreensAwaitingTabs } from './linking';
+import { screens, tabPaths, type ScreenName, type TabName } from './navigation';
 
 type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
 
@@ -13,6 +16,11 @@ function focusedChain(state: { routes: Route[]; index?: number } | undefined): [
   }
   return chain;
 }
+
+const awaiting = new ScreensAwaitingTabs();
+const { getStateFromPath } = appLinking(awaiting);
+const tabsAppeared = () => awaiting.tabsAppeared();
+const tabsGone = () => awaiting.tabsGone();
 
 describe('addresses', () => {
   // As when signed in; what changes before the tabs show is its own case below.
@@ -122,5 +130,35 @@ describe('addresses', () => {
     expect(getPathFromState(state as never)).toBe('/plans/p-9/tips/3');
     state.index = 0;
     expect(getPathFromState(state as never)).toBe('/plans/p-9');
+  });
+});
+
+describe('the addresses of the table of screens', () => {
+  /** An address of a screen as its record writes it, with a made-up value for each param. */
+  function exampleAddress(path: string, tab?: TabName): string {
+    const filled = path.replace(/\/:\w+\?/g, '').replace(/:(\w+)/g, (_, param: string) => `${param}-1`);
+    return '/' + [tab && tabPaths[tab], filled].filter(Boolean).join('/');
+  }
+
+  const placements = (Object.keys(screens) as ScreenName[]).flatMap((name) =>
+    Object.entries(screens[name].on).map(([stack, place]: [string, { path: string }]) => {
+      const tab = stack === 'root' ? undefined : (stack as TabName);
+      return [name, exampleAddress(place.path, tab), stack] as const;
+    }),
+  );
+
+  // Read as the library reads it, before the app leaves out what an address alone cannot show.
+  it.each(placements)('%s is at %s (%s), which no other screen takes', (name, path, stack) => {
+    const chain = focusedChain(libraryStateFromPath(path, linkingConfig) as never).map(([route]) => route);
+    expect(chain).toEqual(stack === 'root' ? [name] : ['/', stack, name]);
+  });
+
+  it('keeps what each navigation container was asked for apart', () => {
+    const first = new ScreensAwaitingTabs();
+    const second = new ScreensAwaitingTabs();
+    appLinking(first).getStateFromPath('/profile/about');
+    appLinking(second).getStateFromPath('/plans/p-3/tips/arrival');
+    expect(first.tabsAppeared().map((r) => r.name)).toEqual(['AboutVantoraScreen']);
+    expect(second.tabsAppeared().map((r) => r.name)).toEqual(['PlanTipsScreen']);
   });
 });

@@ -6,159 +6,187 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import type { RootScreenName, RootStackParamList } from './navigation';
+import {
+  eachTab,
+  homeRouteName,
+  screens,
+  screensOn,
+  tabPaths,
+  type Address,
+  type Opener,
+  type RootStackParamList,
+  type ScreenName,
+  type ScreensOn,
+  type TabName,
+} from './navigation';
 
 /** The app's own URL scheme on phones; the same paths follow it ("vantora-dl://plans/<id>"). */
-export const appUrlScheme = 'vantora-dl';
+const appUrlScheme = 'vantora-dl';
 
-/** A step's or a tip's position as a number; "arrival", and anything the screen will not find, as written. */
-function placeInPath(text: string): string | number {
-  return /^\d+$/.test(text) ? Number(text) : text;
+/** One screen's entry in the linking configuration. */
+type ScreenLinkConfig = string | { path: string; parse?: Record<string, (text: string) => unknown> };
+
+type TabLinkConfig<Tab extends TabName> = {
+  path: string;
+  initialRouteName?: ScreensOn<Tab>;
+  screens: { [Name in ScreensOn<Tab>]: ScreenLinkConfig };
+};
+
+/**
+ * The addresses of every screen, and nothing else: unlike the library's own type, where every screen is optional,
+ * a screen without an address, or an address of a screen that does not exist, does not compile.
+ */
+export type AppLinkingConfig = {
+  initialRouteName: typeof homeRouteName;
+  screens: { [homeRouteName]: { path: ''; screens: { [Tab in TabName]: TabLinkConfig<Tab> } } } & {
+    [Name in ScreensOn<'root'>]: ScreenLinkConfig;
+  };
+};
+
+function linkOf(address: Address<unknown>): ScreenLinkConfig {
+  return address.parse
+    ? { path: address.path, parse: address.parse as Record<string, (text: string) => unknown> }
+    : address.path;
+}
+
+/** Where each screen sits on the root stack, by name. */
+const rootPlacements = new Map(screensOn('root'));
+
+function tabConfig<Tab extends TabName>(tab: Tab): TabLinkConfig<Tab> {
+  const pages = screensOn(tab);
+  return {
+    path: tabPaths[tab],
+    // A page inside a tab opened by its address has the tab's first page below it.
+    ...(pages.length > 1 ? { initialRouteName: pages[0][0] } : {}),
+    screens: Object.fromEntries(pages.map(([name, place]) => [name, linkOf(place)])) as TabLinkConfig<Tab>['screens'],
+  };
 }
 
 // Every screen's address. The tab screens sit under "/" (the home page); a plan's itinerary, a thread and each tab
 // have the member's place in the app in their path, so they can be linked to and come back after a reload.
-const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  initialRouteName: '/',
+export const linkingConfig: AppLinkingConfig = {
+  initialRouteName: homeRouteName,
   screens: {
-    '/': {
+    [homeRouteName]: {
       path: '',
-      screens: {
-        MyPlansTab: {
-          path: 'plans',
-          initialRouteName: 'MyPlansTabRoot',
-          screens: { MyPlansTabRoot: '', PlanDetailScreen: ':planParametersUUID' },
-        },
-        ChatTab: {
-          path: 'chat',
-          initialRouteName: 'ChatTabRoot',
-          screens: { ChatTabRoot: '', ChatThreadPage: ':commentUUID' },
-        },
-        ProfileTab: { path: 'profile', screens: { ProfileTabRoot: '' } },
-      },
+      screens: eachTab(tabConfig) as AppLinkingConfig['screens'][typeof homeRouteName]['screens'],
     },
-    UserLoginPasswordScreen: 'login/password',
-    UserLoginForgotPasswordScreen: 'login/reset-password',
-    PlanDetailScreen: 'chat/plan/:planParametersUUID',
-    PlanTipsScreen: { path: 'plans/:planParametersUUID/tips/:which', parse: { which: placeInPath } },
-    PlanTipsPhotoSlideshowScreen: {
-      path: 'plans/:planParametersUUID/tips/:which/photos/:tip/:photo?',
-      parse: { which: placeInPath, tip: placeInPath, photo: placeInPath },
-    },
-    NewPlanSelectDateScreen: 'plans/new',
-    NewPlanSelectParkScreen: 'plans/new/park',
-    NewPlanSummaryCreatePlanScreen: 'plans/new/summary',
-    NewPlanOptionsScreen: 'plans/new/options',
-    BreakListScreen: 'plans/new/breaks',
-    BreakDetailsEditScreen: 'plans/new/breaks/edit',
-    NewPlanSelectAttractionsScreen: 'plans/new/attractions',
-    LightningLaneScreen: 'plans/new/lightning-lane',
-    FastPassPlusScreen: 'plans/new/fastpass-plus',
-    FastPassOptionsScreen: 'plans/new/fastpass',
-    ChatViewAttachedPhotos: 'chat/photos/:initialIndex',
-    ChatNewPost: 'chat/compose',
-    ChatNewPostAttachPlan: 'chat/compose/attach-plan',
-    AboutVantoraScreen: 'profile/about',
-    PrivacyPolicyScreen: 'profile/about/privacy',
-    OpenSourceLicensesPage: 'profile/about/licenses',
+    ...(Object.fromEntries([...rootPlacements].map(([name, place]) => [name, linkOf(place)])) as {
+      [Name in ScreensOn<'root'>]: ScreenLinkConfig;
+    }),
   },
 };
-
-/**
- * Screens over the tabs that an address alone can show. The others show what their opener handed them (the wizard's
- * working plan, the composer's opener, a chat post's photos, the user name typed on the first login screen): opened
- * from an address (a reload, a link) they are left out, and the screen below them shows.
- */
-const addressableRootScreens: ReadonlySet<RootScreenName> = new Set<RootScreenName>([
-  '/',
-  'NewPlanSelectDateScreen',
-  'PlanTipsScreen',
-  'PlanTipsPhotoSlideshowScreen',
-  'AboutVantoraScreen',
-  'PrivacyPolicyScreen',
-  'OpenSourceLicensesPage',
-]);
-
-const profilePages: ReadonlySet<RootScreenName> = new Set<RootScreenName>([
-  'AboutVantoraScreen',
-  'PrivacyPolicyScreen',
-  'OpenSourceLicensesPage',
-]);
 
 type AnyState = PartialState<NavigationState>;
 
 type AnyRoute = AnyState['routes'][number];
 
-/** Where a screen left out of an address's state goes instead: the screen it is normally opened from. */
-function homeInstead(route: AnyRoute): AnyRoute {
-  const params = (route.params ?? {}) as { planParametersUUID?: unknown };
-  const tab = (name: string, routes: AnyRoute[]): AnyRoute => ({
-    name: '/',
-    state: { routes: [{ name, state: { routes, index: routes.length - 1 } }] },
-  });
-  if (
-    (route.name === 'PlanTipsScreen' || route.name === 'PlanTipsPhotoSlideshowScreen') &&
-    typeof params.planParametersUUID === 'string'
-  ) {
-    return tab('MyPlansTab', [
-      { name: 'MyPlansTabRoot' },
-      { name: 'PlanDetailScreen', params: { planParametersUUID: params.planParametersUUID } },
-    ]);
+/** The home page as a route: the login screens, or the tabs with the routes of `tabs` in them. */
+function homePage(tabs?: AnyRoute[]): AnyRoute {
+  return tabs ? { name: homeRouteName, state: { routes: tabs } } : { name: homeRouteName };
+}
+
+/** The first page of a tab's own stack. */
+function firstPageOf(tab: TabName): string {
+  return screensOn(tab)[0][0];
+}
+
+/** Screens over the tabs that an address alone can show, and the home page. */
+const addressableRootScreens: ReadonlySet<string> = new Set([
+  homeRouteName,
+  ...[...rootPlacements].filter(([, place]) => place.alone).map(([name]) => name),
+]);
+
+function isSignedInScreen(name: string): boolean {
+  return name in screens && screens[name as ScreenName].signedIn;
+}
+
+function openerOf(route: AnyRoute): Opener<unknown> | undefined {
+  return rootPlacements.get(route.name as ScreensOn<'root'>)?.openedFrom;
+}
+
+/** Where a screen left out of an address's state goes instead, or what lies below it: the page it is opened from. */
+function openerState(route: AnyRoute): AnyRoute {
+  const opener = openerOf(route);
+  if (opener === undefined) return homePage();
+  if (opener.page === undefined) return homePage([{ name: opener.tab }]);
+  const first = firstPageOf(opener.tab);
+  const given = (route.params ?? {}) as Record<string, unknown>;
+  const kept = opener.params ?? [];
+  // The page cannot be opened without what it is opened with.
+  if (kept.some((key) => typeof given[key] !== 'string')) return homePage();
+  const page: AnyRoute =
+    opener.params === undefined
+      ? { name: opener.page }
+      : { name: opener.page, params: Object.fromEntries(kept.map((key) => [key, given[key]])) };
+  const routes: AnyRoute[] = opener.page === first ? [page] : [{ name: first }, page];
+  return homePage([{ name: opener.tab, state: { routes, index: routes.length - 1 } }]);
+}
+
+/**
+ * The screens over the tabs that an address asked for before the tabs were on screen (signed out, or still signing
+ * in), kept for the tabs to open once they are. Screens inside a tab need no keeping: they wait in the home page's
+ * own state until the tabs read it. One per navigation container, made by its owner and handed to the tabs.
+ */
+export class ScreensAwaitingTabs {
+  private _tabsShown = false;
+  private _waiting: AnyRoute[] = [];
+
+  /** The tabs are on screen: the screens over them that an address asked for, to be opened now. */
+  tabsAppeared(): readonly AnyRoute[] {
+    this._tabsShown = true;
+    const waiting = this._waiting;
+    this._waiting = [];
+    return waiting;
   }
-  // Chat's pages over the tabs, and a plan attached to a post, come from the chat tab.
-  if (route.name.startsWith('Chat') || route.name === 'PlanDetailScreen')
-    return tab('ChatTab', [{ name: 'ChatTabRoot' }]);
-  return { name: '/' };
-}
 
-// Screens over the tabs belong to a signed-in member. An address of one opened before the tabs show (signed out, or
-// still signing in) keeps them here, and the tabs open them once they are on screen; screens inside a tab wait in
-// the home page's own state until the tabs read it.
-let tabsShown = false;
-let waitingOverTabs: AnyRoute[] = [];
+  tabsGone(): void {
+    this._tabsShown = false;
+  }
 
-/** The tabs are on screen: the screens over them that an address asked for, to be opened now. */
-export function tabsAppeared(): readonly AnyRoute[] {
-  tabsShown = true;
-  const waiting = waitingOverTabs;
-  waitingOverTabs = [];
-  return waiting;
-}
-
-export function tabsGone(): void {
-  tabsShown = false;
+  /** The routes that can show now; a member's screens over the tabs wait for them while they are not shown. */
+  admit(routes: AnyRoute[]): AnyRoute[] {
+    if (this._tabsShown) return routes;
+    const [home, ...over] = routes;
+    const waiting = over.filter((route) => isSignedInScreen(route.name));
+    if (waiting.length > 0) this._waiting = waiting;
+    return [home, ...over.filter((route) => !isSignedInScreen(route.name))];
+  }
 }
 
 /** The plan list, saying that the address opened names no page. */
 const noPageState: AnyState = {
   routes: [
-    {
-      name: '/',
-      state: {
-        routes: [{ name: 'MyPlansTab', state: { routes: [{ name: 'MyPlansTabRoot', params: { notice: 'noPage' } }] } }],
+    homePage([
+      {
+        name: 'MyPlansTab' satisfies TabName,
+        state: { routes: [{ name: firstPageOf('MyPlansTab'), params: { notice: 'noPage' } }] },
       },
-    },
+    ]),
   ],
 };
 
-/** The state of an address; an address the app does not know shows the plan list, which says so. */
-export function getStateFromPath(path: string, options?: Parameters<typeof defaultGetStateFromPath>[1]): AnyState {
-  const state = defaultGetStateFromPath(path, options ?? config) as AnyState | undefined;
+/**
+ * The state of an address; an address the app does not know shows the plan list, which says so. Screens over the
+ * tabs that an address alone cannot show are left out for the page they are opened from; those it can show have
+ * that page below them.
+ */
+export function stateFromPath(
+  path: string,
+  awaiting: ScreensAwaitingTabs,
+  options?: Parameters<typeof defaultGetStateFromPath>[1],
+): AnyState {
+  const state = defaultGetStateFromPath(path, options ?? linkingConfig) as AnyState | undefined;
   if (state === undefined) return noPageState;
   const given = state?.routes ?? [];
-  const routes = given.filter((route) => addressableRootScreens.has(route.name as RootScreenName));
-  // A plan's tips are opened from its itinerary, which their Back returns to.
+  const routes = given.filter((route) => addressableRootScreens.has(route.name));
   const dropped =
-    given.find((route) => !addressableRootScreens.has(route.name as RootScreenName)) ??
-    given.find((route) => route.name === 'PlanTipsScreen' || route.name === 'PlanTipsPhotoSlideshowScreen');
-  const home = routes[0]?.name === '/' ? routes.shift()! : undefined;
-  routes.unshift(home?.state === undefined && dropped ? homeInstead(dropped) : (home ?? { name: '/' }));
-  // The about pages are opened from the profile tab, which their Back returns to.
-  if (routes[0].state === undefined && routes.some((route) => profilePages.has(route.name as RootScreenName))) {
-    routes[0] = { name: '/', state: { routes: [{ name: 'ProfileTab' }] } };
-  }
-  if (!tabsShown && routes.length > 1) waitingOverTabs = routes.splice(1);
-  return { ...state, routes, index: routes.length - 1 } as AnyState;
+    given.find((route) => !addressableRootScreens.has(route.name)) ??
+    given.find((route) => route.name !== homeRouteName && openerOf(route) !== undefined);
+  const home = routes[0]?.name === homeRouteName ? routes.shift()! : undefined;
+  routes.unshift(home?.state === undefined && dropped ? openerState(dropped) : (home ?? homePage()));
+  const shown = awaiting.admit(routes);
+  return { ...state, routes: shown, index: shown.length - 1 } as AnyState;
 }
 
 /** The address of a state: the path alone, since every param that matters is in it. */
@@ -166,14 +194,18 @@ export function getPathFromState(
   state: Parameters<typeof defaultGetPathFromState>[0],
   options?: Parameters<typeof defaultGetPathFromState>[1],
 ): string {
-  const path = defaultGetPathFromState(state, options ?? config);
+  const path = defaultGetPathFromState(state, options ?? linkingConfig);
   const query = path.indexOf('?');
   return query === -1 ? path : path.slice(0, query);
 }
 
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${appUrlScheme}://`],
-  config,
-  getStateFromPath,
-  getPathFromState,
-};
+/** The linking options of one navigation container, whose screens over the tabs wait in `awaiting`. */
+export function appLinking(awaiting: ScreensAwaitingTabs) {
+  return {
+    prefixes: [`${appUrlScheme}://`],
+    config: linkingConfig,
+    getStateFromPath: (path: string, options?: Parameters<typeof defaultGetStateFromPath>[1]) =>
+      stateFromPath(path, awaiting, options),
+    getPathFromState,
+  } satisfies LinkingOptions<RootStackParamList>;
+}

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
 import { Logout } from './authentication/bloc/user_authentication_event';
 import { NeedsAuthentication } from './authentication/bloc/user_authentication_state';
 import { deviceAppExit } from './platform/app_exit';
@@ -103,26 +102,30 @@ describe('MyApp', () => {
 });
 
 describe('startApp', () => {
-  it('begins the sign-in before the first mount and hands it those machines; a later mount builds its own', async () => {
-    const built: UserAuthenticationBloc[] = [];
+  it('begins the sign-in before the first mount and hands every mount those machines and that one client', async () => {
+    const built: ReturnType<typeof startFakeRootMachines>['machines'][] = [];
     const StartedApp = startApp(() => {
       const { machines } = startFakeRootMachines(answeringHttp(mary));
-      built.push(machines.userAuthenticationBloc);
+      built.push(machines);
       return machines;
     });
     expect(built).toHaveLength(1);
     // Nothing is stored: the sign-in has ended at the login page before anything is drawn.
     await act(async () => {});
-    expect(built[0].state).toBeInstanceOf(NeedsAuthentication);
+    expect(built[0].userAuthenticationBloc.state).toBeInstanceOf(NeedsAuthentication);
 
     render(<StartedApp />);
     expect(await screen.findByPlaceholderText('Email or username')).toBeTruthy();
     expect(built).toHaveLength(1);
     screen.unmount();
 
+    // A later mount (Android can recreate the app's view) is handed the same machines and server client: nothing
+    // is built again, and the sign-in machine goes on from where it was.
+    const before = built[0].userAuthenticationBloc.state;
     render(<StartedApp />);
     expect(await screen.findByPlaceholderText('Email or username')).toBeTruthy();
-    expect(built).toHaveLength(2);
+    expect(built).toHaveLength(1);
+    expect(built[0].userAuthenticationBloc.state).toBe(before);
   });
 });
 

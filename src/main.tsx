@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppResortName } from './app_config';
 import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
-import { StartingUp } from './authentication/bloc/user_authentication_event';
 import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_authentication_state';
 import { BlocProvider, RootBlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost } from './custom_controls/confirm_dialog';
@@ -14,11 +13,9 @@ import { webHeaderBackButton } from './custom_controls/header_back_button';
 import { MessageBarHost } from './custom_controls/message_bar';
 import { useAppFonts } from './fonts';
 import { UserLoginMainScreen } from './login/user_login_main_screen';
-import { UserLoginPasswordScreen } from './login/user_login_password_screen';
-import type { RootStackParamList, ScreenEntry } from './navigation';
+import { homeRouteName, loginTitle, type RootStackParamList } from './navigation';
 import { NetworkConnectionBloc, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
-import { lazyScreen } from './lazy_screen';
-import { linking } from './linking';
+import { appLinking, ScreensAwaitingTabs } from './linking';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { useAppEnded } from './platform/app_exit';
 import { initialSafeAreaMetrics } from './platform/safe_area';
@@ -26,16 +23,11 @@ import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens, tabScreens } from './root_screens';
 import { MyMainTabs } from './signed_in_loader';
 import { forgetSignedInRecords } from './signed_in_records';
-import { appServerClient, deviceServices, ServicesProvider, type AppServices } from './services';
-import type { VTNetworkContext } from './vt_network_context';
+import { createRootMachines, type RootMachines } from './root_machines';
+import { deviceServices, ServicesProvider, useServices, type AppServices } from './services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-
-// Few members ever need it, so it is not in the start-up bundle either.
-const UserLoginForgotPasswordScreen: ScreenEntry['component'] = lazyScreen(() =>
-  import('./login/user_login_forgot_password_screen').then((m) => m.UserLoginForgotPasswordScreen),
-);
 
 // The title bars' back arrows and links take the blue-grey frame colour, in its shade that reads on white.
 const frame = getColorTokens(1);
@@ -57,49 +49,24 @@ const navigationTheme: Theme = {
   },
 };
 
-const loginTitle = 'Vantora Member Login';
-
 /** The window's title on the web: the screen's own, else the app's. */
 function documentTitle(options: Record<string, unknown> | undefined): string {
   const title = options?.title;
   return typeof title === 'string' && title !== '' ? title : 'Vantora for ' + getAppResortName();
 }
 
-type RootMachines = {
-  networkConnectionBloc: NetworkConnectionBloc;
-  userAuthenticationBloc: UserAuthenticationBloc;
-  networkContext: VTNetworkContext;
-  /** What screens and the other machines are given; the device's own unless a test says otherwise. */
-  services?: AppServices;
-};
-
-/** Builds the long-lived machines in their start-up order and signs in from the stored credentials. */
-export function createRootMachines(): RootMachines {
-  const networkConnectionBloc = new NetworkConnectionBloc();
-  const networkContext = appServerClient();
-  const userAuthenticationBloc = new UserAuthenticationBloc({ networkContext: () => networkContext });
-  networkContext.networkConnectionBloc = networkConnectionBloc;
-  networkContext.userAuthenticationBloc = userAuthenticationBloc;
-  void userAuthenticationBloc.add(new StartingUp());
-  return { networkConnectionBloc, userAuthenticationBloc, networkContext };
-}
-
 type MyAppProps = { machines: RootMachines; orientation?: OrientationLock };
 
 /**
- * The app as the device starts it: the root machines are built, and the sign-in from the stored credentials begun,
- * before the first frame rather than during it. Where the stored credentials read at once (the web keeps none), the
- * first frame is already the login page, with no blank start-up page drawn and replaced in between. Only the first
- * mount takes them: a later one (Android can recreate the app's view) builds its own, as a mount always did.
+ * The app as the device starts it: the root machines and the server client are built, and the sign-in from the
+ * stored credentials begun, before the first frame rather than during it. Where the stored credentials read at once
+ * (the web keeps none), the first frame is already the login page, with no blank start-up page drawn and replaced in
+ * between. They are built once for the app's whole life: a later mount (Android can recreate the app's view) is
+ * handed the same ones, so that there is only ever one server client.
  */
 export function startApp(build: () => RootMachines = createRootMachines): () => React.JSX.Element {
-  let started: RootMachines | undefined = build();
+  const machines = build();
   return function StartedApp() {
-    const [machines] = useState(() => {
-      const first = started ?? build();
-      started = undefined;
-      return first;
-    });
     return <MyApp machines={machines} />;
   };
 }
@@ -109,6 +76,7 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
   const [services] = useState<AppServices>(() => ({
     ...deviceServices(),
     server: networkContext,
+    orientation,
     ...machines.services,
   }));
   const ended = useAppEnded();
@@ -127,42 +95,7 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
               {/* The long-lived machines of the signed-in screens (the plan list, the notices), each made on its
                   first lookup: their modules declare them (`provideAtRoot`) and load with those screens. */}
               <RootBlocProvider services={services}>
-                <NavigationContainer
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ formatter: documentTitle }}
-                >
-                  <RootStack.Navigator
-                    initialRouteName="/"
-                    screenOptions={({ navigation }) => ({
-                      headerBackTitle: 'Back',
-                      headerLeft: webHeaderBackButton(navigation),
-                    })}
-                  >
-                    <RootStack.Screen name="/" options={{ headerShown: false, title: loginTitle }}>
-                      {() => <MyHomePage orientation={orientation} />}
-                    </RootStack.Screen>
-                    <RootStack.Screen
-                      name="UserLoginPasswordScreen"
-                      component={UserLoginPasswordScreen}
-                      // No visible heading: the screen's own text says what it asks for (an empty heading would be read out).
-                      options={{ headerTitle: () => null, title: loginTitle }}
-                    />
-                    <RootStack.Screen
-                      name="UserLoginForgotPasswordScreen"
-                      component={UserLoginForgotPasswordScreen}
-                      options={{ title: 'Reset Password' }}
-                    />
-                    {rootScreens.map((screen) => (
-                      <RootStack.Screen
-                        key={screen.name}
-                        name={screen.name}
-                        component={screen.component}
-                        options={screen.options}
-                      />
-                    ))}
-                  </RootStack.Navigator>
-                </NavigationContainer>
+                <RootNavigation />
                 <MessageBarHost />
                 <DialogHost />
                 <ConnectivityLayer />
@@ -175,7 +108,45 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
   );
 }
 
-export function MyHomePage({ orientation = deviceOrientation }: { orientation?: OrientationLock }): React.JSX.Element {
+/** One screen of the root stack, as its entry in the stacks' lists gives it. */
+function rootScreen(screen: (typeof rootScreens)[number]): React.JSX.Element {
+  return (
+    <RootStack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+  );
+}
+
+/**
+ * The root stack: the home page, the login screens over it, and, while a member is signed in, the member's screens
+ * over the tabs, which go with the sign-out.
+ */
+function RootNavigation(): React.JSX.Element {
+  // Made with the container: what an address asks for over the tabs waits here until the tabs show.
+  const [awaiting] = useState(() => new ScreensAwaitingTabs());
+  const [linking] = useState(() => appLinking(awaiting));
+  const signedIn = useBlocState(useBloc(UserAuthenticationBloc)) instanceof Authenticated;
+  return (
+    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: documentTitle }}>
+      <RootStack.Navigator
+        initialRouteName={homeRouteName}
+        screenOptions={({ navigation }) => ({
+          headerBackTitle: 'Back',
+          headerLeft: webHeaderBackButton(navigation),
+        })}
+      >
+        <RootStack.Screen name={homeRouteName} options={{ headerShown: false, title: loginTitle }}>
+          {() => <MyHomePage awaiting={awaiting} />}
+        </RootStack.Screen>
+        {rootScreens.filter((screen) => !screen.signedIn).map(rootScreen)}
+        {signedIn ? (
+          <RootStack.Group>{rootScreens.filter((screen) => screen.signedIn).map(rootScreen)}</RootStack.Group>
+        ) : null}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function MyHomePage({ awaiting }: { awaiting: ScreensAwaitingTabs }): React.JSX.Element {
+  const { orientation } = useServices();
   const authentication = useBlocState(useBloc(UserAuthenticationBloc));
   useEffect(() => {
     void orientation.lockPortraitUp().catch(() => {});
@@ -188,7 +159,7 @@ export function MyHomePage({ orientation = deviceOrientation }: { orientation?: 
   if (authentication instanceof Authenticated) {
     // Keyed by the sign-in, so that nothing of an earlier member's tabs (their stacks, lists and scroll places)
     // outlives a sign-out.
-    return <MyMainTabs key={authentication.stateId} tabScreens={tabScreens} />;
+    return <MyMainTabs key={authentication.stateId} tabScreens={tabScreens} awaiting={awaiting} />;
   }
   if (authentication instanceof NeedsAuthentication) return <UserLoginMainScreen />;
   return <View style={styles.white} testID="startup-page" />;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { chatRootScreens } from './chat/chat_screens';
 import { jsonResponse } from './test_kit/platform_fakes';
 import { answeringHttp, maryTokenAnswer, renderWholeApp } from './test_kit/render_app';
 import { rootScreens, tabScreens } from './root_screens';
@@ -82,6 +81,6 @@ describe("iOS's swipe back", () => {
     const screens = [...rootScreens, ...Object.values(tabScreens).flat()];
     const swipeOff = screens.filter((s) => s.options?.gestureEnabled === false).map((s) => s.name);
     expect(swipeOff).toEqual(['ChatNewPost']);
-    expect(chatRootScreens.some((s) => s.name === 'ChatNewPost')).toBe(true);
+    expect(rootScreens.some((s) => s.name === 'ChatNewPost')).toBe(true);
   });
 });

@@ -1,13 +1,15 @@
 import React, { createContext, useContext } from 'react';
 
+import { systemAppActivity, type AppActivity } from './platform/app_activity';
 import { deviceAppInfo, type AppInfo } from './platform/app_info';
 import { systemClock, type Clock } from './platform/clock';
 import type { ImageUploader } from './platform/image_upload';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import type { PhotoPicker } from './platform/photo_picker';
 import { devicePreferences, type Preferences } from './platform/preferences';
+import { systemShare, type ShareService } from './platform/share';
 import { deviceUrlLauncher, type UrlLauncher } from './platform/url_launcher';
-import { VTNetworkContext } from './vt_network_context';
+import type { VTNetworkContext } from './api/vt_network_context';
 
 /** What screens use of the server client: the data transport, the account endpoints and the member's profile. */
 export type ServerClient = Pick<
@@ -16,9 +18,8 @@ export type ServerClient = Pick<
   | 'userProfileModel'
   | 'resetAccessToken'
   | 'refreshAPIAccessToken'
-  | 'isUsernameOrEmailValid'
-  | 'validateUsernameAndPassword'
-  | 'sendPasswordResetLink'
+  | 'authenticationRequest'
+  | 'appResortId'
 >;
 
 /** The server client and the device services, handed to screens through context and to machines by their makers. */
@@ -29,29 +30,45 @@ export type AppServices = {
   appInfo: AppInfo;
   urlLauncher: UrlLauncher;
   orientation: OrientationLock;
+  share: ShareService;
+  appActivity: AppActivity;
+  /** A number in [0, 1), as `Math.random` gives. */
+  random: () => number;
   /** The photo services live with the composer, which loads after sign-in; a test may provide fakes here. */
   photoPicker?: PhotoPicker;
   imageUploader?: ImageUploader;
 };
 
-/** The app's one server client: the only place it is asked for, so that everything else receives it. */
-export function appServerClient(): VTNetworkContext {
-  // The constructor yields the singleton (a test may have replaced it with one over fakes).
-  return new VTNetworkContext();
+function noServerClient(): never {
+  throw new Error('no server client: it is made at the root of the app and provided from there');
 }
 
+/**
+ * The server client is not a device service: the app makes its one client at its root (`createRootMachines`) and
+ * provides it to everything below. Shown without it, a screen may draw, but any request it makes fails at once.
+ */
+const unprovidedServer: ServerClient = {
+  apiCall: async () => noServerClient(),
+  userProfileModel: null,
+  resetAccessToken: noServerClient,
+  refreshAPIAccessToken: async () => noServerClient(),
+  authenticationRequest: async () => noServerClient(),
+  appResortId: 'DL',
+};
+
 const device: AppServices = {
-  get server(): ServerClient {
-    return appServerClient();
-  },
+  server: unprovidedServer,
   clock: systemClock,
   preferences: devicePreferences,
   appInfo: deviceAppInfo,
   urlLauncher: deviceUrlLauncher,
   orientation: deviceOrientation,
+  share: systemShare,
+  appActivity: systemAppActivity,
+  random: Math.random,
 };
 
-/** The app's own services over the one server client. */
+/** The device's own services; the server client among them is the stand-in above until the root provides its own. */
 export function deviceServices(): AppServices {
   return device;
 }
@@ -76,6 +93,9 @@ export function ServicesProvider({
       appInfo: value.appInfo ?? base.appInfo,
       urlLauncher: value.urlLauncher ?? base.urlLauncher,
       orientation: value.orientation ?? base.orientation,
+      share: value.share ?? base.share,
+      appActivity: value.appActivity ?? base.appActivity,
+      random: value.random ?? base.random,
       photoPicker: value.photoPicker ?? base.photoPicker,
       imageUploader: value.imageUploader ?? base.imageUploader,
     };

@@ -1,7 +1,9 @@
 // Everything a signed-in member can open, in one module: the web build makes it the one chunk that loads
 // after sign-in. Separate chunks per screen would share their libraries through a common chunk that the
-// start-up page then loads too.
+// start-up page then loads too. Each screen is exported under its name in the table of screens, which checks
+// (`ScreensOfChunk`) that none is missing.
 export { MyMainTabs } from './main_tabs';
+export { PlanListScreen as MyPlansTabRoot } from './plans/plan_list_screen';
 export { PlanDetailScreen } from './plans/plan_detail_screen';
 export { PlanTipsScreen } from './plans/plan_tips_screen';
 export { PlanTipsPhotoSlideshowScreen } from './plans/plan_tips_photo_slideshow_screen';
@@ -15,10 +17,12 @@ export { NewPlanSelectAttractionsScreen } from './plans/wizard/new_plan_select_a
 export { LightningLaneScreen } from './plans/wizard/lightning_lane_screen';
 export { FastPassPlusScreen } from './plans/wizard/fast_pass_plus_screen';
 export { FastPassOptionsScreen } from './plans/wizard/fast_pass_options_screen';
-export { ChatViewAttachedPhotosScreen } from './photos/chat_view_attached_photos';
-export { ChatThreadScreen } from './chat/chat_thread_page';
-export { ChatNewPostScreen } from './chat/chat_new_post';
-export { ChatNewPostAttachPlanScreen } from './chat/chat_new_post_attach_plan';
+export { ChatFeedTab as ChatTabRoot } from './chat/chat_feed_tab';
+export { ChatThreadScreen as ChatThreadPage } from './chat/chat_thread_page';
+export { ChatViewAttachedPhotosScreen as ChatViewAttachedPhotos } from './photos/chat_view_attached_photos';
+export { ChatNewPostScreen as ChatNewPost } from './chat/chat_new_post';
+export { ChatNewPostAttachPlanScreen as ChatNewPostAttachPlan } from './chat/chat_new_post_attach_plan';
+export { UserProfilePage as ProfileTabRoot } from './user_profile/user_profile_page';
 export { AboutVantoraScreen } from './user_profile/about_vantora_screen';
 export { PrivacyPolicyScreen } from './user_profile/privacy_policy_screen';
 export { OpenSourceLicensesPage } from './util/open_source_licenses_page';

@@ -1,9 +1,28 @@
-import { lazyScreen } from './lazy_screen';
+import type React from 'react';
+
+import { lazyFeature, type LazyScreenComponent } from './lazy_screen';
+import type { ChunkModule, ScreenName } from './navigation';
 import { deviceAppInfo } from './platform/app_info';
 import { dateYMDToVerboseDate } from './utilities/util';
 
-/** Everything after sign-in loads on demand, so the login screens come up from a small bundle. */
-export const MyMainTabs = lazyScreen(() => import('./signed_in').then((m) => m.MyMainTabs));
+type SignedInModule = typeof import('./signed_in');
+
+/** What the signed-in chunk exports beyond its screens and the tabs; nothing may be. */
+type Strays = Exclude<keyof SignedInModule, ScreenName | 'MyMainTabs'>;
+
+type SignedInChunk = ChunkModule<SignedInModule, 'signedIn'> &
+  Pick<SignedInModule, 'MyMainTabs'> &
+  Record<Strays, never>;
+
+/**
+ * A component of the signed-in part of the app, which loads on demand, so that the login screens come up from a
+ * small bundle. Every one of them comes from the one on-demand module, asked for once.
+ */
+export const signedInScreen = lazyFeature<SignedInChunk>(() => import('./signed_in'));
+
+export const MyMainTabs: LazyScreenComponent<React.ComponentProps<SignedInChunk['MyMainTabs']>> = signedInScreen(
+  (m) => m.MyMainTabs,
+);
 
 let asked = false;
 

@@ -10,10 +10,11 @@ import {
 import { ChatFeedCommentsLoaded } from '../../src/chat/bloc/chat_feed_state';
 import { ChatFeed } from '../../src/chat/chat_feed';
 import { dlGroup, fakeNavigation, photoJson, planJson } from '../../src/chat/chat_test_fixtures';
-import { ok, ScriptedApiClient } from '../../src/test_kit/fake_api_client';
+import { asServerClient, ok, ScriptedApiClient } from '../../src/test_kit/fake_api_client';
 import { CommentModel } from '../../src/chat/models/comment_model';
 import { UserProfileModel } from '../../src/user_profile/user_profile_model';
-import { VTApiMethod, VTNetworkContext } from '../../src/vt_network_context';
+import { VTApiMethod } from '../../src/api/vt_network_context';
+import { ServicesProvider } from '../../src/services';
 import { benchRounds, interleaved, writeRows, type BenchRow } from './bench_support';
 import { nowMs, PlainList } from './bench_views';
 
@@ -118,7 +119,6 @@ profile.currentChatGroup = dlGroup;
 
 /** From mounting the feed page to its rows drawn: the request answered, decoded, merged and rendered. */
 async function renderFeedMs(): Promise<number> {
-  VTNetworkContext.resetForTesting().userProfileModel = profile;
   const server = new ScriptedApiClient();
   server.queue(VTApiMethod.getChatFeedThreadHeads, ok(JSON.parse(feedAnswerBody)));
   const bloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
@@ -130,9 +130,11 @@ async function renderFeedMs(): Promise<number> {
   const nav = fakeNavigation();
   const started = nowMs();
   const view = render(
-    <BlocProvider type={ChatFeedBloc} value={bloc}>
-      <ChatFeed navigation={nav.navigation} network={server} showRefreshButton={false} />
-    </BlocProvider>,
+    <ServicesProvider value={{ server: asServerClient(server, { userProfileModel: profile }) }}>
+      <BlocProvider type={ChatFeedBloc} value={bloc}>
+        <ChatFeed navigation={nav.navigation} showRefreshButton={false} />
+      </BlocProvider>
+    </ServicesProvider>,
   );
   await act(() => loaded);
   screen.getByText('Thread 1');

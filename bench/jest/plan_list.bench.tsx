@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { VTApiMethod } from '../../src/vt_network_context';
+import type { VTApiMethod } from '../../src/api/vt_network_context';
 import { benchRounds, interleaved, writeRows, type BenchRow } from './bench_support';
 import { nowMs, PlainList } from './bench_views';
 
@@ -40,7 +40,7 @@ function loadApp(passThrough: boolean) {
     PlanListScreen: typeof import('../../src/plans/plan_list_screen').PlanListScreen;
     fakes: typeof import('../../src/test_kit/platform_fakes');
     SystemMessagesBloc: typeof import('../../src/system_messages/bloc/system_messages_bloc').SystemMessagesBloc;
-    network: typeof import('../../src/vt_network_context');
+    network: typeof import('../../src/api/vt_network_context');
     NavigationContainer: typeof import('@react-navigation/native').NavigationContainer;
     createNativeStackNavigator: typeof import('@react-navigation/native-stack').createNativeStackNavigator;
   };
@@ -54,7 +54,7 @@ function loadApp(passThrough: boolean) {
       PlanListScreen: require('../../src/plans/plan_list_screen').PlanListScreen,
       fakes: require('../../src/test_kit/platform_fakes'),
       SystemMessagesBloc: require('../../src/system_messages/bloc/system_messages_bloc').SystemMessagesBloc,
-      network: require('../../src/vt_network_context'),
+      network: require('../../src/api/vt_network_context'),
       NavigationContainer: require('@react-navigation/native').NavigationContainer,
       createNativeStackNavigator: require('@react-navigation/native-stack').createNativeStackNavigator,
     };
@@ -112,8 +112,6 @@ async function mountList(app: App = memoisedApp) {
   const clock = new FakeClock();
   const server = new Server(app);
   const preferences = memoryPreferences();
-  const network = app.network.VTNetworkContext.resetForTesting();
-  network.userProfileModel = null;
   const auth = new UserAuthenticationBloc({
     secureStorage: new MemorySecureStorage(),
     preferences,

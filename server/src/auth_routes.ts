@@ -15,6 +15,7 @@ import {
 import { PasswordHashCost, hashPassword, needsRehash, spendPasswordCheckTime, verifyPassword } from './passwords';
 import { getAuthKeyForSecondsSinceEpoch } from './request_key';
 import { JSON_FORM_SCHEMA, MALFORMED_FORM, readJsonField, sendJson } from './http_util';
+import type { AuthenticationAction } from '../../src/api/service_contract';
 
 export const AUTH_PATH = '/api/v1.2.0/authenticate';
 
@@ -120,7 +121,9 @@ export function registerAuthRoutes(app: FastifyInstance, settings: AuthSettings)
       const { db } = settings;
       const now = settings.now();
 
-      switch (body.action) {
+      // The actions are the app's contract: one renamed there no longer matches a case here.
+      const action = body.action as AuthenticationAction;
+      switch (action) {
         case 'isValidUsername': {
           const login = text(body.username);
           return sendJson(reply, 200, { isUserValid: login !== '' && findMemberByLogin(db, login) !== undefined });
@@ -156,6 +159,8 @@ export function registerAuthRoutes(app: FastifyInstance, settings: AuthSettings)
           });
         }
         default:
+          // Every action of the contract has its case; only a name the app never sends arrives here.
+          action satisfies never;
           return sendJson(reply, 400, { error: 'unknown action' });
       }
     },

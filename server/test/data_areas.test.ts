@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { FORM_TYPE, MARY, dataCall, form, makeClock, makeServer, signIn } from './helpers';
-import { registerCommand } from '../src/commands';
+import { registerCommandOutsideContract } from '../src/commands';
 
 describe('data areas', () => {
   const clock = makeClock();
@@ -70,7 +70,7 @@ describe('data areas', () => {
   });
 
   it('runs a newly registered command with the member and parameters of the request', async () => {
-    registerCommand('parkdata', 'echoForTest', (ctx) => ({
+    registerCommandOutsideContract('parkdata', 'echoForTest', (ctx) => ({
       status: 201,
       body: { member: ctx.member.username, params: ctx.params, now: ctx.now, baseUrl: ctx.baseUrl },
     }));
@@ -88,7 +88,7 @@ describe('data areas', () => {
       now: clock.t,
       baseUrl: 'http://localhost',
     });
-    assert.throws(() => registerCommand('parkdata', 'echoForTest', () => ({ body: null })));
+    assert.throws(() => registerCommandOutsideContract('parkdata', 'echoForTest', () => ({ body: null })));
   });
 });
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { AUTH_URL, FORM_TYPE, MARY, authCall, dataCall, form, makeClock, makeServer, signIn } from './helpers';
 import { createMember } from '../src/members';
-import { registerCommand } from '../src/commands';
+import { registerCommandOutsideContract } from '../src/commands';
 import { getAuthKeyForSecondsSinceEpoch } from '../src/request_key';
 
 const SENTINEL_PASSWORD = 'Sentinel-Passw0rd-4f9c2e';
@@ -120,7 +120,7 @@ describe('request log', () => {
         done();
       },
     });
-    registerCommand('parkdata', 'failForTest', () => {
+    registerCommandOutsideContract('parkdata', 'failForTest', () => {
       throw new Error('a fault for the log');
     });
     const clock = makeClock();

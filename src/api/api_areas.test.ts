@@ -1,6 +1,6 @@
 import { PlanParametersModel } from '../plans/plan_parameters_model';
 import { ok, rawBody, ScriptedApiClient, status } from '../test_kit/fake_api_client';
-import { VTApiMethod } from '../vt_network_context';
+import { VTApiMethod } from './vt_network_context';
 import type { ApiResult } from './api_result';
 import {
   chatReportAbuse,

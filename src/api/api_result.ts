@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debug_log';
 import { ModelDecodeError } from '../utilities/decode';
-import { VTApiMethod, type VTNetworkContext } from '../vt_network_context';
+import { VTApiMethod, type VTNetworkContext } from './vt_network_context';
 
 /** What went wrong with a data request, in the terms callers act on. */
 export type ApiProblem =

@@ -1,6 +1,6 @@
 import { CommentModel } from '../chat/models/comment_model';
 import { isJsonMap, ModelDecodeError, parseJsonText, readNumberFlag } from '../utilities/decode';
-import { VTApiMethod } from '../vt_network_context';
+import { VTApiMethod } from './vt_network_context';
 import { callApi, ignoreBody, type ApiResult, type ApiTransport } from './api_result';
 
 // The "chatfeed" area: thread heads, replies, posting and moderation.

@@ -1,7 +1,7 @@
 import { initializeRecommendationStatus, ParkInfoForDateModel } from '../plans/park_info_for_date_model';
 import { ModelDecodeError, parseJsonText } from '../utilities/decode';
 import { DetailedParkInfoForDateModel } from '../plans/plan_parameters_model';
-import { VTApiMethod } from '../vt_network_context';
+import { VTApiMethod } from './vt_network_context';
 import { callApi, type ApiResult, type ApiTransport } from './api_result';
 
 // The "parkdata" area: what the resort's parks offer on a date.

@@ -3,7 +3,7 @@ import { PlanDetailsModel } from '../plans/plan_details_model';
 import { PlanListElementModel } from '../plans/plan_list_element_model';
 import { isJsonMap, ModelDecodeError, parseJsonText } from '../utilities/decode';
 import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plans/plan_parameters_model';
-import { VTApiMethod } from '../vt_network_context';
+import { VTApiMethod } from './vt_network_context';
 import { callApi, ignoreBody, type ApiResult, type ApiTransport } from './api_result';
 
 // The "plandata" area: the member's plans, their itineraries and the making of new ones.

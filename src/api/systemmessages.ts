@@ -1,6 +1,6 @@
 import { ModelDecodeError, parseJsonText } from '../utilities/decode';
 import { SystemMessage } from '../system_messages/system_message_model';
-import { VTApiMethod } from '../vt_network_context';
+import { VTApiMethod } from './vt_network_context';
 import { callApi, type ApiResult, type ApiTransport } from './api_result';
 
 // The "systemmessages" area: the service's notices.

@@ -6,7 +6,7 @@ import { DialogHost } from '../custom_controls/confirm_dialog';
 import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import { PlanListElementModel } from '../plans/plan_list_element_model';
-import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
 import {
   _onPlanAttachmentTapped,
   attachedPlanLabel,

@@ -29,12 +29,11 @@ export function usePlanListBlocIfProvided(): PlanListBloc | null {
 
 export function useChatPageContext(
   navigation: ChatNavigation,
-  options: { network?: ChatNetwork; onCommentDeleted?: () => void } = {},
+  options: { onCommentDeleted?: () => void } = {},
 ): ChatPageContext {
   const { width } = useWindowDimensions();
   const planListBloc = usePlanListBlocIfProvided();
-  const { server } = useServices();
-  const network = options.network ?? server;
+  const { server: network } = useServices();
   const { onCommentDeleted } = options;
   return useMemo(
     () => ({ navigation, network, planListBloc, screenWidth: width, onCommentDeleted }),

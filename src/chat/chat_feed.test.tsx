@@ -5,7 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import * as util from '../utilities/util';
-import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import {
   ChatFeed,
@@ -16,7 +16,7 @@ import {
 } from './chat_feed';
 import { receiveHandover, requestThread, type PageResult, type ThreadSupply } from './chat_navigation';
 import { commentJson, dlGroup, fakeNavigation, type JsonRecord, photoJson, planJson, tap } from './chat_test_fixtures';
-import { deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { asServerClient, deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import { provided, renderWithProviders } from '../test_kit/render';
 import { prefetchImages } from '../platform/image_prefetch';
 
@@ -33,18 +33,12 @@ function setup(answers: (VTNetworkApiResults | Promise<VTNetworkApiResults>)[], 
   const profile = new UserProfileModel();
   profile.username = 'mary';
   profile.currentChatGroup = dlGroup;
-  VTNetworkContext.resetForTesting().userProfileModel = profile;
   const bloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
   const nav = fakeNavigation();
-  renderWithProviders(
-    <ChatFeed
-      navigation={nav.navigation}
-      network={server}
-      showRefreshButton={showRefreshButton}
-      resetAccessToken={resetAccessToken}
-    />,
-    { blocs: [provided(ChatFeedBloc, bloc)] },
-  );
+  renderWithProviders(<ChatFeed navigation={nav.navigation} showRefreshButton={showRefreshButton} />, {
+    services: { server: { ...asServerClient(server), userProfileModel: profile, resetAccessToken } },
+    blocs: [provided(ChatFeedBloc, bloc)],
+  });
   const feedRequests = () => server.callsOf(VTApiMethod.getChatFeedThreadHeads);
   return { server, bloc, nav, feedRequests, resetAccessToken };
 }

@@ -23,7 +23,7 @@ import { photoAreaUrls } from '../photos/photo_area_layout';
 import { prefetchImages } from '../platform/image_prefetch';
 import { useServices } from '../services';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
-import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
+import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads, LoadNextChunkOfChatFeedThreadHeads } from './bloc/chat_feed_event';
 import {
   ChatFeedCommentsLoaded,
@@ -64,11 +64,8 @@ export type ChatThreadHandover = {
 
 export type ChatFeedProps = {
   navigation: ChatNavigation;
-  network?: ChatNetwork;
   /** A title-bar refresh button, for where pull-to-refresh cannot be used (the web). */
   showRefreshButton?: boolean;
-  /** Drops the access token the server refused; the app's one server client by default. */
-  resetAccessToken?: () => void;
 };
 
 export const signInNotConfirmedText = 'Your sign-in could not be confirmed.';
@@ -189,27 +186,19 @@ function FeedFooter({ state, onLoadMore }: { state: ChatFeedState; onLoadMore: (
 
 type MessageFeedProps = {
   navigation: ChatNavigation;
-  network: ChatNetwork;
-  resetAccessToken: () => void;
   refreshing: boolean;
   onRefresh: () => void;
   onRefreshEnded: () => void;
 };
 
 /** The thread list of the feed, by the machine's state. */
-export function MessageFeed({
-  navigation,
-  network,
-  resetAccessToken,
-  refreshing,
-  onRefresh,
-  onRefreshEnded,
-}: MessageFeedProps) {
+export function MessageFeed({ navigation, refreshing, onRefresh, onRefreshEnded }: MessageFeedProps) {
   const bloc = useBloc(ChatFeedBloc);
   const state = useBlocState(bloc);
   const { server } = useServices();
   const [userProfile] = useState(() => server.userProfileModel);
-  const context = useChatPageContext(navigation, { network });
+  const context = useChatPageContext(navigation);
+  const network = context.network;
   const firstLoadRequested = useRef(false);
   const feedNeedsRefresh = useRef(false);
   const [atTop, setAtTop] = useState(true);
@@ -291,13 +280,13 @@ export function MessageFeed({
 
   const retryAfterRefusal = useCallback(() => {
     // The refused access token is dropped, so the next request asks for a new one.
-    resetAccessToken();
+    server.resetAccessToken();
     void bloc.add(
       bloc.chatFeedModel.comments.length > 0
         ? new LoadNewestChunkOfChatFeedThreadHeads()
         : new LoadNextChunkOfChatFeedThreadHeads(),
     );
-  }, [bloc, resetAccessToken]);
+  }, [bloc, server]);
 
   const comments = state.chatFeedModel.comments;
   usePhotoPrefetch(comments);
@@ -372,19 +361,8 @@ export function MessageFeed({
 }
 
 /** The chat tab's root page: the feed of the member's current chat group, with a button to start a thread. */
-export function ChatFeed({
-  navigation,
-  network: givenNetwork,
-  showRefreshButton = Platform.OS === 'web',
-  resetAccessToken: givenResetAccessToken,
-}: ChatFeedProps) {
+export function ChatFeed({ navigation, showRefreshButton = Platform.OS === 'web' }: ChatFeedProps) {
   const bloc = useBloc(ChatFeedBloc);
-  const { server } = useServices();
-  const network = givenNetwork ?? server;
-  const resetAccessToken = useMemo(
-    () => givenResetAccessToken ?? (() => server.resetAccessToken()),
-    [givenResetAccessToken, server],
-  );
   const [refreshing, setRefreshing] = useState(false);
   const chatGroup = bloc.chatFeedModel.chatGroup;
 
@@ -437,8 +415,6 @@ export function ChatFeed({
     <View style={styles.page}>
       <MessageFeed
         navigation={navigation}
-        network={network}
-        resetAccessToken={resetAccessToken}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onRefreshEnded={onRefreshEnded}

@@ -16,11 +16,6 @@ export const noChatGroupText = 'Your membership does not include a chat group ye
 
 type ProfileSource = Pick<ServerClient, 'userProfileModel' | 'refreshAPIAccessToken'>;
 
-type ChatFeedTabProps = {
-  /** The server client whose member profile names the chat group; the app's one client by default. */
-  networkContext?: ProfileSource;
-};
-
 /** Waiting for a profile (`renew`: ask for a new one even if one is held), or ready with its group, if any. */
 type Profile = { status: 'waiting'; renew: boolean } | { status: 'ready'; group: ChatGroupDescriptionModel | null };
 
@@ -34,10 +29,11 @@ function profileOf(source: ProfileSource): Profile {
  * The root of the chat tab. The feed machine lives here, for as long as the tabs, above the tab's own stack screens'
  * content; it is made once the member's profile (which names the chat group) is known.
  */
-export function ChatFeedTab({ networkContext }: ChatFeedTabProps): React.JSX.Element {
+export function ChatFeedTab(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { server } = useServices();
-  const [source] = useState<ProfileSource>(() => networkContext ?? server);
+  // The server client whose member profile names the chat group.
+  const [source] = useState<ProfileSource>(() => server);
   const [profile, setProfile] = useState<Profile>(() => profileOf(source));
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import { chatReportAbuse, deleteChatComment } from '../api/chatfeed';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { returnFocus } from '../custom_controls/dialog_a11y';
 import { showMessageBar } from '../custom_controls/message_bar';
+import { PopupMenu } from '../custom_controls/popup_menu';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import type { ChatPageContext } from './chat_context';
 import type { CommentModel } from './models/comment_model';
@@ -225,22 +226,18 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
       >
         <Ionicons name="chevron-down" size={20} color={colors.mutedText} importantForAccessibility="no" />
       </Pressable>
-      <Modal transparent visible={anchor !== null} animationType="none" onRequestClose={() => setAnchor(null)}>
-        <Pressable style={styles.menuBackdrop} onPress={() => setAnchor(null)} accessibilityLabel="Close menu">
-          <View style={[styles.menu, anchor ?? undefined]} accessibilityRole="menu">
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.value}
-                accessibilityRole="menuitem"
-                onPress={() => choose(entry.value)}
-                style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-              >
-                <Text style={styles.menuText}>{entry.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
+      <PopupMenu
+        visible={anchor !== null}
+        label="Post menu"
+        closeLabel="Close menu"
+        items={entries}
+        onSelect={choose}
+        onClose={() => setAnchor(null)}
+        anchor={anchor ?? undefined}
+        animationType="none"
+        cardStyle={styles.menu}
+        itemStyle={styles.menuItem}
+      />
     </View>
   );
 }
@@ -292,20 +289,13 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, marginLeft: spacing.sm },
   actionText: { ...fontFor('bold'), fontSize: fontSizes.small, color: reportAccent },
   menuButton: { minWidth: minTouchTarget, minHeight: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
-  menuBackdrop: { flex: 1 },
+  // The web draws a shadow from the properties of one style together: all four are restated.
   menu: {
-    position: 'absolute',
-    backgroundColor: colors.surface,
-    borderRadius: 4,
     paddingVertical: spacing.xs,
-    minWidth: 180,
-    elevation: 8,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
   menuItem: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  menuItemPressed: { backgroundColor: colors.pressedOverlay },
-  menuText: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
 });

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
+import { hideMessageBar } from '../custom_controls/message_bar';
 import { PlanListElementModel } from '../plans/plan_list_element_model';
 import { type ImageUploadResult } from '../platform/image_upload';
 import { type PickedPhoto } from '../platform/photo_picker';
-import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
 import { handOver, PageResult, receiveHandover } from './chat_navigation';
 import {
   ChatNewPost,
@@ -17,7 +17,8 @@ import {
   photoUploadFailedText,
 } from './chat_new_post';
 import { fakeNavigation, planJson } from './chat_test_fixtures';
-import { deferred, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { asServerClient, deferred, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { renderWithProviders } from '../test_kit/render';
 import type { CommentPlanAttachmentsModel } from './models/new_comment_model';
 import {
   FakeClock,
@@ -45,17 +46,23 @@ function setup({
   const orientation = new FakeOrientation();
   const nav = fakeNavigation();
   const onClose = jest.fn();
-  const view = render(
-    <>
-      <ChatNewPost
-        isNewThread={isNewThread}
-        parentUUID={isNewThread ? 'group-dl' : 'c-1'}
-        navigation={nav.navigation}
-        onClose={onClose}
-        deps={{ network: server, picker, uploader, clock, orientation, random: () => 0 }}
-      />
-      <MessageBarHost />
-    </>,
+  const view = renderWithProviders(
+    <ChatNewPost
+      isNewThread={isNewThread}
+      parentUUID={isNewThread ? 'group-dl' : 'c-1'}
+      navigation={nav.navigation}
+      onClose={onClose}
+    />,
+    {
+      services: {
+        server: asServerClient(server),
+        photoPicker: picker,
+        imageUploader: uploader,
+        clock,
+        orientation,
+        random: () => 0,
+      },
+    },
   );
   const posted = () => server.callsOf(VTApiMethod.postChatComment);
   return { server, picker, uploader, clock, orientation, nav, onClose, posted, view };
@@ -350,7 +357,7 @@ describe('ChatNewPost page', () => {
 describe('ChatNewPostScreen', () => {
   function renderScreen() {
     const post = deferred<VTNetworkApiResults>();
-    jest.spyOn(VTNetworkContext.prototype, 'apiCall').mockReturnValue(post.promise);
+    const server = new ScriptedApiClient().queue(VTApiMethod.postChatComment, post.promise);
     const results: boolean[] = [];
     const key = handOver({ result: new PageResult<boolean>((value) => results.push(value)), fallback: false });
     const nav = fakeNavigation();
@@ -363,10 +370,12 @@ describe('ChatNewPostScreen', () => {
     });
     const route = {
       key: 'r',
-      name: 'ChatNewPost',
+      name: 'ChatNewPost' as const,
       params: { isNewThread: true, parentUUID: 'group-dl', handoverKey: key },
     };
-    const view = render(<ChatNewPostScreen navigation={navigation as never} route={route} />);
+    const view = renderWithProviders(<ChatNewPostScreen navigation={navigation as never} route={route} />, {
+      services: { server: asServerClient(server) },
+    });
     const tryToLeave = () => {
       const event = { preventDefault: jest.fn() };
       beforeRemove?.(event);

@@ -1,21 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '../navigation';
 import { showMessageBar } from '../custom_controls/message_bar';
-import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
-import { deviceImageUploader, type ImageUploader } from '../platform/image_upload';
-import type { OrientationLock } from '../platform/orientation';
-import { devicePhotoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
+import { deviceImageUploader } from '../platform/image_upload';
+import { devicePhotoPicker, type PickedPhoto } from '../platform/photo_picker';
 import { useBlocListener, useBlocState } from '../bloc';
 import { useServices } from '../services';
 import { ChatNewPostBloc, uploadProgressValue } from './bloc/chat_new_post_bloc';
 import { getAttachedPlanPreviewWidget } from './attached_plan_preview';
-import type { ChatNetwork } from './bloc/chat_feed_bloc';
 import { useChatPageContext } from './chat_context';
 import {
   chatNewPostAttachPlanName,
@@ -23,7 +20,6 @@ import {
   receiveHandover,
   releaseHandover,
   type ChatNavigation,
-  type HandoverParams,
   type PageResult,
 } from './chat_navigation';
 import { _getPromptText } from './chat_new_post_prompt';
@@ -45,15 +41,6 @@ export { progressTickMs, uploadProgressValue } from './bloc/chat_new_post_bloc';
 
 const accent = colors.accent;
 
-export type ChatNewPostDeps = {
-  network: ChatNetwork;
-  picker: PhotoPicker;
-  uploader: ImageUploader;
-  clock: Clock;
-  orientation: OrientationLock;
-  random: () => number;
-};
-
 type PickedImage = { key: number; photo: PickedPhoto };
 
 export type ChatNewPostProps = {
@@ -64,7 +51,6 @@ export type ChatNewPostProps = {
   onClose: (posted: boolean) => void;
   /** Told when a send starts and ends, so that the page is not left while it runs. */
   onBusyChange?: (busy: boolean) => void;
-  deps?: Partial<ChatNewPostDeps>;
 };
 
 function thumbnailWidth(photo: PickedPhoto): number {
@@ -102,24 +88,17 @@ function Thumbnail({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => vo
 }
 
 /** The composer of a new thread or a reply, with up to four photos and one attached plan. */
-export function ChatNewPost({
-  isNewThread,
-  parentUUID,
-  navigation,
-  onClose,
-  onBusyChange,
-  deps = {},
-}: ChatNewPostProps) {
+export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBusyChange }: ChatNewPostProps) {
   const app = useServices();
-  const [services] = useState<ChatNewPostDeps>(() => ({
-    network: deps.network ?? app.server,
-    picker: deps.picker ?? app.photoPicker ?? devicePhotoPicker,
-    uploader: deps.uploader ?? app.imageUploader ?? deviceImageUploader,
-    clock: deps.clock ?? app.clock,
-    orientation: deps.orientation ?? app.orientation,
-    random: deps.random ?? Math.random,
+  const [services] = useState(() => ({
+    network: app.server,
+    picker: app.photoPicker ?? devicePhotoPicker,
+    uploader: app.imageUploader ?? deviceImageUploader,
+    clock: app.clock,
+    orientation: app.orientation,
+    random: app.random,
   }));
-  const context = useChatPageContext(navigation, { network: services.network });
+  const context = useChatPageContext(navigation);
   const attachments = useRef<CommentPlanAttachmentsModel | null>(null);
   const textField = useRef<TextInput>(null);
   const nextPhotoKey = useRef(1);
@@ -327,10 +306,7 @@ export function ChatNewPost({
 
 type ComposerHandover = { result: PageResult<boolean>; fallback: boolean };
 
-type ChatNewPostRouteProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: HandoverParams & { isNewThread?: boolean; parentUUID?: string } };
-};
+type ChatNewPostRouteProps = ScreenProps<'ChatNewPost'>;
 
 /** The composer as a screen of the chat tab's stack; it reports to its opener when it closes. */
 export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps): React.JSX.Element | null {

@@ -1,14 +1,14 @@
-import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '../navigation';
 import { getParkIDsFromResortAbbreviation } from '../app_config';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { dateYMDToVerboseDate } from '../utilities/util';
-import { receiveHandover, releaseHandover, type HandoverParams, type PageResult } from './chat_navigation';
+import { receiveHandover, releaseHandover, type PageResult } from './chat_navigation';
 import type { CommentPlanAttachmentsModel } from './models/new_comment_model';
 import { chatTitleBarStyles } from './chat_title_bar_styles';
 import { useServices } from '../services';
@@ -149,10 +149,7 @@ export function ChatNewPostAttachPlan({ attachments, onClose, planList, userProf
 
 type AttachHandover = { attachments: CommentPlanAttachmentsModel; result: PageResult<boolean>; fallback: boolean };
 
-type ChatNewPostAttachPlanRouteProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: HandoverParams };
-};
+type ChatNewPostAttachPlanRouteProps = ScreenProps<'ChatNewPostAttachPlan'>;
 
 /** The attach-plan page as a screen of the chat tab's stack, sharing the composer's attachment record. */
 export function ChatNewPostAttachPlanScreen({ navigation, route }: ChatNewPostAttachPlanRouteProps) {

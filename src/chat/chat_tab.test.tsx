@@ -5,10 +5,13 @@ import React from 'react';
 
 import { DialogHost } from '../custom_controls/confirm_dialog';
 import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
+import { systemClock } from '../platform/clock';
 import type { HttpResponse } from '../platform/http';
-import { VTNetworkContext } from '../vt_network_context';
+import { ServicesProvider } from '../services';
+import { VTNetworkContext } from '../api/vt_network_context';
 import { ChatFeedTab, noChatGroupTitle } from './chat_feed_tab';
-import { chatRootScreens, chatTabScreens } from './chat_screens';
+import { screenGroups } from '../navigation';
+import { rootScreens, tabScreens } from '../root_screens';
 import { commentJson, type JsonRecord, tap } from './chat_test_fixtures';
 import {
   FakeAppInfo,
@@ -44,22 +47,23 @@ function serverWith(commands: Commands, availableChatGroups: unknown[] = groups)
     const answer = commands[json.command as string];
     return answer ? answer(json) : jsonResponse(404, {});
   });
-  const network = VTNetworkContext.resetForTesting({
+  const network = new VTNetworkContext({
     http,
+    clock: systemClock,
     preferences: memoryPreferences(),
     appInfo: new FakeAppInfo(),
     authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+    credentials: { username: 'mary', password: 'pw', isUsernameAndPasswordSet: async () => true },
+    events: { connected: () => {}, disconnected: () => {}, signOut: () => {} },
   });
-  network.userAuthenticationBloc = {
-    username: 'mary',
-    password: 'pw',
-    isUsernameAndPasswordSet: async () => true,
-    add: async () => {},
-  };
   const commandsSent = () =>
     http.requests.map((r) => JSON.parse(r.fields.json) as JsonRecord).filter((json) => json.command !== undefined);
   return { http, network, commandsSent };
 }
+
+// The chat's own pages over the tabs, and those pushed inside its tab above the feed.
+const chatRootScreens = rootScreens.filter((s) => s.name in screenGroups.chat);
+const chatTabScreens = tabScreens.ChatTab.slice(1);
 
 const RootStack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();
@@ -76,9 +80,9 @@ function ChatTabStack(): React.JSX.Element {
   );
 }
 
-function renderChatTab() {
+function renderChatTab(network: VTNetworkContext) {
   render(
-    <>
+    <ServicesProvider value={{ server: network }}>
       <NavigationContainer ref={navigationRef}>
         <RootStack.Navigator>
           <RootStack.Screen name="/" component={ChatTabStack} options={{ headerShown: false }} />
@@ -89,7 +93,7 @@ function renderChatTab() {
       </NavigationContainer>
       <DialogHost />
       <MessageBarHost />
-    </>,
+    </ServicesProvider>,
   );
 }
 
@@ -97,17 +101,17 @@ beforeEach(() => hideMessageBar());
 
 describe('the chat tab', () => {
   it('says that no chat group is available to a member without one', async () => {
-    const { commandsSent } = serverWith({}, []);
-    renderChatTab();
+    const { commandsSent, network } = serverWith({}, []);
+    renderChatTab(network);
     expect(await screen.findByText(noChatGroupTitle)).toBeTruthy();
     expect(commandsSent()).toEqual([]);
   });
 
   it('waits for the member’s profile, then shows the feed of the current chat group', async () => {
-    const { commandsSent } = serverWith({
+    const { commandsSent, network } = serverWith({
       getChatFeedThreadHeads: () => jsonResponse(200, { comments: [commentJson(3)], maxCommentsReached: 1 }),
     });
-    renderChatTab();
+    renderChatTab(network);
     expect(await screen.findByText('Comment 3')).toBeTruthy();
     expect(commandsSent()[0]).toMatchObject({ command: 'getChatFeedThreadHeads', chatGroupUUID: 'group-dl' });
   });
@@ -120,7 +124,7 @@ describe('the chat tab', () => {
         commentCount: replied ? 2 : 1,
         threadUpdatedTimestamp: replied ? '2026-12-29 10:00:00.000000' : '2026-12-12 10:00:00.000000',
       });
-    const { commandsSent } = serverWith({
+    const { commandsSent, network } = serverWith({
       getChatFeedThreadHeads: (json) =>
         jsonResponse(200, {
           comments: json.fetchMode === 'fetchNextChunk' ? [commentJson(3), head()] : replied ? [head()] : [],
@@ -138,7 +142,7 @@ describe('the chat tab', () => {
         return jsonResponse(200, {});
       },
     });
-    renderChatTab();
+    renderChatTab(network);
     tap(await screen.findByText('Best churro?'));
     expect(await screen.findByText('The one by the castle')).toBeTruthy();
 

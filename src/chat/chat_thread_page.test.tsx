@@ -3,13 +3,13 @@ import React from 'react';
 
 import { hideMessageBar } from '../custom_controls/message_bar';
 import { UserProfileModel } from '../user_profile/user_profile_model';
-import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import { receiveHandover, type PageResult } from './chat_navigation';
 import { ChatThreadPage } from './chat_thread_page';
 import { comment, commentJson, dlGroup, fakeNavigation, type JsonRecord } from './chat_test_fixtures';
-import { deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { asServerClient, deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import { ChatThreadModel } from './models/chat_feed_model';
 import { provided, renderWithProviders } from '../test_kit/render';
 
@@ -30,16 +30,15 @@ function setup({
   profile.username = 'mary';
   profile.currentChatGroup = dlGroup;
   profile.specialProps = specialProps;
-  VTNetworkContext.resetForTesting().userProfileModel = profile;
   const threadHead = comment(1, { commentText: 'The head', commentCount: replies.length > 0 ? 2 : 0, ...head });
   const threadBloc = new ChatThreadBloc(new ChatThreadModel(threadHead), { network: server });
   const feedBloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
   const nav = fakeNavigation();
   const feedNeedsRefresh = jest.fn();
-  renderWithProviders(
-    <ChatThreadPage navigation={nav.navigation} feedNeedsRefreshCallback={feedNeedsRefresh} network={server} />,
-    { blocs: [provided(ChatFeedBloc, feedBloc), provided(ChatThreadBloc, threadBloc)] },
-  );
+  renderWithProviders(<ChatThreadPage navigation={nav.navigation} feedNeedsRefreshCallback={feedNeedsRefresh} />, {
+    services: { server: { ...asServerClient(server), userProfileModel: profile } },
+    blocs: [provided(ChatFeedBloc, feedBloc), provided(ChatThreadBloc, threadBloc)],
+  });
   return { server, nav, feedNeedsRefresh, threadHead };
 }
 

@@ -1,14 +1,14 @@
-import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '../navigation';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { RetryMessage } from '../custom_controls/retry_message';
-import { ChatFeedBloc, type ChatNetwork } from './bloc/chat_feed_bloc';
+import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads } from './bloc/chat_feed_event';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import { LoadThreadDetails } from './bloc/chat_thread_event';
@@ -30,7 +30,6 @@ import {
   requestThread,
   releaseHandover,
   type ChatNavigation,
-  type HandoverParams,
 } from './chat_navigation';
 import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
 import { getSingleCommentWidget } from './comment_widget';
@@ -73,15 +72,10 @@ function Divider(): React.JSX.Element {
 export type ChatThreadPageProps = {
   navigation: ChatNavigation;
   feedNeedsRefreshCallback: () => void;
-  network?: ChatNetwork;
 };
 
 /** One thread: its head in large type, the replies in the order written, and a button to reply. */
-export function ChatThreadPage({
-  navigation,
-  feedNeedsRefreshCallback,
-  network,
-}: ChatThreadPageProps): React.JSX.Element {
+export function ChatThreadPage({ navigation, feedNeedsRefreshCallback }: ChatThreadPageProps): React.JSX.Element {
   const bloc = useBloc(ChatThreadBloc);
   const feedBloc = useBloc(ChatFeedBloc);
   const state = useBlocState(bloc);
@@ -93,7 +87,7 @@ export function ChatThreadPage({
     void feedBloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
     navigation.goBack();
   }, [feedBloc, navigation]);
-  const context = useChatPageContext(navigation, { network, onCommentDeleted });
+  const context = useChatPageContext(navigation, { onCommentDeleted });
 
   useLayoutEffect(() => {
     if (firstLoadRequested.current) return;
@@ -161,10 +155,7 @@ export function ChatThreadPage({
   );
 }
 
-type ChatThreadRouteProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: HandoverParams & { commentUUID?: string } };
-};
+type ChatThreadRouteProps = ScreenProps<'ChatThreadPage'>;
 
 /** The thread page as a screen of the chat tab's stack, with the machines the feed handed over. */
 export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): React.JSX.Element | null {

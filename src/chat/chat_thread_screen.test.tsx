@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserProfileModel } from '../user_profile/user_profile_model';
-import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import { VTApiMethod } from '../api/vt_network_context';
+import { ServicesProvider } from '../services';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import type { ChatThreadHandover } from './chat_feed';
 import { peekRequestedThread, type ThreadSupply } from './chat_navigation';
 import { ChatThreadScreen, threadUnavailableText } from './chat_thread_page';
-import { ok, ScriptedApiClient } from '../test_kit/fake_api_client';
+import { asServerClient, ok, ScriptedApiClient } from '../test_kit/fake_api_client';
 import { commentJson, dlGroup, fakeNavigation } from './chat_test_fixtures';
 import { ChatThreadModel } from './models/chat_feed_model';
 import { CommentModel } from './models/comment_model';
@@ -19,21 +20,19 @@ import { CommentModel } from './models/comment_model';
 function renderAddressedThread(commentUUID: string) {
   const nav = fakeNavigation();
   const navigation = { ...nav.navigation, addListener: jest.fn(() => () => {}) };
-  render(
-    <ChatThreadScreen
-      navigation={navigation as never}
-      route={{ key: 'thread', name: 'ChatThreadPage', params: { commentUUID } } as never}
-    />,
-  );
-  return nav;
-}
-
-beforeEach(() => {
   const profile = new UserProfileModel();
   profile.username = 'mary';
   profile.currentChatGroup = dlGroup;
-  VTNetworkContext.resetForTesting().userProfileModel = profile;
-});
+  render(
+    <ServicesProvider value={{ server: asServerClient(new ScriptedApiClient(), { userProfileModel: profile }) }}>
+      <ChatThreadScreen
+        navigation={navigation as never}
+        route={{ key: 'thread', name: 'ChatThreadPage', params: { commentUUID } } as never}
+      />
+    </ServicesProvider>,
+  );
+  return nav;
+}
 
 describe('a thread page opened by its address', () => {
   it('waits for its thread, then shows it', async () => {

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { militaryTimeToAMPMStringParts } from '../utilities/util';
-import { menuBackdrop, menuCard, menuItem, menuItemSelected } from './menu_styles';
+import { PopupMenu, type MenuItem } from './popup_menu';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
-const hourItems = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
-const minuteItems = ['00', '05', '10', '15', '20', '25', '30', '35', '40', '45', '50', '55'];
-const amPmItems = ['AM', 'PM'];
+const asItems = (texts: readonly string[]): MenuItem<string>[] => texts.map((text) => ({ label: text, value: text }));
+
+const hourItems = asItems(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+const minuteItems = asItems(['00', '05', '10', '15', '20', '25', '30', '35', '40', '45', '50', '55']);
+const amPmItems = asItems(['AM', 'PM']);
 
 function toMilitaryTime(hourText: string, minuteText: string, amPm: string): string {
   let hour = Number.parseInt(hourText, 10);
@@ -19,7 +21,7 @@ function toMilitaryTime(hourText: string, minuteText: string, amPm: string): str
 
 interface MenuProps {
   label: string;
-  items: readonly string[];
+  items: readonly MenuItem<string>[];
   selected: string;
   onSelect: (item: string) => void;
 }
@@ -50,35 +52,19 @@ function SelectorMenu({ label, items, selected, onSelect }: MenuProps) {
         <Text style={styles.menuText}>{selected}</Text>
         <Ionicons name="caret-down" size={16} color={colors.mutedText} importantForAccessibility="no" />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          {/* A sibling of the list, not its parent, so the items stay separately reachable by screen readers. */}
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={`Close ${label}`} />
-          <View style={styles.menuList} accessibilityRole="menu" accessibilityLabel={`${label} choices`}>
-            <ScrollView>
-              {items.map((item) => (
-                <Pressable
-                  key={item}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={item}
-                  accessibilityState={{ selected: item === selected }}
-                  onPress={() => {
-                    close();
-                    onSelect(item);
-                  }}
-                  style={({ pressed }) => [
-                    styles.menuItem,
-                    item === selected && styles.menuItemSelected,
-                    pressed && styles.menuItemPressed,
-                  ]}
-                >
-                  <Text style={styles.menuText}>{item}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+      <PopupMenu
+        visible={open}
+        label={`${label} choices`}
+        closeLabel={`Close ${label}`}
+        items={items}
+        selected={selected}
+        onSelect={(item) => {
+          close();
+          onSelect(item);
+        }}
+        onClose={close}
+        cardStyle={styles.menuList}
+      />
     </>
   );
 }
@@ -164,11 +150,5 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.onSurface,
   },
-  backdrop: menuBackdrop,
-  menuList: { ...menuCard, minWidth: 120, maxHeight: '80%' },
-  menuItem,
-  menuItemSelected,
-  menuItemPressed: {
-    backgroundColor: colors.pressedOverlay,
-  },
+  menuList: { minWidth: 120 },
 });

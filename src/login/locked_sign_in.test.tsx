@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Logout } from '../authentication/bloc/user_authentication_event';
 import {
   FakeAppInfo,
   FakeClock,
@@ -11,7 +10,7 @@ import {
 } from '../test_kit/platform_fakes';
 import { answeringHttp, renderWholeApp, type ServiceAnswers } from '../test_kit/render_app';
 import type { HttpResponse } from '../platform/http';
-import { VTNetworkContext, type CredentialSource } from '../vt_network_context';
+import { VTNetworkContext, type CredentialSource } from '../api/vt_network_context';
 
 // The tabs load on demand; importing them here pays that one-off module loading while the file loads.
 import '../signed_in';
@@ -80,14 +79,9 @@ describe('sign-in while the service holds back guesses', () => {
   });
 });
 
-class RecordingCredentials implements CredentialSource {
-  readonly events: object[] = [];
+class StoredCredentials implements CredentialSource {
   username = 'mary';
   password = 'tinkerbell42';
-  add(event: object): Promise<void> {
-    this.events.push(event);
-    return Promise.resolve();
-  }
   async isUsernameAndPasswordSet(): Promise<boolean> {
     return true;
   }
@@ -100,20 +94,20 @@ describe('token renewal while the name is locked', () => {
     ['a "not recognised" code', () => jsonResponse(200, { status: 2 }), 403, true],
   ])('answered with %s', async (_what, answer, expectedStatus, signsOut) => {
     const clock = new FakeClock(Date.UTC(2026, 11, 19, 12, 0, 0));
-    const credentials = new RecordingCredentials();
-    const context = VTNetworkContext.resetForTesting({
+    const signOut = jest.fn();
+    const context = new VTNetworkContext({
       http: new FakeHttpClient(() => answer()),
       clock,
       appInfo: new FakeAppInfo('2.1.0'),
       preferences: memoryPreferences(),
       authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
+      credentials: new StoredCredentials(),
+      events: { connected: () => {}, disconnected: () => {}, signOut },
     });
-    context.networkConnectionBloc = { add: () => Promise.resolve() };
-    context.userAuthenticationBloc = credentials;
     const status = await context.refreshAPIAccessToken();
     await flushMicrotasks();
     expect(status).toBe(expectedStatus);
-    expect(credentials.events.some((e) => e instanceof Logout)).toBe(signsOut);
+    expect(signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(context.accessToken).toBe('None');
   });
 });

@@ -1,9 +1,10 @@
-import { StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { sendPasswordResetLink, type PasswordReset } from '../api/account';
 import { showDialog } from '../custom_controls/confirm_dialog';
-import type { RootStackParamList } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { launchEmailForSupport } from '../utilities/util';
 import { HelpMark } from './help_mark';
 import { LoginButton } from './login_button';
@@ -11,16 +12,13 @@ import { loginStyles } from './login_styles';
 import { useServices } from '../services';
 import { colors, spacing } from '../theme';
 
-type Props = { route: RouteProp<RootStackParamList, 'UserLoginForgotPasswordScreen'> };
+type Props = Pick<ScreenProps<'UserLoginForgotPasswordScreen'>, 'route'>;
 
-const resetOutcomes: Record<number, [title: string, message: string]> = {
-  7: ['Success!', 'Check your email for instructions to reset your password'],
-  2: ['Oops!', "Sorry, we couldn't find that email address in our list of current members"],
+const resetOutcomes: Record<PasswordReset['kind'], [title: string, message: string]> = {
+  sent: ['Success!', 'Check your email for instructions to reset your password'],
+  unknownAddress: ['Oops!', "Sorry, we couldn't find that email address in our list of current members"],
+  failed: ['Oops!', 'Sorry, an error occurred in attempting to reset your password. Please try again later.'],
 };
-const resetFailure: [string, string] = [
-  'Oops!',
-  'Sorry, an error occurred in attempting to reset your password. Please try again later.',
-];
 
 export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Element {
   const { server } = useServices();
@@ -28,11 +26,11 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
   const [email, setEmail] = useState(route.params.username);
 
   const onReset = async (): Promise<void> => {
-    const code = await server.sendPasswordResetLink(email);
-    const [title, message] = resetOutcomes[code] ?? resetFailure;
+    const outcome = await sendPasswordResetLink(server, email);
+    const [title, message] = resetOutcomes[outcome.kind];
     await _showSimpleOKDialog(title, message);
     // An unknown address stays on screen so that it can be corrected.
-    if (code !== 2) navigation.dispatch(StackActions.popToTop());
+    if (outcome.kind !== 'unknownAddress') navigation.dispatch(StackActions.popToTop());
   };
 
   return (

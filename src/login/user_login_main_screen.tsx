@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
 
+import { isUsernameOrEmailValid } from '../api/account';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
@@ -27,8 +28,9 @@ export function UserLoginMainScreen(): React.JSX.Element {
       return;
     }
     const entered = text;
-    const valid = await server.isUsernameOrEmailValid(entered);
-    if (valid) navigation.navigate('UserLoginPasswordScreen', { username: entered });
+    const check = await isUsernameOrEmailValid(server, entered);
+    // A name the service could not check is not known either: the member is asked to correct it or write to us.
+    if (check.kind === 'known') navigation.navigate('UserLoginPasswordScreen', { username: entered });
     else await _showUsernameNotFoundDialog();
   };
 

@@ -1,23 +1,25 @@
-import { StackActions, useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
 
+import { validateUsernameAndPassword, type PasswordCheck } from '../api/account';
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
 import { LoginWithValidatedCredentials } from '../authentication/bloc/user_authentication_event';
 import { useBloc } from '../bloc';
 import { showDialog } from '../custom_controls/confirm_dialog';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList, ScreenProps } from '../navigation';
 import { prefetchSignedIn } from '../signed_in_loader';
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
 import { useServices } from '../services';
 
-type Props = { route: RouteProp<RootStackParamList, 'UserLoginPasswordScreen'> };
+type Props = Pick<ScreenProps<'UserLoginPasswordScreen'>, 'route'>;
 
-const invalidPasswordBodies: Record<number, string> = {
-  1: "Sorry, we don't recognize that user name or email address",
-  2: "Sorry, we didn't recognize that password",
+const invalidPasswordBodies: Record<Exclude<PasswordCheck['kind'], 'accepted'>, string> = {
+  unknownUser: "Sorry, we don't recognize that user name or email address",
+  wrongPassword: "Sorry, we didn't recognize that password",
+  unavailable: "We can't access our server right now",
 };
 
 export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
@@ -31,12 +33,12 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
 
   const onNext = async (): Promise<void> => {
     const entered = password;
-    const code = await server.validateUsernameAndPassword(username, entered);
-    if (code === 0) {
+    const check = await validateUsernameAndPassword(server, username, entered);
+    if (check.kind === 'accepted') {
       void authentication.add(new LoginWithValidatedCredentials(username, entered ?? ''));
       navigation.dispatch(StackActions.popToTop());
     } else {
-      await showPasswordInvalidDialog(code);
+      await showPasswordInvalidDialog(check);
     }
   };
 
@@ -87,10 +89,10 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
   );
 }
 
-export async function showPasswordInvalidDialog(code: number): Promise<void> {
+export async function showPasswordInvalidDialog(check: Exclude<PasswordCheck, { kind: 'accepted' }>): Promise<void> {
   await showDialog({
     title: 'Oops',
-    message: invalidPasswordBodies[code] ?? "We can't access our server right now",
+    message: invalidPasswordBodies[check.kind],
     actions: [{ text: 'Try again', value: true, cancels: true }],
   });
 }

@@ -11,6 +11,7 @@ import { ChatViewAttachedPhotos, ChatViewAttachedPhotosScreen } from './chat_vie
 import * as gestureKit from './gesture_kit';
 import { GestureKitContext } from './gesture_kit_context';
 import { FakeOrientation } from '../test_kit/platform_fakes';
+import { renderWithProviders } from '../test_kit/render';
 
 // The zoom view needs native gestures; here it is a plain tap target that shows which photo it holds and the text
 // alternative it was given.
@@ -44,16 +45,16 @@ async function setup(list: PhotoModelReadOnly[], initialIndex: number, fullPageC
   const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
   const onClose = jest.fn();
   const orientation = new FakeOrientation();
-  render(
+  renderWithProviders(
     <GestureKitContext.Provider value={gestureKit}>
       <ChatViewAttachedPhotos
         photos={list}
         initialIndex={initialIndex}
         onClose={onClose}
-        orientation={orientation}
         fullPageCloseControl={fullPageCloseControl}
       />
     </GestureKitContext.Provider>,
+    { services: { orientation } },
   );
   fireEvent(screen.getByTestId('photo-viewer-area'), 'layout', layout(400, 800));
   const carouselArea = screen.queryByTestId('photo-carousel-area');

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ChatViewAttachedPhotosParams } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
-import { deviceOrientation, type OrientationLock } from '../platform/orientation';
 import { useStatusBarTone } from '../platform/status_bar';
 import { postPhotos } from '../chat/shown_photos';
+import { useServices } from '../services';
 import { ChatNetworkImage } from './chat_network_image';
 import { useGestureKit, withGestureKit } from './gesture_kit_context';
 import { carouselPhotoSize } from './photo_area_layout';
@@ -41,7 +41,6 @@ export type ChatViewAttachedPhotosProps = {
   photos: readonly PhotoModelReadOnly[];
   initialIndex: number;
   onClose: () => void;
-  orientation?: OrientationLock;
   /**
    * Whether the full-page view has a close control of its own. Phones leave it by the system's back action; a
    * browser has nothing on screen for that, so the web shows the control.
@@ -83,9 +82,9 @@ export function ChatViewAttachedPhotos({
   photos,
   initialIndex,
   onClose,
-  orientation = deviceOrientation,
   fullPageCloseControl = Platform.OS === 'web',
 }: ChatViewAttachedPhotosProps): React.JSX.Element {
+  const { orientation } = useServices();
   const { GestureHandlerRootView } = useGestureKit();
   const [currentIndex, setCurrentIndex] = useState(() =>
     Math.min(Math.max(0, Math.trunc(initialIndex) || 0), Math.max(0, photos.length - 1)),
@@ -215,10 +214,7 @@ export function ChatViewAttachedPhotos({
   );
 }
 
-type ChatViewAttachedPhotosRouteProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: Partial<ChatViewAttachedPhotosParams> };
-};
+type ChatViewAttachedPhotosRouteProps = ScreenProps<'ChatViewAttachedPhotos'>;
 
 function ChatViewAttachedPhotosRoute({ navigation, route }: ChatViewAttachedPhotosRouteProps) {
   const [photos] = useState(() => postPhotos(route.params?.commentUUID));

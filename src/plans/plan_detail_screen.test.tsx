@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { hideMessageBar } from '../custom_controls/message_bar';
 import { colors } from '../theme';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
-import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { PlanListElementModel } from './plan_list_element_model';
 import {

@@ -1,4 +1,4 @@
-import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,11 +9,7 @@ import { showMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { TextButton } from '../custom_controls/text_button';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
-import { systemAppActivity, type AppActivity } from '../platform/app_activity';
-import { systemClock, type Clock } from '../platform/clock';
-import { systemShare, type ShareService } from '../platform/share';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
-import type { ApiTransport } from '../api/api_result';
 import { getPlanDetails } from '../api/plandata';
 import { useServices } from '../services';
 import { PlanListBloc } from './bloc/plan_list_bloc';
@@ -26,7 +22,7 @@ import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
 import { RenamePlanDialog } from './details/rename_plan_dialog';
 import type { PlanDetailsActivityModel, PlanDetailsModel } from './plan_details_model';
 import type { PlanListElementModel } from './plan_list_element_model';
-import type { PlanDetailScreenParams } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { usePlanEntry } from './plan_entries';
 import { openPlanTips } from './plan_navigation';
 import { rememberPlanDetails } from './plan_tips_store';
@@ -50,15 +46,7 @@ export const planNotInListText = 'This plan is no longer in your list.';
 export const itineraryCopiedText = 'Itinerary copied. You can paste it into a message or a note.';
 export const itineraryShareFailedText = 'Sorry, the itinerary could not be shared.';
 
-type PlanDetailScreenProps = {
-  route: RouteProp<{ PlanDetailScreen: PlanDetailScreenParams }, 'PlanDetailScreen'>;
-  navigation: NavigationProp<ParamListBase>;
-  /** The server client; the app's own unless a test gives a fake. */
-  network?: ApiTransport;
-  clock?: Clock;
-  share?: ShareService;
-  appActivity?: AppActivity;
-};
+type PlanDetailScreenProps = ScreenProps<'PlanDetailScreen'>;
 
 type LoadState =
   | { kind: 'loading' }
@@ -98,14 +86,9 @@ export function PlanDetailScreen(props: PlanDetailScreenProps): React.JSX.Elemen
 function PlanDetailView({
   route,
   navigation,
-  network: givenNetwork,
-  clock = systemClock,
-  share = systemShare,
-  appActivity = systemAppActivity,
   initialEntry,
 }: PlanDetailScreenProps & { initialEntry: PlanListElementModel }): React.JSX.Element {
-  const services = useServices();
-  const network = givenNetwork ?? services.server;
+  const { server: network, clock, share, appActivity } = useServices();
   const planListBloc = useBloc(PlanListBloc);
   const isFromChat = route.params?.isFromChat === true;
   // The entry was found by the id this screen was opened with.

@@ -9,12 +9,14 @@ import { BlocProvider } from '../bloc';
 import { DialogHost } from '../custom_controls/confirm_dialog';
 import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
 import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
-import { VTApiMethod, VTNetworkApiResults, VTNetworkContext } from '../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
+import { ServicesProvider } from '../services';
+import { UserProfileModel } from '../user_profile/user_profile_model';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { noPageAtAddressText, planListLoadFailedText, PlanListScreen } from './plan_list_screen';
 import { FakeClock, MemorySecureStorage, memoryPreferences } from '../test_kit/platform_fakes';
-import { ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { asServerClient, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 
 const mockOpenPlanDetails = jest.fn();
 const mockOpenNewPlanWizard = jest.fn();
@@ -106,8 +108,8 @@ async function renderList(
   PlanListBloc.planList.length = 0;
   const clock = new FakeClock();
   const preferences = memoryPreferences();
-  const network = VTNetworkContext.resetForTesting();
-  network.userProfileModel = Object.assign(Object.create(null), { username: 'mary' });
+  const profile = new UserProfileModel();
+  profile.username = 'mary';
   const auth = new UserAuthenticationBloc({
     secureStorage: new MemorySecureStorage(),
     preferences,
@@ -117,19 +119,21 @@ async function renderList(
   const planListBloc = new PlanListBloc({ network: server, clock });
   const systemMessagesBloc = new SystemMessagesBloc({ network: server, clock, preferences });
   render(
-    <BlocProvider type={UserAuthenticationBloc} value={auth}>
-      <BlocProvider type={SystemMessagesBloc} value={systemMessagesBloc}>
-        <BlocProvider type={PlanListBloc} value={planListBloc}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="MyPlans" component={PlanListScreen} initialParams={initialParams} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <MessageBarHost />
+    <ServicesProvider value={{ server: asServerClient(server, { userProfileModel: profile }) }}>
+      <BlocProvider type={UserAuthenticationBloc} value={auth}>
+        <BlocProvider type={SystemMessagesBloc} value={systemMessagesBloc}>
+          <BlocProvider type={PlanListBloc} value={planListBloc}>
+            <NavigationContainer>
+              <Stack.Navigator>
+                <Stack.Screen name="MyPlans" component={PlanListScreen} initialParams={initialParams} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <MessageBarHost />
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
-    </BlocProvider>,
+    </ServicesProvider>,
   );
   await act(() => clock.advance(0));
   return { clock, auth, planListBloc, preferences };

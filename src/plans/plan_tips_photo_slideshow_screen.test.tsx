@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
 
 import type { PagingInput } from '../custom_controls/intro_slider/paging';
-import { getPathFromState, getStateFromPath, tabsAppeared, tabsGone } from '../linking';
+import { appLinking, getPathFromState, ScreensAwaitingTabs } from '../linking';
 import { renderTipsApp, tipJson } from './details/plan_test_fixtures';
 
 // What the screen hands the slider's keyboard and drag wiring, render by render.
@@ -74,8 +74,10 @@ describe('the slideshow’s address', () => {
   });
 
   describe('as a path', () => {
-    beforeEach(() => void tabsAppeared());
-    afterEach(tabsGone);
+    const awaiting = new ScreensAwaitingTabs();
+    const { getStateFromPath } = appLinking(awaiting);
+    beforeEach(() => void awaiting.tabsAppeared());
+    afterEach(() => awaiting.tabsGone());
 
     const stateOver = (params: object) => ({
       routes: [{ name: '/' }, { name: 'PlanTipsPhotoSlideshowScreen', params }],

@@ -1,10 +1,4 @@
-import {
-  StackActions,
-  useIsFocused,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,25 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IntroSlider } from '../custom_controls/intro_slider/intro_slider';
 import { Slide } from '../custom_controls/intro_slider/slide';
 import { argbToCss, getParkThemeData } from '../custom_theme_data';
-import { deviceOrientation, type OrientationLock } from '../platform/orientation';
+import type { OrientationLock } from '../platform/orientation';
 import { useStatusBarTone } from '../platform/status_bar';
 import type { TipPhotoModel } from './plan_details_model';
-import type { ApiTransport } from '../api/api_result';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
-import type { PlanTipsPhotoSlideshowScreenParams } from '../navigation';
+import type { PlanTipsPhotoSlideshowScreenParams, ScreenProps } from '../navigation';
+import { useServices } from '../services';
 import { colors } from '../theme';
 import { readPosition, usePlanTips, useTipsOrLeave, type PlanTipsLookup } from './plan_tips_store';
 
-type PlanTipsPhotoSlideshowScreenProps = {
-  route: RouteProp<
-    { PlanTipsPhotoSlideshowScreen: PlanTipsPhotoSlideshowScreenParams },
-    'PlanTipsPhotoSlideshowScreen'
-  >;
-  navigation: NavigationProp<ParamListBase>;
-  orientation?: OrientationLock;
-  /** The server client; the app's own unless a test gives a fake. */
-  network?: ApiTransport;
-};
+type PlanTipsPhotoSlideshowScreenProps = ScreenProps<'PlanTipsPhotoSlideshowScreen'>;
 
 /** One page per photo, in order, on the park's colour. */
 export function slidesForPhotos(parkID: number, photos: readonly TipPhotoModel[]): Slide[] {
@@ -41,9 +26,8 @@ export function slidesForPhotos(parkID: number, photos: readonly TipPhotoModel[]
 /** The photos of the `tip`th tip, found by the plan's id and the tips' place in its itinerary. */
 export function usePhotosOfTip(
   params: Partial<PlanTipsPhotoSlideshowScreenParams> | undefined,
-  network?: ApiTransport,
 ): PlanTipsLookup & { photos?: readonly TipPhotoModel[] } {
-  const lookup = usePlanTips(params?.planParametersUUID, params?.which, network);
+  const lookup = usePlanTips(params?.planParametersUUID, params?.which);
   if (lookup.kind !== 'found') return lookup;
   const tip = lookup.tips.tips[readPosition(params?.tip) ?? -1];
   return tip && tip.photos.length > 0 ? { ...lookup, photos: tip.photos } : { kind: 'missing' };
@@ -53,10 +37,9 @@ export function usePhotosOfTip(
 export function PlanTipsPhotoSlideshowScreen({
   route,
   navigation,
-  orientation = deviceOrientation,
-  network,
 }: PlanTipsPhotoSlideshowScreenProps): React.JSX.Element {
-  const lookup = usePhotosOfTip(route.params, network);
+  const { orientation } = useServices();
+  const lookup = usePhotosOfTip(route.params);
   const found = useTipsOrLeave(lookup, navigation);
   if (!found || !lookup.photos) return <View style={[styles.screen, styles.waiting]}>{spinnerWidgetBuilder()}</View>;
   return (

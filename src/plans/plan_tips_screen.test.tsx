@@ -5,7 +5,7 @@ import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { fitWithin, photoCountText } from './details/tip_card';
 import { StackActions } from '@react-navigation/native';
 
-import { VTApiMethod } from '../vt_network_context';
+import { VTApiMethod } from '../api/vt_network_context';
 import {
   ok,
   photoJson,

@@ -1,4 +1,4 @@
-import { StackActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,19 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlanAppBar } from './details/plan_app_bar';
 import { TipCard } from './details/tip_card';
 import type { PlanTipModel } from './plan_details_model';
-import type { ApiTransport } from '../api/api_result';
-import type { PlanTipsScreenParams, PlanTipsSelector } from '../navigation';
+import type { PlanTipsSelector, ScreenProps } from '../navigation';
 import { openPlanTipsPhotoSlideshow } from './plan_navigation';
 import { readTipsSelector, usePlanTips, useTipsOrLeave, type PlanTips } from './plan_tips_store';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
-type PlanTipsScreenProps = {
-  route: RouteProp<{ PlanTipsScreen: PlanTipsScreenParams }, 'PlanTipsScreen'>;
-  navigation: NavigationProp<ParamListBase>;
-  /** The server client; the app's own unless a test gives a fake. */
-  network?: ApiTransport;
-};
+type PlanTipsScreenProps = ScreenProps<'PlanTipsScreen'>;
 
 /** Arrival advice when the first tip is of type 0; tips for a step otherwise. Only the first tip decides. */
 export function isArrivalAdviceList(tips: readonly PlanTipModel[]): boolean {
@@ -30,9 +24,9 @@ export function planTipsScreenTitle(tips: readonly PlanTipModel[]): string {
 }
 
 /** The arrival advice or a step's tips, one card each; a tip's photo tile opens its slideshow. */
-export function PlanTipsScreen({ route, navigation, network }: PlanTipsScreenProps): React.JSX.Element {
+export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): React.JSX.Element {
   const { planParametersUUID, which } = route.params ?? {};
-  const found = useTipsOrLeave(usePlanTips(planParametersUUID, which, network), navigation);
+  const found = useTipsOrLeave(usePlanTips(planParametersUUID, which), navigation);
   if (!found || !planParametersUUID) return <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>;
   return (
     <PlanTipsView

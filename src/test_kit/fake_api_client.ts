@@ -1,6 +1,7 @@
 // A scripted server client and the answer helpers shared by every test that talks to the server.
 import type { ServerClient } from '../services';
-import { VTApiMethod, VTNetworkApiResults } from '../vt_network_context';
+import type { UserProfileModel } from '../user_profile/user_profile_model';
+import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -109,18 +110,24 @@ function unscripted(command: string): () => never {
   };
 }
 
+/** A server client whose profile a test may change while the screen is shown, as a token renewal would. */
+export type ScriptedServerClient = ServerClient & { userProfileModel: UserProfileModel | null };
+
 /**
  * The scripted client in the place of the app's server client (`services.server`), for screens that take it from
- * the services. Only the data commands are scripted: an account command fails the test that reaches it.
+ * the services, with the member's profile as the last token answer would have left it (none unless given). Only the
+ * data commands are scripted: the token and the account operations fail the test that reaches them.
  */
-export function asServerClient(api: ScriptedApiClient): ServerClient {
+export function asServerClient(
+  api: ScriptedApiClient,
+  { userProfileModel = null }: { userProfileModel?: UserProfileModel | null } = {},
+): ScriptedServerClient {
   return {
     apiCall: api.apiCall,
-    userProfileModel: null,
+    userProfileModel,
+    appResortId: 'DL',
     resetAccessToken: unscripted('resetAccessToken'),
     refreshAPIAccessToken: unscripted('refreshAPIAccessToken'),
-    isUsernameOrEmailValid: unscripted('isUsernameOrEmailValid'),
-    validateUsernameAndPassword: unscripted('validateUsernameAndPassword'),
-    sendPasswordResetLink: unscripted('sendPasswordResetLink'),
+    authenticationRequest: unscripted('authenticationRequest'),
   };
 }

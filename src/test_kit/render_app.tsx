@@ -1,12 +1,9 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
-import { StartingUp } from '../authentication/bloc/user_authentication_event';
 import { MyApp } from '../main';
-import { NetworkConnectionBloc } from '../network_connection_status/bloc/network_connection_bloc';
-import { VTNetworkContext } from '../vt_network_context';
 import type { HttpResponse } from '../platform/http';
+import { createRootMachines, deviceRootDeps } from '../root_machines';
 import {
   FakeAppInfo,
   FakeHttpClient,
@@ -43,8 +40,8 @@ export function maryTokenAnswer(): HttpResponse {
 export type StoredCredentials = { username: string; password: string };
 
 /**
- * The root machines over a fake HTTP layer, built as the device builds them and signing in from the stored
- * credentials when there are any.
+ * The root machines and the server client over a fake HTTP layer, built by the device's own factory and signing in
+ * from the stored credentials when there are any.
  */
 export function startFakeRootMachines(http: FakeHttpClient, stored?: StoredCredentials) {
   const preferences = memoryPreferences();
@@ -54,22 +51,15 @@ export function startFakeRootMachines(http: FakeHttpClient, stored?: StoredCrede
     secureStorage.items.set('kadabra', stored.password);
     preferences.store.items.set('hasRunPreviously', 'true');
   }
-  const networkConnectionBloc = new NetworkConnectionBloc();
-  const networkContext = VTNetworkContext.resetForTesting({
+  const machines = createRootMachines({
+    ...deviceRootDeps,
     http,
     preferences,
+    secureStorage,
     appInfo: new FakeAppInfo(),
     authenticationUrl: () => 'http://127.0.0.1:9/api/v1.2.0/authenticate',
   });
-  const userAuthenticationBloc = new UserAuthenticationBloc({
-    secureStorage,
-    preferences,
-    networkContext: () => networkContext,
-  });
-  networkContext.networkConnectionBloc = networkConnectionBloc;
-  networkContext.userAuthenticationBloc = userAuthenticationBloc;
-  void userAuthenticationBloc.add(new StartingUp());
-  return { machines: { networkConnectionBloc, userAuthenticationBloc, networkContext }, secureStorage, preferences };
+  return { machines, secureStorage, preferences };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { copyrightNotice } from '../app_config';
 import type { AppInfo } from '../platform/app_info';
 import { AboutVantoraScreen, copyrightLine } from './about_vantora_screen';
 import { FakeAppInfo, FakeClock } from '../test_kit/platform_fakes';
+import { renderWithProviders } from '../test_kit/render';
 
 /** An app-info whose version arrives when the test says so. */
 class PendingAppInfo implements AppInfo {
@@ -25,16 +26,15 @@ class PendingAppInfo implements AppInfo {
 const Stack = createNativeStackNavigator();
 
 function renderAbout(appInfo: AppInfo, clock = new FakeClock(Date.UTC(2027, 5, 15, 12))) {
-  render(
+  renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="AboutVantoraScreen" options={{ title: 'About Vantora' }}>
-          {() => <AboutVantoraScreen appInfo={appInfo} clock={clock} />}
-        </Stack.Screen>
+        <Stack.Screen name="AboutVantoraScreen" component={AboutVantoraScreen} options={{ title: 'About Vantora' }} />
         <Stack.Screen name="PrivacyPolicyScreen">{() => <Text>policy page</Text>}</Stack.Screen>
         <Stack.Screen name="OpenSourceLicensesPage">{() => <Text>licences page</Text>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
+    { services: { appInfo, clock } },
   );
 }
 

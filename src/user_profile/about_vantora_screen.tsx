@@ -5,9 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { copyrightNotice, getAppResortName, getAppVersion } from '../app_config';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
-import { deviceAppInfo, type AppInfo } from '../platform/app_info';
-import { systemClock, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
+import { useServices } from '../services';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
 const appIcon = require('../../assets/images/icon.png');
@@ -17,10 +16,9 @@ export function copyrightLine(nowMs: number): string {
   return `Copyright © ${new Date(nowMs).getFullYear()} ${copyrightNotice}`;
 }
 
-type Props = { appInfo?: AppInfo; clock?: Clock };
-
 /** The app, its resort edition and version, with links to the privacy policy and the licences. */
-export function AboutVantoraScreen({ appInfo = deviceAppInfo, clock = systemClock }: Props): React.JSX.Element {
+export function AboutVantoraScreen(): React.JSX.Element {
+  const { appInfo, clock } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [version, setVersion] = useState('');
 

@@ -1,8 +1,8 @@
-import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { PrivacyPolicyScreen } from './privacy_policy_screen';
 import { FakeUrlLauncher } from '../test_kit/platform_fakes';
+import { renderWithProviders } from '../test_kit/render';
 
 type WebViewProps = {
   source: { uri: string };
@@ -34,7 +34,7 @@ const policy = 'https://www.vantora.example/appprivacy';
 
 function renderScreen() {
   const launcher = new FakeUrlLauncher();
-  render(<PrivacyPolicyScreen urlLauncher={launcher} policyUrl={policy} />);
+  renderWithProviders(<PrivacyPolicyScreen policyUrl={policy} />, { services: { urlLauncher: launcher } });
   return { launcher, props: mockWebView.props! };
 }
 

@@ -5,12 +5,13 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { privacyPolicyUrl } from '../app_config';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { debugLog } from '../platform/debug_log';
-import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import type { UrlLauncher } from '../platform/url_launcher';
+import { useServices } from '../services';
 import { policyNavigation } from './privacy_policy_links';
 import { colors, spacing } from '../theme';
 import { RetryMessage } from '../custom_controls/retry_message';
 
-type Props = { urlLauncher?: UrlLauncher; policyUrl?: string };
+type Props = { policyUrl?: string };
 
 function openOutside(url: string, launcher: UrlLauncher): void {
   launcher.open(url).catch((error: unknown) => {
@@ -19,10 +20,8 @@ function openOutside(url: string, launcher: UrlLauncher): void {
 }
 
 /** The service's privacy policy in an embedded web view; links to other sites open in the system browser. */
-export function PrivacyPolicyScreen({
-  urlLauncher = deviceUrlLauncher,
-  policyUrl = privacyPolicyUrl,
-}: Props): React.JSX.Element {
+export function PrivacyPolicyScreen({ policyUrl = privacyPolicyUrl }: Props): React.JSX.Element {
+  const { urlLauncher } = useServices();
   const webView = useRef<WebView>(null);
 
   const onShouldStartLoadWithRequest = (request: WebViewNavigation & { isTopFrame?: boolean }): boolean => {

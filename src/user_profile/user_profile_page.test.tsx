@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,13 +8,12 @@ import { supportEmailAddress } from '../app_config';
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
 import { StartingUp } from '../authentication/bloc/user_authentication_event';
 import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
-import { BlocProvider, useBloc, useBlocState } from '../bloc';
-import { DialogHost } from '../custom_controls/confirm_dialog';
+import { useBloc, useBlocState } from '../bloc';
 import { UserLoginMainScreen } from '../login/user_login_main_screen';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import type { AppInfo } from '../platform/app_info';
-import { VTApiMethod, VTNetworkContext } from '../vt_network_context';
+import { VTApiMethod } from '../api/vt_network_context';
 import { UserProfileModel } from './user_profile_model';
 import { supportEmailSubject, UserProfilePage } from './user_profile_page';
 import {
@@ -24,7 +23,8 @@ import {
   MemorySecureStorage,
   memoryPreferences,
 } from '../test_kit/platform_fakes';
-import { ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { asServerClient, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { provided, renderWithProviders } from '../test_kit/render';
 
 /** An app-info that never learns the version. */
 const versionPending: AppInfo = { appVersion: () => new Promise<string>(() => {}), osName: () => 'android' };
@@ -62,47 +62,53 @@ function setup() {
       return add(event);
     });
   }
-  return { secureStorage, preferences, userAuthenticationBloc, planListBloc, clock, sent };
+  return { secureStorage, preferences, userAuthenticationBloc, planListBloc, clock, sent, server };
+}
+
+function maryProfile(): UserProfileModel {
+  return UserProfileModel.fromMap(
+    { username: 'mary', email: 'mary@example.com', availableChatGroups: [] },
+    memoryPreferences(),
+  );
 }
 
 const Stack = createNativeStackNavigator();
 
 /** The home route as the app has it: the profile while signed in, the login start screen otherwise. */
-function Home({ appInfo, urlLauncher }: { appInfo: AppInfo; urlLauncher: FakeUrlLauncher }): React.JSX.Element {
+function Home(): React.JSX.Element {
   const state = useBlocState(useBloc(UserAuthenticationBloc));
-  if (state instanceof Authenticated) return <UserProfilePage appInfo={appInfo} urlLauncher={urlLauncher} />;
+  if (state instanceof Authenticated) return <UserProfilePage />;
   if (state instanceof NeedsAuthentication) return <UserLoginMainScreen />;
   return <View />;
 }
 
-async function renderProfile(appInfo: AppInfo = new FakeAppInfo('2.1.0', 'ios')) {
+async function renderProfile(
+  appInfo: AppInfo = new FakeAppInfo('2.1.0', 'ios'),
+  profile: UserProfileModel | null = maryProfile(),
+) {
   const machines = setup();
   const urlLauncher = new FakeUrlLauncher();
+  // The server client as the page sees it; each token renewal brings a new profile.
+  const client = { ...asServerClient(machines.server), userProfileModel: profile };
   await machines.userAuthenticationBloc.add(new StartingUp());
-  render(
-    <BlocProvider type={UserAuthenticationBloc} value={machines.userAuthenticationBloc}>
-      <BlocProvider type={PlanListBloc} value={machines.planListBloc}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="/">{() => <Home appInfo={appInfo} urlLauncher={urlLauncher} />}</Stack.Screen>
-            <Stack.Screen name="AboutVantoraScreen">{() => <Text>about page</Text>}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </BlocProvider>
-    </BlocProvider>,
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="/" component={Home} />
+        <Stack.Screen name="AboutVantoraScreen">{() => <Text>about page</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+    {
+      services: { server: client, appInfo, urlLauncher },
+      blocs: [
+        provided(UserAuthenticationBloc, machines.userAuthenticationBloc),
+        provided(PlanListBloc, machines.planListBloc),
+      ],
+    },
   );
   await screen.findByText('Sign Out');
-  return { ...machines, urlLauncher };
+  return { ...machines, urlLauncher, client };
 }
-
-beforeEach(() => {
-  const context = VTNetworkContext.resetForTesting();
-  context.userProfileModel = UserProfileModel.fromMap(
-    { username: 'mary', email: 'mary@example.com', availableChatGroups: [] },
-    memoryPreferences(),
-  );
-});
 
 afterEach(() => {
   PlanListBloc.planList.length = 0;
@@ -132,12 +138,9 @@ describe('UserProfilePage', () => {
   });
 
   it('shows the member as soon as the first plan-list load has brought the profile', async () => {
-    const context = new VTNetworkContext();
-    const profile = context.userProfileModel;
-    context.userProfileModel = null;
-    const { planListBloc } = await renderProfile();
+    const { planListBloc, client } = await renderProfile(undefined, null);
     expect(screen.queryByText('mary')).toBeNull();
-    context.userProfileModel = profile;
+    client.userProfileModel = maryProfile();
     await act(() => planListBloc.add(new RefreshPlanListFromNetwork()));
     expect(screen.getByText('mary')).toBeTruthy();
     expect(screen.getByText('mary@example.com')).toBeTruthy();

@@ -13,9 +13,7 @@ import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import { ClearPlanListLocal } from '../plans/bloc/plan_list_event';
-import { deviceAppInfo, type AppInfo } from '../platform/app_info';
 import { debugLog } from '../platform/debug_log';
-import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { launchEmailForSupport } from '../utilities/util';
 import { UserProfileModel } from './user_profile_model';
 import { useServices } from '../services';
@@ -32,14 +30,9 @@ function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-type Props = { appInfo?: AppInfo; urlLauncher?: UrlLauncher };
-
 /** The Profile tab: the member, help by e-mail, the about page and sign-out. */
-export function UserProfilePage({
-  appInfo = deviceAppInfo,
-  urlLauncher = deviceUrlLauncher,
-}: Props): React.JSX.Element {
-  const { server } = useServices();
+export function UserProfilePage(): React.JSX.Element {
+  const { server, appInfo, urlLauncher } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const userAuthenticationBloc = useBloc(UserAuthenticationBloc);
   const planListBloc = useBloc(PlanListBloc);

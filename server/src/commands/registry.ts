@@ -1,12 +1,14 @@
 // The commands of the four data areas. Each area answers only the commands
-// registered for it; a new command is one call to registerCommand.
+// registered for it; a new command is one call to registerCommand, and only a
+// command the app's contract lists, under its area, can be registered: a
+// command renamed or moved on one side no longer compiles on the other.
 
 import type { Database } from 'better-sqlite3';
 import type { Member } from '../members';
 import type { OptimiserTiming } from '../plans';
+import { DATA_AREAS, SERVICE_COMMANDS, type CommandOf, type DataArea } from '../../../src/api/service_contract';
 
-export const DATA_AREAS = ['plandata', 'parkdata', 'chatfeed', 'systemmessages'] as const;
-export type DataArea = (typeof DATA_AREAS)[number];
+export { DATA_AREAS, SERVICE_COMMANDS, type CommandOf, type DataArea };
 
 export interface ServiceSettings extends OptimiserTiming {
   tokenLifetimeSeconds: number;
@@ -46,10 +48,31 @@ export class CommandError extends Error {
 
 const commands = new Map<string, CommandHandler>();
 
-export function registerCommand(area: DataArea, name: string, handler: CommandHandler): void {
+const contractKeys = new Set<string>(Object.values(SERVICE_COMMANDS).map((c) => `${c.area}/${c.command}`));
+
+export function registerCommand<A extends DataArea>(area: A, name: CommandOf<A>, handler: CommandHandler): void {
   const key = `${area}/${name}`;
+  // The types hold this already; the check keeps a cast or a plain-JavaScript caller from slipping past them.
+  if (!contractKeys.has(key)) throw new Error(`command ${key} is not in the service contract`);
+  addCommand(key, handler);
+}
+
+/**
+ * A command the app never sends, for the service's own tests that probe the request frame (an echo, a fault).
+ * Every command the app sends goes through registerCommand.
+ */
+export function registerCommandOutsideContract(area: DataArea, name: string, handler: CommandHandler): void {
+  addCommand(`${area}/${name}`, handler);
+}
+
+function addCommand(key: string, handler: CommandHandler): void {
   if (commands.has(key)) throw new Error(`command ${key} is registered twice`);
   commands.set(key, handler);
+}
+
+/** Every registered command as "area/name", in the order registered. */
+export function registeredCommands(): string[] {
+  return [...commands.keys()];
 }
 
 export function findCommand(area: DataArea, name: string): CommandHandler | undefined {

@@ -2,7 +2,7 @@ import { Bloc } from '../../bloc';
 import { devicePreferences, type Preferences } from '../../platform/preferences';
 import { deviceSecureStorage, type SecureStorage } from '../../platform/secure_storage';
 import { getUUID } from '../../utilities/util';
-import type { VTNetworkContext } from '../../vt_network_context';
+import type { VTNetworkContext } from '../../api/vt_network_context';
 import {
   LoginWithValidatedCredentials,
   Logout,
@@ -26,6 +26,10 @@ const hasRunPreviouslyKey = 'hasRunPreviously';
 export type UserAuthenticationDeps = {
   secureStorage: SecureStorage;
   preferences: Preferences;
+  /**
+   * The server client's token, asked for when an event is handled: the client is made after this machine (it reads
+   * the machine's credentials), so the root hands over a getter rather than the client itself.
+   */
   networkContext: () => Pick<VTNetworkContext, 'resetAccessToken' | 'refreshAPIAccessToken'>;
   newStateId: () => string;
 };

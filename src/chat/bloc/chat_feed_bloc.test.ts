@@ -1,7 +1,8 @@
+import { setDebugLogSink } from '../../platform/debug_log';
 import { getUUID } from '../../utilities/util';
-import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../../api/vt_network_context';
 import { comment, commentJson, dlGroup, type JsonRecord } from '../chat_test_fixtures';
-import { deferred, ok, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
+import { deferred, ok, rawBody, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
 import type { CommentModel } from '../models/comment_model';
 import { ChatFeedBloc, feedStartBoundary, feedUpdatesBoundary, mergeNewestThreadHeads } from './chat_feed_bloc';
 import { LoadNewestChunkOfChatFeedThreadHeads, LoadNextChunkOfChatFeedThreadHeads } from './chat_feed_event';
@@ -192,6 +193,22 @@ describe('ChatFeedBloc answer sequences', () => {
         s instanceof ChatFeedInitialScreenLoadingError || s instanceof ChatFeedLoadingError,
     );
     expect(errors.map((s) => s.errorMessage)).toEqual(['No network connection', 'No network connection']);
+  });
+
+  it.each([
+    ['a load', ['next'] as Step[], [rawBody('not json')]],
+    ['a refresh', ['next', 'newest'] as Step[], [answer(heads(3)), rawBody('not json')]],
+  ])('tells an unreadable answer to %s on the debug log, and only there', async (_name, steps, answers) => {
+    const logged: string[] = [];
+    const restore = setDebugLogSink((line) => logged.push(line));
+    try {
+      const { seen } = await run(steps, answers);
+      expect(logged.filter((line) => line.startsWith('Unreadable answer to getChatFeedThreadHeads: '))).toHaveLength(1);
+      expect(logged.some((line) => line.startsWith('ChatFeedBloc error'))).toBe(false);
+      expect(seen.some((state) => state instanceof ChatFeedLoadingError)).toBe(false);
+    } finally {
+      setDebugLogSink(restore);
+    }
   });
 
   it('leaves the flag untouched by an answer that fails to read', async () => {

@@ -6,7 +6,7 @@ import { getUUID } from '../../utilities/util';
 import { ChatFeedModel } from '../models/chat_feed_model';
 import type { ChatGroupDescriptionModel } from '../models/chat_group_description_model';
 import { CommentModel } from '../models/comment_model';
-import { AuthorizationError, NetworkError } from './chat_errors';
+import { chatFailure, type ChatResult } from './chat_errors';
 import {
   LoadNewestChunkOfChatFeedThreadHeads,
   LoadNextChunkOfChatFeedThreadHeads,
@@ -184,23 +184,23 @@ export class ChatFeedBloc extends Bloc<ChatFeedEvent, ChatFeedState> {
     emit: (state: ChatFeedState) => void,
   ): Promise<CommentModel[] | null> {
     const feedModel = this._feedModel;
-    try {
-      return await this._fetchPosts(this._network, feedModel, fetchMode);
-    } catch (error) {
-      if (error instanceof NetworkError) {
+    const fetched = await this._fetchPosts(this._network, feedModel, fetchMode);
+    switch (fetched.kind) {
+      case 'ok':
+        return fetched.value;
+      case 'NetworkError':
         emit(
           feedModel.comments.length === 0
             ? new ChatFeedInitialScreenLoadingError(feedModel)
             : new ChatFeedLoadingError(feedModel),
         );
-      } else if (error instanceof AuthorizationError) {
+        return null;
+      case 'AuthorizationError':
         emit(new ChatFeedUserLoginInvalid(feedModel));
-      } else {
-        debugLog(
-          `Unreadable answer to getChatFeedThreadHeads: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      }
-      return null;
+        return null;
+      case 'unreadable':
+        debugLog(`Unreadable answer to getChatFeedThreadHeads: ${fetched.error.message}`);
+        return null;
     }
   }
 
@@ -208,7 +208,7 @@ export class ChatFeedBloc extends Bloc<ChatFeedEvent, ChatFeedState> {
     networkContext: ChatNetwork,
     feedModel: ChatFeedModel,
     fetchMode: _FetchMode,
-  ): Promise<CommentModel[]> {
+  ): Promise<ChatResult<CommentModel[]>> {
     const comments = feedModel.comments;
     let relativeTimestamp: string;
     if (fetchMode === _FetchMode.fetchNextChunk) {
@@ -224,16 +224,14 @@ export class ChatFeedBloc extends Bloc<ChatFeedEvent, ChatFeedState> {
       currentFeedLength: comments.length,
       atFeedLengthMax: this._maxCommentsReached ? 1 : 0,
     });
-    if (result.kind === 'refused') throw new AuthorizationError('getChatFeedThreadHeads refused');
-    if (result.kind === 'unavailable') throw new NetworkError(`getChatFeedThreadHeads answered ${result.statusCode}`);
     // The whole answer was read before anything changes, so one that fails to read leaves the feed as it was.
-    if (result.kind === 'unreadable') throw result.error;
+    if (result.kind !== 'ok') return chatFailure(result);
     const answer = result.value;
     this._maxCommentsReached = answer.maxCommentsReached;
     if (answer.refreshAll) {
       feedModel.comments = [];
       this._heldIds.clear();
     }
-    return answer.comments;
+    return { kind: 'ok', value: answer.comments };
   }
 }

@@ -1,6 +1,6 @@
 import { deferred, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
 import { FakeClock, FakeImageUploader, FakePhotoPicker, fakePickedPhoto } from '../../test_kit/platform_fakes';
-import { VTApiMethod, type VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, type VTNetworkApiResults } from '../../api/vt_network_context';
 import { ChatNewPostBloc, progressTickMs, type ChatNewPostState, type ChatPostDraft } from './chat_new_post_bloc';
 
 function setup(postAnswer: VTNetworkApiResults | Promise<VTNetworkApiResults> = status(200)) {

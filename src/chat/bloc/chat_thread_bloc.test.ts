@@ -1,7 +1,8 @@
+import { setDebugLogSink } from '../../platform/debug_log';
 import { getUUID } from '../../utilities/util';
-import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../../api/vt_network_context';
 import { comment, commentJson, type JsonRecord } from '../chat_test_fixtures';
-import { ok, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
+import { ok, rawBody, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
 import { ChatThreadModel } from '../models/chat_feed_model';
 import { ChatThreadBloc } from './chat_thread_bloc';
 import { LoadThreadDetails } from './chat_thread_event';
@@ -105,6 +106,19 @@ describe('ChatThreadBloc answer sequences', () => {
   it.each(cases)('%s', async (_name, replyCount, loads, answers, expected) => {
     const { lines } = await run(replyCount, loads, answers);
     expect(lines).toEqual(expected);
+  });
+
+  it('tells an unreadable answer on the debug log and keeps the loading state', async () => {
+    const logged: string[] = [];
+    const restore = setDebugLogSink((line) => logged.push(line));
+    try {
+      const { lines } = await run(1, 1, [rawBody('not json')]);
+      expect(lines).toEqual(['Initial none', 'RepliesLoading none']);
+      expect(logged.filter((line) => line.startsWith('Unreadable answer to getChatThreadReplies: '))).toHaveLength(1);
+      expect(logged.some((line) => line.startsWith('ChatThreadBloc error'))).toBe(false);
+    } finally {
+      setDebugLogSink(restore);
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import { getChatThreadReplies } from '../../api/chatfeed';
 import { getUUID } from '../../utilities/util';
 import type { ChatThreadModel } from '../models/chat_feed_model';
 import type { CommentModel } from '../models/comment_model';
-import { AuthorizationError, NetworkError } from './chat_errors';
+import { chatFailure, type ChatResult } from './chat_errors';
 import type { ChatNetwork } from './chat_feed_bloc';
 import { LoadThreadDetails, type ChatThreadEvent } from './chat_thread_event';
 import {
@@ -42,20 +42,24 @@ export class ChatThreadBloc extends Bloc<ChatThreadEvent, ChatThreadState> {
         return;
       }
       emit(new ChatThreadRepliesLoading(model));
-      let received: CommentModel[];
-      try {
-        received = await this._fetchNewReplies();
-      } catch (error) {
-        if (error instanceof NetworkError) emit(new ChatThreadLoadNetworkError(model));
-        else if (error instanceof AuthorizationError) emit(new ChatThreadUserLoginInvalid(model));
-        else
-          debugLog(
-            `Unreadable answer to getChatThreadReplies: ${error instanceof Error ? error.message : String(error)}`,
-          );
-        return;
+      const fetched = await this._fetchNewReplies();
+      switch (fetched.kind) {
+        case 'NetworkError':
+          emit(new ChatThreadLoadNetworkError(model));
+          return;
+        case 'AuthorizationError':
+          emit(new ChatThreadUserLoginInvalid(model));
+          return;
+        case 'unreadable':
+          // Nothing more is emitted: the loading state stays.
+          debugLog(`Unreadable answer to getChatThreadReplies: ${fetched.error.message}`);
+          return;
+        case 'ok': {
+          const received = fetched.value;
+          model.replies = model.replies === null ? received : [...model.replies, ...received];
+          emit(new ChatThreadRepliesLoaded(model, this._newLoadId()));
+        }
       }
-      model.replies = model.replies === null ? received : [...model.replies, ...received];
-      emit(new ChatThreadRepliesLoaded(model, this._newLoadId()));
     });
   }
 
@@ -63,16 +67,13 @@ export class ChatThreadBloc extends Bloc<ChatThreadEvent, ChatThreadState> {
     return this._threadModel;
   }
 
-  private async _fetchNewReplies(): Promise<CommentModel[]> {
+  private async _fetchNewReplies(): Promise<ChatResult<CommentModel[]>> {
     const { threadHead, replies } = this._threadModel;
     const fromTimeStamp =
       replies !== null && replies.length > 0
         ? replies[replies.length - 1].createdTimestamp
         : threadHead.createdTimestamp;
     const result = await getChatThreadReplies(this._network, threadHead.commentUUID, fromTimeStamp);
-    if (result.kind === 'refused') throw new AuthorizationError('getChatThreadReplies refused');
-    if (result.kind === 'unavailable') throw new NetworkError(`getChatThreadReplies answered ${result.statusCode}`);
-    if (result.kind === 'unreadable') throw result.error;
-    return result.value;
+    return result.kind === 'ok' ? result : chatFailure(result);
   }
 }

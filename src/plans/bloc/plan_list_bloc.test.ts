@@ -1,5 +1,5 @@
 import { setDebugLogSink } from '../../platform/debug_log';
-import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../../api/vt_network_context';
 import { PlanListElementModel } from '../plan_list_element_model';
 import { PlanListBloc, planStatusRefreshPeriodMs } from './plan_list_bloc';
 import {

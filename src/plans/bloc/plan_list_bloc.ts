@@ -3,6 +3,7 @@ import { systemClock, type Cancel, type Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { getUUID } from '../../utilities/util';
 import { type ApiTransport } from '../../api/api_result';
+import { problemOutcome } from '../../api/problem_outcome';
 import { deletePlan, getPlanList, getSinglePlanStatus, PlanListDecodeError } from '../../api/plandata';
 import { PlanListElementModel } from '../plan_list_element_model';
 import {
@@ -46,10 +47,6 @@ export type PlanListBlocDeps = {
   newUpdateId: () => string;
 };
 
-class PlanListAuthorizationError extends Error {}
-class PlanListNetworkError extends Error {}
-class PlanListUnreadableError extends Error {}
-
 /**
  * The member's plans: loads them, polls every unfinished plan until the server has finished it, and removes plans
  * on request. All machines and all states share one list object, changed in place only.
@@ -74,25 +71,35 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
 
     this.on(RefreshPlanListFromNetwork, async (_event, emit) => {
       if (planList.length === 0) emit(new PlanListLoadingInitial(planList));
-      try {
-        await this._fetchPlanList();
-      } catch (error) {
-        if (error instanceof PlanListAuthorizationError) {
+      const result = await getPlanList(this._network);
+      debugLog('Plan List refreshed');
+      if (result.kind === 'ok') {
+        planList.length = 0;
+        planList.push(...result.value);
+        for (const entry of planList) this._updateRefreshTimer(entry);
+        emit(new PlanListUpdated(planList, this._newUpdateId()));
+        return;
+      }
+      const outcome = problemOutcome(result);
+      switch (outcome.kind) {
+        case 'loginInvalid':
           emit(new PlanListUserLoginInvalid(planList));
           return;
-        }
-        if (error instanceof PlanListNetworkError) {
+        case 'failed':
+          // The list is left as it was; only an empty one needs the page that offers to try again.
           if (planList.length === 0) emit(new PlanListInitialScreenLoadingError(planList));
           return;
-        }
-        // An answer that does not decode must not leave the first-load spinner up for good, nor show a list it
-        // emptied as an account without plans.
-        if (this.state instanceof PlanListLoadingInitial || planList.length === 0) {
-          emit(new PlanListInitialScreenLoadingError(planList));
-        }
-        throw error;
+        case 'unreadable':
+          // The list keeps the entries read before the one that failed; nothing is polled.
+          planList.length = 0;
+          if (outcome.error instanceof PlanListDecodeError) planList.push(...outcome.error.decodedBefore);
+          // An answer that does not decode must not leave the first-load spinner up for good, nor show a list it
+          // emptied as an account without plans.
+          if (this.state instanceof PlanListLoadingInitial || planList.length === 0) {
+            emit(new PlanListInitialScreenLoadingError(planList));
+          }
+          this.onError(outcome.error);
       }
-      emit(new PlanListUpdated(planList, this._newUpdateId()));
     });
 
     this.on(RefreshPlanListLocal, (_event, emit) => {
@@ -131,27 +138,6 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
     await super.close();
   }
 
-  private async _fetchPlanList(): Promise<void> {
-    const planList = PlanListBloc.planList;
-    const result = await getPlanList(this._network);
-    debugLog('Plan List refreshed');
-    switch (result.kind) {
-      case 'refused':
-        throw new PlanListAuthorizationError('getPlanList refused');
-      case 'unavailable':
-        throw new PlanListNetworkError(`getPlanList answered ${result.statusCode}`);
-      case 'unreadable':
-        // The list keeps the entries read before the one that failed; nothing is polled.
-        planList.length = 0;
-        if (result.error instanceof PlanListDecodeError) planList.push(...result.error.decodedBefore);
-        throw new PlanListUnreadableError(result.error.message);
-      case 'ok':
-        planList.length = 0;
-        planList.push(...result.value);
-        for (const entry of planList) this._updateRefreshTimer(entry);
-    }
-  }
-
   /** Makes sure a plan is polled exactly while it is unfinished, and never by two timers. */
   private _updateRefreshTimer(entry: PlanListElementModel): void {
     const uuid = entry.planParametersUUID;
@@ -181,17 +167,22 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
     const result = await getSinglePlanStatus(this._network, refresh.planUUID);
     // An answer to a timer cancelled meanwhile (sign-out, 403, plan finished or deleted) must not revive polling.
     if (!this._refreshTimers.includes(refresh)) return;
-    if (result.kind === 'refused') {
-      this._cancelAllRefreshTimers();
-      debugLog('Plan status check refused; polling stopped');
-      return;
+    if (result.kind !== 'ok') {
+      // A tick's problems are not turned into states.
+      const outcome = problemOutcome(result);
+      switch (outcome.kind) {
+        case 'loginInvalid':
+          this._cancelAllRefreshTimers();
+          debugLog('Plan status check refused; polling stopped');
+          return;
+        case 'failed':
+          debugLog(`Error response from getSinglePlanStatus request: ${outcome.statusCode}`);
+          return;
+        case 'unreadable':
+          // Told on the debug log as it was read; the next tick asks again.
+          return;
+      }
     }
-    if (result.kind === 'unavailable') {
-      debugLog(`Error response from getSinglePlanStatus request: ${result.statusCode}`);
-      return;
-    }
-    // An unreadable answer was told on the debug log; the next tick asks again.
-    if (result.kind === 'unreadable') return;
     const record = result.value;
     const planList = PlanListBloc.planList;
     const index = planList.findIndex((entry) => entry.planParametersUUID === record.planParametersUUID);

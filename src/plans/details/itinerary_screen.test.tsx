@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { hideMessageBar } from '../../custom_controls/message_bar';
 import { type ShareOutcome } from '../../platform/share';
 import { itOn } from '../../testing/platform_only';
-import { VTApiMethod, type VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, type VTNetworkApiResults } from '../../api/vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { itineraryCopiedText, itineraryShareFailedText } from '../plan_detail_screen';
 import { deferred, ok, planDetailsJson, planServer, renderPlanApp, stepJson, tipJson } from './plan_test_fixtures';

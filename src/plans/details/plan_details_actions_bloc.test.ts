@@ -1,6 +1,6 @@
 import { deferred, ok, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
 import { flushMicrotasks } from '../../test_kit/platform_fakes';
-import { VTApiMethod, type VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, type VTNetworkApiResults } from '../../api/vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from '../bloc/plan_list_event';
 import { PlanListElementModel } from '../plan_list_element_model';

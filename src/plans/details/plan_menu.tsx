@@ -1,8 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { menuCard } from '../../custom_controls/menu_styles';
-import { colors, fontFor, fontSizes, spacing } from '../../theme';
+import { PopupMenu } from '../../custom_controls/popup_menu';
+import { spacing } from '../../theme';
 
 export type PlanMenuItem = { key: string; text: string };
 
@@ -16,34 +16,20 @@ type PlanMenuProps = {
 export function PlanMenu({ items, onClose }: PlanMenuProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(null)}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => onClose(null)}
-        accessibilityLabel="Close menu"
-        testID="plan-menu-backdrop"
-      >
-        <View style={[styles.menu, { top: insets.top + 8 }]} accessibilityRole="menu" testID="plan-menu">
-          {items.map((item) => (
-            <Pressable
-              key={item.key}
-              accessibilityRole="menuitem"
-              onPress={() => onClose(item.key)}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            >
-              <Text style={styles.itemText}>{item.text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Pressable>
-    </Modal>
+    <PopupMenu
+      visible
+      label="Plan menu"
+      closeLabel="Close menu"
+      items={items.map((item) => ({ label: item.text, value: item.key }))}
+      onSelect={onClose}
+      onClose={() => onClose(null)}
+      anchor={{ top: insets.top + 8, right: 8 }}
+      itemStyle={styles.item}
+      testID="plan-menu"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
-  menu: { ...menuCard, position: 'absolute', right: 8, minWidth: 180 },
   item: { paddingHorizontal: spacing.lg, minHeight: 48, justifyContent: 'center' },
-  pressed: { backgroundColor: colors.pressedOverlay },
-  itemText: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
 });

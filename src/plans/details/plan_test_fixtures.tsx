@@ -5,15 +5,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { BlocProvider } from '../../bloc';
-import { DialogHost } from '../../custom_controls/confirm_dialog';
-import { MessageBarHost } from '../../custom_controls/message_bar';
-import { ok, ScriptedApiClient, status, type AnswerRule } from '../../test_kit/fake_api_client';
-import { VTApiMethod } from '../../vt_network_context';
+import { asServerClient, ok, ScriptedApiClient, status, type AnswerRule } from '../../test_kit/fake_api_client';
+import { provided, renderWithProviders } from '../../test_kit/render';
+import { VTApiMethod } from '../../api/vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from '../bloc/plan_list_event';
 import { PlanDetailsModel } from '../plan_details_model';
@@ -178,10 +176,6 @@ function SummaryStub({ route, navigation }: SummaryStubProps): React.JSX.Element
 
 const Stack = createNativeStackNavigator();
 
-type ScreenProps = React.ComponentProps<typeof PlanDetailScreen>;
-type SlideshowProps = React.ComponentProps<typeof PlanTipsPhotoSlideshowScreen>;
-type TipsProps = React.ComponentProps<typeof PlanTipsScreen>;
-
 export type PlanAppOptions = {
   server: ScriptedApiClient;
   plan?: Json;
@@ -211,40 +205,30 @@ export function renderPlanApp({
 }: PlanAppOptions) {
   const planListBloc = new PlanListBloc({ network: server, clock });
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  render(
-    <BlocProvider type={PlanListBloc} value={planListBloc}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Home">
-            {(props) => <Home navigation={props.navigation as never} plan={plan} isFromChat={isFromChat} />}
-          </Stack.Screen>
-          <Stack.Screen name={planDetailScreenName} options={{ headerShown: false }}>
-            {(props) => (
-              <PlanDetailScreen
-                {...(props as object as ScreenProps)}
-                network={server}
-                clock={clock}
-                share={share}
-                appActivity={appActivity}
-              />
-            )}
-          </Stack.Screen>
-          <Stack.Screen
-            name={planTipsScreenName}
-            component={PlanTipsScreen as never}
-            options={{ headerShown: false }}
-          />
-          <Stack.Screen name="NewPlanSummaryCreatePlanScreen" component={SummaryStub as never} />
-          <Stack.Screen name={planTipsPhotoSlideshowScreenName} options={{ headerShown: false }}>
-            {(props) => (
-              <PlanTipsPhotoSlideshowScreen {...(props as object as SlideshowProps)} orientation={orientation} />
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <MessageBarHost />
-    </BlocProvider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home">
+          {(props) => <Home navigation={props.navigation as never} plan={plan} isFromChat={isFromChat} />}
+        </Stack.Screen>
+        <Stack.Screen
+          name={planDetailScreenName}
+          component={PlanDetailScreen as never}
+          options={{ headerShown: false }}
+        />
+        <Stack.Screen name={planTipsScreenName} component={PlanTipsScreen as never} options={{ headerShown: false }} />
+        <Stack.Screen name="NewPlanSummaryCreatePlanScreen" component={SummaryStub as never} />
+        <Stack.Screen
+          name={planTipsPhotoSlideshowScreenName}
+          component={PlanTipsPhotoSlideshowScreen as never}
+          options={{ headerShown: false }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    {
+      services: { server: asServerClient(server), clock, orientation, share, appActivity },
+      blocs: [provided(PlanListBloc, planListBloc)],
+    },
   );
   const currentRoute = () => navigationRef.getCurrentRoute()?.name;
   return { planListBloc, navigationRef, currentRoute, orientation, clock, share, appActivity };
@@ -293,26 +277,19 @@ export function renderTipsApp(options: TipsAppOptions, orientation = new FakeOri
   const planListBloc = new PlanListBloc({ network: server });
   planListBloc.add(new RefreshPlanListFromNetwork());
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  render(
-    <BlocProvider type={PlanListBloc} value={planListBloc}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Itinerary">{() => <Text>Itinerary below</Text>}</Stack.Screen>
-          <Stack.Screen name={planTipsScreenName} options={{ headerShown: false }}>
-            {(props) => <PlanTipsScreen {...(props as object as TipsProps)} network={server} />}
-          </Stack.Screen>
-          <Stack.Screen name={planTipsPhotoSlideshowScreenName} options={{ headerShown: false }}>
-            {(props) => (
-              <PlanTipsPhotoSlideshowScreen
-                {...(props as object as SlideshowProps)}
-                orientation={orientation}
-                network={server}
-              />
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </BlocProvider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Itinerary">{() => <Text>Itinerary below</Text>}</Stack.Screen>
+        <Stack.Screen name={planTipsScreenName} component={PlanTipsScreen as never} options={{ headerShown: false }} />
+        <Stack.Screen
+          name={planTipsPhotoSlideshowScreenName}
+          component={PlanTipsPhotoSlideshowScreen as never}
+          options={{ headerShown: false }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { services: { server: asServerClient(server), orientation }, blocs: [provided(PlanListBloc, planListBloc)] },
   );
   // Opened over a screen, as from the itinerary or an address, so that a missing place has somewhere to return.
   act(() => navigationRef.dispatch(StackActions.push(planTipsScreenName, { planParametersUUID, which })));

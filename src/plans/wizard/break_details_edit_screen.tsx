@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { MenuItem } from '../../custom_controls/popup_menu';
 import { TimeSelector } from '../../custom_controls/time_selector';
 import {
   breakDurationChoices,
@@ -12,7 +13,7 @@ import {
   setScratchpadBreakName,
 } from './break_forms';
 import { VTBreakEditMethod } from './plan_break_edit_scratchpad_model';
-import { useTitleBar, WizardButton, WizardDropdown, wizardStyles, type MenuItem } from './wizard_controls';
+import { useTitleBar, WizardButton, WizardDropdown, wizardStyles } from './wizard_controls';
 import type { WizardPageRecords, WizardParamList } from './wizard_routes';
 import { wizardSessionPage } from './wizard_sessions';
 import { colors, getColorTokens, spacing } from '../../theme';

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { confirmDialog } from '../../custom_controls/confirm_dialog';
 import { getDefaultThemeData } from '../../custom_theme_data';
@@ -8,16 +8,22 @@ import { getColorTokens } from '../../theme';
 import {
   extractFastPassPlusFormValues,
   fastPassPlusLimitMessage,
-  isHeldReservation,
   maxFastPassPlusReservations,
+  withEntryChanged,
   writeFastPassPlusFormValues,
   type FastPassPlusScreenFormValues,
 } from './reservation_forms';
-import { ReservationTime, useTitleBar, WizardCheckbox, WizardRadioButton, wizardStyles } from './wizard_controls';
+import { ReservationList, useTitleBar, wizardStyles, type ReservationTimeChoices } from './wizard_controls';
 import type { WizardPageRecords, WizardParamList } from './wizard_routes';
 import { parkDayOf, wizardSessionPage } from './wizard_sessions';
 
 type Props = { route: RouteProp<WizardPageRecords, 'FastPassPlusScreen'> };
+
+const timeChoices: ReservationTimeChoices = {
+  vantoraChooses:
+    "Let Vantora choose my FP+ time (recommended when possible). I will adjust my FP+ reservation in Disney's system to match the time Vantora gives me.",
+  alreadyHeld: "I already have my FastPass+ reservation and can't change it.",
+};
 
 /** Up to three advance FastPass+ reservations, each timed by the server or already fixed. */
 function FastPassPlusScreenPage({ route }: Props): React.JSX.Element {
@@ -59,48 +65,18 @@ function FastPassPlusScreenPage({ route }: Props): React.JSX.Element {
     });
   }, [navigation, planParameters]);
 
-  const change = (index: number, changes: Parameters<FastPassPlusScreenFormValues['with']>[0]) =>
-    setEntries((list) => list.map((e, i) => (i === index ? e.with(changes) : e)));
-
   return (
     <ScrollView style={wizardStyles.page} contentContainerStyle={wizardStyles.scroll}>
       <Text style={wizardStyles.heading}>
         I will make advance FastPass+ reservations to visit the following attractions (choose up to three)
       </Text>
-      {entries.map((entry, index) => (
-        <View key={`${entry.attractionID}-${index}`}>
-          <WizardCheckbox
-            label={detailedParkInfo.getAttractionNameFromID(entry.attractionID)}
-            checked={entry.isSelected}
-            color={color}
-            numberOfLines={2}
-            onChange={(checked) => change(index, { isSelected: checked })}
-          />
-          {entry.isSelected && (
-            <View style={wizardStyles.indented}>
-              <WizardRadioButton
-                compact
-                label="Let Vantora choose my FP+ time (recommended when possible). I will adjust my FP+ reservation in Disney's system to match the time Vantora gives me."
-                selected={!isHeldReservation(entry)}
-                color={color}
-                onSelect={() => change(index, { startTimeSpecifiedType: 0 })}
-              />
-              <WizardRadioButton
-                compact
-                label="I already have my FastPass+ reservation and can't change it."
-                selected={isHeldReservation(entry)}
-                color={color}
-                onSelect={() => {
-                  if (!isHeldReservation(entry)) change(index, { startTimeSpecifiedType: 1 });
-                }}
-              />
-              {isHeldReservation(entry) && (
-                <ReservationTime time={entry.startTime} onChange={(time) => change(index, { startTime: time })} />
-              )}
-            </View>
-          )}
-        </View>
-      ))}
+      <ReservationList
+        entries={entries}
+        nameOf={(entry) => detailedParkInfo.getAttractionNameFromID(entry.attractionID)}
+        color={color}
+        timeChoices={timeChoices}
+        onChange={(index, changes) => setEntries((list) => withEntryChanged(list, index, changes))}
+      />
     </ScrollView>
   );
 }

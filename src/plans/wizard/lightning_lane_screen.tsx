@@ -6,18 +6,19 @@ import { TimeSelector } from '../../custom_controls/time_selector';
 import { getColorTokens } from '../../theme';
 import {
   extractLightningLaneFormValues,
-  isHeldReservation,
+  withEntryChanged,
   writeLightningLaneFormValues,
   type LightningLaneFormState,
   type LightningLaneScreenFormValues,
+  type ReservationChanges,
 } from './reservation_forms';
 import {
-  ReservationTime,
+  ReservationList,
   useOnLeave,
   useTitleBar,
   WizardCheckbox,
-  WizardRadioButton,
   wizardStyles,
+  type ReservationTimeChoices,
 } from './wizard_controls';
 import type { WizardPageRecords, WizardParamList } from './wizard_routes';
 import { parkDayOf, wizardSessionPage } from './wizard_sessions';
@@ -25,6 +26,12 @@ import { parkDayOf, wizardSessionPage } from './wizard_sessions';
 type Props = { route: RouteProp<WizardPageRecords, 'LightningLaneScreen'> };
 
 type ListName = 'paid' | 'geniePlus';
+
+const paidTimeChoices: ReservationTimeChoices = {
+  vantoraChooses:
+    "Let Vantora choose my Lightning Lane time (recommended when possible). I will make my reservation in Disney's system to match the time Vantora gives me.",
+  alreadyHeld: "I already have my Lightning Lane reservation and can't change it.",
+};
 
 /** Individual Lightning Lane purchases, Genie+, and the Genie+ reservations the group already holds. */
 function LightningLaneScreenPage({ route }: Props): React.JSX.Element {
@@ -38,8 +45,8 @@ function LightningLaneScreenPage({ route }: Props): React.JSX.Element {
   useTitleBar(navigation, { title: 'Lightning Lane Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
   useOnLeave(navigation, () => writeLightningLaneFormValues(planParameters, form));
 
-  const change = (list: ListName, index: number, changes: Parameters<LightningLaneScreenFormValues['with']>[0]) =>
-    setForm((f) => ({ ...f, [list]: f[list].map((e, i) => (i === index ? e.with(changes) : e)) }));
+  const change = (list: ListName, index: number, changes: ReservationChanges) =>
+    setForm((f) => ({ ...f, [list]: withEntryChanged(f[list], index, changes) }));
   const updateGeniePlusNextFetchTime = (time: string) => setForm((f) => ({ ...f, nextReservationTime: time }));
   const nameOf = (entry: LightningLaneScreenFormValues) => detailedParkInfo.getAttractionNameFromID(entry.attractionID);
 
@@ -48,43 +55,13 @@ function LightningLaneScreenPage({ route }: Props): React.JSX.Element {
       {form.paid.length > 0 && (
         <View>
           <Text style={wizardStyles.heading}>I will buy individual Lightning Lane reservations for the following:</Text>
-          {form.paid.map((entry, index) => (
-            <View key={`paid-${index}`}>
-              <WizardCheckbox
-                label={nameOf(entry)}
-                checked={entry.isSelected}
-                color={color}
-                numberOfLines={2}
-                onChange={(checked) => change('paid', index, { isSelected: checked })}
-              />
-              {entry.isSelected && (
-                <View style={wizardStyles.indented}>
-                  <WizardRadioButton
-                    compact
-                    label="Let Vantora choose my Lightning Lane time (recommended when possible). I will make my reservation in Disney's system to match the time Vantora gives me."
-                    selected={!isHeldReservation(entry)}
-                    color={color}
-                    onSelect={() => change('paid', index, { startTimeSpecifiedType: 0 })}
-                  />
-                  <WizardRadioButton
-                    compact
-                    label="I already have my Lightning Lane reservation and can't change it."
-                    selected={isHeldReservation(entry)}
-                    color={color}
-                    onSelect={() => {
-                      if (!isHeldReservation(entry)) change('paid', index, { startTimeSpecifiedType: 1 });
-                    }}
-                  />
-                  {isHeldReservation(entry) && (
-                    <ReservationTime
-                      time={entry.startTime}
-                      onChange={(time) => change('paid', index, { startTime: time })}
-                    />
-                  )}
-                </View>
-              )}
-            </View>
-          ))}
+          <ReservationList
+            entries={form.paid}
+            nameOf={nameOf}
+            color={color}
+            timeChoices={paidTimeChoices}
+            onChange={(index, changes) => change('paid', index, changes)}
+          />
           <View style={wizardStyles.divider} />
         </View>
       )}
@@ -106,26 +83,12 @@ function LightningLaneScreenPage({ route }: Props): React.JSX.Element {
           <Text style={wizardStyles.heading}>
             {"I'm visiting the park today, and already hold Genie+ Lightning Lane reservations for the following:"}
           </Text>
-          {form.geniePlus.map((entry, index) => (
-            <View key={`genie-${index}`}>
-              <WizardCheckbox
-                label={nameOf(entry)}
-                checked={entry.isSelected}
-                color={color}
-                onChange={(checked) =>
-                  change('geniePlus', index, { isSelected: checked, startTimeSpecifiedType: checked ? 1 : 0 })
-                }
-              />
-              {entry.isSelected && (
-                <View style={wizardStyles.indented}>
-                  <ReservationTime
-                    time={entry.startTime}
-                    onChange={(time) => change('geniePlus', index, { startTime: time })}
-                  />
-                </View>
-              )}
-            </View>
-          ))}
+          <ReservationList
+            entries={form.geniePlus}
+            nameOf={nameOf}
+            color={color}
+            onChange={(index, changes) => change('geniePlus', index, changes)}
+          />
         </View>
       )}
     </ScrollView>

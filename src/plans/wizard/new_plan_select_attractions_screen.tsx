@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PopupMenu } from '../../custom_controls/popup_menu';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
 import { argbToCss, getThemeColors, type Palette } from '../../custom_theme_data';
 import type { AttractionModel, AttractionSortOrder, PlanParametersModel } from '../plan_parameters_model';
@@ -12,7 +13,7 @@ import {
   sortMenuItems,
 } from './attraction_sort_preference';
 import { SelectedAttractionListModel } from './selected_attraction_list_model';
-import { headerIconButton, PopupMenu, useOnLeave, useTitleBar, wizardStyles } from './wizard_controls';
+import { headerIconButton, useOnLeave, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardPageRecords, WizardParamList } from './wizard_routes';
 import { parkDayOf, wizardSessionPage } from './wizard_sessions';
 import { useServices } from '../../services';
@@ -141,6 +142,7 @@ function NewPlanSelectAttractionsScreenPage({ route }: Props): React.JSX.Element
         label="Sort order"
         items={sortMenuItems}
         selected={detailedParkInfo.currentSortOrder}
+        webSelectedState
         onSelect={chooseOrder}
         onClose={() => setMenuOpen(false)}
       />

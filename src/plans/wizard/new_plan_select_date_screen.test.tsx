@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { cancelDateDialog, pickDateInDialog, shownDateDialog } from '../../testing/date_dialog';
-import { VTApiMethod } from '../../vt_network_context';
+import { VTApiMethod } from '../../api/vt_network_context';
 import {
   afterClosing,
   attractionsJson,

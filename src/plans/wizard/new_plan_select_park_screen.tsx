@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,12 +15,13 @@ import {
 import { onPageResult } from '../../page_results';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { startWizardSession } from './wizard_sessions';
+import type { ScreenProps } from '../../navigation';
 import type { SummaryResult, WizardParamList } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
 import { useServices } from '../../services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
-type Props = { route: RouteProp<WizardParamList, 'NewPlanSelectParkScreen'> };
+type Props = Pick<ScreenProps<'NewPlanSelectParkScreen'>, 'route'>;
 
 /** The hours line of a park card, such as "8:00am - 10:00pm (Magic Morning)". */
 export function parkHoursLine(park: ParkInfoForDateModel): string {

@@ -8,7 +8,7 @@ import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { getParkImageForAssetPath } from '../../park_images';
 
 import { pickDateInDialog } from '../../testing/date_dialog';
-import { VTApiMethod } from '../../vt_network_context';
+import { VTApiMethod } from '../../api/vt_network_context';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { NewPlanSummaryCreatePlanScreen } from './new_plan_summary_create_plan_screen';
 import { onPageResult } from '../../page_results';

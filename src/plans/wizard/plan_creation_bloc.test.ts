@@ -1,6 +1,6 @@
 import { deferred, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
 import { flushMicrotasks } from '../../test_kit/platform_fakes';
-import { VTApiMethod, type VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, type VTNetworkApiResults } from '../../api/vt_network_context';
 import { RefreshPlanListFromNetwork } from '../bloc/plan_list_event';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { CreatePlanRequested, PlanCreationBloc, type PlanCreationState } from './plan_creation_bloc';

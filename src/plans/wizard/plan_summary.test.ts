@@ -1,5 +1,5 @@
 import { createPlan } from '../../api/plandata';
-import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../../api/vt_network_context';
 import { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { DetailedParkInfoForDateModel, PlanParametersModel, ScheduledBreakModel } from '../plan_parameters_model';
 import {

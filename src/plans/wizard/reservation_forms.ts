@@ -9,6 +9,11 @@ import { shiftMilitaryTime } from './plan_summary';
 /** 0 = the server chooses the time ("00:00" is written), 1 = the group already holds a reservation at the time. */
 export type StartTimeSpecifiedType = number;
 
+/** What a reservation row changes of its entry. */
+export type ReservationChanges = Partial<
+  Pick<ReservationFormValues, 'isSelected' | 'startTimeSpecifiedType' | 'startTime'>
+>;
+
 /** One reservation choice of the FastPass+ or Lightning Lane screens. */
 export class ReservationFormValues {
   constructor(
@@ -27,9 +32,18 @@ export class ReservationFormValues {
   }
 
   /** A copy with some fields changed, for screens that keep their state immutable. */
-  with(changes: Partial<Pick<ReservationFormValues, 'isSelected' | 'startTimeSpecifiedType' | 'startTime'>>): this {
+  with(changes: ReservationChanges): this {
     return Object.assign(this.copy(), changes);
   }
+}
+
+/** The list with the entry at `index` changed, the others as they were. */
+export function withEntryChanged<T extends ReservationFormValues>(
+  entries: readonly T[],
+  index: number,
+  changes: ReservationChanges,
+): T[] {
+  return entries.map((entry, i) => (i === index ? entry.with(changes) : entry));
 }
 
 export class FastPassPlusScreenFormValues extends ReservationFormValues {

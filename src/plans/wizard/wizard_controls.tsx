@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PopupMenu, type MenuItem } from '../../custom_controls/popup_menu';
 import { nameWithValue, TimeSelector } from '../../custom_controls/time_selector';
 import { argbToCss } from '../../custom_theme_data';
-import { menuBackdrop, menuCard, menuItem, menuItemSelected } from '../../custom_controls/menu_styles';
 import { useStatusBarTone } from '../../platform/status_bar';
+import { isHeldReservation, type ReservationChanges, type ReservationFormValues } from './reservation_forms';
 import { colors, fontFor, fontSizes, getColorTokenValues, minTouchTarget, readableTextOn, spacing } from '../../theme';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'setOptions' | 'addListener'>;
@@ -136,8 +137,6 @@ export function WizardRadioButton({ selected, label, onSelect, color, compact }:
   );
 }
 
-export type MenuItem<T> = { label: string; value: T };
-
 type DropdownProps<T> = {
   label: string;
   items: readonly MenuItem<T>[];
@@ -169,6 +168,7 @@ export function WizardDropdown<T>({ label, items, selected, onSelect, testID }: 
         label={label}
         items={items}
         selected={selected}
+        webSelectedState
         onClose={() => setOpen(false)}
         onSelect={(value) => {
           setOpen(false);
@@ -176,47 +176,6 @@ export function WizardDropdown<T>({ label, items, selected, onSelect, testID }: 
         }}
       />
     </>
-  );
-}
-
-type PopupMenuProps<T> = {
-  visible: boolean;
-  label: string;
-  items: readonly MenuItem<T>[];
-  selected?: T;
-  onSelect: (value: T) => void;
-  onClose: () => void;
-};
-
-export function PopupMenu<T>({ visible, label, items, selected, onSelect, onClose }: PopupMenuProps<T>) {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={`Close ${label}`} />
-        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={label}>
-          <ScrollView>
-            {items.map((item) => (
-              <Pressable
-                key={item.label}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected: item.value === selected }}
-                // The web leaves accessibilityState out of the page; the aria prop reaches both.
-                aria-selected={item.value === selected}
-                onPress={() => onSelect(item.value)}
-                style={({ pressed }) => [
-                  styles.menuItem,
-                  item.value === selected && styles.menuItemSelected,
-                  pressed && styles.menuItemPressed,
-                ]}
-              >
-                <Text style={styles.dropdownText}>{item.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -256,6 +215,97 @@ export function ReservationTime({ time, onChange }: { time: string; onChange: (t
       <Text style={wizardStyles.text}>My reservation begins at:</Text>
       <TimeSelector initialTime={time} onTimeChanged={onChange} accessibilityLabel="Reservation time" />
     </View>
+  );
+}
+
+/** The texts of a reservation's two ways of being timed: by Vantora, or at a time the group already holds. */
+export type ReservationTimeChoices = { vantoraChooses: string; alreadyHeld: string };
+
+type ReservationRowProps = {
+  name: string;
+  entry: ReservationFormValues;
+  color: string;
+  /** Offers the two ways of timing; without them the row lists a reservation already held, its time asked at once. */
+  timeChoices?: ReservationTimeChoices;
+  onChange: (changes: ReservationChanges) => void;
+};
+
+/** One attraction of a reservation list: its checkbox and, once checked, how and when the reservation is timed. */
+export function ReservationRow({ name, entry, color, timeChoices, onChange }: ReservationRowProps) {
+  const held = isHeldReservation(entry);
+  return (
+    <View>
+      <WizardCheckbox
+        label={name}
+        checked={entry.isSelected}
+        color={color}
+        numberOfLines={timeChoices ? 2 : undefined}
+        onChange={(checked) =>
+          onChange(
+            timeChoices ? { isSelected: checked } : { isSelected: checked, startTimeSpecifiedType: checked ? 1 : 0 },
+          )
+        }
+      />
+      {entry.isSelected && (
+        <View style={wizardStyles.indented}>
+          {timeChoices && (
+            <>
+              <WizardRadioButton
+                compact
+                label={timeChoices.vantoraChooses}
+                selected={!held}
+                color={color}
+                onSelect={() => onChange({ startTimeSpecifiedType: 0 })}
+              />
+              <WizardRadioButton
+                compact
+                label={timeChoices.alreadyHeld}
+                selected={held}
+                color={color}
+                onSelect={() => {
+                  if (!held) onChange({ startTimeSpecifiedType: 1 });
+                }}
+              />
+            </>
+          )}
+          {(held || !timeChoices) && (
+            <ReservationTime time={entry.startTime} onChange={(time) => onChange({ startTime: time })} />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+type ReservationListProps<T extends ReservationFormValues> = {
+  entries: readonly T[];
+  nameOf: (entry: T) => string;
+  color: string;
+  timeChoices?: ReservationTimeChoices;
+  onChange: (index: number, changes: ReservationChanges) => void;
+};
+
+/** A row for each entry of a reservation list. */
+export function ReservationList<T extends ReservationFormValues>({
+  entries,
+  nameOf,
+  color,
+  timeChoices,
+  onChange,
+}: ReservationListProps<T>) {
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <ReservationRow
+          key={`${entry.attractionID}-${index}`}
+          name={nameOf(entry)}
+          entry={entry}
+          color={color}
+          timeChoices={timeChoices}
+          onChange={(changes) => onChange(index, changes)}
+        />
+      ))}
+    </>
   );
 }
 
@@ -325,11 +375,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.outline,
   },
   dropdownText: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
-  backdrop: menuBackdrop,
-  menu: { ...menuCard, minWidth: 200, maxHeight: '80%' },
-  menuItem,
-  menuItemSelected,
-  menuItemPressed: { backgroundColor: colors.pressedOverlay },
   button: {
     minHeight: minTouchTarget,
     minWidth: 64,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { VTApiMethod } from '../../vt_network_context';
+import { VTApiMethod } from '../../api/vt_network_context';
 import { PlanListElementModel } from '../plan_list_element_model';
 import { openPlanEditFlow, type PlanEditFlowResult, type WizardOpener } from './wizard_entry';
 import {

@@ -1,3 +1,4 @@
+import type { NoneOf, WizardScreenName, WizardSessionParams } from '../../navigation';
 import type { ParkInfoForDateModel } from '../park_info_for_date_model';
 import type { BreakLocationModel, DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
 import type { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
@@ -22,9 +23,6 @@ export type SummaryScreenParams = {
   resultKey?: string;
   wizardSessionID: string;
 };
-
-/** What a wizard page is opened with: its session, and for the summary where it reports how it closed. */
-export type WizardSessionParams = { wizardSessionID: string };
 
 export type ParkDayParams = {
   parkInfo: ParkInfoForDateModel;
@@ -52,17 +50,8 @@ export type WizardPageRecords = {
   LightningLaneScreen: ParkDayParams;
 };
 
-export type WizardParamList = {
-  NewPlanSelectDateScreen: undefined;
-  NewPlanSelectParkScreen: { selectedDate: string };
-  NewPlanSummaryCreatePlanScreen: WizardSessionParams & { resultKey?: string };
-  NewPlanOptionsScreen: WizardSessionParams;
-  BreakListScreen: WizardSessionParams;
-  BreakDetailsEditScreen: WizardSessionParams;
-  NewPlanSelectAttractionsScreen: WizardSessionParams;
-  FastPassOptionsScreen: WizardSessionParams;
-  FastPassPlusScreen: WizardSessionParams;
-  LightningLaneScreen: WizardSessionParams;
-};
+/** Every page a session shows records to is a wizard screen: a renamed one fails to compile here. */
+export type WizardPageRecordsAreScreens = NoneOf<Exclude<keyof WizardPageRecords, WizardScreenName>>;
 
-export type WizardScreenName = keyof WizardParamList;
+// The wizard's pages, with what each is opened with, are declared with every other screen.
+export type { WizardParamList, WizardScreenName, WizardSessionParams } from '../../navigation';

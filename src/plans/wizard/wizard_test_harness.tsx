@@ -7,11 +7,12 @@ import { Pressable, Text, View } from 'react-native';
 import type { Preferences } from '../../platform/preferences';
 import { asServerClient, ScriptedApiClient, status } from '../../test_kit/fake_api_client';
 import { provided, renderWithProviders } from '../../test_kit/render';
-import { VTApiMethod, type VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, type VTNetworkApiResults } from '../../api/vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
-import { wizardRootScreens } from '../wizard_screens';
+import { screenGroups } from '../../navigation';
+import { rootScreens } from '../../root_screens';
 import { openNewPlanWizard } from './wizard_entry';
 import type { WizardParamList } from './wizard_routes';
 import { startWizardSession, type WizardSession } from './wizard_sessions';
@@ -110,9 +111,11 @@ export function renderWizard(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
         <Stack.Screen name="/" component={Home} />
-        {wizardRootScreens.map((entry) => (
-          <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
-        ))}
+        {rootScreens
+          .filter((entry) => entry.name in screenGroups.wizard)
+          .map((entry) => (
+            <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
+          ))}
         {extraScreens.map((entry) => (
           <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
         ))}

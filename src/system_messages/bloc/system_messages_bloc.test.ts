@@ -1,6 +1,6 @@
 import { setDebugLogSink } from '../../platform/debug_log';
 import type { Preferences } from '../../platform/preferences';
-import { VTApiMethod, VTNetworkApiResults } from '../../vt_network_context';
+import { VTApiMethod, VTNetworkApiResults } from '../../api/vt_network_context';
 import { SystemMessage } from '../system_message_model';
 import {
   handledSystemMessagesKey,
@@ -227,6 +227,7 @@ describe('SystemMessagesBloc checks', () => {
       expect(clock.pendingTimers).toBe(0);
       expect(bloc.systemMessages).toEqual([]);
       expect(shown).toEqual([]);
+      expect(lines.some((l) => l.startsWith('SystemMessagesBloc error: '))).toBe(true);
       server.on(VTApiMethod.getSystemMessages, () => notices([notice(1)]));
       await startChecks(bloc);
       expect(bloc.backgroundCheckStarted).toBe(true);

@@ -1,6 +1,7 @@
 import { getAppResortAbbrev, getAppVersion, getPlatform } from '../../app_config';
 import { Bloc, provideAtRoot } from '../../bloc';
 import type { ApiTransport } from '../../api/api_result';
+import { problemOutcome } from '../../api/problem_outcome';
 import { getSystemMessages } from '../../api/systemmessages';
 import { deviceAppInfo, type AppInfo } from '../../platform/app_info';
 import { systemClock, type Cancel, type Clock } from '../../platform/clock';
@@ -93,25 +94,40 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
 
   private async _startBackgroundTimerToCheckForSystemMessages(): Promise<void> {
     // A failing first check leaves the timer unstarted, so the next start request tries again.
-    await this._checkForSystemMessages();
+    const unreadable = await this._checkForSystemMessages();
+    if (unreadable) {
+      this.onError(unreadable);
+      return;
+    }
+    const tell = (error: unknown): void => debugLog(`System message check failed: ${describe(error)}`);
     this._cancelTimer = this._clock.setPeriodic(() => {
-      this._checkForSystemMessages().catch((error: unknown) => {
-        debugLog(`System message check failed: ${describe(error)}`);
-      });
+      this._checkForSystemMessages().then((unreadable) => {
+        if (unreadable) tell(unreadable);
+      }, tell);
     }, systemMessagesCheckPeriodMs);
     this._backgroundCheckStarted = true;
   }
 
-  private async _checkForSystemMessages(): Promise<void> {
+  /** Asks for the notices and queues the new ones; hands back an answer's error when it could not be read. */
+  private async _checkForSystemMessages(): Promise<Error | null> {
     const appVersion = await getAppVersion(this._appInfo);
     const result = await getSystemMessages(this._network, {
       appResortId: getAppResortAbbrev(),
       platform: getPlatform(this._appInfo.osName()),
       appVersion,
     });
-    if (result.kind === 'refused' || result.kind === 'unavailable') return;
-    // Everything is decoded before anything is kept, so a malformed answer changes nothing.
-    if (result.kind === 'unreadable') throw result.error;
+    if (result.kind !== 'ok') {
+      const outcome = problemOutcome(result);
+      switch (outcome.kind) {
+        // The notices have no failure page: the next check asks again.
+        case 'loginInvalid':
+        case 'failed':
+          return null;
+        // Everything is decoded before anything is kept, so a malformed answer changes nothing.
+        case 'unreadable':
+          return outcome.error;
+      }
+    }
     const received = result.value;
 
     let somethingNew = false;
@@ -132,6 +148,7 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
       this.systemMessages.length = 0;
       await this._changeHandledList(() => []);
     }
+    return null;
   }
 
   private async _markSystemMessageDisplayComplete(id: number): Promise<void> {

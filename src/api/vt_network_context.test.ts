@@ -1,94 +1,11 @@
-import { Logout } from './authentication/bloc/user_authentication_event';
-import {
-  NetworkConnectedEvent,
-  NetworkConnectionBloc,
-  NetworkDisconnectedEvent,
-  NetworkIsConnected,
-  NetworkIsDisconnected,
-} from './network_connection_status/bloc/network_connection_bloc';
-import { setDebugLogSink } from './platform/debug_log';
-import type { HttpResponse } from './platform/http';
-import { getAuthKeyForSecondsSinceEpoch } from './utilities/util';
-import { VTApiMethod, VTNetworkContext, type CredentialSource } from './vt_network_context';
-import {
-  FakeAppInfo,
-  FakeClock,
-  FakeHttpClient,
-  flushMicrotasks,
-  jsonResponse,
-  memoryPreferences,
-  textResponse,
-  type RecordedRequest,
-} from './test_kit/platform_fakes';
-
-const authUrl = 'http://127.0.0.1:8080/api/v1.2.0/authenticate';
-const basePath = 'http://127.0.0.1:8080/api/data/';
-
-class FakeCredentials implements CredentialSource {
-  readonly events: object[] = [];
-  constructor(
-    public username = 'mary',
-    public password = 'tinkerbell42',
-  ) {}
-  add(event: object): Promise<void> {
-    this.events.push(event);
-    return Promise.resolve();
-  }
-  async isUsernameAndPasswordSet(): Promise<boolean> {
-    return this.username !== '' && this.password !== '';
-  }
-}
-
-function tokenAnswer(overrides: Record<string, unknown> = {}): HttpResponse {
-  return jsonResponse(200, {
-    status: 0,
-    refresh: 3600,
-    access: 'tok-1',
-    apiBasePath: basePath,
-    username: 'mary',
-    email: 'mary@example.com',
-    availableChatGroups: [{ GroupUUID: 'g1', GroupName: 'Disneyland Chat', ResortIDForAttachedPlans: 'DL' }],
-    ...overrides,
-  });
-}
-
-type Server = (request: RecordedRequest, json: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>;
-
-function setup(server: Server, credentials = new FakeCredentials()) {
-  const clock = new FakeClock(Date.UTC(2026, 11, 19, 12, 0, 0, 250));
-  const http = new FakeHttpClient((request) => server(request, JSON.parse(request.fields.json)));
-  const network = new NetworkConnectionBloc();
-  const connectivity: string[] = [];
-  network.subscribe((s) => connectivity.push(s.constructor.name));
-  const sentToNetwork: string[] = [];
-  const context = VTNetworkContext.resetForTesting({
-    http,
-    clock,
-    appInfo: new FakeAppInfo('2.1.0'),
-    preferences: memoryPreferences(),
-    authenticationUrl: () => authUrl,
-  });
-  context.networkConnectionBloc = {
-    add: (event) => {
-      sentToNetwork.push(event.constructor.name);
-      return network.add(event);
-    },
-  };
-  context.userAuthenticationBloc = credentials;
-  return { clock, http, context, network, connectivity, sentToNetwork, credentials };
-}
-
-const dataAnswer: Server = (request) => (request.url === authUrl ? tokenAnswer() : jsonResponse(200, { plans: [] }));
-
-/** Runs a call to completion on fake time, advancing a second at a time. */
-async function settle<T>(clock: FakeClock, promise: Promise<T>, maxSeconds = 30): Promise<T> {
-  let result: { value: T } | null = null;
-  void promise.then((value) => (result = { value }));
-  for (let i = 0; i < maxSeconds && !result; i++) await clock.advance(1000);
-  await flushMicrotasks();
-  if (!result) throw new Error('call did not complete');
-  return (result as { value: T }).value;
-}
+import { NetworkIsConnected, NetworkIsDisconnected } from '../network_connection_status/bloc/network_connection_bloc';
+import { setDebugLogSink } from '../platform/debug_log';
+import { jsonResponse, textResponse } from '../test_kit/platform_fakes';
+import { getAuthKeyForSecondsSinceEpoch } from '../utilities/util';
+import { validateUsernameAndPassword } from './account';
+import { SERVICE_COMMANDS } from './service_contract';
+import { authUrl, basePath, dataAnswer, FakeCredentials, settle, setup, tokenAnswer } from './transport_test_fixtures';
+import { VTApiMethod } from './vt_network_context';
 
 describe('apiCall', () => {
   it('authenticates first, then posts the data request in the wire form', async () => {
@@ -233,33 +150,34 @@ describe('apiCall', () => {
   });
 
   it('returns 401 without any request when no credentials are stored', async () => {
-    const { clock, http, context, credentials } = setup(dataAnswer, new FakeCredentials('', ''));
+    const { clock, http, context, events } = setup(dataAnswer, new FakeCredentials('', ''));
     const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
     expect(results.statusCode).toBe(401);
     expect(http.requests).toHaveLength(0);
-    expect(credentials.events).toHaveLength(0);
+    expect(events).not.toContain('signOut');
     expect(context.accessToken).toBe('None');
   });
 
   it('signs out and returns 403 when the server refuses the stored credentials', async () => {
-    const { clock, http, context, credentials } = setup((request) =>
+    const { clock, http, context, events } = setup((request) =>
       request.url === authUrl ? jsonResponse(200, { status: 3 }) : jsonResponse(200, {}),
     );
     const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
     expect(results.statusCode).toBe(403);
     expect(results.body).toBeUndefined();
     expect(http.requests).toHaveLength(1);
-    expect(credentials.events.some((e) => e instanceof Logout)).toBe(true);
+    // The refused renewal signs out, and so does the data call that met the refusal.
+    expect(events.filter((e) => e === 'signOut')).toHaveLength(2);
     expect(context.authenticationStatus).toBe(3);
   });
 
   it('passes a 403 of a data request back without signing out', async () => {
-    const { clock, context, credentials } = setup((request) =>
+    const { clock, context, events } = setup((request) =>
       request.url === authUrl ? tokenAnswer() : textResponse(403, ''),
     );
     const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
     expect(results.statusCode).toBe(403);
-    expect(credentials.events).toHaveLength(0);
+    expect(events).not.toContain('signOut');
   });
 
   it('sets the expiry from "refresh", keeping the fraction of a second', async () => {
@@ -323,60 +241,54 @@ describe('apiCall', () => {
   });
 });
 
-describe('account operations', () => {
-  it.each([
-    ['valid user', jsonResponse(200, { isUserValid: true }), true],
-    ['unknown user', jsonResponse(200, { isUserValid: false }), false],
-    ['answer without isUserValid', jsonResponse(200, {}), false],
-    ['HTTP error', textResponse(500, ''), false],
-  ])('isUsernameOrEmailValid: %s', async (_name, answer, expected) => {
-    const { clock, http, context } = setup(() => answer);
-    expect(await settle(clock, context.isUsernameOrEmailValid(' mary'))).toBe(expected);
-    expect(http.jsonOf(0)).toMatchObject({ action: 'isValidUsername', username: ' mary' });
-    expect(http.requests).toHaveLength(1);
+describe('the method table', () => {
+  it("is the contract's: every method posts to its area with its command", async () => {
+    const { clock, context } = setup(dataAnswer);
+    await settle(clock, context.refreshAPIAccessToken());
+    expect(Object.keys(VTApiMethod).sort()).toEqual(Object.keys(SERVICE_COMMANDS).sort());
+    for (const method of Object.values(VTApiMethod)) {
+      const action = context._apiURLFromMethod(method);
+      expect([action.url, action.command]).toEqual([
+        basePath + SERVICE_COMMANDS[method].area,
+        SERVICE_COMMANDS[method].command,
+      ]);
+    }
   });
 
-  it.each([
-    [jsonResponse(200, { status: 0 }), 0],
-    [jsonResponse(200, { status: 2 }), 2],
-    [textResponse(500, ''), -1],
-  ])('validateUsernameAndPassword yields the status (%#)', async (answer, expected) => {
-    const { clock, http, context } = setup(() => answer);
-    expect(await settle(clock, context.validateUsernameAndPassword('mary', 'pw'))).toBe(expected);
-    expect(Object.keys(http.jsonOf(0))).toEqual(['timestamp', 'sesame', 'action', 'username', 'pword', 'appResortId']);
+  it('knows no method the contract does not list', () => {
+    const { context } = setup(dataAnswer);
+    // @ts-expect-error: a method the contract does not list does not compile.
+    expect(VTApiMethod.getEveryPlan).toBeUndefined();
+    // @ts-expect-error: nor does asking for its endpoint.
+    expect(() => context._apiURLFromMethod('getEveryPlan')).toThrow(TypeError);
   });
+});
 
-  it('sends "pword": null in its place when no password was typed', async () => {
-    const { clock, http, context } = setup(() => jsonResponse(200, { status: 2 }));
-    expect(await settle(clock, context.validateUsernameAndPassword('mary', null))).toBe(2);
-    const posted = http.requests[0].fields.json;
-    expect(posted).toMatch(
-      /^\{"timestamp":\d+,"sesame":"\d+","action":"isValidUsernameAndPassword","username":"mary","pword":null,"appResortId":"DL"\}$/,
-    );
-  });
-
-  it.each([
-    [jsonResponse(200, { passwordResetStatus: 7 }), 7, 1],
-    [jsonResponse(200, {}), -1, 1],
-    [textResponse(500, ''), -1, 1],
-  ])('sendPasswordResetLink yields the code without retrying an answer (%#)', async (answer, expected, requests) => {
-    const { clock, http, context } = setup(() => answer);
-    expect(await settle(clock, context.sendPasswordResetLink('mary@example.com'))).toBe(expected);
-    expect(http.requests).toHaveLength(requests);
-  });
-
-  it('retries an account answer that is not JSON and reports the connection', async () => {
-    let garbled = true;
-    const { clock, http, context, sentToNetwork } = setup(() => {
-      if (garbled) {
-        garbled = false;
-        return textResponse(200, 'not json');
+describe('the client', () => {
+  it('keeps its token, base path and profile to itself: only a renewal writes them', async () => {
+    const { clock, context } = setup(dataAnswer);
+    await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    const writes: (() => void)[] = [
+      // @ts-expect-error: the token is read-only outside the client.
+      () => (context.accessToken = 'forged'),
+      // @ts-expect-error: and so is its expiry,
+      () => (context.accessTokenExpiry = Number.MAX_VALUE),
+      // @ts-expect-error: the base path,
+      () => (context.apiBasePath = 'https://example.com/'),
+      // @ts-expect-error: and the member's profile.
+      () => (context.userProfileModel = null),
+    ];
+    for (const write of writes) {
+      try {
+        write();
+      } catch {
+        // Strict code is refused outright; elsewhere the write is dropped. Either way nothing changes.
       }
-      return jsonResponse(200, { status: 1 });
-    });
-    expect(await settle(clock, context.validateUsernameAndPassword('x', 'y'))).toBe(1);
-    expect(http.requests).toHaveLength(2);
-    expect(sentToNetwork).toEqual([NetworkDisconnectedEvent.name, NetworkConnectedEvent.name]);
+    }
+    expect(context.accessToken).toBe('tok-1');
+    expect(context.accessTokenExpiry).toBeLessThan(Number.MAX_VALUE);
+    expect(context.apiBasePath).toBe(basePath);
+    expect(context.userProfileModel?.username).toBe('mary');
   });
 
   it('never writes the password, the token or the request key to the debug log', async () => {
@@ -399,20 +311,12 @@ describe('account operations', () => {
       await settle(clock, context.apiCall(VTApiMethod.getPlanList));
       await clock.advance(2000);
       await settle(clock, context.apiCall(VTApiMethod.getPlanList));
-      await settle(clock, context.validateUsernameAndPassword('mary', sentinel));
+      await settle(clock, validateUsernameAndPassword(context, 'mary', sentinel));
       expect(lines.length).toBeGreaterThan(0);
       const keys = [sentinel, 'secret-token-xyz', getAuthKeyForSecondsSinceEpoch(Math.round(clock.now() / 1000))];
       for (const line of lines) for (const secret of keys) expect(line).not.toContain(secret);
     } finally {
       setDebugLogSink(restore);
     }
-  });
-});
-
-describe('VTNetworkContext', () => {
-  it('is one instance wherever it is asked for', () => {
-    const a = VTNetworkContext.resetForTesting();
-    expect(new VTNetworkContext()).toBe(a);
-    expect(new VTNetworkContext()).toBe(new VTNetworkContext());
   });
 });
