@@ -14,10 +14,10 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 // Android's date picker is a system dialog opened through a native module; under jest it waits for the test's
-// answer (src/testing/android_date_dialog.ts, answered with the helpers of src/testing/date_dialog.ts).
+// answer (src/test_kit/android_date_dialog.ts, answered with the helpers of src/test_kit/date_dialog.ts).
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
   __esModule: true,
-  default: require('./src/testing/android_date_dialog').fakeAndroidDatePickerModule,
+  default: require('./src/test_kit/android_date_dialog').fakeAndroidDatePickerModule,
 }));
 // The app opens no time picker and no Material picker; their modules only need to load.
 for (const unused of ['NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { licenseTableEntries, separateLicenseEntries } from '../src/util/license_table';
+import { licenseTableEntries, separateLicenseEntries } from '../src/user_profile/licenses/license_table';
 import { answerNoticeWhenShown, browserDay, button, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
 

@@ -1,4 +1,4 @@
-// Writes src/util/license_table.ts: the licence of every package the app ships.
+// Writes src/user_profile/licenses/license_table.ts: the licence of every package the app ships.
 //   node scripts/gen_licenses.mjs                 write the table (only when it changed)
 //   node scripts/gen_licenses.mjs --from-bundles  export the production bundles (web and Android) with source maps,
 //                                                 list the packages they hold, then write the table
@@ -7,17 +7,18 @@
 //
 // "Ships" means a module of the package is in a production bundle: build tools, test runners and the parts of a
 // dependency that no bundle takes are not part of the app and are not listed. Which packages those are is read from
-// the bundles' source maps and kept in src/util/license_table_packages.json (one installed folder per entry), so
-// that the table can be made again from the installed texts before every web build without bundling twice.
+// the bundles' source maps and kept in src/user_profile/licenses/license_table_packages.json (one installed folder
+// per entry), so that the table can be made again from the installed texts before every web build without bundling
+// twice.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const TABLE_FILE = path.join('src', 'util', 'license_table.ts');
+export const TABLE_FILE = path.join('src', 'user_profile', 'licenses', 'license_table.ts');
 /** The installed folders of the packages the production bundles hold, relative to the project. */
-export const SHIPPED_FILE = path.join('src', 'util', 'license_table_packages.json');
+export const SHIPPED_FILE = path.join('src', 'user_profile', 'licenses', 'license_table_packages.json');
 
 /** The UI toolkit's licence is shown as an entry of its own, so its package is kept out of the table. */
 export const UI_TOOLKIT_PACKAGE = 'react-native';

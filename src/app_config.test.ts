@@ -19,7 +19,7 @@ import {
   supportEmailAddress,
 } from './app_config';
 import { FakeAppInfo } from './test_kit/platform_fakes';
-import { itOn } from './testing/platform_only';
+import { itOn } from './test_kit/platform_only';
 
 type AppConfig = typeof import('./app_config');
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 import React from 'react';
@@ -8,9 +8,8 @@ import ts from 'typescript';
 
 import { AbuseReportDialogHost, ModerationMenuButton } from './chat/chat_moderation';
 import type { ChatPageContext } from './chat/chat_context';
-import { comment, fakeNavigation, photoJson, planJson } from './chat/chat_test_fixtures';
+import { chatPageParts, comment, fakeNavigation, photoJson, planJson } from './chat/chat_test_fixtures';
 import { getSingleCommentWidget } from './chat/comment_widget';
-import { DialogHost } from './custom_controls/confirm_dialog';
 import { fontFiles } from './font_files';
 import { useAppFonts as useWebFonts } from './fonts.web';
 import { PlanListBloc } from './plans/bloc/plan_list_bloc';
@@ -20,6 +19,7 @@ import { ScriptedApiClient } from './test_kit/fake_api_client';
 import { fontFamilies, fontFor } from './theme';
 import { UserProfileModel } from './user_profile/user_profile_model';
 import { VTApiMethod } from './api/vt_network_context';
+import { renderWithProviders } from './test_kit/render';
 
 // A text whose family no font file provides is drawn in whatever the system substitutes: on the web the browser's
 // fallback, visibly wider than the app's Roboto. Families reach styles only through the theme (`fontFor`,
@@ -234,6 +234,7 @@ function unloadedTexts(root: ReactTestInstance): string[] {
 
 function chatContext(): ChatPageContext {
   return {
+    ...chatPageParts().context,
     navigation: fakeNavigation().navigation,
     network: new ScriptedApiClient(),
     planListBloc: null,
@@ -263,7 +264,7 @@ describe('texts on the key screens', () => {
     ['a reply', false, true],
   ])('are all in loaded families: %s', async (_, isThreadHead, inThreadPage) => {
     const context = chatContext();
-    render(<>{getSingleCommentWidget(context, post, member(), isThreadHead, inThreadPage)}</>);
+    renderWithProviders(<>{getSingleCommentWidget(context, post, member(), isThreadHead, inThreadPage)}</>);
     await screen.findByText(post.authorName);
     // The post's own text is among those checked, whatever its length.
     expect(drawnFamilies(screen.root).some((t) => longText.startsWith(t.text.slice(0, 40)))).toBe(true);
@@ -273,11 +274,10 @@ describe('texts on the key screens', () => {
   it('are all in loaded families: the report dialog and the moderation menu', async () => {
     const context = chatContext();
     const reply = comment(2, { parentUUID: 'c-1' });
-    render(
+    renderWithProviders(
       <>
         <ModerationMenuButton context={context} comment={reply} userProfile={member()} />
         <AbuseReportDialogHost />
-        <DialogHost />
       </>,
     );
     fireEvent.press(screen.getByLabelText('Post menu'));

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { lazyFeature, lazyScreen, screenLoadFailedText } from './lazy_screen';
+import { renderWithProviders } from './test_kit/render';
 
 function Loaded({ name }: { name: string }): React.JSX.Element {
   return <Text>{`Hello ${name}`}</Text>;
@@ -11,7 +12,7 @@ function Loaded({ name }: { name: string }): React.JSX.Element {
 describe('lazyScreen', () => {
   it('shows the screen once its code has loaded, with its props', async () => {
     const Screen = lazyScreen(async () => Loaded);
-    render(<Screen name="mary" />);
+    renderWithProviders(<Screen name="mary" />);
     expect(await screen.findByText('Hello mary')).toBeTruthy();
   });
 
@@ -19,15 +20,15 @@ describe('lazyScreen', () => {
     const load = jest.fn(async () => Loaded);
     const Screen = lazyScreen(load);
     await Screen.preload();
-    render(<Screen name="mary" />);
+    renderWithProviders(<Screen name="mary" />);
     expect(screen.getByText('Hello mary')).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
     // Loaded once shown, a later mount is drawn at once too.
     const Other = lazyScreen(async () => Loaded);
-    render(<Other name="walt" />);
+    renderWithProviders(<Other name="walt" />);
     expect(screen.queryByText('Hello walt')).toBeNull();
     expect(await screen.findByText('Hello walt')).toBeTruthy();
-    render(<Other name="minnie" />);
+    renderWithProviders(<Other name="minnie" />);
     expect(screen.getByText('Hello minnie')).toBeTruthy();
   });
 
@@ -40,7 +41,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load);
     await expect(Screen.preload()).rejects.toThrow('chunk failed');
     fail = false;
-    render(<Screen name="goofy" />);
+    renderWithProviders(<Screen name="goofy" />);
     expect(await screen.findByText('Hello goofy')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -53,7 +54,7 @@ describe('lazyScreen', () => {
       return Loaded;
     });
     const Screen = lazyScreen(load);
-    render(<Screen name="walt" />);
+    renderWithProviders(<Screen name="walt" />);
     expect(await screen.findByText(screenLoadFailedText)).toBeTruthy();
     fail = false;
     await act(async () => fireEvent.press(screen.getByText('Retry')));
@@ -73,11 +74,11 @@ describe('lazyFeature', () => {
     const featureScreen = lazyFeature(load);
     const First = featureScreen((m) => m.Loaded);
     const Second = featureScreen((m) => m.Other);
-    render(<First name="mary" />);
+    renderWithProviders(<First name="mary" />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(await screen.findByText('Hello mary')).toBeTruthy();
     // Never shown before, yet its code came with the first.
-    render(<Second name="walt" />);
+    renderWithProviders(<Second name="walt" />);
     expect(screen.getByText('Welcome walt')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -90,7 +91,7 @@ describe('lazyFeature', () => {
       return { Loaded };
     });
     const Screen = lazyFeature(load)((m) => m.Loaded);
-    render(<Screen name="goofy" />);
+    renderWithProviders(<Screen name="goofy" />);
     expect(await screen.findByText(screenLoadFailedText)).toBeTruthy();
     fail = false;
     await act(async () => fireEvent.press(screen.getByText('Retry')));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Logout } from './authentication/bloc/user_authentication_event';
@@ -12,15 +12,17 @@ import { jsonResponse } from './test_kit/platform_fakes';
 import {
   answeringHttp,
   maryTokenAnswer,
+  renderAppRoot,
   renderWholeApp,
   startFakeRootMachines,
   type ServiceAnswers,
 } from './test_kit/render_app';
-import { postPhotos, rememberPostPhotos } from './chat/shown_photos';
+import { shownPhotosStore } from './chat/shown_photos';
+import { MemberSession, type MemberStores } from './member_stores';
 import type { PlanDetailsModel } from './plans/plan_details_model';
-import { findPlanEntry, rememberPlanEntry } from './plans/plan_entries';
+import { planDetailsStore } from './plans/plan_details_store';
+import { planEntriesStore } from './plans/plan_entries';
 import { PlanListElementModel } from './plans/plan_list_element_model';
-import { rememberedPlanDetails, rememberPlanDetails } from './plans/plan_tips_store';
 import { planEntryJson } from './plans/details/plan_test_fixtures';
 import { startApp } from './main';
 import { colors } from './theme';
@@ -75,18 +77,20 @@ describe('MyApp', () => {
   it("forgets the member's opened plans, itineraries and photos at sign-out", async () => {
     const { userAuthenticationBloc } = renderApp(mary, { username: 'mary', password: 'pw' });
     expect(await findAfterLoading('Vantora Chat')).toBeTruthy();
+    const memberStores = (): MemberStores | null => screen.UNSAFE_getByType(MemberSession).props.stores;
+    const stores = memberStores()!;
     const plan = PlanListElementModel.fromMap(planEntryJson({ PlanParametersUUID: 'plan-1' }));
-    rememberPlanEntry(plan);
-    rememberPlanDetails('plan-1', {} as PlanDetailsModel);
-    rememberPostPhotos('post-1', []);
-    expect(findPlanEntry('plan-1', [], false).kind).toBe('found');
+    stores.get(planEntriesStore).remember(plan);
+    stores.get(planDetailsStore).put('plan-1', {} as PlanDetailsModel);
+    stores.get(shownPhotosStore).remember('post-1', []);
+    expect(stores.get(planEntriesStore).find('plan-1', [], false).kind).toBe('found');
 
     await act(() => userAuthenticationBloc.add(new Logout()));
     expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
-    // The next member on this device cannot reach them through an address.
-    expect(findPlanEntry('plan-1', [], false).kind).toBe('missing');
-    expect(rememberedPlanDetails('plan-1')).toBeUndefined();
-    expect(postPhotos('post-1')).toBeUndefined();
+    // The next member on this device cannot reach them through an address: the stores went with the sign-in.
+    expect(memberStores()).toBeNull();
+    expect([stores.closed, stores.size]).toEqual([true, 0]);
+    expect(() => stores.get(planEntriesStore)).toThrow('belonged to a member who has signed out');
   });
 
   it('lays the connectivity layer over every screen while disconnected', async () => {
@@ -114,7 +118,7 @@ describe('startApp', () => {
     await act(async () => {});
     expect(built[0].userAuthenticationBloc.state).toBeInstanceOf(NeedsAuthentication);
 
-    render(<StartedApp />);
+    renderAppRoot(<StartedApp />);
     expect(await screen.findByPlaceholderText('Email or username')).toBeTruthy();
     expect(built).toHaveLength(1);
     screen.unmount();
@@ -122,7 +126,7 @@ describe('startApp', () => {
     // A later mount (Android can recreate the app's view) is handed the same machines and server client: nothing
     // is built again, and the sign-in machine goes on from where it was.
     const before = built[0].userAuthenticationBloc.state;
-    render(<StartedApp />);
+    renderAppRoot(<StartedApp />);
     expect(await screen.findByPlaceholderText('Email or username')).toBeTruthy();
     expect(built).toHaveLength(1);
     expect(built[0].userAuthenticationBloc.state).toBe(before);

@@ -8,9 +8,9 @@ import { getAppResortName } from './app_config';
 import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
 import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_authentication_state';
 import { BlocProvider, RootBlocProvider, useBloc, useBlocState } from './bloc';
-import { DialogHost } from './custom_controls/confirm_dialog';
+import { DialogHost, DialogProvider } from './custom_controls/confirm_dialog';
 import { webHeaderBackButton } from './custom_controls/header_back_button';
-import { MessageBarHost } from './custom_controls/message_bar';
+import { MessageBarHost, MessageBarProvider } from './custom_controls/message_bar';
 import { useAppFonts } from './fonts';
 import { UserLoginMainScreen } from './login/user_login_main_screen';
 import { homeRouteName, loginTitle, type RootStackParamList } from './navigation';
@@ -22,7 +22,7 @@ import { initialSafeAreaMetrics } from './platform/safe_area';
 import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens, tabScreens } from './root_screens';
 import { MyMainTabs } from './signed_in_loader';
-import { forgetSignedInRecords } from './signed_in_records';
+import { MemberStoresProvider } from './member_stores';
 import { createRootMachines, type RootMachines } from './root_machines';
 import { deviceServices, ServicesProvider, useServices, type AppServices } from './services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
@@ -93,18 +93,39 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
           <BlocProvider type={UserAuthenticationBloc} value={userAuthenticationBloc}>
             <ServicesProvider value={services}>
               {/* The long-lived machines of the signed-in screens (the plan list, the notices), each made on its
-                  first lookup: their modules declare them (`provideAtRoot`) and load with those screens. */}
+                  first lookup: their classes say how (`static atRoot`) and load with those screens. */}
               <RootBlocProvider services={services}>
-                <RootNavigation />
-                <MessageBarHost />
-                <DialogHost />
-                <ConnectivityLayer />
+                <SignInScoped>
+                  <RootNavigation />
+                  <MessageBarHost />
+                  <DialogHost />
+                  <ConnectivityLayer />
+                </SignInScoped>
               </RootBlocProvider>
             </ServicesProvider>
           </BlocProvider>
         </BlocProvider>
       </SafeAreaProvider>
     </View>
+  );
+}
+
+/** The sign-in under way, by the `Authenticated` state's id; null while no member is signed in. */
+function useSignInSession(): string | null {
+  const authentication = useBlocState(useBloc(UserAuthenticationBloc));
+  return authentication instanceof Authenticated ? authentication.stateId : null;
+}
+
+/**
+ * The dialogs and the message bar, shown over every screen (the login screens' too), are kept per sign-in: each
+ * sign-in and sign-out starts them empty, so that nothing asked for one member shows to the next.
+ */
+function SignInScoped({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const session = useSignInSession();
+  return (
+    <DialogProvider session={session}>
+      <MessageBarProvider session={session}>{children}</MessageBarProvider>
+    </DialogProvider>
   );
 }
 
@@ -117,30 +138,34 @@ function rootScreen(screen: (typeof rootScreens)[number]): React.JSX.Element {
 
 /**
  * The root stack: the home page, the login screens over it, and, while a member is signed in, the member's screens
- * over the tabs, which go with the sign-out.
+ * over the tabs, which go with the sign-out. The member's stores are kept around the tabs and those screens for as
+ * long as the sign-in lasts: the sign-out drops them, and the next sign-in starts with empty ones.
  */
 function RootNavigation(): React.JSX.Element {
   // Made with the container: what an address asks for over the tabs waits here until the tabs show.
   const [awaiting] = useState(() => new ScreensAwaitingTabs());
   const [linking] = useState(() => appLinking(awaiting));
-  const signedIn = useBlocState(useBloc(UserAuthenticationBloc)) instanceof Authenticated;
+  const session = useSignInSession();
+  const signedIn = session !== null;
   return (
     <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: documentTitle }}>
-      <RootStack.Navigator
-        initialRouteName={homeRouteName}
-        screenOptions={({ navigation }) => ({
-          headerBackTitle: 'Back',
-          headerLeft: webHeaderBackButton(navigation),
-        })}
-      >
-        <RootStack.Screen name={homeRouteName} options={{ headerShown: false, title: loginTitle }}>
-          {() => <MyHomePage awaiting={awaiting} />}
-        </RootStack.Screen>
-        {rootScreens.filter((screen) => !screen.signedIn).map(rootScreen)}
-        {signedIn ? (
-          <RootStack.Group>{rootScreens.filter((screen) => screen.signedIn).map(rootScreen)}</RootStack.Group>
-        ) : null}
-      </RootStack.Navigator>
+      <MemberStoresProvider session={session}>
+        <RootStack.Navigator
+          initialRouteName={homeRouteName}
+          screenOptions={({ navigation }) => ({
+            headerBackTitle: 'Back',
+            headerLeft: webHeaderBackButton(navigation),
+          })}
+        >
+          <RootStack.Screen name={homeRouteName} options={{ headerShown: false, title: loginTitle }}>
+            {() => <MyHomePage awaiting={awaiting} />}
+          </RootStack.Screen>
+          {rootScreens.filter((screen) => !screen.signedIn).map(rootScreen)}
+          {signedIn ? (
+            <RootStack.Group>{rootScreens.filter((screen) => screen.signedIn).map(rootScreen)}</RootStack.Group>
+          ) : null}
+        </RootStack.Navigator>
+      </MemberStoresProvider>
     </NavigationContainer>
   );
 }
@@ -151,11 +176,6 @@ export function MyHomePage({ awaiting }: { awaiting: ScreensAwaitingTabs }): Rea
   useEffect(() => {
     void orientation.lockPortraitUp().catch(() => {});
   }, [orientation]);
-  const signedOut = authentication instanceof NeedsAuthentication;
-  useEffect(() => {
-    if (signedOut) forgetSignedInRecords();
-  }, [signedOut]);
-
   if (authentication instanceof Authenticated) {
     // Keyed by the sign-in, so that nothing of an earlier member's tabs (their stacks, lists and scroll places)
     // outlives a sign-out.

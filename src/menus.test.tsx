@@ -1,16 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Platform, Pressable } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ChatPageContext } from './chat/chat_context';
 import { ModerationMenuButton } from './chat/chat_moderation';
-import { comment, fakeNavigation } from './chat/chat_test_fixtures';
+import { chatPageParts, comment, fakeNavigation } from './chat/chat_test_fixtures';
 import { TimeSelector } from './custom_controls/time_selector';
 import { PlanMenu } from './plans/details/plan_menu';
 import { WizardDropdown } from './plans/wizard/wizard_controls';
 import { ScriptedApiClient } from './test_kit/fake_api_client';
 import { UserProfileModel } from './user_profile/user_profile_model';
+import { renderWithProviders } from './test_kit/render';
 
 // The app's four menus are one control: each opens as a named modal holding a menu of menu items, is dismissed by a
 // tap beside it or by the close request (Android's back action, Escape on the web), and only the menus of choices
@@ -21,6 +22,7 @@ function PostMenu() {
   profile.username = 'mary';
   profile.specialProps = ['Chat:Delete'];
   const context: ChatPageContext = {
+    ...chatPageParts().context,
     navigation: fakeNavigation().navigation,
     network: new ScriptedApiClient(),
     planListBloc: null,
@@ -117,7 +119,7 @@ function openModal(): ReactTestInstance | undefined {
 
 /** Renders the menu's owner and opens the menu. On the web, a drop-down's name also carries what it shows. */
 async function renderOpen(element: React.JSX.Element, opener: string): Promise<void> {
-  render(element);
+  renderWithProviders(element);
   await act(async () => {});
   const escaped = opener.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${escaped}(: .*)?$`) }));

@@ -1,14 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { BlocProvider } from './bloc';
 import { screenGroups, screens, tabPaths, type ScreenName, type StackName } from './navigation';
 import { PlanListBloc } from './plans/bloc/plan_list_bloc';
 import { itineraryWithTips, planServer } from './plans/details/plan_test_fixtures';
 import { PlanDetailsModel } from './plans/plan_details_model';
 import { planDetailScreenName, planTipsPhotoSlideshowScreenName, planTipsScreenName } from './plans/plan_navigation';
-import { rememberPlanDetails } from './plans/plan_tips_store';
+import { MemberStores } from './member_stores';
+import { planDetailsStore } from './plans/plan_details_store';
 import { rootScreens, tabScreens } from './root_screens';
+import { provided, renderWithProviders } from './test_kit/render';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.
@@ -68,14 +69,14 @@ describe('plan screens', () => {
   it('loads each screen on first use', async () => {
     const Tips = rootScreens.find((s) => s.name === planTipsScreenName)!.component;
     const { json, which } = itineraryWithTips({ parkID: 4, tipsTitle: 'Comet Coaster', tips: [] });
-    rememberPlanDetails('plan-uuid-17', PlanDetailsModel.fromJson(JSON.stringify(json)));
-    render(
-      <BlocProvider type={PlanListBloc} value={new PlanListBloc({ network: planServer() })}>
-        <Tips
-          route={{ key: 't', name: planTipsScreenName, params: { planParametersUUID: 'plan-uuid-17', which } }}
-          navigation={{ dispatch: () => {}, setOptions: () => {} }}
-        />
-      </BlocProvider>,
+    const memberStores = new MemberStores();
+    memberStores.get(planDetailsStore).put('plan-uuid-17', PlanDetailsModel.fromJson(JSON.stringify(json)));
+    renderWithProviders(
+      <Tips
+        route={{ key: 't', name: planTipsScreenName, params: { planParametersUUID: 'plan-uuid-17', which } }}
+        navigation={{ dispatch: () => {}, setOptions: () => {} }}
+      />,
+      { blocs: [provided(PlanListBloc, new PlanListBloc({ network: planServer() }))], memberStores },
     );
     expect(screen.getByTestId('spinner')).toBeTruthy();
     // The first load brings in the whole signed-in part of the app.

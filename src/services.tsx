@@ -103,7 +103,13 @@ export function ServicesProvider({
   return <ServicesContext.Provider value={merged}>{children}</ServicesContext.Provider>;
 }
 
-/** The services provided above, or the device's own where nothing is provided (a screen shown on its own). */
+/**
+ * The services provided above. The app provides them at its root and a test through its kit's render entry, so a
+ * component with no provider above is mounted where it was never meant to be: that is an error, not a quiet fall
+ * back to the device's own services.
+ */
 export function useServices(): AppServices {
-  return useContext(ServicesContext) ?? deviceServices();
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices must be used under ServicesProvider');
+  return services;
 }

@@ -25,4 +25,4 @@ export { ChatNewPostAttachPlanScreen as ChatNewPostAttachPlan } from './chat/cha
 export { UserProfilePage as ProfileTabRoot } from './user_profile/user_profile_page';
 export { AboutVantoraScreen } from './user_profile/about_vantora_screen';
 export { PrivacyPolicyScreen } from './user_profile/privacy_policy_screen';
-export { OpenSourceLicensesPage } from './util/open_source_licenses_page';
+export { OpenSourceLicensesPage } from './user_profile/licenses/open_source_licenses_page';

@@ -3,7 +3,7 @@ import type React from 'react';
 import { lazyFeature, type LazyScreenComponent } from './lazy_screen';
 import type { ChunkModule, ScreenName } from './navigation';
 import { deviceAppInfo } from './platform/app_info';
-import { dateYMDToVerboseDate } from './utilities/util';
+import { dateYMDToVerboseDate } from './utilities/time_format';
 
 type SignedInModule = typeof import('./signed_in');
 

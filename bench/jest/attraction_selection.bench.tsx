@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { AttractionSelectionTile } from '../../src/plans/wizard/new_plan_select_
 import { openCard, openSummaryOn } from '../../src/plans/wizard/wizard_test_harness';
 import { benchRounds, interleaved, writeRows, type BenchRow } from './bench_support';
 import { memoryPreferences } from '../../src/test_kit/platform_fakes';
+import { renderWithProviders } from '../../src/test_kit/render';
 
 // React Native's jest set-up makes performance.now() whole milliseconds; these spans are a few of them.
 function now(): number {
@@ -184,7 +185,9 @@ const noCounts: ReadonlyMap<number, number> = new Map();
 
 async function sameRowsInOrder(from: AttractionSortOrder, to: AttractionSortOrder): Promise<number> {
   const target = inOrder(to);
-  const view = render(<SameRowsList items={inOrder(openingOrder(from))} generation={0} counts={noCounts} />);
+  const view = renderWithProviders(
+    <SameRowsList items={inOrder(openingOrder(from))} generation={0} counts={noCounts} />,
+  );
   await act(async () => {});
   const started = now();
   view.rerender(<SameRowsList items={target} generation={1} counts={noCounts} />);
@@ -195,7 +198,7 @@ async function sameRowsInOrder(from: AttractionSortOrder, to: AttractionSortOrde
 }
 
 async function sameRowsCounted(): Promise<number> {
-  const view = render(<SameRowsList items={decoded} generation={0} counts={noCounts} />);
+  const view = renderWithProviders(<SameRowsList items={decoded} generation={0} counts={noCounts} />);
   await act(async () => {});
   let counts = noCounts;
   const started = now();

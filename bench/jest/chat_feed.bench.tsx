@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { BlocProvider } from '../../src/bloc';
 import {
   ChatFeedBloc,
   compareByThreadUpdatedNewestFirst,
@@ -11,10 +10,10 @@ import { ChatFeedCommentsLoaded } from '../../src/chat/bloc/chat_feed_state';
 import { ChatFeed } from '../../src/chat/chat_feed';
 import { dlGroup, fakeNavigation, photoJson, planJson } from '../../src/chat/chat_test_fixtures';
 import { asServerClient, ok, ScriptedApiClient } from '../../src/test_kit/fake_api_client';
+import { provided, renderWithProviders } from '../../src/test_kit/render';
 import { CommentModel } from '../../src/chat/models/comment_model';
 import { UserProfileModel } from '../../src/user_profile/user_profile_model';
 import { VTApiMethod } from '../../src/api/vt_network_context';
-import { ServicesProvider } from '../../src/services';
 import { benchRounds, interleaved, writeRows, type BenchRow } from './bench_support';
 import { nowMs, PlainList } from './bench_views';
 
@@ -129,13 +128,10 @@ async function renderFeedMs(): Promise<number> {
   });
   const nav = fakeNavigation();
   const started = nowMs();
-  const view = render(
-    <ServicesProvider value={{ server: asServerClient(server, { userProfileModel: profile }) }}>
-      <BlocProvider type={ChatFeedBloc} value={bloc}>
-        <ChatFeed navigation={nav.navigation} showRefreshButton={false} />
-      </BlocProvider>
-    </ServicesProvider>,
-  );
+  const view = renderWithProviders(<ChatFeed navigation={nav.navigation} showRefreshButton={false} />, {
+    services: { server: asServerClient(server, { userProfileModel: profile }) },
+    blocs: [provided(ChatFeedBloc, bloc)],
+  });
   await act(() => loaded);
   screen.getByText('Thread 1');
   const ms = nowMs() - started;
@@ -147,7 +143,8 @@ async function renderFeedMs(): Promise<number> {
 function renderPlainListMs(): number {
   const items = Array.from({ length: feedLength }, (_, i) => `Thread ${i}`);
   const started = nowMs();
-  const view = render(<PlainList items={items} />);
+  // Under the same providers as the feed, so that only the lists differ.
+  const view = renderWithProviders(<PlainList items={items} />);
   screen.getByText('Thread 1');
   const ms = nowMs() - started;
   view.unmount();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import type { VTApiMethod } from '../../src/api/vt_network_context';
@@ -7,8 +7,8 @@ import { nowMs, PlainList } from './bench_views';
 
 // A row's content draws its date, and every plan has a date of its own: the dates drawn name the rows redrawn.
 const mockRowRenders = { dates: new Set<string>() };
-jest.mock('../../src/utilities/util', () => {
-  const actual = jest.requireActual('../../src/utilities/util');
+jest.mock('../../src/utilities/time_format', () => {
+  const actual = jest.requireActual('../../src/utilities/time_format');
   return {
     ...actual,
     dateYMDToVerboseDate: (d: string) => {
@@ -35,13 +35,12 @@ function loadApp(passThrough: boolean) {
   let modules!: {
     UserAuthenticationBloc: typeof import('../../src/authentication/bloc/user_authentication_bloc').UserAuthenticationBloc;
     LoginWithValidatedCredentials: typeof import('../../src/authentication/bloc/user_authentication_event').LoginWithValidatedCredentials;
-    BlocProvider: typeof import('../../src/bloc').BlocProvider;
     PlanListBloc: typeof import('../../src/plans/bloc/plan_list_bloc').PlanListBloc;
     PlanListScreen: typeof import('../../src/plans/plan_list_screen').PlanListScreen;
     fakes: typeof import('../../src/test_kit/platform_fakes');
     SystemMessagesBloc: typeof import('../../src/system_messages/bloc/system_messages_bloc').SystemMessagesBloc;
     network: typeof import('../../src/api/vt_network_context');
-    NavigationContainer: typeof import('@react-navigation/native').NavigationContainer;
+    kit: typeof import('../../src/test_kit/render');
     createNativeStackNavigator: typeof import('@react-navigation/native-stack').createNativeStackNavigator;
   };
   jest.isolateModules(() => {
@@ -49,13 +48,12 @@ function loadApp(passThrough: boolean) {
       UserAuthenticationBloc: require('../../src/authentication/bloc/user_authentication_bloc').UserAuthenticationBloc,
       LoginWithValidatedCredentials: require('../../src/authentication/bloc/user_authentication_event')
         .LoginWithValidatedCredentials,
-      BlocProvider: require('../../src/bloc').BlocProvider,
       PlanListBloc: require('../../src/plans/bloc/plan_list_bloc').PlanListBloc,
       PlanListScreen: require('../../src/plans/plan_list_screen').PlanListScreen,
       fakes: require('../../src/test_kit/platform_fakes'),
       SystemMessagesBloc: require('../../src/system_messages/bloc/system_messages_bloc').SystemMessagesBloc,
       network: require('../../src/api/vt_network_context'),
-      NavigationContainer: require('@react-navigation/native').NavigationContainer,
+      kit: require('../../src/test_kit/render'),
       createNativeStackNavigator: require('@react-navigation/native-stack').createNativeStackNavigator,
     };
   });
@@ -104,8 +102,9 @@ class Server {
 }
 
 async function mountList(app: App = memoisedApp) {
-  const { UserAuthenticationBloc, LoginWithValidatedCredentials, BlocProvider, PlanListBloc, PlanListScreen } = app;
-  const { SystemMessagesBloc, NavigationContainer } = app;
+  const { UserAuthenticationBloc, LoginWithValidatedCredentials, PlanListBloc, PlanListScreen } = app;
+  const { SystemMessagesBloc } = app;
+  const { provided, renderWithProviders } = app.kit;
   const { FakeClock, MemorySecureStorage, memoryPreferences } = app.fakes;
   const Stack = app.createNativeStackNavigator();
   PlanListBloc.planList.length = 0;
@@ -121,21 +120,22 @@ async function mountList(app: App = memoisedApp) {
   const planListBloc = new PlanListBloc({ network: server, clock });
   const systemMessagesBloc = new SystemMessagesBloc({ network: server, clock, preferences });
   const started = nowMs();
-  const view = render(
-    <BlocProvider type={UserAuthenticationBloc} value={auth}>
-      <BlocProvider type={SystemMessagesBloc} value={systemMessagesBloc}>
-        <BlocProvider type={PlanListBloc} value={planListBloc}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="MyPlans" component={PlanListScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>,
+  const view = renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="MyPlans" component={PlanListScreen} />
+    </Stack.Navigator>,
+    {
+      blocs: [
+        provided(UserAuthenticationBloc, auth),
+        provided(SystemMessagesBloc, systemMessagesBloc),
+        provided(PlanListBloc, planListBloc),
+      ],
+      navigation: true,
+    },
   );
   await act(() => clock.advance(0));
-  await screen.findByText('Plan 0');
+  // The kit renders through its own copy of the testing library, loaded with this copy of the app.
+  await view.findByText('Plan 0');
   const firstRenderMs = nowMs() - started;
   return { clock, server, view, planListBloc, firstRenderMs };
 }
@@ -181,8 +181,9 @@ test('plan list: renders per polling tick and time to first render', async () =>
     async () => {
       const items = Array.from({ length: planCount }, (_, i) => `Plan ${i}`);
       const started = nowMs();
-      const view = render(<PlainList items={items} />);
-      await screen.findByText('Plan 0');
+      // Under the same providers as the list, so that only the lists differ.
+      const view = memoisedApp.kit.renderWithProviders(<PlainList items={items} />);
+      await view.findByText('Plan 0');
       const ms = nowMs() - started;
       view.unmount();
       return ms;

@@ -7,7 +7,7 @@ import {
   type PasswordReset,
   type UsernameCheck,
 } from './account';
-import { settle, setup } from './transport_test_fixtures';
+import { settle, setup } from '../test_kit/transport_test_fixtures';
 
 describe('isUsernameOrEmailValid', () => {
   it.each<[string, ReturnType<typeof jsonResponse>, UsernameCheck]>([

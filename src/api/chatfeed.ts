@@ -1,4 +1,4 @@
-import { CommentModel } from '../chat/models/comment_model';
+import { CommentModel } from '../chat/models/comment_model'; // layer exception: the feed's answers decode into the chat's own models
 import { isJsonMap, ModelDecodeError, parseJsonText, readNumberFlag } from '../utilities/decode';
 import { VTApiMethod } from './vt_network_context';
 import { callApi, ignoreBody, type ApiResult, type ApiTransport } from './api_result';

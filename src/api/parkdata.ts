@@ -1,6 +1,6 @@
-import { initializeRecommendationStatus, ParkInfoForDateModel } from '../plans/park_info_for_date_model';
+import { initializeRecommendationStatus, ParkInfoForDateModel } from '../plans/park_info_for_date_model'; // layer exception: the answers decode into the plans' own models
 import { ModelDecodeError, parseJsonText } from '../utilities/decode';
-import { DetailedParkInfoForDateModel } from '../plans/plan_parameters_model';
+import { DetailedParkInfoForDateModel } from '../plans/plan_parameters_model'; // layer exception: the answers decode into the plans' own models
 import { VTApiMethod } from './vt_network_context';
 import { callApi, type ApiResult, type ApiTransport } from './api_result';
 

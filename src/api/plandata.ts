@@ -1,8 +1,8 @@
-import { ParkInfoForDateModel } from '../plans/park_info_for_date_model';
-import { PlanDetailsModel } from '../plans/plan_details_model';
-import { PlanListElementModel } from '../plans/plan_list_element_model';
+import { ParkInfoForDateModel } from '../plans/park_info_for_date_model'; // layer exception: the answers decode into the plans' own models
+import { PlanDetailsModel } from '../plans/plan_details_model'; // layer exception: the answers decode into the plans' own models
+import { PlanListElementModel } from '../plans/plan_list_element_model'; // layer exception: the answers decode into the plans' own models
 import { isJsonMap, ModelDecodeError, parseJsonText } from '../utilities/decode';
-import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plans/plan_parameters_model';
+import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plans/plan_parameters_model'; // layer exception: the answers decode into the plans' own models
 import { VTApiMethod } from './vt_network_context';
 import { callApi, ignoreBody, type ApiResult, type ApiTransport } from './api_result';
 

@@ -1,5 +1,5 @@
 import { ModelDecodeError, parseJsonText } from '../utilities/decode';
-import { SystemMessage } from '../system_messages/system_message_model';
+import { SystemMessage } from '../system_messages/system_message_model'; // layer exception: the answers decode into the messages' own model
 import { VTApiMethod } from './vt_network_context';
 import { callApi, type ApiResult, type ApiTransport } from './api_result';
 

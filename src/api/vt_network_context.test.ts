@@ -1,10 +1,18 @@
 import { NetworkIsConnected, NetworkIsDisconnected } from '../network_connection_status/bloc/network_connection_bloc';
 import { setDebugLogSink } from '../platform/debug_log';
 import { jsonResponse, textResponse } from '../test_kit/platform_fakes';
-import { getAuthKeyForSecondsSinceEpoch } from '../utilities/util';
+import { getAuthKeyForSecondsSinceEpoch } from './request_key';
 import { validateUsernameAndPassword } from './account';
 import { SERVICE_COMMANDS } from './service_contract';
-import { authUrl, basePath, dataAnswer, FakeCredentials, settle, setup, tokenAnswer } from './transport_test_fixtures';
+import {
+  authUrl,
+  basePath,
+  dataAnswer,
+  FakeCredentials,
+  settle,
+  setup,
+  tokenAnswer,
+} from '../test_kit/transport_test_fixtures';
 import { VTApiMethod } from './vt_network_context';
 
 describe('apiCall', () => {

@@ -5,8 +5,8 @@ import { debugLog } from '../platform/debug_log';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import { decodeBody } from '../platform/text_codec';
-import { UserProfileModel } from '../user_profile/user_profile_model';
-import { currentUnixTimeInSeconds, getAuthKeyForSecondsSinceEpoch } from '../utilities/util';
+import { UserProfileModel } from '../user_profile/user_profile_model'; // layer exception: the transport keeps the signed-in member's profile
+import { currentUnixTimeInSeconds, getAuthKeyForSecondsSinceEpoch } from './request_key';
 import { retryUntilAnswered, type ConnectivityReport } from './retry_until_answered';
 import { SERVICE_COMMANDS, type AuthenticationAction, type ServiceMethod } from './service_contract';
 

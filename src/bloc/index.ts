@@ -1,3 +1,3 @@
 export { Bloc, type Emitter } from './bloc';
 export { Equatable, propsEqual, equalValues } from './equatable';
-export { BlocProvider, RootBlocProvider, provideAtRoot, useBloc, useBlocState, useBlocListener } from './react';
+export { BlocProvider, RootBlocProvider, useBloc, useBlocState, useBlocListener } from './react';

@@ -1,14 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { Bloc } from './bloc';
-import { BlocProvider, RootBlocProvider, provideAtRoot, useBloc } from './react';
+import { BlocProvider, RootBlocProvider, useBloc } from './react';
+import { renderWithProviders } from '../test_kit/render';
 
 class Tick {}
 
 class Counter extends Bloc<Tick, number> {
   static made: Counter[] = [];
+  /** The root makes one from its services, on first lookup. */
+  static atRoot(services: { start: number }): Counter {
+    return new Counter(services.start);
+  }
   closed = false;
   constructor(readonly start: number) {
     super(start);
@@ -19,7 +24,6 @@ class Counter extends Bloc<Tick, number> {
     await super.close();
   }
 }
-provideAtRoot(Counter, (services: { start: number }) => new Counter(services.start));
 
 class Undeclared extends Bloc<Tick, number> {}
 
@@ -34,7 +38,7 @@ describe('machines declared at the root', () => {
   });
 
   it('are made from the root services on first lookup, once, and closed with the root', () => {
-    const view = render(
+    const view = renderWithProviders(
       <RootBlocProvider services={{ start: 7 }}>
         <Text>before</Text>
       </RootBlocProvider>,
@@ -56,7 +60,7 @@ describe('machines declared at the root', () => {
   it('give way to a machine provided nearer, and name a class nobody provides', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     const nearer = new Counter(42);
-    render(
+    renderWithProviders(
       <RootBlocProvider services={{ start: 7 }}>
         <BlocProvider type={Counter} value={nearer}>
           <Show label="near" />
@@ -69,7 +73,7 @@ describe('machines declared at the root', () => {
       return null;
     }
     expect(() =>
-      render(
+      renderWithProviders(
         <RootBlocProvider services={{ start: 7 }}>
           <AskUndeclared />
         </RootBlocProvider>,

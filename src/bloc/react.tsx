@@ -48,16 +48,15 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): React.
   return <BlocRegistryContext.Provider value={registry}>{props.children}</BlocRegistryContext.Provider>;
 }
 
-type RootFactory = (services: unknown) => AnyBloc;
-const rootFactories = new Map<BlocClass<AnyBloc>, RootFactory>();
-
 /**
- * Declares how the app's root makes a machine of this class for everything below `RootBlocProvider`: on its first
- * lookup, from the root's services, closed when the root goes. The class's own module declares it, so the root's
- * bundle need not import the class: it loads on demand with the screens that look it up.
+ * A machine class the app's root makes for everything below `RootBlocProvider`: the class says how in a static
+ * `atRoot`, from the root's services; the machine is made on its first lookup and closed when the root goes. The root
+ * names no such class, so its bundle need not hold them: each loads on demand with the screens that look it up.
  */
-export function provideAtRoot<B extends AnyBloc, S>(type: BlocClass<B>, create: (services: S) => B): void {
-  rootFactories.set(type, create as RootFactory);
+type MadeAtRoot = { atRoot(services: never): AnyBloc };
+
+function madeAtRoot(type: BlocClass<AnyBloc>): type is BlocClass<AnyBloc> & MadeAtRoot {
+  return typeof (type as Partial<MadeAtRoot>).atRoot === 'function';
 }
 
 class RootBlocs {
@@ -66,9 +65,8 @@ class RootBlocs {
   get(type: BlocClass<AnyBloc>): AnyBloc | undefined {
     let bloc = this.made.get(type);
     if (!bloc) {
-      const create = rootFactories.get(type);
-      if (!create) return undefined;
-      bloc = create(this.services);
+      if (!madeAtRoot(type)) return undefined;
+      bloc = (type.atRoot as (services: unknown) => AnyBloc)(this.services);
       this.made.set(type, bloc);
     }
     return bloc;
@@ -81,7 +79,7 @@ class RootBlocs {
 
 const RootBlocsContext = createContext<RootBlocs | null>(null);
 
-/** Makes the machines declared with `provideAtRoot` available below, from these services. */
+/** Makes the machines whose classes say how they are made at the root (`static atRoot`) available below. */
 export function RootBlocProvider({
   services,
   children,

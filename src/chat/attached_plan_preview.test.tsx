@@ -1,9 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DialogHost } from '../custom_controls/confirm_dialog';
-import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import { PlanListElementModel } from '../plans/plan_list_element_model';
 import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
@@ -16,9 +13,10 @@ import {
   planCopyErrorText,
 } from './attached_plan_preview';
 import type { ChatPageContext } from './chat_context';
-import { fakeNavigation, planJson, tap } from './chat_test_fixtures';
+import { chatPageParts, fakeNavigation, planJson, tap } from './chat_test_fixtures';
 import { ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import { colors } from '../theme';
+import { renderWithProviders } from '../test_kit/render';
 
 jest.useFakeTimers();
 
@@ -27,22 +25,23 @@ function setup(resultsCode: number, copyAnswer: VTNetworkApiResults = ok({ statu
   server.queue(VTApiMethod.copyPlanFromChatAttachment, copyAnswer);
   const planListBloc = { add: jest.fn(async () => {}) };
   const nav = fakeNavigation();
-  const context: ChatPageContext = { navigation: nav.navigation, network: server, planListBloc, screenWidth: 400 };
+  const parts = chatPageParts();
+  const context: ChatPageContext = {
+    ...parts.context,
+    navigation: nav.navigation,
+    network: server,
+    planListBloc,
+    screenWidth: 400,
+  };
   const plan = PlanListElementModel.fromJson(
     planJson(7, { PlanName: 'Fireworks night', ResultsCode: String(resultsCode) }),
   );
-  render(
-    <>
-      {getAttachedPlanPreviewWidget(context, plan, { onTapCallback: _onPlanAttachmentTapped })}
-      <DialogHost />
-      <MessageBarHost />
-    </>,
-  );
+  renderWithProviders(getAttachedPlanPreviewWidget(context, plan, { onTapCallback: _onPlanAttachmentTapped }), {
+    ...parts.render,
+  });
   tap(screen.getByLabelText('Fireworks night, Thursday, December 24, 2026, attached plan'));
   return { server, planListBloc, nav };
 }
-
-beforeEach(() => hideMessageBar());
 
 describe('tapping a plan attached to a comment', () => {
   it('opens a ready plan’s itinerary without asking', () => {
@@ -105,13 +104,14 @@ describe('the attached-plan card', () => {
     const nav = fakeNavigation();
     const onClose = jest.fn();
     const context: ChatPageContext = {
+      ...chatPageParts().context,
       navigation: nav.navigation,
       network: new ScriptedApiClient(),
       planListBloc: null,
       screenWidth: 400,
     };
     const plan = PlanListElementModel.fromJson(planJson(3, { PlanName: 'Quiet day' }));
-    render(getAttachedPlanPreviewWidget(context, plan, { onCloseCallback: onClose }));
+    renderWithProviders(getAttachedPlanPreviewWidget(context, plan, { onCloseCallback: onClose }));
     expect(screen.queryByLabelText('Quiet day, Thursday, December 24, 2026, attached plan')).toBeNull();
     fireEvent.press(screen.getByLabelText('Remove attached plan'));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -120,13 +120,14 @@ describe('the attached-plan card', () => {
   it('with a callback, is highlighted while held and calls it on a tap, not after a drag', () => {
     const onTap = jest.fn();
     const context: ChatPageContext = {
+      ...chatPageParts().context,
       navigation: fakeNavigation().navigation,
       network: new ScriptedApiClient(),
       planListBloc: null,
       screenWidth: 400,
     };
     const plan = PlanListElementModel.fromJson(planJson(3, { PlanName: 'Quiet day' }));
-    render(getAttachedPlanPreviewWidget(context, plan, { onTapCallback: onTap }));
+    renderWithProviders(getAttachedPlanPreviewWidget(context, plan, { onTapCallback: onTap }));
     const card = screen.getByRole('button', { name: 'Quiet day, Thursday, December 24, 2026, attached plan' });
     const highlight = () => StyleSheet.flatten(card.props.style)?.backgroundColor;
     fireEvent(card, 'responderGrant', { nativeEvent: { pageX: 10, pageY: 10 } });
@@ -141,6 +142,7 @@ describe('the attached-plan card', () => {
 
   it('keeps the name on one line and lets the long date wrap rather than cut it', () => {
     const context: ChatPageContext = {
+      ...chatPageParts().context,
       navigation: fakeNavigation().navigation,
       network: new ScriptedApiClient(),
       planListBloc: null,
@@ -149,7 +151,7 @@ describe('the attached-plan card', () => {
     const plan = PlanListElementModel.fromJson(
       planJson(4, { PlanName: 'A long day of every ride in the park', PlanDate: '2026-12-29' }),
     );
-    render(getAttachedPlanPreviewWidget(context, plan, {}));
+    renderWithProviders(getAttachedPlanPreviewWidget(context, plan, {}));
     expect(screen.getByText('A long day of every ride in the park').props.numberOfLines).toBe(1);
     const date = screen.getByText('Tuesday, December 29, 2026');
     expect(date.props.numberOfLines).toBeUndefined();
@@ -159,6 +161,7 @@ describe('the attached-plan card', () => {
 
 describe("the attached-plan card's name", () => {
   const context: ChatPageContext = {
+    ...chatPageParts().context,
     navigation: fakeNavigation().navigation,
     network: new ScriptedApiClient(),
     planListBloc: null,
@@ -177,7 +180,7 @@ describe("the attached-plan card's name", () => {
     ['no date', { PlanName: 'Shared Harbor Plan', PlanDate: '' }, 'Shared Harbor Plan', 'Shared Harbor Plan'],
   ])('with %s starts with the text the card shows, in its order', (_what, overrides, shown, run) => {
     const plan = PlanListElementModel.fromJson(planJson(5, overrides));
-    render(getAttachedPlanPreviewWidget(context, plan, { onTapCallback: jest.fn() }));
+    renderWithProviders(getAttachedPlanPreviewWidget(context, plan, { onTapCallback: jest.fn() }));
     const card = screen.getByTestId('attached-plan-card');
     const texts = screen.getAllByText(/./).map((text) => text.props.children as string);
     expect(

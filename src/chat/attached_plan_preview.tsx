@@ -10,7 +10,7 @@ import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import { BundledImage } from '../platform/bundled_image';
 import { debugLog } from '../platform/debug_log';
-import { dateYMDToVerboseDate } from '../utilities/util';
+import { dateYMDToVerboseDate } from '../utilities/time_format';
 import type { ChatPageContext } from './chat_context';
 import { lightPressAccessibility, useLightPress } from './chat_feed_press';
 import { openAttachedPlanDetails } from './chat_navigation';
@@ -160,24 +160,31 @@ export function getAttachedPlanPreviewWidget(
 /** A tap on a plan attached to a comment: its itinerary, or for a plan the server could not build, an offer to copy it. */
 export async function _onPlanAttachmentTapped(context: ChatPageContext, plan: PlanListElementModel): Promise<void> {
   if (plan.resultsCode === 0) {
-    openAttachedPlanDetails(context.navigation, plan);
+    openAttachedPlanDetails(context.navigation, context.planEntries, plan);
     return;
   }
   const tokens = getColorTokens(plan.parkID);
   const bar = { backgroundColor: tokens.primary, textColor: tokens.onPrimary };
   // The question is the chat's own, in the chat's colour; the bars after it speak for the plan, in its park's.
-  const confirmed = await confirmDialog(copyPlanTitle, copyPlanMessage, 'CANCEL', 'COPY', colors.accent);
+  const confirmed = await confirmDialog(
+    context.dialogs,
+    copyPlanTitle,
+    copyPlanMessage,
+    'CANCEL',
+    'COPY',
+    colors.accent,
+  );
   if (!confirmed) return;
   const result = await copyPlanFromChatAttachment(context.network, plan.planParametersUUID);
   if (result.kind === 'ok' || result.kind === 'unreadable') {
     if (result.kind === 'ok' && result.value) {
       void context.planListBloc?.add(new RefreshPlanListFromNetwork());
-      showMessageBar(planCopiedText, 2000, bar);
+      showMessageBar(context.messageBar, planCopiedText, 2000, bar);
     } else {
       debugLog('copyPlanFromChatAttachment answered without success');
     }
   } else {
-    showMessageBar(planCopyErrorText, 3000, bar);
+    showMessageBar(context.messageBar, planCopyErrorText, 3000, bar);
   }
 }
 

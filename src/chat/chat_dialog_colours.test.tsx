@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DialogHost } from '../custom_controls/confirm_dialog';
-import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
 import { PlanListElementModel } from '../plans/plan_list_element_model';
 import { ScriptedApiClient } from '../test_kit/fake_api_client';
 import { colors, getColorTokens } from '../theme';
@@ -13,7 +12,8 @@ import { UserProfileModel } from '../user_profile/user_profile_model';
 import { _onPlanAttachmentTapped } from './attached_plan_preview';
 import type { ChatPageContext } from './chat_context';
 import { AbuseReportDialogHost, ModerationMenuButton } from './chat_moderation';
-import { comment, dlGroup, fakeNavigation, planJson } from './chat_test_fixtures';
+import { chatPageParts, comment, dlGroup, fakeNavigation, planJson } from './chat_test_fixtures';
+import { renderWithProviders } from '../test_kit/render';
 
 // The chat draws its dialogs and menus in its own colours, whatever park a post or a plan is about; the one
 // exception is the orange of the delete confirmation.
@@ -62,29 +62,27 @@ function setup() {
   const profile = new UserProfileModel();
   profile.username = 'mary';
   profile.currentChatGroup = dlGroup;
+  const parts = chatPageParts();
   const context: ChatPageContext = {
+    ...parts.context,
     navigation: fakeNavigation().navigation,
     network: new ScriptedApiClient(),
     planListBloc: null,
     screenWidth: 390,
   };
-  return { profile, context };
+  return { profile, context, parts };
 }
 
 function renderMenu(overrides: Record<string, unknown>) {
   const { profile, context } = setup();
-  render(
+  renderWithProviders(
     <>
       <ModerationMenuButton context={context} comment={comment(2, overrides)} userProfile={profile} />
       <AbuseReportDialogHost />
-      <DialogHost />
-      <MessageBarHost />
     </>,
   );
   fireEvent.press(screen.getByLabelText('Post menu'));
 }
-
-beforeEach(() => hideMessageBar());
 
 // The test park colours: an orange the chat must not borrow from California Adventure.
 const adventureAccent = getColorTokens(5).accent;
@@ -125,8 +123,8 @@ describe('the dialogs and menus of the chat', () => {
   });
 
   it('ask about copying a California Adventure plan in the chat’s colour', async () => {
-    const { context } = setup();
-    render(<DialogHost />);
+    const { context, parts } = setup();
+    renderWithProviders(<DialogHost />, { hosts: false, ...parts.render });
     const plan = PlanListElementModel.fromJson(planJson(9, { ParkID: '5', ResultsCode: '2' }));
     let done: Promise<void> = Promise.resolve();
     act(() => {

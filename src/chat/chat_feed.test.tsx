@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { UserProfileModel } from '../user_profile/user_profile_model';
-import * as util from '../utilities/util';
+import * as util from '../utilities/time_format';
 import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import {
@@ -14,7 +14,9 @@ import {
   threadSearchChunks,
   type ChatThreadHandover,
 } from './chat_feed';
-import { receiveHandover, requestThread, type PageResult, type ThreadSupply } from './chat_navigation';
+import { threadRequestsStore, type PageResult, type ThreadSupply } from './chat_navigation';
+import { MemberStores } from '../member_stores';
+import { pageResultsStore } from '../page_results';
 import { commentJson, dlGroup, fakeNavigation, type JsonRecord, photoJson, planJson, tap } from './chat_test_fixtures';
 import { asServerClient, deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
 import { provided, renderWithProviders } from '../test_kit/render';
@@ -26,7 +28,10 @@ function feedAnswer(ids: number[], extra: JsonRecord = {}): VTNetworkApiResults 
   return ok({ comments: ids.map((n) => commentJson(n)), maxCommentsReached: 0, ...extra });
 }
 
-function setup(answers: (VTNetworkApiResults | Promise<VTNetworkApiResults>)[], { showRefreshButton = false } = {}) {
+function setup(
+  answers: (VTNetworkApiResults | Promise<VTNetworkApiResults>)[],
+  { showRefreshButton = false, memberStores = new MemberStores() } = {},
+) {
   const resetAccessToken = jest.fn();
   const server = new ScriptedApiClient();
   server.queue(VTApiMethod.getChatFeedThreadHeads, ...answers);
@@ -38,9 +43,11 @@ function setup(answers: (VTNetworkApiResults | Promise<VTNetworkApiResults>)[], 
   renderWithProviders(<ChatFeed navigation={nav.navigation} showRefreshButton={showRefreshButton} />, {
     services: { server: { ...asServerClient(server), userProfileModel: profile, resetAccessToken } },
     blocs: [provided(ChatFeedBloc, bloc)],
+    memberStores,
   });
   const feedRequests = () => server.callsOf(VTApiMethod.getChatFeedThreadHeads);
-  return { server, bloc, nav, feedRequests, resetAccessToken };
+  const pageResults = memberStores.get(pageResultsStore);
+  return { server, bloc, nav, feedRequests, resetAccessToken, pageResults };
 }
 
 type RefreshControlProps = { refreshing: boolean; onRefresh: () => void };
@@ -157,14 +164,14 @@ describe('ChatFeed', () => {
     [true, ['fetchNextChunk', 'fetchNewUpdates']],
     [false, ['fetchNextChunk']],
   ])('starts a new thread in the chat group; a composer closed with %s reloads %j', async (posted, modes) => {
-    const { nav, feedRequests } = setup([feedAnswer([3]), feedAnswer([7])]);
+    const { nav, feedRequests, pageResults } = setup([feedAnswer([3]), feedAnswer([7])]);
     await screen.findByText('Comment 3');
     fireEvent.press(screen.getByLabelText('New thread'));
     expect(nav.pushed).toHaveLength(1);
     const { name, params } = nav.pushed[0];
     expect(name).toBe('ChatNewPost');
     expect(params).toMatchObject({ isNewThread: true, parentUUID: 'group-dl' });
-    const handover = receiveHandover<{ result: PageResult<boolean> }>(params.handoverKey as string)!;
+    const handover = pageResults.receiveHandover<{ result: PageResult<boolean> }>(params.handoverKey as string)!;
     await act(async () => handover.result.settle(posted));
     await waitFor(() => expect(feedRequests().map((r) => r.fetchMode)).toEqual(modes));
   });
@@ -290,7 +297,13 @@ describe('a feed row', () => {
 
 describe('a thread page opened by its address', () => {
   type Answer = ThreadSupply;
-  const ask = (commentUUID: string, given: Answer[]) => requestThread(commentUUID, (answer) => given.push(answer));
+  // The member's stores, which the page asks in before or after the feed mounts.
+  let memberStores = new MemberStores();
+  beforeEach(() => {
+    memberStores = new MemberStores();
+  });
+  const ask = (commentUUID: string, given: Answer[]) =>
+    memberStores.get(threadRequestsStore).requestThread(commentUUID, (answer) => given.push(answer));
   const found = (given: Answer[]) =>
     given.map((answer) =>
       answer.kind === 'found'
@@ -304,7 +317,7 @@ describe('a thread page opened by its address', () => {
   ])('gets its thread from the feed, %s', async (_label, when) => {
     const given: Answer[] = [];
     if (when === 'before') ask('c-2', given);
-    const { bloc, nav } = setup([feedAnswer([3, 2])]);
+    const { bloc, nav } = setup([feedAnswer([3, 2])], { memberStores });
     await screen.findByText('Comment 2');
     if (when === 'after') act(() => void ask('c-2', given));
     await waitFor(() => expect(found(given)).toEqual(['c-2']));
@@ -316,7 +329,7 @@ describe('a thread page opened by its address', () => {
   it('looks through older threads before it says there is no such thread', async () => {
     const given: Answer[] = [];
     ask('c-1', given);
-    const { feedRequests } = setup([feedAnswer([3]), feedAnswer([2]), feedAnswer([1])]);
+    const { feedRequests } = setup([feedAnswer([3]), feedAnswer([2]), feedAnswer([1])], { memberStores });
     await waitFor(() => expect(found(given)).toEqual(['c-1']));
     expect(feedRequests().map((r) => r.fetchMode)).toEqual(['fetchNextChunk', 'fetchNextChunk', 'fetchNextChunk']);
   });
@@ -325,7 +338,7 @@ describe('a thread page opened by its address', () => {
     const given: Answer[] = [];
     ask('c-99', given);
     const chunks = Array.from({ length: threadSearchChunks + 1 }, (_, i) => feedAnswer([50 - i]));
-    const { feedRequests } = setup([...chunks, feedAnswer([1])]);
+    const { feedRequests } = setup([...chunks, feedAnswer([1])], { memberStores });
     await waitFor(() => expect(found(given)).toEqual(['missing']));
     expect(feedRequests()).toHaveLength(threadSearchChunks + 1);
   });
@@ -336,7 +349,7 @@ describe('a thread page opened by its address', () => {
   ])('is told at once %s', async (_label, answer, expected) => {
     const given: Answer[] = [];
     ask('c-2', given);
-    const { feedRequests } = setup([answer]);
+    const { feedRequests } = setup([answer], { memberStores });
     await waitFor(() => expect(found(given)).toEqual([expected]));
     expect(feedRequests()).toHaveLength(1);
   });
@@ -344,7 +357,7 @@ describe('a thread page opened by its address', () => {
   it('withdrawn before the feed loads, gets nothing', async () => {
     const given: Answer[] = [];
     ask('c-2', given)();
-    setup([feedAnswer([3, 2])]);
+    setup([feedAnswer([3, 2])], { memberStores });
     await screen.findByText('Comment 2');
     expect(given).toEqual([]);
   });
@@ -355,7 +368,9 @@ describe('opening a thread from the feed', () => {
     const context = setup([feedAnswer([3, 2]), feedAnswer([])]);
     tap(await screen.findByText('Comment 2'));
     expect(context.nav.pushed.map((p) => p.name)).toEqual(['ChatThreadPage']);
-    const handover = receiveHandover<ChatThreadHandover>(context.nav.pushed[0].params.handoverKey as string)!;
+    const handover = context.pageResults.receiveHandover<ChatThreadHandover>(
+      context.nav.pushed[0].params.handoverKey as string,
+    )!;
     return { ...context, handover };
   }
 

@@ -21,6 +21,7 @@ import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { pushScreen } from '../navigation';
 import { photoAreaUrls } from '../photos/photo_area_layout';
 import { prefetchImages } from '../platform/image_prefetch';
+import { usePageResults } from '../page_results';
 import { useServices } from '../services';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
@@ -39,11 +40,8 @@ import { useChatPageContext, type ChatPageContext } from './chat_context';
 import {
   chatNewPostName,
   goToRootRoute,
-  handOver,
   pushForResult,
-  answerThreadRequest,
-  peekRequestedThread,
-  serveThreadRequests,
+  useThreadRequests,
   type ChatNavigation,
 } from './chat_navigation';
 import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
@@ -199,6 +197,8 @@ export function MessageFeed({ navigation, refreshing, onRefresh, onRefreshEnded 
   const [userProfile] = useState(() => server.userProfileModel);
   const context = useChatPageContext(navigation);
   const network = context.network;
+  const pageResults = usePageResults();
+  const threadRequests = useThreadRequests();
   const firstLoadRequested = useRef(false);
   const feedNeedsRefresh = useRef(false);
   const [atTop, setAtTop] = useState(true);
@@ -241,26 +241,26 @@ export function MessageFeed({ navigation, refreshing, onRefresh, onRefreshEnded 
     (comment: CommentModel) => {
       const handover = threadHandover(comment);
       navigation.dispatch(
-        pushScreen('ChatThreadPage', { commentUUID: comment.commentUUID, handoverKey: handOver(handover) }),
+        pushScreen('ChatThreadPage', { commentUUID: comment.commentUUID, handoverKey: pageResults.handOver(handover) }),
       );
     },
-    [navigation, threadHandover],
+    [navigation, pageResults, threadHandover],
   );
 
   // A thread page opened by its address (a link, a reload) waits above the feed for its thread. The feed looks
   // through a few older chunks before it says there is no such thread.
   const chunksSearched = useRef(0);
   const serveThreadRequest = useCallback(() => {
-    const request = peekRequestedThread();
+    const request = threadRequests.peekRequestedThread();
     if (request === null) return;
     const current = bloc.state;
     const head = current.chatFeedModel.comments.find((comment) => comment.commentUUID === request.commentUUID);
     if (head) {
       chunksSearched.current = 0;
-      answerThreadRequest(request, { kind: 'found', handover: threadHandover(head) });
+      threadRequests.answerThreadRequest(request, { kind: 'found', handover: threadHandover(head) });
     } else if (current instanceof ChatFeedInitialScreenLoadingError || current instanceof ChatFeedLoadingError) {
       chunksSearched.current = 0;
-      answerThreadRequest(request, { kind: 'failed' });
+      threadRequests.answerThreadRequest(request, { kind: 'failed' });
     } else if (!(current instanceof ChatFeedCommentsLoaded)) {
       // Still loading: served when the load ends.
     } else if (!current.maxCommentsReached && chunksSearched.current < threadSearchChunks) {
@@ -268,10 +268,10 @@ export function MessageFeed({ navigation, refreshing, onRefresh, onRefreshEnded 
       void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());
     } else {
       chunksSearched.current = 0;
-      answerThreadRequest(request, { kind: 'missing' });
+      threadRequests.answerThreadRequest(request, { kind: 'missing' });
     }
-  }, [bloc, threadHandover]);
-  useEffect(() => serveThreadRequests(serveThreadRequest), [serveThreadRequest]);
+  }, [bloc, threadHandover, threadRequests]);
+  useEffect(() => threadRequests.serveThreadRequests(serveThreadRequest), [threadRequests, serveThreadRequest]);
   useEffect(() => serveThreadRequest(), [state, serveThreadRequest]);
 
   const loadMore = useCallback(() => {
@@ -363,6 +363,7 @@ export function MessageFeed({ navigation, refreshing, onRefresh, onRefreshEnded 
 /** The chat tab's root page: the feed of the member's current chat group, with a button to start a thread. */
 export function ChatFeed({ navigation, showRefreshButton = Platform.OS === 'web' }: ChatFeedProps) {
   const bloc = useBloc(ChatFeedBloc);
+  const pageResults = usePageResults();
   const [refreshing, setRefreshing] = useState(false);
   const chatGroup = bloc.chatFeedModel.chatGroup;
 
@@ -403,13 +404,14 @@ export function ChatFeed({ navigation, showRefreshButton = Platform.OS === 'web'
   const newThread = useCallback(async () => {
     const posted = await pushForResult(
       navigation,
+      pageResults,
       chatNewPostName,
       { isNewThread: true, parentUUID: chatGroup.groupUUID },
       {},
       false,
     );
     if (posted) void bloc.add(new LoadNewestChunkOfChatFeedThreadHeads());
-  }, [bloc, chatGroup, navigation]);
+  }, [bloc, chatGroup, navigation, pageResults]);
 
   return (
     <View style={styles.page}>

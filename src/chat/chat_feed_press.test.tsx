@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import { useLightPress } from './chat_feed_press';
+import { renderWithProviders } from '../test_kit/render';
 
 function Probe({ identity, onPress }: { identity: string; onPress: () => void }) {
   const { pressed, handlers } = useLightPress(onPress, identity);
@@ -23,7 +24,7 @@ describe('a plain view that follows its own touches', () => {
     ['a drag sideways', [at(5, 20)], false],
   ])('%s: held shows pressed, and the release presses only when it stayed a tap', (_label, moves, presses) => {
     const onPress = jest.fn();
-    render(<Probe identity="a" onPress={onPress} />);
+    renderWithProviders(<Probe identity="a" onPress={onPress} />);
     const probe = screen.getByTestId('probe');
     fireEvent(probe, 'responderGrant', at(20, 20));
     expect(screen.getByText('pressed a')).toBeTruthy();
@@ -35,7 +36,7 @@ describe('a plain view that follows its own touches', () => {
 
   it('lets a scroll take the touch over, without pressing', () => {
     const onPress = jest.fn();
-    render(<Probe identity="a" onPress={onPress} />);
+    renderWithProviders(<Probe identity="a" onPress={onPress} />);
     const probe = screen.getByTestId('probe');
     expect(probe.props.onResponderTerminationRequest()).toBe(true);
     fireEvent(probe, 'responderGrant', at(20, 20));
@@ -48,7 +49,7 @@ describe('a plain view that follows its own touches', () => {
   it('reused for another entry mid-press, neither shows the press on it nor presses either entry', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const view = render(<Probe identity="a" onPress={first} />);
+    const view = renderWithProviders(<Probe identity="a" onPress={first} />);
     fireEvent(screen.getByTestId('probe'), 'responderGrant', at(20, 20));
     view.rerender(<Probe identity="b" onPress={second} />);
     expect(screen.getByText('at rest b')).toBeTruthy();
@@ -63,7 +64,7 @@ describe('a plain view that follows its own touches', () => {
 
   it("presses through assistive technologies' activate action", () => {
     const onPress = jest.fn();
-    render(<Probe identity="a" onPress={onPress} />);
+    renderWithProviders(<Probe identity="a" onPress={onPress} />);
     fireEvent(screen.getByTestId('probe'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     fireEvent(screen.getByTestId('probe'), 'accessibilityAction', { nativeEvent: { actionName: 'magicTap' } });
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -83,7 +84,7 @@ describe('on the web, where the press is the browser’s click', () => {
     ['a click from assistive technology, with no press-in', ['click'], 1],
   ])('%s', (_label, steps, presses) => {
     const onPress = jest.fn();
-    render(<Probe identity="a" onPress={onPress} />);
+    renderWithProviders(<Probe identity="a" onPress={onPress} />);
     const probe = screen.getByTestId('probe');
     for (const step of steps) {
       if (step === 'grant') fireEvent(probe, 'responderGrant', at(20, 20));
@@ -99,7 +100,7 @@ describe('on the web, where the press is the browser’s click', () => {
   it('opens neither entry when the row was reused mid-press, and keeps the click from the row around it', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const view = render(<Probe identity="a" onPress={first} />);
+    const view = renderWithProviders(<Probe identity="a" onPress={first} />);
     fireEvent(screen.getByTestId('probe'), 'responderGrant', at(20, 20));
     view.rerender(<Probe identity="b" onPress={second} />);
     const event = click();

@@ -3,10 +3,11 @@ import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { chatReportAbuse, deleteChatComment } from '../api/chatfeed';
-import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { confirmDialog, useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
 import { returnFocus } from '../custom_controls/dialog_a11y';
-import { showMessageBar } from '../custom_controls/message_bar';
+import { showMessageBar, useMessageBar, type MessageBar } from '../custom_controls/message_bar';
 import { PopupMenu } from '../custom_controls/popup_menu';
+import { memberStore, useMemberStore } from '../member_stores';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import type { ChatPageContext } from './chat_context';
 import type { CommentModel } from './models/comment_model';
@@ -54,40 +55,66 @@ export function moderationMenuEntries(
   return entries;
 }
 
-// The report dialog: like the app's confirm dialog, requests wait for the one host mounted by the thread page.
+// The report dialog: like the app's confirm dialog, a request waits for the host mounted by the thread page. The
+// request belongs to the signed-in member.
 type ReportRequest = { commentUUID: string; resolve: (report: _AbuseReportModel | null) => void };
-let reportRequest: ReportRequest | null = null;
-const reportListeners = new Set<() => void>();
 
-function notifyReport(): void {
-  for (const listener of reportListeners) listener();
+/** The report dialog asked for, if any, which the thread page's `AbuseReportDialogHost` shows. */
+export class AbuseReportDialogs {
+  private _request: ReportRequest | null = null;
+  private readonly _listeners = new Set<() => void>();
+
+  readonly current = (): ReportRequest | null => this._request;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  ask(commentUUID: string): Promise<_AbuseReportModel | null> {
+    return new Promise((resolve) => {
+      // A newer request replaces one left open (it cannot be, as the dialog is modal; this keeps no promise hanging).
+      this._request?.resolve(null);
+      this._request = { commentUUID, resolve };
+      this._notify();
+    });
+  }
+
+  finish(request: ReportRequest, report: _AbuseReportModel | null): void {
+    if (this._request !== request) return;
+    this._request = null;
+    this._notify();
+    request.resolve(report);
+  }
+
+  private _notify(): void {
+    for (const listener of this._listeners) listener();
+  }
+}
+
+export const abuseReportDialogsStore = memberStore('report dialog', () => new AbuseReportDialogs());
+
+export function useAbuseReportDialogs(): AbuseReportDialogs {
+  return useMemberStore(abuseReportDialogsStore);
 }
 
 /** Shows the report dialog; completes with the report, or null when cancelled. */
-export function submitAbuseReportDialog(commentUUID: string): Promise<_AbuseReportModel | null> {
-  return new Promise((resolve) => {
-    // A newer request replaces one left open (it cannot be, as the dialog is modal; this keeps no promise hanging).
-    reportRequest?.resolve(null);
-    reportRequest = { commentUUID, resolve };
-    notifyReport();
-  });
+export function submitAbuseReportDialog(
+  reports: AbuseReportDialogs,
+  commentUUID: string,
+): Promise<_AbuseReportModel | null> {
+  return reports.ask(commentUUID);
 }
 
-function finishReport(request: ReportRequest, report: _AbuseReportModel | null): void {
-  if (reportRequest !== request) return;
-  reportRequest = null;
-  notifyReport();
-  request.resolve(report);
-}
-
-function subscribeReport(listener: () => void): () => void {
-  reportListeners.add(listener);
-  return () => {
-    reportListeners.delete(listener);
-  };
-}
-
-function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.Element {
+function ReportDialogBody({
+  reports,
+  request,
+}: {
+  reports: AbuseReportDialogs;
+  request: ReportRequest;
+}): React.JSX.Element {
   const [reasonCode, setReasonCode] = useState(1);
   const [note, setNote] = useState('');
   return (
@@ -123,12 +150,12 @@ function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.El
         />
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => finishReport(request, null)} style={styles.action}>
+        <Pressable accessibilityRole="button" onPress={() => reports.finish(request, null)} style={styles.action}>
           <Text style={styles.actionText}>CANCEL</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => finishReport(request, new _AbuseReportModel(request.commentUUID, reasonCode, note))}
+          onPress={() => reports.finish(request, new _AbuseReportModel(request.commentUUID, reasonCode, note))}
           style={styles.action}
         >
           <Text style={styles.actionText}>SEND</Text>
@@ -140,42 +167,48 @@ function ReportDialogBody({ request }: { request: ReportRequest }): React.JSX.El
 
 /** Shows the report dialog when one is asked for; mounted by the pages that carry moderation menus. */
 export function AbuseReportDialogHost(): React.JSX.Element {
-  const request = useSyncExternalStore(
-    subscribeReport,
-    () => reportRequest,
-    () => reportRequest,
-  );
+  const reports = useAbuseReportDialogs();
+  const request = useSyncExternalStore(reports.subscribe, reports.current, reports.current);
   return (
     <Modal
       transparent
       visible={request !== null}
       animationType="fade"
-      onRequestClose={() => request && finishReport(request, null)}
+      onRequestClose={() => request && reports.finish(request, null)}
       onDismiss={returnFocus}
       aria-labelledby={request ? 'report-dialog-title' : undefined}
     >
       <View style={styles.backdrop}>
-        {request ? <ReportDialogBody key={request.commentUUID} request={request} /> : null}
+        {request ? <ReportDialogBody key={request.commentUUID} reports={reports} request={request} /> : null}
       </View>
     </Modal>
   );
 }
 
-async function reportComment(context: ChatPageContext, comment: CommentModel): Promise<void> {
-  const report = await submitAbuseReportDialog(comment.commentUUID);
+/** What the post menu's actions show their questions and outcomes with. */
+type ModerationDialogs = { dialogs: Dialogs; messageBar: MessageBar; reports: AbuseReportDialogs };
+
+async function reportComment(
+  context: ChatPageContext,
+  { reports, messageBar }: ModerationDialogs,
+  comment: CommentModel,
+): Promise<void> {
+  const report = await submitAbuseReportDialog(reports, comment.commentUUID);
   if (!report) return;
   await chatReportAbuse(context.network, report.toJson());
-  showMessageBar(reportSubmittedText, 2000);
+  showMessageBar(messageBar, reportSubmittedText, 2000);
 }
 
 async function deleteComment(
   context: ChatPageContext,
+  { dialogs }: ModerationDialogs,
   comment: CommentModel,
   userProfile: UserProfileModel | null,
 ): Promise<void> {
   const isThreadHead = comment.parentUUID === userProfile?.currentChatGroup?.groupUUID;
   const confirmed = isThreadHead
     ? await confirmDialog(
+        dialogs,
         'Delete Thread?',
         'Are you sure you want to delete this comment? This will also delete ALL replies to this thread.',
         'CANCEL',
@@ -183,6 +216,7 @@ async function deleteComment(
         deleteAccent,
       )
     : await confirmDialog(
+        dialogs,
         'Delete Comment?',
         'Are you sure you want to delete this comment?',
         'CANCEL',
@@ -201,6 +235,11 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
   const button = useRef<View>(null);
   const entries = moderationMenuEntries(comment, userProfile);
+  const shownWith: ModerationDialogs = {
+    dialogs: useDialogs(),
+    messageBar: useMessageBar(),
+    reports: useAbuseReportDialogs(),
+  };
 
   const open = (): void => {
     setAnchor({ top: 80, right: 16 });
@@ -211,8 +250,8 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
 
   const choose = (value: number): void => {
     setAnchor(null);
-    if (value === menuValueReport) void reportComment(context, comment);
-    else void deleteComment(context, comment, userProfile);
+    if (value === menuValueReport) void reportComment(context, shownWith, comment);
+    else void deleteComment(context, shownWith, comment, userProfile);
   };
 
   return (

@@ -2,33 +2,34 @@ import { StackActions } from '@react-navigation/native';
 
 import {
   goToRootRoute,
-  handOver,
   PageResult,
   pushForResult,
-  receiveHandover,
-  releaseHandover,
+  ThreadRequests,
   type ChatNavigation,
+  type ThreadSupply,
 } from './chat_navigation';
-import { pendingPageResults } from '../page_results';
+import { PageResults } from '../page_results';
 import { fakeNavigation } from './chat_test_fixtures';
 
 describe('handing objects to a pushed page', () => {
   it('keeps a value under a fresh key until it is released', () => {
-    const before = pendingPageResults();
+    const pages = new PageResults();
     const value = { bloc: 'machine' };
-    const key = handOver(value);
-    expect(receiveHandover(key)).toBe(value);
-    expect(handOver({})).not.toBe(key);
-    releaseHandover(key);
-    expect(receiveHandover(key)).toBeUndefined();
-    expect(receiveHandover(undefined)).toBeUndefined();
-    expect(pendingPageResults()).toBe(before + 1);
+    const key = pages.handOver(value);
+    expect(pages.receiveHandover(key)).toBe(value);
+    expect(pages.handOver({})).not.toBe(key);
+    pages.releaseHandover(key);
+    expect(pages.receiveHandover(key)).toBeUndefined();
+    expect(pages.receiveHandover(undefined)).toBeUndefined();
+    expect(pages.pending).toBe(1);
   });
 
   it('resolves a page’s result once: the first report wins', async () => {
     const nav = fakeNavigation();
+    const pages = new PageResults();
     const result = pushForResult(
       nav.navigation,
+      pages,
       'ChatNewPost',
       { isNewThread: true, parentUUID: 'group-dl' },
       { extra: 1 },
@@ -36,7 +37,7 @@ describe('handing objects to a pushed page', () => {
     );
     expect(nav.pushed[0].name).toBe('ChatNewPost');
     expect(nav.pushed[0].params.isNewThread).toBe(true);
-    const handover = receiveHandover<{ result: PageResult<boolean>; fallback: boolean; extra: number }>(
+    const handover = pages.receiveHandover<{ result: PageResult<boolean>; fallback: boolean; extra: number }>(
       nav.pushed[0].params.handoverKey as string,
     )!;
     expect([handover.fallback, handover.extra]).toEqual([false, 1]);
@@ -44,6 +45,55 @@ describe('handing objects to a pushed page', () => {
     handover.result.settle(false);
     expect(handover.result.settled).toBe(true);
     await expect(result).resolves.toBe(true);
+  });
+});
+
+describe('a thread page asking the feed for its thread', () => {
+  const found: ThreadSupply = { kind: 'found', handover: { thread: 1 } };
+
+  it.each([
+    ['the feed is serving when the page asks', 'serve first'],
+    ['the page asks before the feed mounts', 'ask first'],
+  ])('is answered whichever comes first: %s', (_what, order) => {
+    const requests = new ThreadRequests();
+    const answers: ThreadSupply[] = [];
+    const served: string[] = [];
+    const serve = () => {
+      const request = requests.peekRequestedThread();
+      if (request) {
+        served.push(request.commentUUID);
+        requests.answerThreadRequest(request, found);
+      }
+    };
+    if (order === 'serve first') requests.serveThreadRequests(serve);
+    requests.requestThread('c-7', (answer) => answers.push(answer));
+    if (order === 'ask first') requests.serveThreadRequests(serve);
+    expect([served, answers]).toEqual([['c-7'], [found]]);
+    expect(requests.peekRequestedThread()).toBeNull();
+  });
+
+  it('forgets a withdrawn request, answers a request once, and keeps one member’s requests from another’s', () => {
+    const requests = new ThreadRequests();
+    const answers: ThreadSupply[] = [];
+    const withdraw = requests.requestThread('c-1', (answer) => answers.push(answer));
+    expect(new ThreadRequests().peekRequestedThread()).toBeNull();
+    withdraw();
+    expect(requests.peekRequestedThread()).toBeNull();
+    requests.requestThread('c-2', (answer) => answers.push(answer));
+    const request = requests.peekRequestedThread()!;
+    requests.answerThreadRequest(request, { kind: 'missing' });
+    requests.answerThreadRequest(request, found);
+    expect(answers).toEqual([{ kind: 'missing' }]);
+  });
+
+  it('stops telling a feed that has stopped serving', () => {
+    const requests = new ThreadRequests();
+    const serve = jest.fn();
+    const stop = requests.serveThreadRequests(serve);
+    expect(serve).toHaveBeenCalledTimes(1);
+    stop();
+    requests.requestThread('c-3', () => {});
+    expect(serve).toHaveBeenCalledTimes(1);
   });
 });
 

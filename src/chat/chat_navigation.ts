@@ -2,13 +2,16 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import { pushScreen, type AppScreenParamList, type ChatViewAttachedPhotosParams } from '../navigation';
-import { handOver } from '../page_results';
+import { memberStore, useMemberStore } from '../member_stores';
+import type { PageResults } from '../page_results';
+import type { PlanEntries } from '../plans/plan_entries';
 import { openPlanDetails } from '../plans/plan_navigation';
 import type { PhotoModelReadOnly } from './models/photo_model_read_only';
-import { rememberPostPhotos } from './shown_photos';
+import type { ShownPhotos } from './shown_photos';
 
 // Navigation state stays plain data. What a pushed page must share with its opener by reference (its machine, the
-// attachment record, the way to report its result) waits in `page_results` under a key that travels in the params.
+// attachment record, the way to report its result) waits in the member's page results under a key that travels in
+// the params.
 
 export const chatThreadPageName = 'ChatThreadPage';
 export const chatNewPostName = 'ChatNewPost';
@@ -17,8 +20,6 @@ export const chatViewAttachedPhotosName = 'ChatViewAttachedPhotos';
 
 export type ChatNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> &
   Partial<Pick<NavigationProp<ParamListBase>, 'getParent' | 'setOptions' | 'getState'>>;
-
-export { handOver, receiveHandover, releaseHandover } from '../page_results';
 
 export type { HandoverParams } from '../navigation';
 
@@ -42,6 +43,7 @@ export class PageResult<T> {
 /** Pushes a page and resolves with the result it closes with. */
 export function pushForResult<T, Name extends 'ChatNewPost' | 'ChatNewPostAttachPlan'>(
   navigation: ChatNavigation,
+  pageResults: PageResults,
   name: Name,
   params: Omit<AppScreenParamList[Name], 'handoverKey'>,
   shared: object,
@@ -49,7 +51,7 @@ export function pushForResult<T, Name extends 'ChatNewPost' | 'ChatNewPostAttach
 ): Promise<T> {
   return new Promise<T>((resolve) => {
     const result = new PageResult<T>(resolve);
-    const key = handOver({ ...shared, result, fallback });
+    const key = pageResults.handOver({ ...shared, result, fallback });
     navigation.dispatch(pushScreen(name, { ...params, handoverKey: key } as AppScreenParamList[Name]));
   });
 }
@@ -63,40 +65,51 @@ export type ThreadSupply = { kind: 'found'; handover: object } | { kind: 'missin
 /** A thread page opened by its address, waiting for the feed to hand its thread over. */
 export type ThreadRequest = { commentUUID: string; supply: (answer: ThreadSupply) => void };
 
-// The page and the feed below it mount in either order, and the feed may have finished loading before the page
-// asks: a request waits here until the feed serves it, and the feed is told of each request made after it mounted.
-let requestedThread: ThreadRequest | null = null;
-let threadServer: (() => void) | null = null;
+/**
+ * The thread pages waiting for the feed to hand their thread over. The page and the feed below it mount in either
+ * order, and the feed may have finished loading before the page asks: a request waits here until the feed serves
+ * it, and the feed is told of each request made after it mounted.
+ */
+export class ThreadRequests {
+  private _requested: ThreadRequest | null = null;
+  private _server: (() => void) | null = null;
 
-/** Asks the feed for a thread; returns the way to withdraw the request. */
-export function requestThread(commentUUID: string, supply: ThreadRequest['supply']): () => void {
-  const request = { commentUUID, supply };
-  requestedThread = request;
-  threadServer?.();
-  return () => {
-    if (requestedThread === request) requestedThread = null;
-  };
+  /** Asks the feed for a thread; returns the way to withdraw the request. */
+  requestThread(commentUUID: string, supply: ThreadRequest['supply']): () => void {
+    const request = { commentUUID, supply };
+    this._requested = request;
+    this._server?.();
+    return () => {
+      if (this._requested === request) this._requested = null;
+    };
+  }
+
+  /** The request waiting for the feed, left in place. */
+  peekRequestedThread(): ThreadRequest | null {
+    return this._requested;
+  }
+
+  /** Answers the waiting request, if it is still this one. */
+  answerThreadRequest(request: ThreadRequest, answer: ThreadSupply): void {
+    if (this._requested !== request) return;
+    this._requested = null;
+    request.supply(answer);
+  }
+
+  /** The feed serves requests: at once for one already waiting, then for each one made later. */
+  serveThreadRequests(serve: () => void): () => void {
+    this._server = serve;
+    serve();
+    return () => {
+      if (this._server === serve) this._server = null;
+    };
+  }
 }
 
-/** The request waiting for the feed, left in place. */
-export function peekRequestedThread(): ThreadRequest | null {
-  return requestedThread;
-}
+export const threadRequestsStore = memberStore('thread requests', () => new ThreadRequests());
 
-/** Answers the waiting request, if it is still this one. */
-export function answerThreadRequest(request: ThreadRequest, answer: ThreadSupply): void {
-  if (requestedThread !== request) return;
-  requestedThread = null;
-  request.supply(answer);
-}
-
-/** The feed serves requests: at once for one already waiting, then for each one made later. */
-export function serveThreadRequests(serve: () => void): () => void {
-  threadServer = serve;
-  serve();
-  return () => {
-    if (threadServer === serve) threadServer = null;
-  };
+export function useThreadRequests(): ThreadRequests {
+  return useMemberStore(threadRequestsStore);
 }
 
 /**
@@ -114,18 +127,23 @@ export function goToRootRoute(navigation: ChatNavigation): void {
 }
 
 /** Opens an attached plan's itinerary over the tabs, in its chat mode (no plan menu, a copy button). */
-export function openAttachedPlanDetails(navigation: ChatNavigation, plan: PlanListElementModel): void {
-  openPlanDetails(navigation, plan, { isFromChat: true });
+export function openAttachedPlanDetails(
+  navigation: ChatNavigation,
+  planEntries: PlanEntries,
+  plan: PlanListElementModel,
+): void {
+  openPlanDetails(navigation, planEntries, plan, { isFromChat: true });
 }
 
 /** Opens the photo viewer over the tabs at the tapped photo of a post; the viewer finds the photos by the post's id. */
 export function openAttachedPhotos(
   navigation: ChatNavigation,
+  shownPhotos: ShownPhotos,
   commentUUID: string,
   photos: readonly PhotoModelReadOnly[],
   initialIndex: number,
 ): void {
-  rememberPostPhotos(commentUUID, photos);
+  shownPhotos.remember(commentUUID, photos);
   const params: ChatViewAttachedPhotosParams = { commentUUID, initialIndex };
   navigation.dispatch(pushScreen('ChatViewAttachedPhotos', params));
 }

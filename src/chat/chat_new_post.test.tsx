@@ -3,12 +3,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { hideMessageBar } from '../custom_controls/message_bar';
 import { PlanListElementModel } from '../plans/plan_list_element_model';
 import { type ImageUploadResult } from '../platform/image_upload';
 import { type PickedPhoto } from '../platform/photo_picker';
 import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
-import { handOver, PageResult, receiveHandover } from './chat_navigation';
+import { PageResult } from './chat_navigation';
+import { MemberStores } from '../member_stores';
+import { pageResultsStore } from '../page_results';
 import {
   ChatNewPost,
   ChatNewPostScreen,
@@ -65,7 +66,8 @@ function setup({
     },
   );
   const posted = () => server.callsOf(VTApiMethod.postChatComment);
-  return { server, picker, uploader, clock, orientation, nav, onClose, posted, view };
+  const pageResults = view.memberStores!.get(pageResultsStore);
+  return { server, picker, uploader, clock, orientation, nav, onClose, posted, view, pageResults };
 }
 
 const sendButton = (label = 'Send') => screen.getByText(label);
@@ -75,8 +77,6 @@ async function pickPhotos() {
   fireEvent.press(await screen.findByLabelText('Add photos'));
   await act(async () => {});
 }
-
-beforeEach(() => hideMessageBar());
 
 describe('ChatNewPost sending', () => {
   it('sends a post without photos or plan: no text, an empty plan list and no photo list', async () => {
@@ -177,9 +177,10 @@ describe('ChatNewPost keeps everything when a send fails', () => {
     await pickPhotos();
     await act(() => context.clock.advance(1));
     fireEvent.press(screen.getByLabelText('Attach plan'));
-    const handover = receiveHandover<{ attachments: CommentPlanAttachmentsModel; result: PageResult<boolean> }>(
-      context.nav.pushed[0].params.handoverKey as string,
-    )!;
+    const handover = context.pageResults.receiveHandover<{
+      attachments: CommentPlanAttachmentsModel;
+      result: PageResult<boolean>;
+    }>(context.nav.pushed[0].params.handoverKey as string)!;
     handover.attachments.select(PlanListElementModel.fromJson(planJson(7, { PlanName: 'Park day' })));
     await act(async () => handover.result.settle(true));
     expect(await screen.findByText('Park day')).toBeTruthy();
@@ -285,9 +286,10 @@ describe('ChatNewPost photos', () => {
 describe('ChatNewPost plan attachment', () => {
   async function attach(context: ReturnType<typeof setup>, visit: number, choose: string | null) {
     fireEvent.press(screen.getByLabelText('Attach plan'));
-    const handover = receiveHandover<{ attachments: CommentPlanAttachmentsModel; result: PageResult<boolean> }>(
-      context.nav.pushed[visit].params.handoverKey as string,
-    )!;
+    const handover = context.pageResults.receiveHandover<{
+      attachments: CommentPlanAttachmentsModel;
+      result: PageResult<boolean>;
+    }>(context.nav.pushed[visit].params.handoverKey as string)!;
     if (choose) handover.attachments.select(PlanListElementModel.fromJson(planJson(7, { PlanName: choose })));
     await act(async () => handover.result.settle(choose !== null));
     return handover.attachments;
@@ -359,7 +361,12 @@ describe('ChatNewPostScreen', () => {
     const post = deferred<VTNetworkApiResults>();
     const server = new ScriptedApiClient().queue(VTApiMethod.postChatComment, post.promise);
     const results: boolean[] = [];
-    const key = handOver({ result: new PageResult<boolean>((value) => results.push(value)), fallback: false });
+    const memberStores = new MemberStores();
+    const pageResults = memberStores.get(pageResultsStore);
+    const key = pageResults.handOver({
+      result: new PageResult<boolean>((value) => results.push(value)),
+      fallback: false,
+    });
     const nav = fakeNavigation();
     let beforeRemove: ((event: { preventDefault: () => void }) => void) | null = null;
     const navigation = Object.assign(nav.navigation, {
@@ -375,6 +382,7 @@ describe('ChatNewPostScreen', () => {
     };
     const view = renderWithProviders(<ChatNewPostScreen navigation={navigation as never} route={route} />, {
       services: { server: asServerClient(server) },
+      memberStores,
     });
     const tryToLeave = () => {
       const event = { preventDefault: jest.fn() };

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { showMessageBar } from '../custom_controls/message_bar';
+import { usePageResults } from '../page_results';
 import { debugLog } from '../platform/debug_log';
 import { deviceImageUploader } from '../platform/image_upload';
 import { devicePhotoPicker, type PickedPhoto } from '../platform/photo_picker';
@@ -14,14 +15,7 @@ import { useServices } from '../services';
 import { ChatNewPostBloc, uploadProgressValue } from './bloc/chat_new_post_bloc';
 import { getAttachedPlanPreviewWidget } from './attached_plan_preview';
 import { useChatPageContext } from './chat_context';
-import {
-  chatNewPostAttachPlanName,
-  pushForResult,
-  receiveHandover,
-  releaseHandover,
-  type ChatNavigation,
-  type PageResult,
-} from './chat_navigation';
+import { chatNewPostAttachPlanName, pushForResult, type ChatNavigation, type PageResult } from './chat_navigation';
 import { _getPromptText } from './chat_new_post_prompt';
 import { CommentPlanAttachmentsModel } from './models/new_comment_model';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
@@ -99,6 +93,8 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
     random: app.random,
   }));
   const context = useChatPageContext(navigation);
+  const { messageBar } = context;
+  const pageResults = usePageResults();
   const attachments = useRef<CommentPlanAttachmentsModel | null>(null);
   const textField = useRef<TextInput>(null);
   const nextPhotoKey = useRef(1);
@@ -136,7 +132,7 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
   useBlocListener(sender, (state) => {
     // The page may be left again before it closes itself.
     if (!state.sending) setBusy(false);
-    if (state.outcome === 'photoUploadFailed') showMessageBar(photoUploadFailedText);
+    if (state.outcome === 'photoUploadFailed') showMessageBar(messageBar, photoUploadFailedText);
     else if (state.outcome === 'posted' && mounted.current) onClose(true);
   });
 
@@ -145,7 +141,7 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
   const pickPhotos = async (): Promise<void> => {
     const room = maxPickedPhotos - pickedImages.length;
     if (room <= 0) {
-      showMessageBar(photoLimitText);
+      showMessageBar(messageBar, photoLimitText);
       return;
     }
     let picked: PickedPhoto[] | null;
@@ -154,7 +150,7 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
     } catch (error) {
       debugLog(`Photo picker failed: ${error instanceof Error ? error.message : String(error)}`);
       picked = null;
-      showMessageBar(photoPickerFailedText);
+      showMessageBar(messageBar, photoPickerFailedText);
     }
     if (!mounted.current) return;
     if (picked && picked.length > 0) {
@@ -171,6 +167,7 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
   const attachPlan = async (): Promise<void> => {
     const chosen = await pushForResult(
       navigation,
+      pageResults,
       chatNewPostAttachPlanName,
       {},
       { attachments: planAttachments() },
@@ -312,7 +309,8 @@ type ChatNewPostRouteProps = ScreenProps<'ChatNewPost'>;
 export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps): React.JSX.Element | null {
   const params = route.params ?? {};
   const key = params.handoverKey;
-  const [handover] = useState(() => receiveHandover<ComposerHandover>(key));
+  const pageResults = usePageResults();
+  const [handover] = useState(() => pageResults.receiveHandover<ComposerHandover>(key));
   // Nothing leaves the page while a send runs (the system back, a stray back action). Read at the moment of
   // leaving, so that the close right after a send has ended is not held back by a stale flag.
   const busy = useRef(false);
@@ -330,9 +328,9 @@ export function ChatNewPostScreen({ navigation, route }: ChatNewPostRouteProps):
   useEffect(
     () => () => {
       handover?.result.settle(handover.fallback);
-      releaseHandover(key);
+      pageResults.releaseHandover(key);
     },
-    [handover, key],
+    [handover, key, pageResults],
   );
 
   const onClose = useCallback(

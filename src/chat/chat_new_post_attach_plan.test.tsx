@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { PlanListElementModel } from '../plans/plan_list_element_model';
@@ -7,6 +7,7 @@ import { ChatNewPostAttachPlan, noPlansToAttachText } from './chat_new_post_atta
 import { ChatGroupDescriptionModel } from './models/chat_group_description_model';
 import { dlGroup, planJson, type JsonRecord } from './chat_test_fixtures';
 import { CommentPlanAttachmentsModel } from './models/new_comment_model';
+import { renderWithProviders } from '../test_kit/render';
 
 function plan(id: number, overrides: JsonRecord = {}): PlanListElementModel {
   return PlanListElementModel.fromJson(planJson(id, { PlanName: `Plan ${id}`, ...overrides }));
@@ -20,7 +21,7 @@ function member(group: ChatGroupDescriptionModel | null = dlGroup): UserProfileM
 
 function setup(planList: PlanListElementModel[], attachments = new CommentPlanAttachmentsModel(), profile = member()) {
   const onClose = jest.fn();
-  const view = render(
+  const view = renderWithProviders(
     <ChatNewPostAttachPlan attachments={attachments} onClose={onClose} planList={planList} userProfile={profile} />,
   );
   return { onClose, attachments, view };

@@ -7,8 +7,9 @@ import { getParkIDsFromResortAbbreviation } from '../app_config';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
-import { dateYMDToVerboseDate } from '../utilities/util';
-import { receiveHandover, releaseHandover, type PageResult } from './chat_navigation';
+import { dateYMDToVerboseDate } from '../utilities/time_format';
+import { usePageResults } from '../page_results';
+import type { PageResult } from './chat_navigation';
 import type { CommentPlanAttachmentsModel } from './models/new_comment_model';
 import { chatTitleBarStyles } from './chat_title_bar_styles';
 import { useServices } from '../services';
@@ -154,7 +155,8 @@ type ChatNewPostAttachPlanRouteProps = ScreenProps<'ChatNewPostAttachPlan'>;
 /** The attach-plan page as a screen of the chat tab's stack, sharing the composer's attachment record. */
 export function ChatNewPostAttachPlanScreen({ navigation, route }: ChatNewPostAttachPlanRouteProps) {
   const key = route.params?.handoverKey;
-  const [handover] = useState(() => receiveHandover<AttachHandover>(key));
+  const pageResults = usePageResults();
+  const [handover] = useState(() => pageResults.receiveHandover<AttachHandover>(key));
 
   useEffect(() => {
     if (!handover) {
@@ -163,9 +165,9 @@ export function ChatNewPostAttachPlanScreen({ navigation, route }: ChatNewPostAt
     }
     return () => {
       handover.result.settle(handover.fallback);
-      releaseHandover(key);
+      pageResults.releaseHandover(key);
     };
-  }, [handover, key, navigation]);
+  }, [handover, key, navigation, pageResults]);
 
   const onClose = useCallback(
     (attached: boolean) => {

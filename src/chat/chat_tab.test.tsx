@@ -1,13 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { DialogHost } from '../custom_controls/confirm_dialog';
-import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
 import { systemClock } from '../platform/clock';
 import type { HttpResponse } from '../platform/http';
-import { ServicesProvider } from '../services';
 import { VTNetworkContext } from '../api/vt_network_context';
 import { ChatFeedTab, noChatGroupTitle } from './chat_feed_tab';
 import { screenGroups } from '../navigation';
@@ -24,6 +21,7 @@ import {
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.
 import '../signed_in';
+import { renderWithProviders } from '../test_kit/render';
 
 type Commands = Record<string, (json: JsonRecord) => HttpResponse>;
 
@@ -81,23 +79,16 @@ function ChatTabStack(): React.JSX.Element {
 }
 
 function renderChatTab(network: VTNetworkContext) {
-  render(
-    <ServicesProvider value={{ server: network }}>
-      <NavigationContainer ref={navigationRef}>
-        <RootStack.Navigator>
-          <RootStack.Screen name="/" component={ChatTabStack} options={{ headerShown: false }} />
-          {chatRootScreens.map((s) => (
-            <RootStack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
-          ))}
-        </RootStack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <MessageBarHost />
-    </ServicesProvider>,
+  renderWithProviders(
+    <RootStack.Navigator>
+      <RootStack.Screen name="/" component={ChatTabStack} options={{ headerShown: false }} />
+      {chatRootScreens.map((s) => (
+        <RootStack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+      ))}
+    </RootStack.Navigator>,
+    { services: { server: network }, navigation: navigationRef },
   );
 }
-
-beforeEach(() => hideMessageBar());
 
 describe('the chat tab', () => {
   it('says that no chat group is available to a member without one', async () => {

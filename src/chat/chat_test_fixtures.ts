@@ -2,6 +2,10 @@
 import { fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Dialogs } from '../custom_controls/confirm_dialog';
+import { MessageBar } from '../custom_controls/message_bar';
+import { MemberStores } from '../member_stores';
+import { planEntriesStore } from '../plans/plan_entries';
 import type { ChatNavigation } from './chat_navigation';
 import { ChatGroupDescriptionModel } from './models/chat_group_description_model';
 import { CommentModel } from './models/comment_model';
@@ -11,6 +15,21 @@ import type { JsonRecord } from '../test_kit/fake_api_client';
 export type { JsonRecord };
 
 export const dlGroup = new ChatGroupDescriptionModel('group-dl', 'Disneyland Chat', 'DL');
+
+/**
+ * What a page context holds beyond the page's own fields (its dialogs, its message bar, the member's plan entries):
+ * `context` goes into the test's page context and `render` into its render options, so that what the context asks
+ * for shows on the screen rendered.
+ */
+export function chatPageParts() {
+  const dialogs = new Dialogs();
+  const messageBar = new MessageBar();
+  const memberStores = new MemberStores();
+  return {
+    context: { dialogs, messageBar, planEntries: memberStores.get(planEntriesStore) },
+    render: { dialogs, messageBar, memberStores },
+  };
+}
 
 /** A comment as the server sends it; `n` makes the identifier and a timestamp that orders by n. */
 export function commentJson(n: number, overrides: JsonRecord = {}): JsonRecord {

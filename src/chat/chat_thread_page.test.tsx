@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { hideMessageBar } from '../custom_controls/message_bar';
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
-import { receiveHandover, type PageResult } from './chat_navigation';
+import type { PageResult } from './chat_navigation';
+import { pageResultsStore } from '../page_results';
 import { ChatThreadPage } from './chat_thread_page';
 import { comment, commentJson, dlGroup, fakeNavigation, type JsonRecord } from './chat_test_fixtures';
 import { asServerClient, deferred, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
@@ -35,15 +35,16 @@ function setup({
   const feedBloc = new ChatFeedBloc({ network: server, chatGroup: dlGroup });
   const nav = fakeNavigation();
   const feedNeedsRefresh = jest.fn();
-  renderWithProviders(<ChatThreadPage navigation={nav.navigation} feedNeedsRefreshCallback={feedNeedsRefresh} />, {
-    services: { server: { ...asServerClient(server), userProfileModel: profile } },
-    blocs: [provided(ChatFeedBloc, feedBloc), provided(ChatThreadBloc, threadBloc)],
-  });
-  return { server, nav, feedNeedsRefresh, threadHead };
+  const { memberStores } = renderWithProviders(
+    <ChatThreadPage navigation={nav.navigation} feedNeedsRefreshCallback={feedNeedsRefresh} />,
+    {
+      services: { server: { ...asServerClient(server), userProfileModel: profile } },
+      blocs: [provided(ChatFeedBloc, feedBloc), provided(ChatThreadBloc, threadBloc)],
+    },
+  );
+  const pageResults = memberStores!.get(pageResultsStore);
+  return { server, nav, feedNeedsRefresh, threadHead, pageResults };
 }
-
-// The message bar is shared by the whole app; each test starts without one.
-beforeEach(() => hideMessageBar());
 
 describe('ChatThreadPage', () => {
   it('shows a thread without replies with a blank footer at once, without asking the server', async () => {
@@ -73,11 +74,13 @@ describe('ChatThreadPage', () => {
   });
 
   it('keeps the replies held above the retry control after a failure, and retries', async () => {
-    const { nav, feedNeedsRefresh } = setup({ replies: [ok([reply(2)]), status(500), ok([reply(3)])] });
+    const { nav, feedNeedsRefresh, pageResults } = setup({ replies: [ok([reply(2)]), status(500), ok([reply(3)])] });
     await screen.findByText('Reply 2');
     // A reply is posted: the page asks for the newer replies, which fails.
     fireEvent.press(screen.getByText('Reply'));
-    const handover = receiveHandover<{ result: PageResult<boolean> }>(nav.pushed[0].params.handoverKey as string)!;
+    const handover = pageResults.receiveHandover<{ result: PageResult<boolean> }>(
+      nav.pushed[0].params.handoverKey as string,
+    )!;
     await act(async () => handover.result.settle(true));
     expect(feedNeedsRefresh).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Network error')).toBeTruthy();
@@ -88,22 +91,26 @@ describe('ChatThreadPage', () => {
   });
 
   it('opens the composer for a reply; closing it without a post changes nothing', async () => {
-    const { nav, feedNeedsRefresh, server } = setup();
+    const { nav, feedNeedsRefresh, server, pageResults } = setup();
     await screen.findByTestId('thread-end');
     fireEvent.press(screen.getByText('Reply'));
     expect(nav.pushed[0]).toMatchObject({ name: 'ChatNewPost', params: { isNewThread: false, parentUUID: 'c-1' } });
-    const handover = receiveHandover<{ result: PageResult<boolean> }>(nav.pushed[0].params.handoverKey as string)!;
+    const handover = pageResults.receiveHandover<{ result: PageResult<boolean> }>(
+      nav.pushed[0].params.handoverKey as string,
+    )!;
     await act(async () => handover.result.settle(false));
     expect(feedNeedsRefresh).not.toHaveBeenCalled();
     expect(server.calls).toEqual([]);
   });
 
   it('appends the posted reply to a thread that had none, asking from the thread head', async () => {
-    const { nav, server, threadHead } = setup();
+    const { nav, server, threadHead, pageResults } = setup();
     server.queue(VTApiMethod.getChatThreadReplies, ok([reply(2)]));
     await screen.findByTestId('thread-end');
     fireEvent.press(screen.getByText('Reply'));
-    const handover = receiveHandover<{ result: PageResult<boolean> }>(nav.pushed[0].params.handoverKey as string)!;
+    const handover = pageResults.receiveHandover<{ result: PageResult<boolean> }>(
+      nav.pushed[0].params.handoverKey as string,
+    )!;
     await act(async () => handover.result.settle(true));
     expect(await screen.findByText('Reply 2')).toBeTruthy();
     expect(server.callsOf(VTApiMethod.getChatThreadReplies)).toEqual([

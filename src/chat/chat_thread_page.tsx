@@ -26,14 +26,13 @@ import {
   chatNewPostName,
   goToRootRoute,
   pushForResult,
-  receiveHandover,
-  requestThread,
-  releaseHandover,
+  useThreadRequests,
   type ChatNavigation,
 } from './chat_navigation';
 import { ChatListFooterButton, ChatListFooterSpinner, chatListFooterStyles } from './chat_list_footer';
 import { getSingleCommentWidget } from './comment_widget';
 import type { CommentModel } from './models/comment_model';
+import { usePageResults } from '../page_results';
 import { useServices } from '../services';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 
@@ -88,6 +87,7 @@ export function ChatThreadPage({ navigation, feedNeedsRefreshCallback }: ChatThr
     navigation.goBack();
   }, [feedBloc, navigation]);
   const context = useChatPageContext(navigation, { onCommentDeleted });
+  const pageResults = usePageResults();
 
   useLayoutEffect(() => {
     if (firstLoadRequested.current) return;
@@ -104,6 +104,7 @@ export function ChatThreadPage({ navigation, feedNeedsRefreshCallback }: ChatThr
   const reply = useCallback(async () => {
     const posted = await pushForResult(
       navigation,
+      pageResults,
       chatNewPostName,
       { isNewThread: false, parentUUID: bloc.chatThreadModel.threadHead.commentUUID },
       {},
@@ -112,7 +113,7 @@ export function ChatThreadPage({ navigation, feedNeedsRefreshCallback }: ChatThr
     if (!posted) return;
     feedNeedsRefreshCallback();
     void bloc.add(new LoadThreadDetails());
-  }, [bloc, feedNeedsRefreshCallback, navigation]);
+  }, [bloc, feedNeedsRefreshCallback, navigation, pageResults]);
 
   const model = state.chatThreadModel;
   const replies = model.replies ?? [];
@@ -160,7 +161,9 @@ type ChatThreadRouteProps = ScreenProps<'ChatThreadPage'>;
 /** The thread page as a screen of the chat tab's stack, with the machines the feed handed over. */
 export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): React.JSX.Element | null {
   const key = route.params?.handoverKey;
-  const [handover, setHandover] = useState(() => receiveHandover<ChatThreadHandover>(key));
+  const pageResults = usePageResults();
+  const threadRequests = useThreadRequests();
+  const [handover, setHandover] = useState(() => pageResults.receiveHandover<ChatThreadHandover>(key));
   const [missing, setMissing] = useState(false);
   const commentUUID = route.params?.commentUUID;
   const waitsForFeed = !handover && !missing && typeof commentUUID === 'string';
@@ -169,12 +172,12 @@ export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): R
     if (!waitsForFeed) return;
     // Opened by its address (a link, a reload): the feed below hands the thread over once it has found it, says
     // there is no such thread, or could not load, in which case its own retry is shown.
-    return requestThread(commentUUID!, (answer) => {
+    return threadRequests.requestThread(commentUUID!, (answer) => {
       if (answer.kind === 'found') setHandover(answer.handover as ChatThreadHandover);
       else if (answer.kind === 'missing') setMissing(true);
       else navigation.goBack();
     });
-  }, [waitsForFeed, commentUUID, navigation]);
+  }, [waitsForFeed, commentUUID, navigation, threadRequests]);
 
   useEffect(() => {
     if (!handover) {
@@ -186,11 +189,11 @@ export function ChatThreadScreen({ navigation, route }: ChatThreadRouteProps): R
     const unsubscribe = navigation.addListener('beforeRemove', () => handover.onClosed());
     return () => {
       unsubscribe();
-      releaseHandover(key);
+      pageResults.releaseHandover(key);
       void handover.threadBloc.close();
       handover.onClosed();
     };
-  }, [handover, key, navigation, waitsForFeed, missing]);
+  }, [handover, key, navigation, waitsForFeed, missing, pageResults]);
 
   if (missing) return <ThreadUnavailable onBack={() => navigation.goBack()} />;
   if (!handover) return waitsForFeed ? <View style={styles.page}>{spinnerWidgetBuilder()}</View> : null;

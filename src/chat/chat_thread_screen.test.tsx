@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import { VTApiMethod } from '../api/vt_network_context';
-import { ServicesProvider } from '../services';
 import { ChatFeedBloc } from './bloc/chat_feed_bloc';
 import { ChatThreadBloc } from './bloc/chat_thread_bloc';
 import type { ChatThreadHandover } from './chat_feed';
-import { peekRequestedThread, type ThreadSupply } from './chat_navigation';
+import { threadRequestsStore, type ThreadSupply } from './chat_navigation';
 import { ChatThreadScreen, threadUnavailableText } from './chat_thread_page';
 import { asServerClient, ok, ScriptedApiClient } from '../test_kit/fake_api_client';
 import { commentJson, dlGroup, fakeNavigation } from './chat_test_fixtures';
 import { ChatThreadModel } from './models/chat_feed_model';
 import { CommentModel } from './models/comment_model';
+import { renderWithProviders } from '../test_kit/render';
 
 // A thread page opened by its address (a link, a reload) has no hand-over from the feed: it waits for the feed to
 // hand its thread over, and leaves when the feed has no such thread.
@@ -23,22 +23,22 @@ function renderAddressedThread(commentUUID: string) {
   const profile = new UserProfileModel();
   profile.username = 'mary';
   profile.currentChatGroup = dlGroup;
-  render(
-    <ServicesProvider value={{ server: asServerClient(new ScriptedApiClient(), { userProfileModel: profile }) }}>
-      <ChatThreadScreen
-        navigation={navigation as never}
-        route={{ key: 'thread', name: 'ChatThreadPage', params: { commentUUID } } as never}
-      />
-    </ServicesProvider>,
+  const { memberStores } = renderWithProviders(
+    <ChatThreadScreen
+      navigation={navigation as never}
+      route={{ key: 'thread', name: 'ChatThreadPage', params: { commentUUID } } as never}
+    />,
+    { services: { server: asServerClient(new ScriptedApiClient(), { userProfileModel: profile }) } },
   );
-  return nav;
+  const threadRequests = memberStores!.get(threadRequestsStore);
+  return Object.assign(nav, { peekRequestedThread: () => threadRequests.peekRequestedThread() });
 }
 
 describe('a thread page opened by its address', () => {
   it('waits for its thread, then shows it', async () => {
     const nav = renderAddressedThread('c-2');
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    const request = peekRequestedThread();
+    const request = nav.peekRequestedThread();
     expect(request?.commentUUID).toBe('c-2');
 
     const server = new ScriptedApiClient();
@@ -57,7 +57,7 @@ describe('a thread page opened by its address', () => {
 
   it('says so when the feed has no such thread, and offers the way back to the chat', async () => {
     const nav = renderAddressedThread('c-9');
-    await act(async () => peekRequestedThread()!.supply({ kind: 'missing' }));
+    await act(async () => nav.peekRequestedThread()!.supply({ kind: 'missing' }));
     expect(screen.getByText(threadUnavailableText)).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(nav.navigation.goBack).not.toHaveBeenCalled();
@@ -68,7 +68,7 @@ describe('a thread page opened by its address', () => {
   it('returns to the feed, which offers its own retry, when the feed could not load', async () => {
     const nav = renderAddressedThread('c-2');
     const failed: ThreadSupply = { kind: 'failed' };
-    await act(async () => peekRequestedThread()!.supply(failed));
+    await act(async () => nav.peekRequestedThread()!.supply(failed));
     expect(nav.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

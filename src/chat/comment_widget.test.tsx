@@ -1,16 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { UserProfileModel } from '../user_profile/user_profile_model';
-import { getTimeAgoAsSimplePhrase } from '../utilities/util';
+import { getTimeAgoAsSimplePhrase } from '../utilities/time_format';
 import type { ChatPageContext } from './chat_context';
-import { comment, dlGroup, fakeNavigation, photoJson, planJson, tap } from './chat_test_fixtures';
+import { chatPageParts, comment, dlGroup, fakeNavigation, photoJson, planJson, tap } from './chat_test_fixtures';
 import { ScriptedApiClient } from '../test_kit/fake_api_client';
 import { feedRowText, getSingleCommentWidget } from './comment_widget';
 import type { CommentModel } from './models/comment_model';
-import { postPhotos } from './shown_photos';
+import { shownPhotosStore } from './shown_photos';
+import { renderWithProviders } from '../test_kit/render';
 
 function member(specialProps: string[] = []): UserProfileModel {
   const profile = new UserProfileModel();
@@ -27,15 +28,22 @@ function renderComment(
   { screenWidth = 400, addItemSeparator = false } = {},
 ) {
   const nav = fakeNavigation();
+  const parts = chatPageParts();
   const context: ChatPageContext = {
+    ...parts.context,
     navigation: nav.navigation,
     network: new ScriptedApiClient(),
     planListBloc: null,
     screenWidth,
   };
   const [isThreadHead, inThreadPage] = { feed: [false, false], head: [true, true], reply: [false, true] }[presentation];
-  render(getSingleCommentWidget(context, model, member(), isThreadHead, inThreadPage, { addItemSeparator }));
-  return nav;
+  renderWithProviders(
+    getSingleCommentWidget(context, model, member(), isThreadHead, inThreadPage, { addItemSeparator }),
+    {
+      ...parts.render,
+    },
+  );
+  return Object.assign(nav, { shownPhotos: parts.render.memberStores.get(shownPhotosStore) });
 }
 
 const text = (length: number) => 'abcdefghij'.repeat(Math.ceil(length / 10)).slice(0, length);
@@ -156,7 +164,7 @@ describe('photo area', () => {
     expect(nav.pushed[0].name).toBe('ChatViewAttachedPhotos');
     // Plain data in the params; the photos wait under the post's id.
     expect(nav.pushed[0].params).toEqual({ commentUUID: 'c-1', initialIndex: 2 });
-    expect(postPhotos('c-1')?.map((p) => p.FullSizeURL)).toEqual(
+    expect(nav.shownPhotos.photosOf('c-1')?.map((p) => p.FullSizeURL)).toEqual(
       [1, 2, 3, 4].map((n) => `https://img.example/${n}/full.jpg`),
     );
   });
@@ -164,6 +172,7 @@ describe('photo area', () => {
 
 describe('a presentation reused for another comment (a recycled feed row)', () => {
   const context = (): ChatPageContext => ({
+    ...chatPageParts().context,
     navigation: fakeNavigation().navigation,
     network: new ScriptedApiClient(),
     planListBloc: null,
@@ -176,7 +185,7 @@ describe('a presentation reused for another comment (a recycled feed row)', () =
     const ctx = context();
     const first = comment(1, { authorName: 'walt', attachedPhotos: [photoJson(1)] });
     const next = comment(2, { authorName: 'mary', commentCount: 1, attachedPhotos: [photoJson(2)] });
-    const view = render(shown(ctx, first));
+    const view = renderWithProviders(shown(ctx, first));
     fireEvent(screen.UNSAFE_getByType(Image), 'load', { source: { width: 800, height: 600 } });
     const tileFill = () => StyleSheet.flatten(screen.getByTestId('photo-tile-0').props.style).backgroundColor;
     expect(tileFill()).toBeUndefined();
@@ -195,7 +204,7 @@ describe('a presentation reused for another comment (a recycled feed row)', () =
 
   it('shows the error icon for a photo that cannot be loaded, and not for the next photo the tile shows', () => {
     const ctx = context();
-    const view = render(shown(ctx, comment(1, { attachedPhotos: [photoJson(1)] })));
+    const view = renderWithProviders(shown(ctx, comment(1, { attachedPhotos: [photoJson(1)] })));
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'not found' });
     expect(screen.getByLabelText('Photo not available')).toBeTruthy();
     view.rerender(shown(ctx, comment(2, { attachedPhotos: [photoJson(2)] })));
@@ -205,7 +214,7 @@ describe('a presentation reused for another comment (a recycled feed row)', () =
   it("keeps no press of the last comment's photo", () => {
     const nav = fakeNavigation();
     const ctx = { ...context(), navigation: nav.navigation };
-    const view = render(shown(ctx, comment(1, { attachedPhotos: [photoJson(1)] })));
+    const view = renderWithProviders(shown(ctx, comment(1, { attachedPhotos: [photoJson(1)] })));
     fireEvent(screen.getByLabelText('Photo 1 of 1'), 'responderGrant', { nativeEvent: { pageX: 5, pageY: 5 } });
     view.rerender(shown(ctx, comment(2, { attachedPhotos: [photoJson(2)] })));
     const tile = screen.getByLabelText('Photo 1 of 1');

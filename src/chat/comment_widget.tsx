@@ -6,12 +6,13 @@ import { argbToCss } from '../custom_theme_data';
 import { ChatNetworkImage } from '../photos/chat_network_image';
 import { photoAreaLayout, type PhotoTile } from '../photos/photo_area_layout';
 import { UserProfileModel } from '../user_profile/user_profile_model';
-import { getTimeAgoAsSimplePhrase } from '../utilities/util';
+import { getTimeAgoAsSimplePhrase } from '../utilities/time_format';
 import { _onPlanAttachmentTapped, getAttachedPlanPreviewWidget } from './attached_plan_preview';
 import { avatarColors, getAvatarColor } from './avatar_color';
 import type { ChatPageContext } from './chat_context';
 import { lightPressAccessibility, useLightPress } from './chat_feed_press';
 import { openAttachedPhotos } from './chat_navigation';
+import { useShownPhotos } from './shown_photos';
 import { _getPopupMenuButtonWidget } from './chat_moderation';
 import type { CommentModel } from './models/comment_model';
 import { colors, fontFor, fontSizes, readableTextOn, spacing, unpositioned } from '../theme';
@@ -53,8 +54,9 @@ type PhotoTileProps = {
 function PhotoAreaTile({ context, comment, tile, contentFit }: PhotoTileProps): React.JSX.Element {
   const photos = comment.attachedPhotos;
   const uri = photos[tile.index][tile.url];
+  const shownPhotos = useShownPhotos();
   const { pressed, handlers } = useLightPress(
-    () => openAttachedPhotos(context.navigation, comment.commentUUID, photos, tile.index),
+    () => openAttachedPhotos(context.navigation, shownPhotos, comment.commentUUID, photos, tile.index),
     `${comment.commentUUID}/${tile.index}`,
   );
   // The photo's own box is the button: one view for each tile.

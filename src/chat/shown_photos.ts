@@ -1,22 +1,30 @@
-import { forgetAtSignOut } from '../signed_in_records';
+import { memberStore, useMemberStore } from '../member_stores';
 import type { PhotoModelReadOnly } from './models/photo_model_read_only';
 
-// The photo viewer is opened by the id of the post whose photos it shows; the photos wait here, as the post that
-// was tapped carries them. A viewer opened by its address (a link, a reload) finds none and closes.
+// The photo viewer is opened by the id of the post whose photos it shows; the photos wait in the member's shown
+// photos, as the post that was tapped carries them. A viewer opened by its address (a link, a reload) finds none and
+// closes.
 
 /** The last few posts opened: enough for Back and Forward between viewers. */
 const keptPosts = 8;
 
-const photosByPost = new Map<string, readonly PhotoModelReadOnly[]>();
+/** The photos of the posts whose viewer the member opened, by the post's id. */
+export class ShownPhotos {
+  private readonly _byPost = new Map<string, readonly PhotoModelReadOnly[]>();
 
-export function rememberPostPhotos(commentUUID: string, photos: readonly PhotoModelReadOnly[]): void {
-  photosByPost.delete(commentUUID);
-  photosByPost.set(commentUUID, photos);
-  while (photosByPost.size > keptPosts) photosByPost.delete(photosByPost.keys().next().value!);
+  remember(commentUUID: string, photos: readonly PhotoModelReadOnly[]): void {
+    this._byPost.delete(commentUUID);
+    this._byPost.set(commentUUID, photos);
+    while (this._byPost.size > keptPosts) this._byPost.delete(this._byPost.keys().next().value!);
+  }
+
+  photosOf(commentUUID: unknown): readonly PhotoModelReadOnly[] | undefined {
+    return typeof commentUUID === 'string' ? this._byPost.get(commentUUID) : undefined;
+  }
 }
 
-export function postPhotos(commentUUID: unknown): readonly PhotoModelReadOnly[] | undefined {
-  return typeof commentUUID === 'string' ? photosByPost.get(commentUUID) : undefined;
-}
+export const shownPhotosStore = memberStore('shown photos', () => new ShownPhotos());
 
-forgetAtSignOut(() => photosByPost.clear());
+export function useShownPhotos(): ShownPhotos {
+  return useMemberStore(shownPhotosStore);
+}

@@ -1,8 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
-import { confirmDialog, DialogHost, showDialog, type DialogAction } from './confirm_dialog';
+import {
+  confirmDialog,
+  DialogHost,
+  DialogProvider,
+  Dialogs,
+  showDialog,
+  useDialogs,
+  type DialogAction,
+} from './confirm_dialog';
+import { renderWithProviders } from '../test_kit/render';
 
 // The keyboard side of dialogs is the web's; here it is recorded, and Escape can be switched on as a browser has it.
 jest.mock('./dialog_a11y', () => ({
@@ -52,9 +62,9 @@ function focusedNames(): (string | undefined)[] {
 
 describe('confirmDialog', () => {
   it('shows title, message and both buttons, cancel first; confirm yields true and closes it', async () => {
-    render(<DialogHost />);
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
     const { promise } = open(() =>
-      confirmDialog('Delete plan?', 'This cannot be undone.', 'CANCEL', 'DELETE', 0xffff9800),
+      confirmDialog(dialogs, 'Delete plan?', 'This cannot be undone.', 'CANCEL', 'DELETE', 0xffff9800),
     );
     expect(screen.getByText('Delete plan?')).toBeOnTheScreen();
     expect(screen.getByText('This cannot be undone.')).toBeOnTheScreen();
@@ -66,9 +76,9 @@ describe('confirmDialog', () => {
   });
 
   it('yields false for the cancel button', async () => {
-    render(<DialogHost />);
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
     const { promise } = open(() =>
-      confirmDialog('Sign out?', 'You will need to sign in again.', 'CANCEL', 'SIGN OUT', 0),
+      confirmDialog(dialogs, 'Sign out?', 'You will need to sign in again.', 'CANCEL', 'SIGN OUT', 0),
     );
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     await expect(promise).resolves.toBe(false);
@@ -80,8 +90,10 @@ describe('confirmDialog', () => {
     ['null', null],
     ['undefined', undefined],
   ])('with a cancel text that is %s shows only the confirm button, which yields true', async (_, cancelText) => {
-    render(<DialogHost />);
-    const { promise } = open(() => confirmDialog('Oops!', 'Something went wrong.', cancelText, 'OK', 0xff003057));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    const { promise } = open(() =>
+      confirmDialog(dialogs, 'Oops!', 'Something went wrong.', cancelText, 'OK', 0xff003057),
+    );
     expect(buttonTexts()).toEqual(['OK']);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await expect(promise).resolves.toBe(true);
@@ -92,8 +104,8 @@ describe('confirmDialog', () => {
     ['null', null],
     ['undefined', undefined],
   ])('shows no title when it is %s', (_, title) => {
-    render(<DialogHost />);
-    open(() => confirmDialog(title, 'Just the message.', '', 'OK', 0));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    open(() => confirmDialog(dialogs, title, 'Just the message.', '', 'OK', 0));
     expect(screen.getByText('Just the message.')).toBeOnTheScreen();
     expect(screen.queryByRole('header')).not.toBeOnTheScreen();
   });
@@ -102,15 +114,15 @@ describe('confirmDialog', () => {
     [0xff003057, argbToCss(0xff003057)],
     ['orange', 'orange'],
   ])('writes the confirm text in the colour given (%s)', (colour, css) => {
-    render(<DialogHost />);
-    open(() => confirmDialog(null, 'Colours', 'CANCEL', 'YES', colour));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    open(() => confirmDialog(dialogs, null, 'Colours', 'CANCEL', 'YES', colour));
     expect(StyleSheet.flatten(screen.getByText('YES').props.style).color).toBe(css);
     expect(StyleSheet.flatten(screen.getByText('CANCEL').props.style).color).not.toBe(css);
   });
 
   it('stays open and undecided when the system back action is used', async () => {
-    render(<DialogHost />);
-    const { promise, settled } = open(() => confirmDialog('Leave?', 'Your changes are kept.', 'NO', 'YES', 0));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    const { promise, settled } = open(() => confirmDialog(dialogs, 'Leave?', 'Your changes are kept.', 'NO', 'YES', 0));
     const modal = screen.UNSAFE_getByType(Modal);
     act(() => {
       modal.props.onRequestClose();
@@ -124,8 +136,8 @@ describe('confirmDialog', () => {
   });
 
   it('is a transparent modal; on phones its card is a modal alert named by the title', () => {
-    render(<DialogHost />);
-    open(() => confirmDialog('Heads up', 'A message.', '', 'OK', 0));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    open(() => confirmDialog(dialogs, 'Heads up', 'A message.', '', 'OK', 0));
     expect(screen.UNSAFE_getByType(Modal).props.transparent).toBe(true);
     const dialog = screen.getByTestId('dialog');
     expect(dialog).toHaveProp('accessibilityRole', 'alert');
@@ -138,8 +150,8 @@ describe('confirmDialog', () => {
     ['the title, described by the message', 'Sign Out?', 'Are you sure you want to sign out?', 'Sign Out?', true],
     ['the message when there is no title', '', 'Just the message.', 'Just the message.', false],
   ])('names the modal by %s', (_, title, message, name, described) => {
-    render(<DialogHost />);
-    open(() => confirmDialog(title, message, 'CANCEL', 'OK', 0));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    open(() => confirmDialog(dialogs, title, message, 'CANCEL', 'OK', 0));
     const modal = screen.UNSAFE_getByType(Modal);
     const byId = (id: unknown) =>
       screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.nativeID === id);
@@ -150,10 +162,10 @@ describe('confirmDialog', () => {
   });
 
   it('gives each dialog of a queue its own names', async () => {
-    render(<DialogHost />);
-    open(() => confirmDialog('First', 'One', '', 'OK', 0));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    open(() => confirmDialog(dialogs, 'First', 'One', '', 'OK', 0));
     const firstName = screen.UNSAFE_getByType(Modal).props['aria-labelledby'];
-    open(() => confirmDialog('Second', 'Two', '', 'OK', 0));
+    open(() => confirmDialog(dialogs, 'Second', 'Two', '', 'OK', 0));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await act(async () => {});
     const secondName = screen.UNSAFE_getByType(Modal).props['aria-labelledby'];
@@ -182,27 +194,31 @@ describe('dialogs and the keyboard', () => {
     ],
     ['the only action', [{ text: 'OK', value: 'ok' }], 'OK'],
   ])('opens with the focus on %s', (_, actions, focused) => {
-    render(<DialogHost />);
-    open(() => showDialog({ title: 'Question', message: 'Which?', actions }));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    open(() => showDialog(dialogs, { title: 'Question', message: 'Which?', actions }));
     expect(focusedNames()).toEqual([focused]);
   });
 
   it("puts the focus on the confirm dialog's confirm button, and on the next dialog's once the first is answered", async () => {
-    render(<DialogHost />);
-    const first = open(() => confirmDialog('Sign Out?', 'Are you sure?', 'CANCEL', 'SIGN OUT', 0));
-    open(() => confirmDialog('Heads up', 'Next one.', '', 'GOT IT', 0));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    const first = open(() => confirmDialog(dialogs, 'Sign Out?', 'Are you sure?', 'CANCEL', 'SIGN OUT', 0));
+    open(() => confirmDialog(dialogs, 'Heads up', 'Next one.', '', 'GOT IT', 0));
     expect(focusedNames()).toEqual(['SIGN OUT']);
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     await expect(first.promise).resolves.toBe(false);
     expect(focusedNames()).toEqual(['SIGN OUT', 'GOT IT']);
   });
 
-  it.each<[string, () => Promise<unknown>, unknown]>([
-    ["the confirm dialog's cancel button", () => confirmDialog('Sign Out?', 'Sure?', 'CANCEL', 'SIGN OUT', 0), false],
+  it.each<[string, (dialogs: Dialogs) => Promise<unknown>, unknown]>([
+    [
+      "the confirm dialog's cancel button",
+      (dialogs) => confirmDialog(dialogs, 'Sign Out?', 'Sure?', 'CANCEL', 'SIGN OUT', 0),
+      false,
+    ],
     [
       'the action marked as cancelling, wherever it stands',
-      () =>
-        showDialog({
+      (dialogs) =>
+        showDialog(dialogs, {
           title: "Oops, we couldn't recognize that",
           message: 'Try another one.',
           actions: [
@@ -214,8 +230,8 @@ describe('dialogs and the keyboard', () => {
     ],
   ])('takes %s on Escape', async (_, start, expected) => {
     a11y.closeRequestTakesCancel = true;
-    render(<DialogHost />);
-    const { promise } = open(start);
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    const { promise } = open(() => start(dialogs));
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
@@ -225,8 +241,8 @@ describe('dialogs and the keyboard', () => {
 
   it('leaves a dialog without a cancelling choice open on Escape (a notice must be confirmed)', async () => {
     a11y.closeRequestTakesCancel = true;
-    render(<DialogHost />);
-    const { promise, settled } = open(() => confirmDialog('Welcome', 'A notice.', '', 'OK', 0));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    const { promise, settled } = open(() => confirmDialog(dialogs, 'Welcome', 'A notice.', '', 'OK', 0));
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
@@ -237,8 +253,8 @@ describe('dialogs and the keyboard', () => {
   });
 
   it('gives the focus back once the modal has gone, not while it is still up', async () => {
-    render(<DialogHost />);
-    const { promise } = open(() => confirmDialog('Leave?', 'Sure?', 'NO', 'YES', 0));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    const { promise } = open(() => confirmDialog(dialogs, 'Leave?', 'Sure?', 'NO', 'YES', 0));
     fireEvent.press(screen.getByRole('button', { name: 'YES' }));
     await expect(promise).resolves.toBe(true);
     expect(a11y.returnFocus).not.toHaveBeenCalled();
@@ -251,9 +267,9 @@ describe('dialogs and the keyboard', () => {
 
 describe('showDialog', () => {
   it('shows dialogs one after another, in the order they were asked for', async () => {
-    render(<DialogHost />);
-    const first = open(() => confirmDialog('First', 'One', '', 'OK', 0));
-    const second = open(() => confirmDialog('Second', 'Two', 'NO', 'YES', 0));
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    const first = open(() => confirmDialog(dialogs, 'First', 'One', '', 'OK', 0));
+    const second = open(() => confirmDialog(dialogs, 'Second', 'Two', 'NO', 'YES', 0));
     expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).not.toBeOnTheScreen();
 
@@ -269,9 +285,9 @@ describe('showDialog', () => {
   });
 
   it('yields the value of the action pressed', async () => {
-    render(<DialogHost />);
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
     const { promise } = open(() =>
-      showDialog({
+      showDialog(dialogs, {
         message: 'Sort by?',
         actions: [
           { text: 'Name', value: 'name' as const },
@@ -284,14 +300,37 @@ describe('showDialog', () => {
   });
 
   it('keeps a dialog asked for before the host is mounted until it is', async () => {
-    const { promise } = open(() => confirmDialog('Early', 'Asked before the host.', '', 'OK', 0));
-    render(<DialogHost />);
+    const dialogs = new Dialogs();
+    const { promise } = open(() => confirmDialog(dialogs, 'Early', 'Asked before the host.', '', 'OK', 0));
+    renderWithProviders(<DialogHost />, { hosts: false, dialogs });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await expect(promise).resolves.toBe(true);
   });
 
+  it('leaves the dialogs of a sign-in that has ended behind: the next one starts with none', () => {
+    const seen: Dialogs[] = [];
+    function Capture(): null {
+      seen.push(useDialogs());
+      return null;
+    }
+    const tree = (session: string | null) => (
+      <DialogProvider session={session}>
+        <DialogHost />
+        <Capture />
+      </DialogProvider>
+    );
+    const view = renderWithProviders(tree('member-1'), { hosts: false });
+    const asked = open(() => confirmDialog(seen[seen.length - 1], 'Delete plan?', 'Sure?', 'CANCEL', 'DELETE', 0));
+    view.rerender(tree('member-1'));
+    expect(screen.getByText('Delete plan?')).toBeOnTheScreen();
+    view.rerender(tree(null));
+    expect(screen.queryByText('Delete plan?')).not.toBeOnTheScreen();
+    expect(new Set(seen).size).toBe(2);
+    expect(asked.settled()).toBe(false);
+  });
+
   it('shows nothing while no dialog is waiting', () => {
-    render(<DialogHost />);
+    renderWithProviders(<DialogHost />, { hosts: false });
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     expect(screen.queryByTestId('dialog')).not.toBeOnTheScreen();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
@@ -24,7 +24,7 @@ export interface DialogOptions<T> {
   actions: DialogAction<T>[];
 }
 
-interface DialogRequest {
+export interface DialogRequest {
   id: number;
   title: string | null;
   message: string;
@@ -32,33 +32,82 @@ interface DialogRequest {
   resolve: (value: unknown) => void;
 }
 
-// React Native has no imperative dialog, so requests wait in a queue that the one mounted DialogHost shows, one at
-// a time and in order.
-let queue: DialogRequest[] = [];
-let nextId = 1;
-let mountedHosts = 0;
-const listeners = new Set<() => void>();
+// React Native has no imperative dialog, so requests wait in a queue that the mounted DialogHost shows, one at a
+// time and in order. The queue belongs to a provider near the root, made anew with each sign-in and sign-out, so
+// that nothing asked for one member is left to show to the next.
 
-function notify(): void {
-  for (const listener of listeners) listener();
-}
+/** The dialogs of the app: a queue of requests, shown by `DialogHost`. Obtained with `useDialogs`. */
+export class Dialogs {
+  /** The sign-in (or none) whose dialogs these are. */
+  constructor(readonly session: string | null = null) {}
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+  private _queue: DialogRequest[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  /** The dialog on show, or null. */
+  readonly current = (): DialogRequest | null => this._queue[0] ?? null;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
   };
+
+  ask<T>({ title, message, actions }: DialogOptions<T>): Promise<T> {
+    return new Promise<T>((resolve) => {
+      this._queue = [
+        ...this._queue,
+        {
+          id: this._nextId++,
+          title: title ? title : null,
+          message,
+          actions: actions as DialogAction<unknown>[],
+          resolve: resolve as (value: unknown) => void,
+        },
+      ];
+      this._notify();
+    });
+  }
+
+  complete(request: DialogRequest, value: unknown): void {
+    if (this._queue[0] !== request) return;
+    this._queue = this._queue.slice(1);
+    this._notify();
+    request.resolve(value);
+  }
+
+  private _notify(): void {
+    for (const listener of this._listeners) listener();
+  }
 }
 
-function currentDialog(): DialogRequest | null {
-  return queue[0] ?? null;
+const DialogsContext = createContext<Dialogs | null>(null);
+
+/**
+ * Keeps the dialog queue for everything below. A new `session` (a sign-in, a sign-out) starts an empty queue: the
+ * dialogs still waiting go with the session they were asked in.
+ */
+export function DialogProvider({
+  session = null,
+  dialogs: given,
+  children,
+}: {
+  session?: string | null;
+  /** A queue to use in place of a new one (a test that asks from outside a screen). */
+  dialogs?: Dialogs;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const dialogs = useMemo(() => given ?? new Dialogs(session), [given, session]);
+  return <DialogsContext.Provider value={dialogs}>{children}</DialogsContext.Provider>;
 }
 
-function complete(request: DialogRequest, value: unknown): void {
-  if (queue[0] !== request) return;
-  queue = queue.slice(1);
-  notify();
-  request.resolve(value);
+/** The dialogs of the screen's surroundings, for `showDialog` and `confirmDialog`. */
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogsContext);
+  if (!dialogs) throw new Error('useDialogs must be used under DialogProvider');
+  return dialogs;
 }
 
 /**
@@ -66,20 +115,8 @@ function complete(request: DialogRequest, value: unknown): void {
  * closes it; Escape in a browser presses the action marked `cancels`, if there is one. A dialog shown while another
  * is open appears once that one has closed.
  */
-export function showDialog<T>({ title, message, actions }: DialogOptions<T>): Promise<T> {
-  return new Promise<T>((resolve) => {
-    queue = [
-      ...queue,
-      {
-        id: nextId++,
-        title: title ? title : null,
-        message,
-        actions: actions as DialogAction<unknown>[],
-        resolve: resolve as (value: unknown) => void,
-      },
-    ];
-    notify();
-  });
+export function showDialog<T>(dialogs: Dialogs, options: DialogOptions<T>): Promise<T> {
+  return dialogs.ask(options);
 }
 
 /**
@@ -87,6 +124,7 @@ export function showDialog<T>({ title, message, actions }: DialogOptions<T>): Pr
  * `cancelButtonText` leaves the cancel button out (a single acknowledge button); likewise for the title.
  */
 export function confirmDialog(
+  dialogs: Dialogs,
   titleText: string | null | undefined,
   messageText: string,
   cancelButtonText: string | null | undefined,
@@ -98,7 +136,7 @@ export function confirmDialog(
     actions.push({ text: cancelButtonText, value: false, testID: 'confirm-dialog-cancel', cancels: true });
   }
   actions.push({ text: confirmButtonText, value: true, color: primaryColorDark, testID: 'confirm-dialog-confirm' });
-  return showDialog({ title: titleText, message: messageText, actions });
+  return showDialog(dialogs, { title: titleText, message: messageText, actions });
 }
 
 function cssColor(color: number | string | undefined): string | undefined {
@@ -111,15 +149,16 @@ function mainActionIndex(actions: readonly DialogAction<unknown>[]): number {
 }
 
 // The system back action must not dismiss a dialog; Escape in a browser takes its cancelling choice, if it has one.
-function onCloseRequest(dialog: DialogRequest | null): void {
+function onCloseRequest(dialogs: Dialogs, dialog: DialogRequest | null): void {
   if (dialog === null || !closeRequestTakesCancel) return;
   const cancel = dialog.actions.find((action) => action.cancels);
-  if (cancel) complete(dialog, cancel.value);
+  if (cancel) dialogs.complete(dialog, cancel.value);
 }
 
-/** Shows the queued dialogs; mounted once near the root of the app. */
+/** Shows the queued dialogs; mounted once near the root of the app, under the `DialogProvider`. */
 export function DialogHost() {
-  const dialog = useSyncExternalStore(subscribe, currentDialog, currentDialog);
+  const dialogs = useDialogs();
+  const dialog = useSyncExternalStore(dialogs.subscribe, dialogs.current, dialogs.current);
   const mainAction = useRef<View>(null);
 
   // Each dialog opens with the focus on its main action (the next one of a queue too, as the last one's is gone).
@@ -127,27 +166,12 @@ export function DialogHost() {
     if (dialog !== null) focusControl(mainAction.current);
   }, [dialog]);
 
-  useEffect(() => {
-    mountedHosts++;
-    return () => {
-      mountedHosts--;
-      // Once no host is left (the app, or a test, has gone away) the waiting dialogs go with it. Checked a moment
-      // later so that a host that is only remounted (as React's strict mode does) keeps them.
-      queueMicrotask(() => {
-        if (mountedHosts === 0 && queue.length > 0) {
-          queue = [];
-          notify();
-        }
-      });
-    };
-  }, []);
-
   return (
     <Modal
       transparent
       visible={dialog !== null}
       animationType="fade"
-      onRequestClose={() => onCloseRequest(dialog)}
+      onRequestClose={() => onCloseRequest(dialogs, dialog)}
       // Once the last of a queue has gone (on the web, after its fade).
       onDismiss={returnFocus}
       supportedOrientations={['portrait', 'landscape']}
@@ -182,7 +206,7 @@ export function DialogHost() {
                   text={action.text}
                   testID={action.testID}
                   color={cssColor(action.color) ?? defaultButtonColor}
-                  onPress={() => complete(dialog, action.value)}
+                  onPress={() => dialogs.complete(dialog, action.value)}
                 />
               ))}
             </View>

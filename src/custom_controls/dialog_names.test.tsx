@@ -1,24 +1,28 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
-import { AbuseReportDialogHost, submitAbuseReportDialog } from '../chat/chat_moderation';
+import { abuseReportDialogsStore, AbuseReportDialogHost, submitAbuseReportDialog } from '../chat/chat_moderation';
 import { RenamePlanDialog } from '../plans/details/rename_plan_dialog';
 import { DatePickerDialog } from '../platform/date_picker.web';
+import { renderWithProviders } from '../test_kit/render';
 
 // In a browser the modal element is the dialog: each of the app's own dialogs names it by the title it shows.
 const dialogs: [string, () => void, string][] = [
   [
     'the rename dialog',
-    () => render(<RenamePlanDialog initialName="Day one" buttonColor="#0f4c81" onClose={() => {}} />),
+    () => renderWithProviders(<RenamePlanDialog initialName="Day one" buttonColor="#0f4c81" onClose={() => {}} />),
     'Rename Plan',
   ],
   [
     'the abuse report dialog',
     () => {
-      render(<AbuseReportDialogHost />);
+      const { memberStores } = renderWithProviders(<AbuseReportDialogHost />);
       act(() => {
-        void submitAbuseReportDialog('00000000-0000-4000-8000-000000000001');
+        void submitAbuseReportDialog(
+          memberStores!.get(abuseReportDialogsStore),
+          '00000000-0000-4000-8000-000000000001',
+        );
       });
     },
     'Report Post to Moderator',
@@ -26,7 +30,7 @@ const dialogs: [string, () => void, string][] = [
   [
     "the web's date picker",
     () =>
-      render(
+      renderWithProviders(
         <DatePickerDialog
           initialDate={new Date(2026, 6, 4)}
           minimumDate={new Date(2026, 6, 4)}

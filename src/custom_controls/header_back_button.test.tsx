@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
 import { webHeaderBackButton } from './header_back_button';
+import { renderWithProviders } from '../test_kit/render';
 
 function navigation(canGoBack: boolean) {
   return { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn() };
@@ -16,7 +17,7 @@ describe('webHeaderBackButton', () => {
     const nav = navigation(true);
     const HeaderBack = webHeaderBackButton(nav);
     if (!HeaderBack) throw new Error('no back control on the web');
-    render(<HeaderBack tintColor="#123456" />);
+    renderWithProviders(<HeaderBack tintColor="#123456" />);
     const arrow = screen.getByTestId('back-arrow', { includeHiddenElements: true });
     const strokes = screen.UNSAFE_root.findAll((node) => {
       const style = [node.props.style].flat(3).filter(Boolean);
@@ -32,7 +33,7 @@ describe('webHeaderBackButton', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const HeaderBack = webHeaderBackButton(navigation(false));
     if (!HeaderBack) throw new Error('no back control on the web');
-    render(<HeaderBack />);
+    renderWithProviders(<HeaderBack />);
     expect(screen.queryByLabelText('Go back')).toBeNull();
   });
 
@@ -40,7 +41,7 @@ describe('webHeaderBackButton', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const HeaderBack = webHeaderBackButton(navigation(true));
     if (!HeaderBack) throw new Error('no back control on the web');
-    render(<HeaderBack canGoBack={false} />);
+    renderWithProviders(<HeaderBack canGoBack={false} />);
     expect(screen.queryByLabelText('Go back')).toBeNull();
   });
 

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { useListCellContainer, type ListCellProps } from './list_cell';
+import { renderWithProviders } from '../test_kit/render';
 
 const layoutEvent = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } } };
 
@@ -20,7 +21,7 @@ function Cells({ count, onLayout }: { count: number; onLayout: (index: number) =
 describe('useListCellContainer', () => {
   it('passes the size reports of cells in the data and drops those of cells past its end', () => {
     const reported: number[] = [];
-    const view = render(<Cells count={3} onLayout={(index) => reported.push(index)} />);
+    const view = renderWithProviders(<Cells count={3} onLayout={(index) => reported.push(index)} />);
     const firstContainer = screen.getByTestId('cell-0');
     for (const index of [0, 1, 2]) fireEvent(screen.getByTestId(`cell-${index}`), 'layout', layoutEvent);
     expect(reported).toEqual([0, 1, 2]);

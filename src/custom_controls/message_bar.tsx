@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 
@@ -7,50 +7,102 @@ type Message = { id: number; text: string; durationMs: number; backgroundColor?:
 /** A bar colour and the text colour that reads on it (see the `primary`/`onPrimary` tokens). */
 type MessageBarColors = { backgroundColor?: string; textColor?: string };
 
-let current: Message | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
+/**
+ * The app's transient bar at the bottom of the screen: the message on show, shown by `MessageBarHost`. Obtained
+ * with `useMessageBar`; it belongs to a provider near the root, made anew with each sign-in and sign-out, so that a
+ * message meant for one member does not show to the next.
+ */
+export class MessageBar {
+  /** The sign-in (or none) whose messages these are. */
+  constructor(readonly session: string | null = null) {}
 
-function notify(): void {
-  for (const listener of listeners) listener();
+  private _current: Message | null = null;
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  readonly current = (): Message | null => this._current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  show(text: string, durationMs: number, options: MessageBarColors): void {
+    this._current = {
+      id: this._nextId++,
+      text,
+      durationMs,
+      backgroundColor: options.backgroundColor,
+      textColor: options.textColor,
+    };
+    this._notify();
+  }
+
+  /** Hides the message with this id, if it is still the one on show (any message without an id). */
+  hide(id?: number): void {
+    if (id !== undefined && this._current?.id !== id) return;
+    this._current = null;
+    this._notify();
+  }
+
+  private _notify(): void {
+    for (const listener of this._listeners) listener();
+  }
+}
+
+const MessageBarContext = createContext<MessageBar | null>(null);
+
+/** Keeps the message bar for everything below; a new `session` (a sign-in, a sign-out) starts with no message. */
+export function MessageBarProvider({
+  session = null,
+  messageBar: given,
+  children,
+}: {
+  session?: string | null;
+  /** A bar to use in place of a new one (a test that shows messages from outside a screen). */
+  messageBar?: MessageBar;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const messageBar = useMemo(() => given ?? new MessageBar(session), [given, session]);
+  return <MessageBarContext.Provider value={messageBar}>{children}</MessageBarContext.Provider>;
+}
+
+/** The message bar of the screen's surroundings, for `showMessageBar`. */
+export function useMessageBar(): MessageBar {
+  const messageBar = useContext(MessageBarContext);
+  if (!messageBar) throw new Error('useMessageBar must be used under MessageBarProvider');
+  return messageBar;
 }
 
 /** Shows a transient bar at the bottom of the screen; a newer message replaces the one showing. */
-export function showMessageBar(text: string, durationMs = 3000, options: MessageBarColors = {}): void {
-  current = { id: nextId++, text, durationMs, backgroundColor: options.backgroundColor, textColor: options.textColor };
-  notify();
+export function showMessageBar(
+  messageBar: MessageBar,
+  text: string,
+  durationMs = 3000,
+  options: MessageBarColors = {},
+): void {
+  messageBar.show(text, durationMs, options);
 }
 
-export function hideMessageBar(): void {
-  current = null;
-  notify();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function hideMessageBar(messageBar: MessageBar): void {
+  messageBar.hide();
 }
 
 /** Mounted once near the root, above the screens. */
 export function MessageBarHost(): React.JSX.Element | null {
-  const message = useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => current,
-  );
+  const messageBar = useMessageBar();
+  const message = useSyncExternalStore(messageBar.subscribe, messageBar.current, messageBar.current);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!message) return;
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-    const handle = setTimeout(() => {
-      if (current?.id === message.id) hideMessageBar();
-    }, message.durationMs);
+    const handle = setTimeout(() => messageBar.hide(message.id), message.durationMs);
     return () => clearTimeout(handle);
-  }, [message, opacity]);
+  }, [message, messageBar, opacity]);
 
   if (!message) return null;
   return (

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { PopupMenu, type PopupMenuProps } from './popup_menu';
+import { renderWithProviders } from '../test_kit/render';
 
 const items = [
   { label: 'Sort by name', value: 'name' },
@@ -15,13 +16,17 @@ type Value = (typeof items)[number]['value'];
 function renderMenu(props: Partial<PopupMenuProps<Value>> = {}) {
   const onSelect = jest.fn<void, [Value]>();
   const onClose = jest.fn<void, []>();
-  render(<PopupMenu visible label="Sort order" items={items} onSelect={onSelect} onClose={onClose} {...props} />);
+  renderWithProviders(
+    <PopupMenu visible label="Sort order" items={items} onSelect={onSelect} onClose={onClose} {...props} />,
+  );
   return { onSelect, onClose };
 }
 
 // The menu itself is no accessibility element (its items are): it is found by its label.
 const menu = () => screen.getByLabelText('Sort order');
 const itemNamed = (label: string) => within(menu()).getByRole('menuitem', { name: label });
+/** The menu's modal: the app's dialog host beside it holds one too, which stays hidden. */
+const menuModal = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible !== false)!;
 /** What the web's page gets: phones' hosts take the aria prop into their accessibility state, so read the Pressable's. */
 function webSelected(label: string): unknown {
   const [pressable] = screen.UNSAFE_root.findAll(
@@ -45,7 +50,7 @@ describe('PopupMenu', () => {
     // The web's modal is a dialog, which takes the menu's name; the phones' modal is no element of its own.
     jest.replaceProperty(Platform, 'OS', os);
     renderMenu();
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+    expect(menuModal().props['aria-label']).toBe(name);
     const held = screen.UNSAFE_root.find((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'menu');
     expect(held.props.accessibilityLabel).toBe('Sort order');
   });
@@ -61,7 +66,7 @@ describe('PopupMenu', () => {
   it.each([
     ['a tap beside it', () => fireEvent.press(screen.getByRole('button', { name: 'Close Sort order' }))],
     // Android's back action, and Escape on the web.
-    ['the close request', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the close request', () => fireEvent(menuModal(), 'requestClose')],
   ])('is dismissed by %s without a pick', (_, dismiss) => {
     const { onSelect, onClose } = renderMenu();
     dismiss();

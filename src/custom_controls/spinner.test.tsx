@@ -1,15 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, Platform } from 'react-native';
 
-import { describeOn } from '../testing/platform_only';
+import { describeOn } from '../test_kit/platform_only';
 import { spinnerWidgetBuilder } from './spinner';
+import { renderWithProviders } from '../test_kit/render';
 
 // The blue-grey the app frame is drawn in (#607D8B), as the member sees it.
 const appBlueGrey = 'rgba(96, 125, 139, 1)';
 
 describeOn('ios')('spinnerWidgetBuilder on iOS', () => {
   it("is a small centred indicator in the system's colour", () => {
-    render(spinnerWidgetBuilder());
+    renderWithProviders(spinnerWidgetBuilder());
     expect(screen.getByTestId('spinner')).toHaveStyle({ alignItems: 'center' });
     const indicator = screen.UNSAFE_getByType(ActivityIndicator);
     expect(indicator.props.size).toBe('small');
@@ -21,7 +22,7 @@ describeOn('android')('spinnerWidgetBuilder elsewhere', () => {
   // The web build has no jest project of its own; its branch is reached by naming the platform.
   it.each(['android', 'web'] as const)("on %s is a small centred indicator in the app's blue-grey", (os) => {
     jest.replaceProperty(Platform, 'OS', os);
-    render(spinnerWidgetBuilder());
+    renderWithProviders(spinnerWidgetBuilder());
     expect(screen.getByTestId('spinner')).toHaveStyle({ alignItems: 'center' });
     const indicator = screen.UNSAFE_getByType(ActivityIndicator);
     expect(indicator.props.size).toBe('small');

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { nameWithValue, TimeSelector } from './time_selector';
+import { renderWithProviders } from '../test_kit/render';
 
 // What a menu shows; its accessibility value must say the same.
 function selected(label: string): string {
@@ -18,7 +19,7 @@ function pick(label: string, item: string): void {
 
 async function renderSelector(initialTime: string) {
   const onTimeChanged = jest.fn<void, [string]>();
-  render(<TimeSelector initialTime={initialTime} onTimeChanged={onTimeChanged} />);
+  renderWithProviders(<TimeSelector initialTime={initialTime} onTimeChanged={onTimeChanged} />);
   // The drop-down arrows are font icons, which load asynchronously.
   await screen.findAllByText(/./);
   return onTimeChanged;
@@ -108,7 +109,7 @@ describe('TimeSelector', () => {
 
 describe('TimeSelector names', () => {
   it('names each menu by what the time sets, its list of choices too', async () => {
-    render(<TimeSelector initialTime="13:05" onTimeChanged={jest.fn()} accessibilityLabel="Start time" />);
+    renderWithProviders(<TimeSelector initialTime="13:05" onTimeChanged={jest.fn()} accessibilityLabel="Start time" />);
     await screen.findAllByText(/./);
     for (const part of ['Start time hour', 'Start time minute', 'Start time AM or PM']) {
       expect(screen.getByRole('button', { name: part })).toBeTruthy();

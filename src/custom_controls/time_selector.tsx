@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { militaryTimeToAMPMStringParts } from '../utilities/util';
+import { militaryTimeToAMPMStringParts } from '../utilities/time_format';
 import { PopupMenu, type MenuItem } from './popup_menu';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 

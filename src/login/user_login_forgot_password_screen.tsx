@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { sendPasswordResetLink, type PasswordReset } from '../api/account';
-import { showDialog } from '../custom_controls/confirm_dialog';
+import { showDialog, useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
 import type { ScreenProps } from '../navigation';
-import { launchEmailForSupport } from '../utilities/util';
+import { launchEmailForSupport } from '../support_email';
 import { HelpMark } from './help_mark';
 import { LoginButton } from './login_button';
 import { loginStyles } from './login_styles';
@@ -24,11 +24,12 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
   const { server } = useServices();
   const navigation = useNavigation();
   const [email, setEmail] = useState(route.params.username);
+  const dialogs = useDialogs();
 
   const onReset = async (): Promise<void> => {
     const outcome = await sendPasswordResetLink(server, email);
     const [title, message] = resetOutcomes[outcome.kind];
-    await _showSimpleOKDialog(title, message);
+    await _showSimpleOKDialog(dialogs, title, message);
     // An unknown address stays on screen so that it can be corrected.
     if (outcome.kind !== 'unknownAddress') navigation.dispatch(StackActions.popToTop());
   };
@@ -63,6 +64,6 @@ export function UserLoginForgotPasswordScreen({ route }: Props): React.JSX.Eleme
   );
 }
 
-async function _showSimpleOKDialog(title: string, message: string): Promise<void> {
-  await showDialog({ title, message, actions: [{ text: 'OK', value: true, cancels: true }] });
+async function _showSimpleOKDialog(dialogs: Dialogs, title: string, message: string): Promise<void> {
+  await showDialog(dialogs, { title, message, actions: [{ text: 'OK', value: true, cancels: true }] });
 }

@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
 
 import { isUsernameOrEmailValid } from '../api/account';
-import { showDialog } from '../custom_controls/confirm_dialog';
+import { showDialog, useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
-import { launchEmailForSupport } from '../utilities/util';
+import { launchEmailForSupport } from '../support_email';
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
@@ -16,11 +16,12 @@ export function UserLoginMainScreen(): React.JSX.Element {
   const { server } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [text, setText] = useState<string | undefined>(undefined);
+  const dialogs = useDialogs();
 
   const onNext = async (): Promise<void> => {
     if (text === undefined || text === '') {
       // The confirm dialog's single button, with Escape as well: there is nothing to confirm, only to dismiss.
-      await showDialog({
+      await showDialog(dialogs, {
         title: 'Oops!',
         message: 'Please enter your Vantora registered email address or user name',
         actions: [{ text: 'OK', value: true, color: argbToCss(getDefaultThemeData().palette[700]), cancels: true }],
@@ -31,7 +32,7 @@ export function UserLoginMainScreen(): React.JSX.Element {
     const check = await isUsernameOrEmailValid(server, entered);
     // A name the service could not check is not known either: the member is asked to correct it or write to us.
     if (check.kind === 'known') navigation.navigate('UserLoginPasswordScreen', { username: entered });
-    else await _showUsernameNotFoundDialog();
+    else await _showUsernameNotFoundDialog(dialogs);
   };
 
   return (
@@ -58,8 +59,8 @@ export function UserLoginMainScreen(): React.JSX.Element {
   );
 }
 
-async function _showUsernameNotFoundDialog(): Promise<void> {
-  const choice = await showDialog({
+async function _showUsernameNotFoundDialog(dialogs: Dialogs): Promise<void> {
+  const choice = await showDialog(dialogs, {
     title: "Oops, we couldn't recognize that",
     message:
       "We don't know that username or email address. Please try another one, or if you need more help, contact support.",

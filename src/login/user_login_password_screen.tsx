@@ -6,9 +6,9 @@ import { validateUsernameAndPassword, type PasswordCheck } from '../api/account'
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
 import { LoginWithValidatedCredentials } from '../authentication/bloc/user_authentication_event';
 import { useBloc } from '../bloc';
-import { showDialog } from '../custom_controls/confirm_dialog';
+import { showDialog, useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList, ScreenProps } from '../navigation';
-import { prefetchSignedIn } from '../signed_in_loader';
+import { prefetchSignedIn } from '../signed_in_loader'; // layer exception: the members' part of the app starts loading while the password is typed
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
@@ -26,6 +26,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
   const { server } = useServices();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const authentication = useBloc(UserAuthenticationBloc);
+  const dialogs = useDialogs();
   const username = route.params.username;
   const [password, setPassword] = useState<string | null>(null);
   // Most members who reach this screen sign in: get the signed-in screens ready while the password is typed.
@@ -38,7 +39,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
       void authentication.add(new LoginWithValidatedCredentials(username, entered ?? ''));
       navigation.dispatch(StackActions.popToTop());
     } else {
-      await showPasswordInvalidDialog(check);
+      await showPasswordInvalidDialog(dialogs, check);
     }
   };
 
@@ -89,8 +90,11 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
   );
 }
 
-export async function showPasswordInvalidDialog(check: Exclude<PasswordCheck, { kind: 'accepted' }>): Promise<void> {
-  await showDialog({
+export async function showPasswordInvalidDialog(
+  dialogs: Dialogs,
+  check: Exclude<PasswordCheck, { kind: 'accepted' }>,
+): Promise<void> {
+  await showDialog(dialogs, {
     title: 'Oops',
     message: invalidPasswordBodies[check.kind],
     actions: [{ text: 'Try again', value: true, cancels: true }],

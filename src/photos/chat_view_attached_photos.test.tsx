@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
@@ -6,7 +6,8 @@ import { FlatList, Platform } from 'react-native';
 
 import { photoJson } from '../chat/chat_test_fixtures';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
-import { rememberPostPhotos } from '../chat/shown_photos';
+import { shownPhotosStore } from '../chat/shown_photos';
+import { MemberStores } from '../member_stores';
 import { ChatViewAttachedPhotos, ChatViewAttachedPhotosScreen } from './chat_view_attached_photos';
 import * as gestureKit from './gesture_kit';
 import { GestureKitContext } from './gesture_kit_context';
@@ -159,23 +160,25 @@ describe('ChatViewAttachedPhotos', () => {
 });
 
 describe('the viewer as a screen', () => {
-  function renderScreen(commentUUID: string) {
+  function renderScreen(commentUUID: string, memberStores = new MemberStores()) {
     const dispatched: unknown[] = [];
     const navigation = { dispatch: (action: unknown) => void dispatched.push(action), goBack: jest.fn() };
-    render(
+    renderWithProviders(
       <GestureKitContext.Provider value={gestureKit}>
         <ChatViewAttachedPhotosScreen
           navigation={navigation as never}
           route={{ key: 'v', name: 'ChatViewAttachedPhotos', params: { commentUUID, initialIndex: 1 } }}
         />
       </GestureKitContext.Provider>,
+      { memberStores },
     );
     return dispatched;
   }
 
   it("shows the photos of the post it is opened for, found by the post's id", async () => {
-    rememberPostPhotos('post-7', photos(2));
-    const dispatched = renderScreen('post-7');
+    const memberStores = new MemberStores();
+    memberStores.get(shownPhotosStore).remember('post-7', photos(2));
+    const dispatched = renderScreen('post-7', memberStores);
     expect(await screen.findByTestId('photo-viewer-area')).toBeTruthy();
     expect(dispatched).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
 import { useStatusBarTone } from '../platform/status_bar';
-import { postPhotos } from '../chat/shown_photos';
+import { useShownPhotos } from '../chat/shown_photos';
 import { useServices } from '../services';
 import { ChatNetworkImage } from './chat_network_image';
 import { useGestureKit, withGestureKit } from './gesture_kit_context';
@@ -217,7 +217,8 @@ export function ChatViewAttachedPhotos({
 type ChatViewAttachedPhotosRouteProps = ScreenProps<'ChatViewAttachedPhotos'>;
 
 function ChatViewAttachedPhotosRoute({ navigation, route }: ChatViewAttachedPhotosRouteProps) {
-  const [photos] = useState(() => postPhotos(route.params?.commentUUID));
+  const shownPhotos = useShownPhotos();
+  const [photos] = useState(() => shownPhotos.photosOf(route.params?.commentUUID));
   const initialIndex = Number(route.params?.initialIndex ?? 0) || 0;
   const close = useCallback(() => navigation.goBack(), [navigation]);
   // The photos show on black, status bar included.

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { screenLoadFailedText } from '../lazy_screen';
 import { useGestureKit, withGestureKit } from './gesture_kit_context';
+import { renderWithProviders } from '../test_kit/render';
 
 // The first download of the gesture libraries fails, as on a dropped connection; the next one arrives.
 let mockDownloads = 0;
@@ -26,7 +27,7 @@ function Probe({ label }: { label: string }): React.JSX.Element {
 describe('withGestureKit', () => {
   it('shows the failure message when the libraries cannot be fetched, and the screen after Retry', async () => {
     const Screen = withGestureKit(Probe);
-    render(<Screen label="viewer" />);
+    renderWithProviders(<Screen label="viewer" />);
     expect(await screen.findByText(screenLoadFailedText)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('viewer with Zoomable')).toBeTruthy();
@@ -35,6 +36,6 @@ describe('withGestureKit', () => {
 
   it('refuses to draw a part of the viewer without the libraries', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Probe label="bare" />)).toThrow('The gesture libraries are not loaded');
+    expect(() => renderWithProviders(<Probe label="bare" />)).toThrow('The gesture libraries are not loaded');
   });
 });

@@ -1,13 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as gestureKit from './gesture_kit';
 import { GestureKitContext } from './gesture_kit_context';
 import { ZoomablePhoto } from './zoomable_photo';
+import { renderWithProviders } from '../test_kit/render';
 
 describe('ZoomablePhoto', () => {
   it('gives the photo the text alternative it is handed, on the image itself', () => {
-    render(
+    renderWithProviders(
       <GestureKitContext.Provider value={gestureKit}>
         <ZoomablePhoto
           uri="https://img.example/2/full.jpg"

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { hideMessageBar } from '../custom_controls/message_bar';
 import { colors } from '../theme';
-import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
+import { dateYMDToMillisecondsSinceEpoch } from '../utilities/time_format';
 import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { PlanListElementModel } from './plan_list_element_model';
@@ -54,8 +53,6 @@ async function settle() {
 
 beforeEach(() => {
   PlanListBloc.planList.length = 0;
-  // The bar is app-wide: one test's message must not show in the next.
-  hideMessageBar();
 });
 
 describe('loading the itinerary', () => {

@@ -4,13 +4,13 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
-import { confirmDialog } from '../custom_controls/confirm_dialog';
-import { showMessageBar } from '../custom_controls/message_bar';
+import { confirmDialog, useDialogs } from '../custom_controls/confirm_dialog';
+import { showMessageBar, useMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { TextButton } from '../custom_controls/text_button';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
-import { dateYMDToMillisecondsSinceEpoch } from '../utilities/util';
-import { getPlanDetails } from '../api/plandata';
+import { dateYMDToMillisecondsSinceEpoch } from '../utilities/time_format';
+import { useMemberStores } from '../member_stores';
 import { useServices } from '../services';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { useItineraryMarks } from './details/itinerary_follower';
@@ -25,7 +25,7 @@ import type { PlanListElementModel } from './plan_list_element_model';
 import type { ScreenProps } from '../navigation';
 import { usePlanEntry } from './plan_entries';
 import { openPlanTips } from './plan_navigation';
-import { rememberPlanDetails } from './plan_tips_store';
+import { useKeptPlanDetails, usePlanDetailsStore } from './plan_details_store';
 import { openPlanEditFlow } from './wizard/wizard_entry';
 import {
   CopyPlanRequested,
@@ -50,6 +50,7 @@ type PlanDetailScreenProps = ScreenProps<'PlanDetailScreen'>;
 
 type LoadState =
   | { kind: 'loading' }
+  /** The itinerary this screen loaded; the member's itineraries keep it (renamed, too) for the screen and its tips. */
   | { kind: 'loaded'; details: PlanDetailsModel }
   /** The server answered, but with something the app cannot read. */
   | { kind: 'undecodable' };
@@ -72,13 +73,14 @@ function withPlanName<T extends object>(record: T, planName: string): T {
 export function PlanDetailScreen(props: PlanDetailScreenProps): React.JSX.Element {
   const { navigation } = props;
   const lookup = usePlanEntry(props.route.params?.planParametersUUID);
+  const messageBar = useMessageBar();
   const missing = lookup.kind === 'missing';
   useEffect(() => {
     // An address of a plan the member does not have (any more): back to the screen below, the plan list, saying why.
     if (!missing) return;
-    showMessageBar(planNotInListText, 4000);
+    showMessageBar(messageBar, planNotInListText, 4000);
     navigation.dispatch(StackActions.pop());
-  }, [missing, navigation]);
+  }, [missing, navigation, messageBar]);
   if (lookup.kind !== 'found') return <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>;
   return <PlanDetailView {...props} initialEntry={lookup.plan} />;
 }
@@ -90,6 +92,10 @@ function PlanDetailView({
 }: PlanDetailScreenProps & { initialEntry: PlanListElementModel }): React.JSX.Element {
   const { server: network, clock, share, appActivity } = useServices();
   const planListBloc = useBloc(PlanListBloc);
+  const dialogs = useDialogs();
+  const messageBar = useMessageBar();
+  const memberStores = useMemberStores();
+  const itineraries = usePlanDetailsStore();
   const isFromChat = route.params?.isFromChat === true;
   // The entry was found by the id this screen was opened with.
   const planParametersUUID = initialEntry.planParametersUUID ?? route.params.planParametersUUID;
@@ -124,7 +130,8 @@ function PlanDetailView({
 
   const parkID = planEntry?.parkID ?? 0;
   const tokens = getColorTokens(parkID);
-  const details = load.kind === 'loaded' ? load.details : null;
+  const kept = useKeptPlanDetails(planParametersUUID);
+  const details = load.kind === 'loaded' ? (kept ?? load.details) : null;
   const marks = useItineraryMarks(details?.planDetails ?? null, details?.planDate ?? null, clock, appActivity);
   const scrollRef = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
@@ -153,19 +160,19 @@ function PlanDetailView({
   useBlocListener(actions, (state) => {
     if (state.planName !== null) {
       const name = state.planName;
-      setLoad((current) =>
-        current.kind === 'loaded' && current.details.planName !== name
-          ? { kind: 'loaded', details: withPlanName(current.details, name) }
-          : current,
-      );
+      if (details && details.planName !== name) {
+        const renamed = withPlanName(details, name);
+        itineraries.put(planParametersUUID, renamed);
+        setLoad({ kind: 'loaded', details: renamed });
+      }
       setPlanEntry((entry) => (entry && entry.planName !== name ? withPlanName(entry, name) : entry));
     }
     if (state.outcome === 'none' || state.outcomeCount === shownOutcomes.current) return;
     shownOutcomes.current = state.outcomeCount;
     const bar = { backgroundColor: tokens.primary, textColor: tokens.onPrimary };
     if (state.outcome === 'closeScreen') close();
-    else if (state.outcome === 'copied') showMessageBar(planCopiedText, 2000, bar);
-    else if (state.outcome === 'copyFailed') showMessageBar(planCopyFailedText, 3000, bar);
+    else if (state.outcome === 'copied') showMessageBar(messageBar, planCopiedText, 2000, bar);
+    else if (state.outcome === 'copyFailed') showMessageBar(messageBar, planCopyFailedText, 3000, bar);
   });
 
   // Asked for when the screen opens, and again for each retry after an unreadable answer.
@@ -173,21 +180,21 @@ function PlanDetailView({
   useEffect(() => {
     if (!planEntry) return;
     let active = true;
-    void getPlanDetails(network, planEntry.planParametersId).then((result) => {
-      if (!active) return;
-      if (result.kind === 'ok') {
-        // The tips opened from this itinerary look their records up there.
-        rememberPlanDetails(planParametersUUID, result.value);
-        setLoad({ kind: 'loaded', details: result.value });
-      } else if (result.kind === 'unreadable') setLoad({ kind: 'undecodable' });
-      else close();
-    });
+    // Kept in the member's itineraries, where the tips opened from it look their records up.
+    void itineraries
+      .load(network, planParametersUUID, planEntry.planParametersId, () => active)
+      .then((result) => {
+        if (!active) return;
+        if (result.kind === 'ok') setLoad({ kind: 'loaded', details: result.value });
+        else if (result.kind === 'unreadable') setLoad({ kind: 'undecodable' });
+        else close();
+      });
     return () => {
       active = false;
     };
     // The entry changes only by a rename, which must not reload the plan.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadAttempt, network, close]);
+  }, [loadAttempt, network, close, itineraries]);
 
   const retryLoad = (): void => {
     setLoad({ kind: 'loading' });
@@ -220,6 +227,7 @@ function PlanDetailView({
   const deletePlan = async (): Promise<void> => {
     if (!details) return;
     const confirmed = await confirmDialog(
+      dialogs,
       'Confirm Delete',
       'Are you sure you want to delete this plan?',
       'CANCEL',
@@ -232,7 +240,7 @@ function PlanDetailView({
   const modifyPlan = (): void => {
     if (!details || !planEntry) return;
     const open = async () => {
-      const flow = await openPlanEditFlow(navigation, planEntry, 'modify', { network, details });
+      const flow = await openPlanEditFlow(navigation, planEntry, 'modify', { network, details, dialogs, memberStores });
       return flow.opened ? flow.closed : null;
     };
     void actions.add(new ModifyPlanRequested(open));
@@ -241,10 +249,9 @@ function PlanDetailView({
   const shareItinerary = async (): Promise<void> => {
     if (!details) return;
     const outcome = await share.shareText(itineraryShareTitle(details), buildItineraryShareText(details));
-    if (outcome === 'copied')
-      showMessageBar(itineraryCopiedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
-    else if (outcome === 'failed')
-      showMessageBar(itineraryShareFailedText, 3000, { backgroundColor: tokens.primary, textColor: tokens.onPrimary });
+    const bar = { backgroundColor: tokens.primary, textColor: tokens.onPrimary };
+    if (outcome === 'copied') showMessageBar(messageBar, itineraryCopiedText, 3000, bar);
+    else if (outcome === 'failed') showMessageBar(messageBar, itineraryShareFailedText, 3000, bar);
   };
 
   const copyPlan = (): void => {

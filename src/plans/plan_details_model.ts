@@ -1,4 +1,4 @@
-import { getMinutesSince6AM } from '../utilities/util';
+import { getMinutesSince6AM } from '../utilities/time_format';
 import {
   parseJsonText,
   readDecimalInt,

@@ -1,4 +1,4 @@
-import { findPlanEntry, forgetPlanEntries, rememberPlanEntry } from './plan_entries';
+import { PlanEntries } from './plan_entries';
 import { PlanListElementModel } from './plan_list_element_model';
 
 function plan(uuid: string, name: string): PlanListElementModel {
@@ -15,16 +15,17 @@ function plan(uuid: string, name: string): PlanListElementModel {
 }
 
 describe('finding the plan of an address', () => {
-  beforeEach(forgetPlanEntries);
-
   it('prefers the entry the screen was opened with, then the member list, and waits while the list loads', () => {
+    const entries = new PlanEntries();
     const attached = plan('u-1', 'From chat');
     const own = plan('u-2', 'Mine');
-    rememberPlanEntry(attached);
-    expect(findPlanEntry('u-1', [plan('u-1', 'Listed')], false)).toEqual({ kind: 'found', plan: attached });
-    expect(findPlanEntry('u-2', [own], false)).toEqual({ kind: 'found', plan: own });
-    expect(findPlanEntry('u-3', [own], true)).toEqual({ kind: 'waiting' });
-    expect(findPlanEntry('u-3', [own], false)).toEqual({ kind: 'missing' });
-    expect(findPlanEntry(undefined, [own], true)).toEqual({ kind: 'missing' });
+    entries.remember(attached);
+    expect(entries.find('u-1', [plan('u-1', 'Listed')], false)).toEqual({ kind: 'found', plan: attached });
+    expect(entries.find('u-2', [own], false)).toEqual({ kind: 'found', plan: own });
+    expect(entries.find('u-3', [own], true)).toEqual({ kind: 'waiting' });
+    expect(entries.find('u-3', [own], false)).toEqual({ kind: 'missing' });
+    expect(entries.find(undefined, [own], true)).toEqual({ kind: 'missing' });
+    // Another member's entries know nothing of these.
+    expect(new PlanEntries().find('u-1', [], false)).toEqual({ kind: 'missing' });
   });
 });

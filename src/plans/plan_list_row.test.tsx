@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PlanListElementModel } from './plan_list_element_model';
 import { optimizingNote, PlanListRow } from './plan_list_row';
+import { renderWithProviders } from '../test_kit/render';
 
 function plan(id: number, name: string, status: number): PlanListElementModel {
   return PlanListElementModel.fromJson({
@@ -33,7 +34,7 @@ describe('PlanListRow', () => {
     ['an optimising plan after a finished one', plan(1, 'First plan', 3), plan(2, 'Second plan', 2)],
     ['a finished plan after an optimising one', plan(1, 'First plan', 2), plan(2, 'Second plan', 3)],
   ])('a reused row shows %s without the previous content', (_name, before, after) => {
-    const view = render(row(before));
+    const view = renderWithProviders(row(before));
     view.rerender(row(after));
     expect(screen.queryByText('First plan')).toBeNull();
     expect(screen.getAllByText('Second plan')).toHaveLength(1);
@@ -41,7 +42,7 @@ describe('PlanListRow', () => {
   });
 
   it('cross-fades when the same plan changes status, then shows the new content only', () => {
-    const view = render(row(plan(7, 'Day one', 2)));
+    const view = renderWithProviders(row(plan(7, 'Day one', 2)));
     view.rerender(row(plan(7, 'Day one', 3)));
     // Both contents are on screen while the fade runs.
     expect(screen.getAllByText('Day one')).toHaveLength(2);
@@ -51,14 +52,14 @@ describe('PlanListRow', () => {
   });
 
   it('shows a renamed entry of the same plan and status at once', () => {
-    const view = render(row(plan(7, 'Day one', 3)));
+    const view = renderWithProviders(row(plan(7, 'Day one', 3)));
     view.rerender(row(plan(7, 'Day one, renamed', 3)));
     expect(screen.queryByText('Day one')).toBeNull();
     expect(screen.getAllByText('Day one, renamed')).toHaveLength(1);
   });
 
   it('does not carry a swipe in progress to the next plan the row shows', () => {
-    const view = render(row(plan(1, 'First plan', 3)));
+    const view = renderWithProviders(row(plan(1, 'First plan', 3)));
     const face = screen.getByTestId('plan-row-1');
     fireEvent(face, 'responderGrant', { nativeEvent: { pageX: 350, pageY: 40 } });
     fireEvent(face, 'responderMove', { nativeEvent: { pageX: 200, pageY: 41 } });

@@ -13,7 +13,7 @@ import {
 
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { argbToCss, getParkThemeData } from '../custom_theme_data';
-import { dateYMDToVerboseDate } from '../utilities/util';
+import { dateYMDToVerboseDate } from '../utilities/time_format';
 import type { PlanListElementModel } from './plan_list_element_model';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 

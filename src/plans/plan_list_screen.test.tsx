@@ -1,22 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
 import { LoginWithValidatedCredentials, Logout } from '../authentication/bloc/user_authentication_event';
-import { BlocProvider } from '../bloc';
-import { DialogHost } from '../custom_controls/confirm_dialog';
-import { hideMessageBar, MessageBarHost } from '../custom_controls/message_bar';
 import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
 import { VTApiMethod, VTNetworkApiResults } from '../api/vt_network_context';
-import { ServicesProvider } from '../services';
 import { UserProfileModel } from '../user_profile/user_profile_model';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { noPageAtAddressText, planListLoadFailedText, PlanListScreen } from './plan_list_screen';
 import { FakeClock, MemorySecureStorage, memoryPreferences } from '../test_kit/platform_fakes';
 import { asServerClient, ok, ScriptedApiClient, status } from '../test_kit/fake_api_client';
+import { provided, renderWithProviders } from '../test_kit/render';
 
 const mockOpenPlanDetails = jest.fn();
 const mockOpenNewPlanWizard = jest.fn();
@@ -30,8 +26,8 @@ jest.mock('./wizard/wizard_entry', () => ({
 }));
 
 const mockDateCalls: string[] = [];
-jest.mock('../utilities/util', () => {
-  const actual = jest.requireActual('../utilities/util');
+jest.mock('../utilities/time_format', () => {
+  const actual = jest.requireActual('../utilities/time_format');
   return {
     ...actual,
     dateYMDToVerboseDate: (d: string) => {
@@ -118,22 +114,19 @@ async function renderList(
   if (signedIn) await auth.add(new LoginWithValidatedCredentials('mary', 'pw'));
   const planListBloc = new PlanListBloc({ network: server, clock });
   const systemMessagesBloc = new SystemMessagesBloc({ network: server, clock, preferences });
-  render(
-    <ServicesProvider value={{ server: asServerClient(server, { userProfileModel: profile }) }}>
-      <BlocProvider type={UserAuthenticationBloc} value={auth}>
-        <BlocProvider type={SystemMessagesBloc} value={systemMessagesBloc}>
-          <BlocProvider type={PlanListBloc} value={planListBloc}>
-            <NavigationContainer>
-              <Stack.Navigator>
-                <Stack.Screen name="MyPlans" component={PlanListScreen} initialParams={initialParams} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-            <MessageBarHost />
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </ServicesProvider>,
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="MyPlans" component={PlanListScreen} initialParams={initialParams} />
+    </Stack.Navigator>,
+    {
+      services: { server: asServerClient(server, { userProfileModel: profile }) },
+      blocs: [
+        provided(UserAuthenticationBloc, auth),
+        provided(SystemMessagesBloc, systemMessagesBloc),
+        provided(PlanListBloc, planListBloc),
+      ],
+      navigation: true,
+    },
   );
   await act(() => clock.advance(0));
   return { clock, auth, planListBloc, preferences };
@@ -363,9 +356,6 @@ describe('PlanListScreen', () => {
 });
 
 describe('an address that names no page', () => {
-  // The bar is app-wide: one test's message must not show in the next.
-  beforeEach(() => hideMessageBar());
-
   it('lands on the plan list, which says so', async () => {
     const server = planScreenServer();
     server.plans = seeded.map(entry);

@@ -7,12 +7,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
 import { Authenticated, NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
 import { useBloc, useBlocListener, useBlocState } from '../bloc';
-import { confirmDialog } from '../custom_controls/confirm_dialog';
-import { showMessageBar } from '../custom_controls/message_bar';
+import { confirmDialog, useDialogs } from '../custom_controls/confirm_dialog';
+import { showMessageBar, useMessageBar } from '../custom_controls/message_bar';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { useMemberStores } from '../member_stores';
 import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
 import { StartBackgroundCheckForSystemMessages } from '../system_messages/bloc/system_messages_event';
 import { SystemMessageNeedsDisplay } from '../system_messages/bloc/system_messages_state';
@@ -20,6 +21,7 @@ import { showSystemMessage } from '../system_messages/system_messages_dialog';
 import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { PlanListInitial, PlanListInitialScreenLoadingError, PlanListLoadingInitial } from './bloc/plan_list_state';
+import { planEntriesStore } from './plan_entries';
 import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
@@ -46,13 +48,16 @@ export function PlanListScreen(): React.JSX.Element {
   const authentication = useBlocState(authenticationBloc);
   const dependenciesInitialised = useRef(false);
   const notice = useRoute<RouteProp<MyPlansStackParamList, 'MyPlansTabRoot'>>().params?.notice;
+  const dialogs = useDialogs();
+  const messageBar = useMessageBar();
+  const memberStores = useMemberStores();
 
   useEffect(() => {
     // Said once: the notice leaves the params as soon as it shows.
     if (notice !== 'noPage') return;
-    showMessageBar(noPageAtAddressText, 4000);
+    showMessageBar(messageBar, noPageAtAddressText, 4000);
     navigation.setParams({ notice: undefined } as never);
-  }, [notice, navigation]);
+  }, [notice, navigation, messageBar]);
 
   useEffect(() => {
     if (dependenciesInitialised.current) return;
@@ -66,22 +71,23 @@ export function PlanListScreen(): React.JSX.Element {
     else if (state instanceof Authenticated) void planListBloc.add(new RefreshPlanListFromNetwork());
   });
   useBlocListener(systemMessagesBloc, (state) => {
-    if (state instanceof SystemMessageNeedsDisplay) void showSystemMessage(state.message, systemMessagesBloc);
+    if (state instanceof SystemMessageNeedsDisplay) void showSystemMessage(dialogs, state.message, systemMessagesBloc);
   });
 
   const onOpen = useCallback(
     (plan: PlanListElementModel) => {
       if (!plan.isFinished) return;
-      if (plan.isReady) openPlanDetails(navigation, plan, { isFromChat: false });
-      else void openPlanEditFlow(navigation, plan, 'repair', { network: server });
+      if (plan.isReady) openPlanDetails(navigation, memberStores.get(planEntriesStore), plan, { isFromChat: false });
+      else void openPlanEditFlow(navigation, plan, 'repair', { network: server, dialogs, memberStores });
     },
-    [navigation, server],
+    [navigation, server, dialogs, memberStores],
   );
 
   const onSwipeDelete = useCallback(
     async (plan: PlanListElementModel): Promise<boolean> => {
       if (!plan.isFinished) return false;
       const confirmed = await confirmDialog(
+        dialogs,
         'Confirm Delete',
         'Do you really want to delete this plan? This cannot be undone.',
         'CANCEL',
@@ -93,7 +99,7 @@ export function PlanListScreen(): React.JSX.Element {
       }
       return confirmed;
     },
-    [planListBloc],
+    [planListBloc, dialogs],
   );
 
   // The machine changes its one list in place; a copy per state lets the list see the change while the rows,

@@ -1,4 +1,4 @@
-import { findPlanEntry, forgetPlanEntries } from './plan_entries';
+import { PlanEntries } from './plan_entries';
 import { StackActions } from '@react-navigation/native';
 
 import { planEntryJson } from './details/plan_test_fixtures';
@@ -29,12 +29,12 @@ describe('openers', () => {
     [{}, false],
     [{ isFromChat: true }, true],
   ])('push the details by the plan id and keep the entry for the screen to find (%j)', (options, isFromChat) => {
-    forgetPlanEntries();
+    const entries = new PlanEntries();
     const { dispatched, navigation } = recorder();
-    openPlanDetails(navigation, entry, options);
+    openPlanDetails(navigation, entries, entry, options);
     const planParametersUUID = entry.planParametersUUID!;
     expect(dispatched).toEqual([StackActions.push('PlanDetailScreen', { planParametersUUID, isFromChat })]);
-    expect(findPlanEntry(planParametersUUID, [], false)).toEqual({ kind: 'found', plan: entry });
+    expect(entries.find(planParametersUUID, [], false)).toEqual({ kind: 'found', plan: entry });
   });
 
   it("push the tips and the slideshow by the plan id and the tips' place", () => {

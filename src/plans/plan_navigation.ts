@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { pushScreen, type PlanDetailScreenParams, type PlanTipsSelector } from '../navigation';
-import { rememberPlanEntry } from './plan_entries';
+import type { PlanEntries } from './plan_entries';
 import { PlanListElementModel } from './plan_list_element_model';
 import type { JsonMap } from '../utilities/decode';
 
@@ -39,11 +39,12 @@ export function planEntryToMap(plan: PlanListElementModel): JsonMap {
  */
 export function openPlanDetails(
   navigation: Dispatcher,
+  planEntries: PlanEntries,
   plan: PlanListElementModel,
   { isFromChat = false }: { isFromChat?: boolean } = {},
 ): void {
   if (plan.planParametersUUID === null) return;
-  rememberPlanEntry(plan);
+  planEntries.remember(plan);
   const params: PlanDetailScreenParams = { planParametersUUID: plan.planParametersUUID, isFromChat };
   navigation.dispatch(pushScreen('PlanDetailScreen', params));
 }

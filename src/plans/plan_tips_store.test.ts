@@ -1,13 +1,6 @@
 import { itineraryWithTips, tipJson } from './details/plan_test_fixtures';
 import { PlanDetailsModel } from './plan_details_model';
-import {
-  forgetPlanDetails,
-  readPosition,
-  readTipsSelector,
-  rememberedPlanDetails,
-  rememberPlanDetails,
-  tipsInDetails,
-} from './plan_tips_store';
+import { readPosition, readTipsSelector, tipsInDetails } from './plan_tips_store';
 
 function itinerary(tipsTitle: string, parkID = 4): PlanDetailsModel {
   const { json } = itineraryWithTips({ parkID, tipsTitle, tips: [tipJson('t1', 1, 'Sit at the back.', 1)] });
@@ -46,33 +39,5 @@ describe('the place of tips', () => {
     expect(found?.tipsTitle).toBe('Comet Coaster');
     expect(found?.tips.map((t) => t.tipText)).toEqual(['Sit at the back.']);
     expect(tipsInDetails(step, 1)).toBeNull();
-  });
-});
-
-describe('the kept itineraries', () => {
-  beforeEach(() => forgetPlanDetails());
-
-  it('keeps the latest itinerary of each plan', () => {
-    const first = itinerary('Arrival');
-    const second = itinerary('Comet Coaster');
-    rememberPlanDetails('p-1', first);
-    rememberPlanDetails('p-1', second);
-    expect(rememberedPlanDetails('p-1')).toBe(second);
-    expect(rememberedPlanDetails('p-2')).toBeUndefined();
-  });
-
-  it('keeps a few plans, dropping the one left longest ago', () => {
-    const details = itinerary('Arrival');
-    for (let n = 1; n <= 8; n++) rememberPlanDetails(`p-${n}`, details);
-    // Opened again, the first is the newest.
-    rememberPlanDetails('p-1', details);
-    rememberPlanDetails('p-9', details);
-    expect(rememberedPlanDetails('p-2')).toBeUndefined();
-    expect(['p-1', 'p-3', 'p-8', 'p-9'].map((id) => rememberedPlanDetails(id) === details)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
   });
 });

@@ -1,37 +1,16 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { getPlanDetails } from '../api/plandata';
 import type { ApiTransport } from '../api/api_result';
 import type { PlanTipsSelector } from '../navigation';
 import { useServices } from '../services';
 import type { PlanDetailsModel, PlanTipModel } from './plan_details_model';
+import { useKeptPlanDetails, usePlanDetailsStore } from './plan_details_store';
 import { usePlanEntry } from './plan_entries';
-import { forgetAtSignOut } from '../signed_in_records';
 
 // The tips screen and its slideshow are opened by the plan's id and the tips' place in its itinerary. Their records
-// come from the itinerary the plan's screen loaded, kept here; an address opened directly (a link, a reload) has
-// none yet, and the plan's details are then asked for again.
-
-/** Enough for going back and forth between a few plans; older ones are asked for again when needed. */
-const keptPlans = 8;
-
-const detailsByPlan = new Map<string, PlanDetailsModel>();
-
-/** Keeps the itinerary a plan's screen loaded, for the tips opened from it. */
-export function rememberPlanDetails(planParametersUUID: string, details: PlanDetailsModel): void {
-  detailsByPlan.delete(planParametersUUID);
-  detailsByPlan.set(planParametersUUID, details);
-  while (detailsByPlan.size > keptPlans) detailsByPlan.delete(detailsByPlan.keys().next().value!);
-}
-
-export function rememberedPlanDetails(planParametersUUID: string): PlanDetailsModel | undefined {
-  return detailsByPlan.get(planParametersUUID);
-}
-
-export function forgetPlanDetails(): void {
-  detailsByPlan.clear();
-}
+// come from the itinerary the plan's screen loaded, kept in the member's itineraries; an address opened directly (a
+// link, a reload) has none yet, and the plan's details are then asked for again.
 
 /** "arrival", or a step's position; an address gives it as text. Anything else is no place of tips. */
 export function readTipsSelector(value: unknown): PlanTipsSelector | null {
@@ -63,8 +42,6 @@ export function tipsInDetails(details: PlanDetailsModel, which: PlanTipsSelector
 
 export type PlanTipsLookup = { kind: 'found'; tips: PlanTips } | { kind: 'waiting' } | { kind: 'missing' };
 
-type Fetched = { planParametersUUID: string; details: PlanDetailsModel | null };
-
 /**
  * The tips at `which` in a plan's itinerary: from the itinerary its screen loaded, or else asked for by the plan's
  * id once the member's plan list knows it. A plan the member does not have, an itinerary that cannot be had, or a
@@ -77,27 +54,29 @@ export function usePlanTips(
 ): PlanTipsLookup {
   const services = useServices();
   const transport = network ?? services.server;
+  const itineraries = usePlanDetailsStore();
   const selector = readTipsSelector(which);
-  const remembered = planParametersUUID ? rememberedPlanDetails(planParametersUUID) : undefined;
-  const entry = usePlanEntry(remembered ? undefined : planParametersUUID);
+  const kept = useKeptPlanDetails(planParametersUUID);
+  const entry = usePlanEntry(kept ? undefined : planParametersUUID);
   const planID = entry.kind === 'found' ? entry.plan.planParametersId : null;
-  const [fetched, setFetched] = useState<Fetched | null>(null);
+  // The plan whose itinerary was asked for and could not be had.
+  const [failed, setFailed] = useState<string | null>(null);
 
   useEffect(() => {
-    if (remembered || planID === null || !planParametersUUID) return;
+    if (kept || planID === null || !planParametersUUID) return;
     let active = true;
-    void getPlanDetails(transport, planID).then((result) => {
-      if (!active) return;
-      if (result.kind === 'ok') rememberPlanDetails(planParametersUUID, result.value);
-      setFetched({ planParametersUUID, details: result.kind === 'ok' ? result.value : null });
-    });
+    void itineraries
+      .load(transport, planParametersUUID, planID, () => active)
+      .then((result) => {
+        if (active && result.kind !== 'ok') setFailed(planParametersUUID);
+      });
     return () => {
       active = false;
     };
-  }, [remembered, planID, planParametersUUID, transport]);
+  }, [kept, planID, planParametersUUID, transport, itineraries]);
 
   if (!planParametersUUID || selector === null) return { kind: 'missing' };
-  const details = remembered ?? (fetched?.planParametersUUID === planParametersUUID ? fetched.details : undefined);
+  const details = kept ?? (failed === planParametersUUID ? null : undefined);
   if (details === undefined) return entry.kind === 'missing' ? { kind: 'missing' } : { kind: 'waiting' };
   const tips = details === null ? null : tipsInDetails(details, selector);
   return tips ? { kind: 'found', tips } : { kind: 'missing' };
@@ -111,5 +90,3 @@ export function useTipsOrLeave(lookup: PlanTipsLookup, navigation: NavigationPro
   }, [missing, navigation]);
   return lookup.kind === 'found' ? lookup.tips : null;
 }
-
-forgetAtSignOut(forgetPlanDetails);

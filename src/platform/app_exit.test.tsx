@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { DialogHost } from '../custom_controls/confirm_dialog';
 import { SystemMessage } from '../system_messages/system_message_model';
 import { showSystemMessage } from '../system_messages/system_messages_dialog';
-import { describeOn } from '../testing/platform_only';
+import { describeOn } from '../test_kit/platform_only';
 import { useAppEnded } from './app_exit';
+import { renderWithProviders } from '../test_kit/render';
 
 function EndedProbe() {
   return <Text testID="probe">{useAppEnded() ? 'ended' : 'running'}</Text>;
@@ -23,16 +23,11 @@ async function confirmClosingNotice(): Promise<void> {
     cancelButtonText: '',
     launchURL: '',
   });
-  render(
-    <>
-      <EndedProbe />
-      <DialogHost />
-    </>,
-  );
+  const { dialogs } = renderWithProviders(<EndedProbe />);
   expect(screen.getByTestId('probe')).toHaveTextContent('running');
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = showSystemMessage(notice, { add: async () => {} });
+    done = showSystemMessage(dialogs, notice, { add: async () => {} });
   });
   const close = await screen.findByText('Close');
   await act(async () => {

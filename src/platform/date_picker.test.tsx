@@ -1,9 +1,10 @@
 import { mockAndroidDialogDateChange, mockAndroidDialogDismissal } from '@react-native-community/datetimepicker/jest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { describeOn } from '../testing/platform_only';
+import { describeOn } from '../test_kit/platform_only';
 import { DatePickerDialog } from './date_picker';
+import { renderWithProviders } from '../test_kit/render';
 
 const first = new Date(2026, 6, 4);
 const last = new Date(2026, 6, 11);
@@ -11,7 +12,7 @@ const last = new Date(2026, 6, 11);
 function renderPicker() {
   const picked: number[] = [];
   const cancelled: number[] = [];
-  render(
+  renderWithProviders(
     <DatePickerDialog
       initialDate={first}
       minimumDate={first}

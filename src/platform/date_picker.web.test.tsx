@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DatePickerDialog, readTypedDate } from './date_picker.web';
+import { renderWithProviders } from '../test_kit/render';
 
 describe('readTypedDate', () => {
   it.each([
@@ -21,7 +22,7 @@ describe('DatePickerDialog on the web', () => {
   function renderDialog() {
     const picked: Date[] = [];
     const cancelled: number[] = [];
-    render(
+    renderWithProviders(
       <DatePickerDialog
         initialDate={new Date(2026, 6, 4)}
         minimumDate={new Date(2026, 6, 4)}

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { returnFocus } from '../custom_controls/dialog_a11y';
 import { dialogStyles, TextButton } from '../custom_controls/text_button';
-import { dateYMDToVerboseDate } from '../utilities/util';
+import { dateYMDToVerboseDate } from '../utilities/time_format';
 import type { DatePickerDialogProps } from './date_picker_props';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
 

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { prefetchImages } from './image_prefetch.web';
 import { rememberLoadedImage } from './loaded_images';
 import { NetworkImage } from './network_image.web';
+import { renderWithProviders } from '../test_kit/render';
 
 // The browser's element, reached by its type.
 const img = () => screen.UNSAFE_root.findByType('img' as unknown as React.ComponentType);
@@ -19,7 +20,7 @@ describe('NetworkImage on the web', () => {
   it('shows the placeholder until the image is in, then reports its natural size and the status', () => {
     const sizes: unknown[] = [];
     const statuses: string[] = [];
-    render(
+    renderWithProviders(
       <NetworkImage
         uri="https://img.example/a.png"
         loadingBackgroundColor="#ccc"
@@ -40,7 +41,7 @@ describe('NetworkImage on the web', () => {
   });
 
   it('shows the error icon alone when the image fails, and starts over for another address', async () => {
-    const { rerender } = render(
+    const { rerender } = renderWithProviders(
       <NetworkImage uri="https://img.example/gone.png" errorLabel="Photo gone" testID="box" />,
     );
     fireEvent(img(), 'error');
@@ -55,7 +56,7 @@ describe('NetworkImage on the web', () => {
   });
 
   it('fades in over the given time, or shows at once with no fade', () => {
-    const { rerender } = render(<NetworkImage uri="https://img.example/fade.png" fadeInMs={200} />);
+    const { rerender } = renderWithProviders(<NetworkImage uri="https://img.example/fade.png" fadeInMs={200} />);
     expect(StyleSheet.flatten(img().props.style)).toMatchObject({ opacity: 0, transition: 'opacity 200ms' });
     fireEvent(img(), 'load', loaded(10, 10));
     expect(StyleSheet.flatten(img().props.style).opacity).toBe(1);
@@ -65,7 +66,7 @@ describe('NetworkImage on the web', () => {
   });
 
   it('names the image when labelled, and has no image without an address', async () => {
-    const { rerender } = render(
+    const { rerender } = renderWithProviders(
       <NetworkImage uri="https://img.example/castle.png" accessibilityLabel="Castle at dusk" />,
     );
     expect(img().props.alt).toBe('Castle at dusk');
@@ -85,7 +86,7 @@ describe('NetworkImage on the web', () => {
         testID="box"
       />
     );
-    const { rerender } = render(image('https://img.example/first.png'));
+    const { rerender } = renderWithProviders(image('https://img.example/first.png'));
     const first = element();
     fireEvent(img(), 'load', loaded(10, 10));
 
@@ -129,15 +130,15 @@ describe('NetworkImage on the web', () => {
     expect(made.map((m) => m.src)).toEqual(['https://img.example/ahead.png', 'https://img.example/never.png']);
     made[0].onload?.();
 
-    render(<NetworkImage uri="https://img.example/ahead.png" testID="box" />);
+    renderWithProviders(<NetworkImage uri="https://img.example/ahead.png" testID="box" />);
     expect(screen.queryByText('Loading image...')).toBeNull();
-    render(<NetworkImage uri="https://img.example/never.png" testID="other" />);
+    renderWithProviders(<NetworkImage uri="https://img.example/never.png" testID="other" />);
     expect(screen.getByText('Loading image...')).toBeTruthy();
   });
 
   it('keeps an image drawn as loaded when the record of loaded images later drops its address', () => {
     rememberLoadedImage('https://img.example/old.png');
-    const { rerender } = render(
+    const { rerender } = renderWithProviders(
       <NetworkImage uri="https://img.example/old.png" loadingBackgroundColor="#ccc" testID="box" />,
     );
     expect(boxFill()).toBeUndefined();
@@ -153,7 +154,7 @@ describe('NetworkImage on the web', () => {
     const image = (uri: string, more: object = {}) => (
       <NetworkImage uri={uri} loadingBackgroundColor="#ccc" recyclingKey={uri} testID="box" {...more} />
     );
-    const { rerender } = render(image('https://img.example/one.png'));
+    const { rerender } = renderWithProviders(image('https://img.example/one.png'));
     expect(img().props).toMatchObject({ src: 'https://img.example/one.png', alt: '', 'data-testid': 'box-image' });
     expect(img().props.onLoad).toBeUndefined();
     expect(img().props.onError).toBeUndefined();

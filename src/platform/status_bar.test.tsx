@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { statusBarToneFor, useStatusBarTone } from './status_bar';
+import { renderWithProviders } from '../test_kit/render';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
@@ -45,14 +46,13 @@ beforeEach(() => jest.mocked(setStatusBarStyle).mockClear());
 describe('useStatusBarTone', () => {
   it('follows the screen in front through a stack, however deep and in whatever order', async () => {
     const Stack = createNativeStackNavigator();
-    render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
+    renderWithProviders(
+      <Stack.Navigator>
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>,
+      { navigation: ref },
     );
     await screen.findByText('List');
     const seen: string[] = [shownTone()];
@@ -73,13 +73,12 @@ describe('useStatusBarTone', () => {
 
   it('gives the bar back when another tab comes to the front', async () => {
     const Tabs = createBottomTabNavigator();
-    render(
-      <NavigationContainer ref={ref}>
-        <Tabs.Navigator>
-          <Tabs.Screen name="List" component={screens.List} />
-          <Tabs.Screen name="Details" component={screens.Details} />
-        </Tabs.Navigator>
-      </NavigationContainer>,
+    renderWithProviders(
+      <Tabs.Navigator>
+        <Tabs.Screen name="List" component={screens.List} />
+        <Tabs.Screen name="Details" component={screens.Details} />
+      </Tabs.Navigator>,
+      { navigation: ref },
     );
     // The tab bar's label says "List" too.
     await screen.findAllByText('List');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DialogHost } from '../custom_controls/confirm_dialog';
@@ -6,6 +6,7 @@ import { SystemMessageDisplayComplete } from './bloc/system_messages_event';
 import { SystemMessage } from './system_message_model';
 import { showSystemMessage } from './system_messages_dialog';
 import { FakeAppExit, FakeUrlLauncher } from '../test_kit/platform_fakes';
+import { renderWithProviders } from '../test_kit/render';
 
 function message(overrides: Partial<Record<string, string>> = {}): SystemMessage {
   return SystemMessage.fromJson({
@@ -24,8 +25,8 @@ async function answer(notice: SystemMessage, choice: string, whileShown: () => v
   const events: object[] = [];
   const launcher = new FakeUrlLauncher();
   const appExit = new FakeAppExit();
-  render(<DialogHost />);
-  const done = showSystemMessage(notice, { add: async (e) => void events.push(e) }, { launcher, appExit });
+  const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+  const done = showSystemMessage(dialogs, notice, { add: async (e) => void events.push(e) }, { launcher, appExit });
   const button = await screen.findByText(choice);
   whileShown();
   fireEvent.press(button);

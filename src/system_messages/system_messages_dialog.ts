@@ -1,4 +1,4 @@
-import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { confirmDialog, type Dialogs } from '../custom_controls/confirm_dialog';
 import { deviceAppExit, type AppExit } from '../platform/app_exit';
 import { debugLog } from '../platform/debug_log';
 import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
@@ -13,11 +13,13 @@ type Deps = { launcher: UrlLauncher; appExit: AppExit };
 
 /** Shows one notice; a confirmed one is remembered as handled, or ends the app for a closing notice. */
 export async function showSystemMessage(
+  dialogs: Dialogs,
   message: SystemMessage,
   bloc: Pick<SystemMessagesBloc, 'add'>,
   { launcher = deviceUrlLauncher, appExit = deviceAppExit }: Partial<Deps> = {},
 ): Promise<void> {
   const confirmed = await confirmDialog(
+    dialogs,
     message.dialogTitle ?? '',
     message.messageText ?? '',
     message.dialogCancelText ?? '',

@@ -63,6 +63,14 @@ export function startFakeRootMachines(http: FakeHttpClient, stored?: StoredCrede
 }
 
 /**
+ * Renders the app's root as the device mounts it, with nothing above it: the app provides its own services,
+ * dialogs and machines, so the screens' entry (`renderWithProviders`) would only duplicate them.
+ */
+export function renderAppRoot(root: React.ReactElement) {
+  return render(root);
+}
+
+/**
  * The whole app over a fake HTTP layer, started as the device would start it: from the stored credentials when
  * there are any, else at the login screens.
  */
@@ -70,7 +78,7 @@ export function renderWholeApp(http: FakeHttpClient, stored?: StoredCredentials)
   const { machines, secureStorage, preferences } = startFakeRootMachines(http, stored);
   const { networkConnectionBloc, userAuthenticationBloc, networkContext } = machines;
   const orientation = new FakeOrientation();
-  render(<MyApp machines={machines} orientation={orientation} />);
+  renderAppRoot(<MyApp machines={machines} orientation={orientation} />);
   return {
     http,
     orientation,

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -27,14 +26,12 @@ const Stack = createNativeStackNavigator();
 
 function renderAbout(appInfo: AppInfo, clock = new FakeClock(Date.UTC(2027, 5, 15, 12))) {
   renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="AboutVantoraScreen" component={AboutVantoraScreen} options={{ title: 'About Vantora' }} />
-        <Stack.Screen name="PrivacyPolicyScreen">{() => <Text>policy page</Text>}</Stack.Screen>
-        <Stack.Screen name="OpenSourceLicensesPage">{() => <Text>licences page</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { services: { appInfo, clock } },
+    <Stack.Navigator>
+      <Stack.Screen name="AboutVantoraScreen" component={AboutVantoraScreen} options={{ title: 'About Vantora' }} />
+      <Stack.Screen name="PrivacyPolicyScreen">{() => <Text>policy page</Text>}</Stack.Screen>
+      <Stack.Screen name="OpenSourceLicensesPage">{() => <Text>licences page</Text>}</Stack.Screen>
+    </Stack.Navigator>,
+    { navigation: true, services: { appInfo, clock } },
   );
 }
 

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PrivacyPolicyScreen } from './privacy_policy_screen.web';
+import { renderWithProviders } from '../test_kit/render';
 
 const policy = 'http://127.0.0.1:8080/appprivacy';
 
@@ -29,7 +30,7 @@ describe('PrivacyPolicyScreen on the web', () => {
   });
 
   function renderFrame() {
-    render(<PrivacyPolicyScreen policyUrl={policy} />);
+    renderWithProviders(<PrivacyPolicyScreen policyUrl={policy} />);
     const frame = screen.UNSAFE_root.findByType('iframe' as unknown as React.ComponentType);
     expect(frame.props.src).toBe(policy);
     return frame;

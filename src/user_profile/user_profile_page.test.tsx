@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -92,13 +91,12 @@ async function renderProfile(
   const client = { ...asServerClient(machines.server), userProfileModel: profile };
   await machines.userAuthenticationBloc.add(new StartingUp());
   renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="/" component={Home} />
-        <Stack.Screen name="AboutVantoraScreen">{() => <Text>about page</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Stack.Navigator>
+      <Stack.Screen name="/" component={Home} />
+      <Stack.Screen name="AboutVantoraScreen">{() => <Text>about page</Text>}</Stack.Screen>
+    </Stack.Navigator>,
     {
+      navigation: true,
       services: { server: client, appInfo, urlLauncher },
       blocs: [
         provided(UserAuthenticationBloc, machines.userAuthenticationBloc),

@@ -7,14 +7,14 @@ import { UserAuthenticationBloc } from '../authentication/bloc/user_authenticati
 import { Logout } from '../authentication/bloc/user_authentication_event';
 import { useBloc, useBlocState } from '../bloc';
 import { getAvatarColor } from '../chat/avatar_color';
-import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { confirmDialog, useDialogs } from '../custom_controls/confirm_dialog';
 import { TextButton } from '../custom_controls/text_button';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import { ClearPlanListLocal } from '../plans/bloc/plan_list_event';
 import { debugLog } from '../platform/debug_log';
-import { launchEmailForSupport } from '../utilities/util';
+import { launchEmailForSupport } from '../support_email';
 import { UserProfileModel } from './user_profile_model';
 import { useServices } from '../services';
 import { colors, fontFor, fontSizes, minTouchTarget, readableTextOn, spacing } from '../theme';
@@ -42,6 +42,7 @@ export function UserProfilePage(): React.JSX.Element {
   const [version, setVersion] = useState('');
   // A second press while the question is up (a quick double tap) must not queue a second question.
   const asking = useRef(false);
+  const dialogs = useDialogs();
 
   useEffect(() => {
     let current = true;
@@ -73,6 +74,7 @@ export function UserProfilePage(): React.JSX.Element {
     let confirmed: boolean;
     try {
       confirmed = await confirmDialog(
+        dialogs,
         'Sign Out?',
         'Are you sure you want to sign out?',
         'CANCEL',

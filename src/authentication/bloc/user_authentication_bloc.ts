@@ -1,7 +1,7 @@
 import { Bloc } from '../../bloc';
 import { devicePreferences, type Preferences } from '../../platform/preferences';
 import { deviceSecureStorage, type SecureStorage } from '../../platform/secure_storage';
-import { getUUID } from '../../utilities/util';
+import { getUUID } from '../../platform/ids';
 import type { VTNetworkContext } from '../../api/vt_network_context';
 import {
   LoginWithValidatedCredentials,

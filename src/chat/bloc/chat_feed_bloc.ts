@@ -2,7 +2,7 @@ import { Bloc } from '../../bloc';
 import { debugLog } from '../../platform/debug_log';
 import type { ApiTransport } from '../../api/api_result';
 import { getChatFeedThreadHeads } from '../../api/chatfeed';
-import { getUUID } from '../../utilities/util';
+import { getUUID } from '../../platform/ids';
 import { ChatFeedModel } from '../models/chat_feed_model';
 import type { ChatGroupDescriptionModel } from '../models/chat_group_description_model';
 import { CommentModel } from '../models/comment_model';

@@ -4,7 +4,7 @@ import type { Cancel, Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import type { ImageUploader } from '../../platform/image_upload';
 import type { PhotoPicker, PickedPhoto } from '../../platform/photo_picker';
-import { getUUID } from '../../utilities/util';
+import { getUUID } from '../../platform/ids';
 import { PhotoModelForUpload } from '../models/photo_model_for_upload';
 import type { ChatNetwork } from './chat_feed_bloc';
 

@@ -1,5 +1,5 @@
 import { setDebugLogSink } from '../../platform/debug_log';
-import { getUUID } from '../../utilities/util';
+import { getUUID } from '../../platform/ids';
 import { VTApiMethod, VTNetworkApiResults } from '../../api/vt_network_context';
 import { comment, commentJson, type JsonRecord } from '../chat_test_fixtures';
 import { ok, rawBody, ScriptedApiClient, status } from '../../test_kit/fake_api_client';

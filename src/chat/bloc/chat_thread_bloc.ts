@@ -1,7 +1,7 @@
 import { Bloc } from '../../bloc';
 import { debugLog } from '../../platform/debug_log';
 import { getChatThreadReplies } from '../../api/chatfeed';
-import { getUUID } from '../../utilities/util';
+import { getUUID } from '../../platform/ids';
 import type { ChatThreadModel } from '../models/chat_feed_model';
 import type { CommentModel } from '../models/comment_model';
 import { chatFailure, type ChatResult } from './chat_errors';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
@@ -8,6 +8,7 @@ import { dotMovementOffsets, isRightToLeftLanguage, languageCodeOf, pageDotColor
 import { IntroSlider } from './intro_slider';
 import { pageAfterDrag, pageForKey } from './paging';
 import { Slide } from './slide';
+import { renderWithProviders } from '../../test_kit/render';
 
 // The phones' build has no keys or mouse to follow; here the browser's wiring runs, on a stand-in page (its key
 // events) and a stand-in for the scrolling element (its pointer events and page snapping).
@@ -38,7 +39,7 @@ function slides(count: number): Slide[] {
 function renderSlider(count: number, locale = 'en-US', props: Partial<React.ComponentProps<typeof IntroSlider>> = {}) {
   const onDonePress = jest.fn();
   const onPageChange = jest.fn();
-  render(
+  renderWithProviders(
     <IntroSlider
       slides={slides(count)}
       onDonePress={onDonePress}
@@ -125,7 +126,7 @@ describe('IntroSlider buttons', () => {
   });
 
   it('shows each slide caption and fills the page with its colour, amber when it has none', () => {
-    render(
+    renderWithProviders(
       <IntroSlider
         slides={[new Slide({ slideColor: 0xff03a9f4, caption: 'Dome at night' }), new Slide({})]}
         onDonePress={() => {}}
@@ -219,7 +220,7 @@ describe('IntroSlider on a park colour', () => {
     [0xff0f4c81, 'rgba(255, 255, 255, 1)'],
   ])('draws captions and buttons on %s in %s', (slideColor, expected) => {
     const pages = [new Slide({ slideColor, caption: 'Lit', imageURL: 'https://img.example/a.png' }), ...slides(1)];
-    render(<IntroSlider slides={pages} onDonePress={jest.fn()} locale="en-US" />);
+    renderWithProviders(<IntroSlider slides={pages} onDonePress={jest.fn()} locale="en-US" />);
     expect(textColours()).toEqual([expected, expected, expected]);
   });
 
@@ -228,7 +229,7 @@ describe('IntroSlider on a park colour', () => {
       new Slide({ slideColor: 0xff03a9f4, caption: 'The castle at dawn', imageURL: 'https://img.example/a.png' }),
       new Slide({ slideColor: 0xff03a9f4, caption: '', imageURL: 'https://img.example/b.png' }),
     ];
-    render(<IntroSlider slides={pages} onDonePress={jest.fn()} locale="en-US" />);
+    renderWithProviders(<IntroSlider slides={pages} onDonePress={jest.fn()} locale="en-US" />);
     expect(screen.getAllByLabelText('The castle at dawn').length).toBeGreaterThan(0);
     expect(screen.getByLabelText('Photo 2 of 2')).toBeTruthy();
   });
@@ -253,7 +254,7 @@ describe('page dot contrast', () => {
     ...[0, 1, 2, 3, 4, 5].map((park): [string, number] => [`park ${park}`, getParkThemeData(park).primaryColor]),
     ['a page without a colour (amber)', 0xffffc107],
   ])('on %s the current dot stands 3:1 apart from the other dots and from the page', (_what, pageColor) => {
-    render(
+    renderWithProviders(
       <IntroSlider
         slides={[new Slide({ slideColor: pageColor, caption: 'A' }), new Slide({ slideColor: pageColor })]}
         onDonePress={jest.fn()}
@@ -269,13 +270,15 @@ describe('page dot contrast', () => {
   });
 
   it('keeps colours a caller gives, the current dot in the dot colour unless it has its own', () => {
-    render(<IntroSlider slides={slides(2)} onDonePress={jest.fn()} locale="en-US" colorDot={0xff112233} />);
+    renderWithProviders(
+      <IntroSlider slides={slides(2)} onDonePress={jest.fn()} locale="en-US" colorDot={0xff112233} />,
+    );
     expect(shownDots()).toEqual({ dot: 0xff112233, activeDot: 0xff112233 });
   });
 
   it('follows the colour of the page on view', () => {
     const pages = [new Slide({ slideColor: 0xff0f4c81 }), new Slide({ slideColor: 0xffffa000 })];
-    render(<IntroSlider slides={pages} onDonePress={jest.fn()} locale="en-US" />);
+    renderWithProviders(<IntroSlider slides={pages} onDonePress={jest.fn()} locale="en-US" />);
     expect(shownDots()).toEqual(pageDotColors(0xff0f4c81));
     scrollToPosition(1);
     expect(shownDots()).toEqual(pageDotColors(0xffffa000));

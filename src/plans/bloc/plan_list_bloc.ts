@@ -1,7 +1,7 @@
-import { Bloc, provideAtRoot } from '../../bloc';
+import { Bloc } from '../../bloc';
 import { systemClock, type Cancel, type Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
-import { getUUID } from '../../utilities/util';
+import { getUUID } from '../../platform/ids';
 import { type ApiTransport } from '../../api/api_result';
 import { problemOutcome } from '../../api/problem_outcome';
 import { deletePlan, getPlanList, getSinglePlanStatus, PlanListDecodeError } from '../../api/plandata';
@@ -59,6 +59,11 @@ export class PlanListBloc extends Bloc<PlanListEvent, PlanListState> {
   private readonly _clock: Clock;
   private readonly _newUpdateId: () => string;
   private _refreshTimers: PlanEntryStatusRefreshTimer[] = [];
+
+  /** One machine for the whole app, over the tabs and the pages pushed over them, made by the root on first lookup. */
+  static atRoot(services: { server: ApiTransport; clock: Clock }): PlanListBloc {
+    return new PlanListBloc({ network: services.server, clock: services.clock });
+  }
 
   constructor(deps: Pick<PlanListBlocDeps, 'network'> & Partial<PlanListBlocDeps>) {
     super(new PlanListInitial(PlanListBloc.planList));
@@ -209,10 +214,3 @@ function removeWhere<T>(list: T[], predicate: (item: T) => boolean): void {
   for (const item of list) if (!predicate(item)) list[kept++] = item;
   list.length = kept;
 }
-
-// One plan list for the whole app, over the tabs and the pages pushed over them, made when first looked up.
-provideAtRoot(
-  PlanListBloc,
-  (services: { server: ApiTransport; clock: Clock }) =>
-    new PlanListBloc({ network: services.server, clock: services.clock }),
-);

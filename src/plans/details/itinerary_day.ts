@@ -3,7 +3,7 @@ import {
   militaryTimeToAMPM,
   minutesSince6AMtoMilitaryTime,
   minutesToHoursMinutesString,
-} from '../../utilities/util';
+} from '../../utilities/time_format';
 
 /** The parks of this edition keep the time of the Pacific coast, wherever the phone is. */
 export const parkTimeZone = 'America/Los_Angeles';

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { hideMessageBar } from '../../custom_controls/message_bar';
 import { type ShareOutcome } from '../../platform/share';
-import { itOn } from '../../testing/platform_only';
+import { itOn } from '../../test_kit/platform_only';
 import { VTApiMethod, type VTNetworkApiResults } from '../../api/vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { itineraryCopiedText, itineraryShareFailedText } from '../plan_detail_screen';
@@ -53,7 +52,6 @@ function markOfStep(id: number, mark: 'itinerary-now' | 'itinerary-next') {
 
 beforeEach(() => {
   PlanListBloc.planList.length = 0;
-  hideMessageBar();
 });
 
 describe('following the plan day', () => {

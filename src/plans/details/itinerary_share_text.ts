@@ -1,5 +1,5 @@
 import { getParkName } from '../../park_images';
-import { dateYMDToVerboseDate, militaryTimeToAMPM } from '../../utilities/util';
+import { dateYMDToVerboseDate, militaryTimeToAMPM } from '../../utilities/time_format';
 import type { PlanDetailsModel } from '../plan_details_model';
 import { planStepFigures } from './plan_step_figures';
 

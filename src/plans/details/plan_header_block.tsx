@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dateYMDToVerboseDate } from '../../utilities/util';
+import { dateYMDToVerboseDate } from '../../utilities/time_format';
 import { fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
 type PlanHeaderBlockProps = {

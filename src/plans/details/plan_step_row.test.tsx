@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,11 +6,12 @@ import { getColorTokens } from '../../theme';
 import { PlanDetailsActivityModel } from '../plan_details_model';
 import { PlanStepRow } from './plan_step_row';
 import { stepJson, tipJson } from './plan_test_fixtures';
+import { renderWithProviders } from '../../test_kit/render';
 
 function renderStep(extra: Record<string, unknown>) {
   const step = PlanDetailsActivityModel.fromMap(stepJson(7, 0, '9:05', extra));
   const tokens = getColorTokens(5);
-  render(
+  renderWithProviders(
     <PlanStepRow step={step} primaryColor={tokens.accentOnTint} lightestColor={tokens.tint} onTipsPress={jest.fn()} />,
   );
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { militaryTimeToAMPM, minutesToHoursMinutesString } from '../../utilities/util';
+import { militaryTimeToAMPM, minutesToHoursMinutesString } from '../../utilities/time_format';
 import type { PlanDetailsActivityModel } from '../plan_details_model';
 import { hiddenFigure, planStepBackground, planStepFigures, showsLargeWait } from './plan_step_figures';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';

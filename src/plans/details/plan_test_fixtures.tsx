@@ -1,9 +1,4 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
@@ -15,8 +10,9 @@ import { VTApiMethod } from '../../api/vt_network_context';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import { RefreshPlanListFromNetwork } from '../bloc/plan_list_event';
 import { PlanDetailsModel } from '../plan_details_model';
-import { forgetPlanEntries } from '../plan_entries';
-import { forgetPlanDetails, rememberPlanDetails } from '../plan_tips_store';
+import { MemberStores } from '../../member_stores';
+import { planDetailsStore } from '../plan_details_store';
+import { usePlanEntries } from '../plan_entries';
 import { PlanDetailScreen } from '../plan_detail_screen';
 import { PlanListElementModel } from '../plan_list_element_model';
 import {
@@ -27,9 +23,9 @@ import {
 } from '../plan_navigation';
 import { PlanTipsPhotoSlideshowScreen } from '../plan_tips_photo_slideshow_screen';
 import { PlanTipsScreen } from '../plan_tips_screen';
-import { deliverPageResult } from '../../page_results';
+import { usePageResults } from '../../page_results';
 import type { SummaryResult, WizardParamList } from '../wizard/wizard_routes';
-import { findWizardSession } from '../wizard/wizard_sessions';
+import { useWizardSessions } from '../wizard/wizard_sessions';
 import { FakeAppActivity, FakeClock, FakeOrientation, FakeShareService } from '../../test_kit/platform_fakes';
 
 // Shared by the plan screens' tests: server records in the service's form, a fake server client and a small app.
@@ -155,10 +151,11 @@ type SummaryStubProps = {
 /** Stands in for the wizard's summary screen: shows what it was given and closes with the result asked for. */
 function SummaryStub({ route, navigation }: SummaryStubProps): React.JSX.Element {
   const { wizardSessionID, resultKey } = route.params;
-  const { planParameters, selectedDate } = findWizardSession(wizardSessionID) ?? {};
+  const { planParameters, selectedDate } = useWizardSessions().find(wizardSessionID) ?? {};
+  const pageResults = usePageResults();
   const closeWith = (result: SummaryResult) => {
     navigation.goBack();
-    setTimeout(() => deliverPageResult<SummaryResult>(resultKey, result), 0);
+    setTimeout(() => pageResults.deliverPageResult<SummaryResult>(resultKey, result), 0);
   };
   return (
     <View>
@@ -187,9 +184,10 @@ export type PlanAppOptions = {
 };
 
 function Home({ navigation, plan, isFromChat }: { navigation: never; plan: Json; isFromChat: boolean }) {
+  const planEntries = usePlanEntries();
   useEffect(() => {
-    openPlanDetails(navigation, PlanListElementModel.fromMap(plan), { isFromChat });
-  }, [navigation, plan, isFromChat]);
+    openPlanDetails(navigation, planEntries, PlanListElementModel.fromMap(plan), { isFromChat });
+  }, [navigation, planEntries, plan, isFromChat]);
   return <Text>Home page</Text>;
 }
 
@@ -206,26 +204,25 @@ export function renderPlanApp({
   const planListBloc = new PlanListBloc({ network: server, clock });
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="Home">
-          {(props) => <Home navigation={props.navigation as never} plan={plan} isFromChat={isFromChat} />}
-        </Stack.Screen>
-        <Stack.Screen
-          name={planDetailScreenName}
-          component={PlanDetailScreen as never}
-          options={{ headerShown: false }}
-        />
-        <Stack.Screen name={planTipsScreenName} component={PlanTipsScreen as never} options={{ headerShown: false }} />
-        <Stack.Screen name="NewPlanSummaryCreatePlanScreen" component={SummaryStub as never} />
-        <Stack.Screen
-          name={planTipsPhotoSlideshowScreenName}
-          component={PlanTipsPhotoSlideshowScreen as never}
-          options={{ headerShown: false }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Stack.Navigator>
+      <Stack.Screen name="Home">
+        {(props) => <Home navigation={props.navigation as never} plan={plan} isFromChat={isFromChat} />}
+      </Stack.Screen>
+      <Stack.Screen
+        name={planDetailScreenName}
+        component={PlanDetailScreen as never}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name={planTipsScreenName} component={PlanTipsScreen as never} options={{ headerShown: false }} />
+      <Stack.Screen name="NewPlanSummaryCreatePlanScreen" component={SummaryStub as never} />
+      <Stack.Screen
+        name={planTipsPhotoSlideshowScreenName}
+        component={PlanTipsPhotoSlideshowScreen as never}
+        options={{ headerShown: false }}
+      />
+    </Stack.Navigator>,
     {
+      navigation: navigationRef,
       services: { server: asServerClient(server), clock, orientation, share, appActivity },
       blocs: [provided(PlanListBloc, planListBloc)],
     },
@@ -263,8 +260,7 @@ export function itineraryWithTips({ parkID, tipsTitle, tips }: TipsAppOptions): 
 export function renderTipsApp(options: TipsAppOptions, orientation = new FakeOrientation()) {
   const { json, which } = itineraryWithTips(options);
   const planParametersUUID = 'plan-uuid-17';
-  forgetPlanDetails();
-  forgetPlanEntries();
+  const memberStores = new MemberStores();
   PlanListBloc.planList.length = 0;
   const server =
     options.server ??
@@ -273,23 +269,26 @@ export function renderTipsApp(options: TipsAppOptions, orientation = new FakeOri
       [VTApiMethod.getPlanDetails]: () => ok(json),
     });
   if ((options.opened ?? 'fromItinerary') === 'fromItinerary')
-    rememberPlanDetails(planParametersUUID, PlanDetailsModel.fromJson(JSON.stringify(json)));
+    memberStores.get(planDetailsStore).put(planParametersUUID, PlanDetailsModel.fromJson(JSON.stringify(json)));
   const planListBloc = new PlanListBloc({ network: server });
   planListBloc.add(new RefreshPlanListFromNetwork());
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="Itinerary">{() => <Text>Itinerary below</Text>}</Stack.Screen>
-        <Stack.Screen name={planTipsScreenName} component={PlanTipsScreen as never} options={{ headerShown: false }} />
-        <Stack.Screen
-          name={planTipsPhotoSlideshowScreenName}
-          component={PlanTipsPhotoSlideshowScreen as never}
-          options={{ headerShown: false }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { services: { server: asServerClient(server), orientation }, blocs: [provided(PlanListBloc, planListBloc)] },
+    <Stack.Navigator>
+      <Stack.Screen name="Itinerary">{() => <Text>Itinerary below</Text>}</Stack.Screen>
+      <Stack.Screen name={planTipsScreenName} component={PlanTipsScreen as never} options={{ headerShown: false }} />
+      <Stack.Screen
+        name={planTipsPhotoSlideshowScreenName}
+        component={PlanTipsPhotoSlideshowScreen as never}
+        options={{ headerShown: false }}
+      />
+    </Stack.Navigator>,
+    {
+      navigation: navigationRef,
+      services: { server: asServerClient(server), orientation },
+      blocs: [provided(PlanListBloc, planListBloc)],
+      memberStores,
+    },
   );
   // Opened over a screen, as from the itinerary or an address, so that a missing place has somewhere to return.
   act(() => navigationRef.dispatch(StackActions.push(planTipsScreenName, { planParametersUUID, which })));

@@ -1,4 +1,4 @@
-import { militaryTimeToAMPM } from '../../utilities/util';
+import { militaryTimeToAMPM } from '../../utilities/time_format';
 import {
   noBreakLocationId,
   type BreakLocationModel,

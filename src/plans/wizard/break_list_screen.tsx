@@ -3,13 +3,13 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { confirmDialog } from '../../custom_controls/confirm_dialog';
+import { confirmDialog, useDialogs } from '../../custom_controls/confirm_dialog';
 import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { applyBreakEdit, breakRowSubtitle, breakRowTitle, maxScheduledBreaks } from './break_forms';
 import { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
 import { useOnFocus, useTitleBar, wizardStyles } from './wizard_controls';
 import type { WizardPageRecords, WizardParamList } from './wizard_routes';
-import { findWizardSession, parkDayOf, wizardSessionPage } from './wizard_sessions';
+import { parkDayOf, useWizardSessions, wizardSessionPage } from './wizard_sessions';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 
 type Props = { route: RouteProp<WizardPageRecords, 'BreakListScreen'> };
@@ -27,6 +27,8 @@ function BreakListScreenPage({ route }: Props): React.JSX.Element {
   const { planParameters, breakLocations, parkInfo, wizardSessionID } = route.params;
   const [, setRevision] = useState(0);
   const pending = useRef<PendingEdit | null>(null);
+  const sessions = useWizardSessions();
+  const dialogs = useDialogs();
   const atLimit = planParameters.scheduledBreaks.length >= maxScheduledBreaks;
   // At the limit the button fades to the palette's light shade; otherwise it takes the shade that reads on white.
   const buttonColor = atLimit
@@ -45,7 +47,7 @@ function BreakListScreenPage({ route }: Props): React.JSX.Element {
 
   const openEditor = (scratchpad: PlanBreakEditScratchpadModel, index: number | null) => {
     pending.current = { scratchpad, index };
-    const session = findWizardSession(wizardSessionID);
+    const session = sessions.find(wizardSessionID);
     if (!session) return;
     session.breakScratchpad = scratchpad;
     navigation.navigate('BreakDetailsEditScreen', { wizardSessionID });
@@ -54,6 +56,7 @@ function BreakListScreenPage({ route }: Props): React.JSX.Element {
   const addBreak = () => {
     if (planParameters.scheduledBreaks.length >= maxScheduledBreaks) {
       void confirmDialog(
+        dialogs,
         'Whoa there partner!',
         'You may only have five breaks or less in your plan',
         '',

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type RouteProp } from '@react-navig
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { confirmDialog } from '../../custom_controls/confirm_dialog';
+import { confirmDialog, useDialogs } from '../../custom_controls/confirm_dialog';
 import { getDefaultThemeData } from '../../custom_theme_data';
 import { getColorTokens } from '../../theme';
 import {
@@ -33,6 +33,7 @@ function FastPassPlusScreenPage({ route }: Props): React.JSX.Element {
     extractFastPassPlusFormValues(planParameters, detailedParkInfo),
   );
   const color = getColorTokens(parkInfo.parkID).accent;
+  const dialogs = useDialogs();
 
   useTitleBar(navigation, { title: 'FastPass+ Options', color: parkInfo.parkThemeColor, parkId: parkInfo.parkID });
 
@@ -51,6 +52,7 @@ function FastPassPlusScreenPage({ route }: Props): React.JSX.Element {
       }
       event.preventDefault();
       void confirmDialog(
+        dialogs,
         null,
         fastPassPlusLimitMessage,
         "No, I'll fix this",
@@ -63,7 +65,7 @@ function FastPassPlusScreenPage({ route }: Props): React.JSX.Element {
         navigation.dispatch(event.data.action);
       });
     });
-  }, [navigation, planParameters]);
+  }, [navigation, planParameters, dialogs]);
 
   return (
     <ScrollView style={wizardStyles.page} contentContainerStyle={wizardStyles.scroll}>

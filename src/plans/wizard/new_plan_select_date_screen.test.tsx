@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { cancelDateDialog, pickDateInDialog, shownDateDialog } from '../../testing/date_dialog';
+import { cancelDateDialog, pickDateInDialog, shownDateDialog } from '../../test_kit/date_dialog';
 import { VTApiMethod } from '../../api/vt_network_context';
 import {
   afterClosing,

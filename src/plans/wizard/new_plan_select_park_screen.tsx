@@ -6,15 +6,15 @@ import { getParkInfoForDate } from '../../api/parkdata';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
 import { getParkImageForAssetPath } from '../../park_images';
 import { debugLog } from '../../platform/debug_log';
-import { militaryTimeToAMPM } from '../../utilities/util';
+import { militaryTimeToAMPM } from '../../utilities/time_format';
 import {
   getEMHStringFromParkID,
   ParkInfoForDateModel,
   ParkRecommendationStatusForDate,
 } from '../park_info_for_date_model';
-import { onPageResult } from '../../page_results';
+import { usePageResults } from '../../page_results';
 import { PlanParametersModel } from '../plan_parameters_model';
-import { startWizardSession } from './wizard_sessions';
+import { useWizardSessions } from './wizard_sessions';
 import type { ScreenProps } from '../../navigation';
 import type { SummaryResult, WizardParamList } from './wizard_routes';
 import { headerIconButton, useTitleBar, wizardStyles } from './wizard_controls';
@@ -35,6 +35,8 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<WizardParamList>>();
   const { server: network } = useServices();
   const { selectedDate } = route.params;
+  const pageResults = usePageResults();
+  const sessions = useWizardSessions();
   const [parks, setParks] = useState<ParkInfoForDateModel[]>([]);
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
@@ -57,10 +59,10 @@ export function NewPlanSelectParkScreen({ route }: Props): React.JSX.Element {
   }, [network, selectedDate]);
 
   const openSummary = (parkInfo: ParkInfoForDateModel) => {
-    const resultKey = onPageResult<SummaryResult>(null, (result) => {
+    const resultKey = pageResults.onPageResult<SummaryResult>(null, (result) => {
       if (result === 1) navigation.goBack();
     });
-    const wizardSessionID = startWizardSession({ parkInfo, selectedDate, planParameters: new PlanParametersModel() });
+    const wizardSessionID = sessions.start({ parkInfo, selectedDate, planParameters: new PlanParametersModel() });
     navigation.navigate('NewPlanSummaryCreatePlanScreen', { wizardSessionID, resultKey });
   };
 

@@ -7,11 +7,10 @@ import { Image, StyleSheet } from 'react-native';
 import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { getParkImageForAssetPath } from '../../park_images';
 
-import { pickDateInDialog } from '../../testing/date_dialog';
+import { pickDateInDialog } from '../../test_kit/date_dialog';
 import { VTApiMethod } from '../../api/vt_network_context';
 import { PlanParametersModel } from '../plan_parameters_model';
 import { NewPlanSummaryCreatePlanScreen } from './new_plan_summary_create_plan_screen';
-import { onPageResult } from '../../page_results';
 import type { SummaryResult, WizardParamList } from './wizard_routes';
 import {
   afterClosing,
@@ -56,7 +55,7 @@ async function openSummary(
   const harness = renderWizard(server);
   await settle();
   const results: SummaryResult[] = [];
-  const resultKey = onPageResult<SummaryResult>(null, (result) => results.push(result));
+  const resultKey = harness.pageResults.onPageResult<SummaryResult>(null, (result) => results.push(result));
   await navigateTo(
     'NewPlanSummaryCreatePlanScreen',
     summaryParams({ parkInfo: parkInfo(4), selectedDate: '2026-07-04', ...params }, resultKey),

@@ -6,20 +6,20 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type Vi
 import { problemStatus } from '../../api/api_result';
 import { getAttractionsAndFPPlusTiersForDate } from '../../api/parkdata';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc';
-import { confirmDialog } from '../../custom_controls/confirm_dialog';
+import { confirmDialog, useDialogs } from '../../custom_controls/confirm_dialog';
 import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
 import { getParkImageForAssetPath } from '../../park_images';
 import { debugLog } from '../../platform/debug_log';
-import { dateYMDToVerboseDate, militaryTimeToAMPM } from '../../utilities/util';
+import { dateYMDToVerboseDate, militaryTimeToAMPM } from '../../utilities/time_format';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
 import type { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
 import { setPlanDefaults, summaryCards, summaryValuesOf, type SummaryCard, type SummaryCardIcon } from './plan_summary';
-import { deliverPageResult } from '../../page_results';
+import { usePageResults } from '../../page_results';
 import { useOnFocus, useOnLeave, useTitleBar, WizardButton, wizardStyles } from './wizard_controls';
 import type { SummaryResult, WizardPageRecords, WizardParamList } from './wizard_routes';
-import { findWizardSession, wizardSessionPage } from './wizard_sessions';
+import { useWizardSessions, wizardSessionPage } from './wizard_sessions';
 import { useServices } from '../../services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../../theme';
 import { CreatePlanRequested, PlanCreationBloc } from './plan_creation_bloc';
@@ -44,6 +44,9 @@ function NewPlanSummaryCreatePlanPage({ route }: Props): React.JSX.Element {
   const { server: network } = useServices();
   const planListBloc = useBloc(PlanListBloc);
   const { parkInfo, selectedDate, detailedErrorText, resultKey, wizardSessionID } = route.params;
+  const sessions = useWizardSessions();
+  const pageResults = usePageResults();
+  const dialogs = useDialogs();
 
   const [setup] = useState(() => {
     const model = route.params.planParameters ?? new PlanParametersModel();
@@ -79,7 +82,7 @@ function NewPlanSummaryCreatePlanPage({ route }: Props): React.JSX.Element {
     left.current = true;
     const outcome = result.current;
     // After the navigation has settled, so that the opener may close itself in turn.
-    setTimeout(() => deliverPageResult<SummaryResult>(resultKey, outcome), 0);
+    setTimeout(() => pageResults.deliverPageResult<SummaryResult>(resultKey, outcome), 0);
   });
 
   // A card's screen has closed: take the figures again from the model it edited.
@@ -94,7 +97,7 @@ function NewPlanSummaryCreatePlanPage({ route }: Props): React.JSX.Element {
       if (!active) return;
       if (result.kind === 'ok') {
         // The card pages take the day from the session.
-        const session = findWizardSession(wizardSessionID);
+        const session = sessions.find(wizardSessionID);
         if (session) session.detailedParkInfo = result.value;
         setDetailed(result.value);
       } else {
@@ -105,7 +108,7 @@ function NewPlanSummaryCreatePlanPage({ route }: Props): React.JSX.Element {
     return () => {
       active = false;
     };
-  }, [needsFetch, network, parkInfo, selectedDate, loadAttempt, wizardSessionID]);
+  }, [needsFetch, network, parkInfo, selectedDate, loadAttempt, wizardSessionID, sessions]);
 
   const close = (outcome: SummaryResult) => {
     result.current = outcome;
@@ -120,7 +123,7 @@ function NewPlanSummaryCreatePlanPage({ route }: Props): React.JSX.Element {
     if (state.outcome === 'none' || state.outcomeCount === shownOutcomes.current) return;
     shownOutcomes.current = state.outcomeCount;
     if (state.outcome === 'tooFewAttractions') {
-      void confirmDialog('Oops', 'Please choose at least three attractions', '', 'OK', tokens.accent);
+      void confirmDialog(dialogs, 'Oops', 'Please choose at least three attractions', '', 'OK', tokens.accent);
     } else if (state.outcome === 'created' && !left.current) {
       close(1);
     }

@@ -1,4 +1,4 @@
-import { getMinutesSince6AM, militaryTimeToAMPM, minutesSince6AMtoMilitaryTime } from '../../utilities/util';
+import { getMinutesSince6AM, militaryTimeToAMPM, minutesSince6AMtoMilitaryTime } from '../../utilities/time_format';
 import type { ParkInfoForDateModel } from '../park_info_for_date_model';
 import type { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
 import type { WizardScreenName } from './wizard_routes';

@@ -1,4 +1,4 @@
-import { getMinutesSince6AM, minutesSince6AMtoMilitaryTime } from '../../utilities/util';
+import { getMinutesSince6AM, minutesSince6AMtoMilitaryTime } from '../../utilities/time_format';
 import type { ParkInfoForDateModel } from '../park_info_for_date_model';
 import { splitCommaList, type DetailedParkInfoForDateModel, type PlanParametersModel } from '../plan_parameters_model';
 import { shiftMilitaryTime } from './plan_summary';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { describeOn } from '../../testing/platform_only';
+import { describeOn } from '../../test_kit/platform_only';
 import { PlanParametersModel } from '../plan_parameters_model';
 import {
   afterClosing,

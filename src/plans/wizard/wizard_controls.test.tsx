@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LightningLaneScreenFormValues, type ReservationChanges } from './reservation_forms';
 import { ReservationRow, type ReservationTimeChoices } from './wizard_controls';
+import { renderWithProviders } from '../../test_kit/render';
 
 // The reservation rows of the FastPass+ and Lightning Lane screens: what a row shows of its entry, and what it asks
 // to change. The screens' own tests follow the choices through to the stored lists.
@@ -15,7 +16,7 @@ function entry(isSelected: boolean, startTimeSpecifiedType: number) {
 
 async function renderRow(values: LightningLaneScreenFormValues, choices?: ReservationTimeChoices) {
   const onChange = jest.fn<void, [ReservationChanges]>();
-  render(
+  renderWithProviders(
     <ReservationRow name="Jungle Cruise" entry={values} color="#0f4c81" timeChoices={choices} onChange={onChange} />,
   );
   // The checkbox and radio glyphs are font icons, which load after the first frame.

@@ -70,13 +70,15 @@ function editInfo(resultsCode: number, changes: Record<string, unknown> = {}) {
 
 async function start(server: ScriptedApiClient, entry: PlanListElementModel, mode: 'repair' | 'modify', options = {}) {
   server.on(VTApiMethod.createPlan, () => ok({})).on(VTApiMethod.getPlanList, () => ok([]));
-  renderWizard(server);
+  const { dialogs, memberStores } = renderWizard(server);
   await settle();
   const closedWith: unknown[] = [];
   let flow: PlanEditFlowResult | undefined;
   await settle();
   const pending = openPlanEditFlow(opener, entry, mode, {
     network: server,
+    dialogs,
+    memberStores,
     onClosed: (result) => closedWith.push(result),
     ...options,
   }).then((result) => {

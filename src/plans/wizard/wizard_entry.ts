@@ -1,11 +1,12 @@
 import { problemStatus, type ApiTransport } from '../../api/api_result';
 import { getPlanEditInfo } from '../../api/plandata';
-import { showDialog } from '../../custom_controls/confirm_dialog';
+import { showDialog, type Dialogs } from '../../custom_controls/confirm_dialog';
+import type { MemberStores } from '../../member_stores';
 import { debugLog } from '../../platform/debug_log';
 import type { PlanListElementModel } from '../plan_list_element_model';
-import { onPageResult } from '../../page_results';
+import { pageResultsStore } from '../../page_results';
 import type { SummaryResult, WizardParamList } from './wizard_routes';
-import { startWizardSession, type WizardSession } from './wizard_sessions';
+import { wizardSessionsStore, type WizardSession } from './wizard_sessions';
 
 /** What the openers need of a navigation object; a tab screen's own will do (the wizard opens over the tabs). */
 export type WizardOpener = {
@@ -39,6 +40,10 @@ export type PlanEditSource = {
 
 export type PlanEditFlowOptions = {
   network: ApiTransport;
+  /** Where a failure is told. */
+  dialogs: Dialogs;
+  /** The member's stores, which the wizard's session and the summary's result are kept in. */
+  memberStores: MemberStores;
   /** Takes precedence over the list entry for the plan's id, park and date. */
   details?: PlanEditSource;
   /** Called when the summary closes, with the same result as `closed`. */
@@ -51,8 +56,8 @@ export const planEditInfoFailedText = "Sorry, we couldn't load this plan's detai
 export const planParkMissingText =
   "Sorry, this plan's park has no hours for the plan's date any more, so the plan can't be changed.";
 
-function failure(reason: PlanEditFlowFailure, message: string, show: boolean): PlanEditFlowResult {
-  if (show) void showDialog({ title: null, message, actions: [{ text: 'OK', value: true }] });
+function failure(dialogs: Dialogs, reason: PlanEditFlowFailure, message: string, show: boolean): PlanEditFlowResult {
+  if (show) void showDialog(dialogs, { title: null, message, actions: [{ text: 'OK', value: true }] });
   return { opened: false, reason, message };
 }
 
@@ -68,18 +73,21 @@ export async function openPlanEditFlow(
   mode: PlanEditMode,
   options: PlanEditFlowOptions,
 ): Promise<PlanEditFlowResult> {
-  const network = options.network;
+  const { network, dialogs } = options;
+  // Taken now: a member who signs out while the plan is asked for takes them along.
+  const sessions = options.memberStores.get(wizardSessionsStore);
+  const pageResults = options.memberStores.get(pageResultsStore);
   const show = options.showMessage ?? true;
   const source: PlanEditSource = options.details ?? plan;
 
   const result = await getPlanEditInfo(network, source.planParametersUUID, source.parkID);
   if (result.kind !== 'ok') {
     debugLog('Error response from getPlanEditInfo request: ' + problemStatus(result));
-    return failure('loadFailed', planEditInfoFailedText, show);
+    return failure(dialogs, 'loadFailed', planEditInfoFailedText, show);
   }
   const info = result.value;
   const { planParameters, parkInfo, detailedParkInfo } = info;
-  if (parkInfo === null) return failure('parkMissing', planParkMissingText, show);
+  if (parkInfo === null) return failure(dialogs, 'parkMissing', planParkMissingText, show);
 
   if (mode === 'modify') {
     // A copy: the summary must create a new plan rather than replace this one.
@@ -93,7 +101,7 @@ export async function openPlanEditFlow(
   const closed = new Promise<SummaryResult>((resolve) => {
     settle = resolve;
   });
-  const resultKey = onPageResult<SummaryResult>(null, (result) => {
+  const resultKey = pageResults.onPageResult<SummaryResult>(null, (result) => {
     settle(result);
     options.onClosed?.(result);
   });
@@ -105,7 +113,7 @@ export async function openPlanEditFlow(
   };
   if (mode === 'repair' && info.detailedErrorText !== null) session.detailedErrorText = info.detailedErrorText;
   const params: WizardParamList['NewPlanSummaryCreatePlanScreen'] = {
-    wizardSessionID: startWizardSession(session),
+    wizardSessionID: sessions.start(session),
     resultKey,
   };
   navigation.navigate('NewPlanSummaryCreatePlanScreen', params);

@@ -14,27 +14,32 @@ import {
   summaryParams,
   wizardServer,
 } from './wizard_test_harness';
-import { endWizardSession, findWizardSession, openWizardSessions, startWizardSession } from './wizard_sessions';
+import { WizardSessions, wizardSessionsStore } from './wizard_sessions';
 
 describe('wizard sessions', () => {
   it('hold their records under ids of their own until ended', () => {
+    const sessions = new WizardSessions();
     const planParameters = new PlanParametersModel();
-    const first = startWizardSession({ parkInfo: parkInfo(4), selectedDate: '2026-07-04', planParameters });
-    const second = startWizardSession({ parkInfo: parkInfo(5), selectedDate: '2026-07-05', planParameters });
+    const first = sessions.start({ parkInfo: parkInfo(4), selectedDate: '2026-07-04', planParameters });
+    const second = sessions.start({ parkInfo: parkInfo(5), selectedDate: '2026-07-05', planParameters });
     expect(first).not.toBe(second);
-    expect(findWizardSession(first)?.planParameters).toBe(planParameters);
-    expect(findWizardSession(second)?.selectedDate).toBe('2026-07-05');
-    endWizardSession(first);
-    expect(findWizardSession(first)).toBeUndefined();
-    expect(findWizardSession(second)).toBeDefined();
-    endWizardSession(second);
-    expect([findWizardSession(undefined), findWizardSession(7)]).toEqual([undefined, undefined]);
+    expect(sessions.find(first)?.planParameters).toBe(planParameters);
+    expect(sessions.find(second)?.selectedDate).toBe('2026-07-05');
+    expect(new WizardSessions().find(first)).toBeUndefined();
+    sessions.end(first);
+    expect(sessions.find(first)).toBeUndefined();
+    expect(sessions.find(second)).toBeDefined();
+    sessions.end(second);
+    expect([sessions.find(undefined), sessions.find(7)]).toEqual([undefined, undefined]);
+    expect(sessions.size).toBe(0);
   });
 
   it("give every page the summary opens the summary's own plan, and end when the summary closes", async () => {
-    const before = openWizardSessions();
-    const { model } = await openSummaryOn(Object.assign(new PlanParametersModel(), { planName: 'Day one' }));
-    expect(openWizardSessions()).toBe(before + 1);
+    const { model, memberStores } = await openSummaryOn(
+      Object.assign(new PlanParametersModel(), { planName: 'Day one' }),
+    );
+    const sessions = memberStores.get(wizardSessionsStore);
+    expect(sessions.size).toBe(1);
     await openCard('Choose your plan options');
     expect(currentRouteName()).toBe('NewPlanOptionsScreen');
     expect(screen.getByDisplayValue('Day one')).toBeTruthy();
@@ -43,7 +48,7 @@ describe('wizard sessions', () => {
     await goBack();
     await afterClosing();
     expect(currentRouteName()).toBe('/');
-    expect(openWizardSessions()).toBe(before);
+    expect(sessions.size).toBe(0);
   });
 
   it.each([
@@ -52,10 +57,10 @@ describe('wizard sessions', () => {
     ['the break editor', 'BreakDetailsEditScreen'],
     ['the attractions', 'NewPlanSelectAttractionsScreen'],
   ])('send %s opened without a live session back to the plan list', async (_what, name) => {
-    renderWizard(wizardServer());
+    const { memberStores } = renderWizard(wizardServer());
     await settle();
     const ended = summaryParams({ parkInfo: parkInfo(4), selectedDate: '2026-07-04' });
-    endWizardSession(ended.wizardSessionID);
+    memberStores.get(wizardSessionsStore).end(ended.wizardSessionID);
     await navigateTo(name, ended);
     await settle();
     expect(currentRouteName()).toBe('/');

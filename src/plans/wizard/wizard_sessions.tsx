@@ -2,14 +2,15 @@ import { StackActions, useNavigation, type RouteProp } from '@react-navigation/n
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { memberStore, useMemberStore } from '../../member_stores';
 import type { ParkInfoForDateModel } from '../park_info_for_date_model';
 import type { DetailedParkInfoForDateModel, PlanParametersModel } from '../plan_parameters_model';
 import type { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
 import type { WizardPageRecords, WizardScreenName } from './wizard_routes';
 
-// The plan the wizard works on, and the day it is planned for, are held here for as long as the wizard's summary is
-// open; its pages are opened with the session's id and every one of them edits the same records. A page opened by
-// an address (or a reload) has no session: it returns to the plan list.
+// The plan the wizard works on, and the day it is planned for, are held in the member's wizard sessions for as long
+// as the wizard's summary is open; its pages are opened with the session's id and every one of them edits the same
+// records. A page opened by an address (or a reload) has no session: it returns to the plan list.
 
 export type WizardSession = {
   parkInfo: ParkInfoForDateModel;
@@ -24,25 +25,35 @@ export type WizardSession = {
   breakScratchpad?: PlanBreakEditScratchpadModel;
 };
 
-const sessions = new Map<string, WizardSession>();
-let nextSession = 1;
+/** The wizard sessions open for the signed-in member, by id. */
+export class WizardSessions {
+  private readonly _sessions = new Map<string, WizardSession>();
+  private _nextSession = 1;
 
-export function startWizardSession(session: WizardSession): string {
-  const id = `wizard-${nextSession++}`;
-  sessions.set(id, session);
-  return id;
+  start(session: WizardSession): string {
+    const id = `wizard-${this._nextSession++}`;
+    this._sessions.set(id, session);
+    return id;
+  }
+
+  find(id: unknown): WizardSession | undefined {
+    return typeof id === 'string' ? this._sessions.get(id) : undefined;
+  }
+
+  end(id: unknown): void {
+    if (typeof id === 'string') this._sessions.delete(id);
+  }
+
+  /** How many sessions are open. */
+  get size(): number {
+    return this._sessions.size;
+  }
 }
 
-export function findWizardSession(id: unknown): WizardSession | undefined {
-  return typeof id === 'string' ? sessions.get(id) : undefined;
-}
+export const wizardSessionsStore = memberStore('wizard sessions', () => new WizardSessions());
 
-export function endWizardSession(id: unknown): void {
-  if (typeof id === 'string') sessions.delete(id);
-}
-
-export function openWizardSessions(): number {
-  return sessions.size;
+export function useWizardSessions(): WizardSessions {
+  return useMemberStore(wizardSessionsStore);
 }
 
 /** What a page needs from the session, or nothing while the session lacks it. */
@@ -68,15 +79,16 @@ export function wizardSessionPage<Name extends WizardSessionPage>(
     route: RouteProp<Record<Name, { wizardSessionID?: string } | undefined>, Name>;
   }): React.JSX.Element {
     const navigation = useNavigation();
+    const sessions = useWizardSessions();
     const wizardSessionID = (route.params as { wizardSessionID?: string } | undefined)?.wizardSessionID;
-    const session = findWizardSession(wizardSessionID);
+    const session = sessions.find(wizardSessionID);
     const records = session && wizardSessionID ? recordsOf(session, wizardSessionID) : null;
     const gone = records === null;
     useEffect(() => {
       if (gone) navigation.dispatch(StackActions.popToTop());
     }, [gone, navigation]);
     // The page that owns the session ends it once it is gone for good, and every page above it with it.
-    useEffect(() => (ownsSession ? () => endWizardSession(wizardSessionID) : undefined), [wizardSessionID]);
+    useEffect(() => (ownsSession ? () => sessions.end(wizardSessionID) : undefined), [sessions, wizardSessionID]);
     if (records === null) return <View />;
     const params = { ...(route.params as object), ...records };
     const pageRoute = { ...route, params } as unknown as RouteProp<WizardPageRecords, Name>;

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -15,7 +15,10 @@ import { screenGroups } from '../../navigation';
 import { rootScreens } from '../../root_screens';
 import { openNewPlanWizard } from './wizard_entry';
 import type { WizardParamList } from './wizard_routes';
-import { startWizardSession, type WizardSession } from './wizard_sessions';
+import { wizardSessionsStore, type WizardSession } from './wizard_sessions';
+import type { Dialogs } from '../../custom_controls/confirm_dialog';
+import type { MemberStores } from '../../member_stores';
+import { pageResultsStore, type PageResults } from '../../page_results';
 import { FakeClock, flushMicrotasks, memoryPreferences } from '../../test_kit/platform_fakes';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
@@ -90,7 +93,14 @@ export type Harness = {
   preferences: Preferences;
   planListBloc: PlanListBloc;
   clock: FakeClock;
+  /** The signed-in member's stores the wizard keeps its sessions in. */
+  memberStores: MemberStores;
+  pageResults: PageResults;
+  dialogs: Dialogs;
 };
+
+// The stores of the wizard rendered last, which `summaryParams` opens its sessions in.
+let shownStores: MemberStores | null = null;
 
 /** The wizard over a home page, as the app's root stack holds it, with fakes for the server and the device. */
 export function renderWizard(
@@ -107,26 +117,34 @@ export function renderWizard(
   } = {},
 ): Harness {
   const planListBloc = new PlanListBloc({ network: server, clock });
-  renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="/" component={Home} />
-        {rootScreens
-          .filter((entry) => entry.name in screenGroups.wizard)
-          .map((entry) => (
-            <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
-          ))}
-        {extraScreens.map((entry) => (
-          <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+  const { memberStores, dialogs } = renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="/" component={Home} />
+      {rootScreens
+        .filter((entry) => entry.name in screenGroups.wizard)
+        .map((entry) => (
+          <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
         ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+      {extraScreens.map((entry) => (
+        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+      ))}
+    </Stack.Navigator>,
     {
+      navigation: navigationRef,
       services: { server: asServerClient(server), preferences, clock },
       blocs: [provided(PlanListBloc, planListBloc)],
     },
   );
-  return { server, preferences, planListBloc, clock };
+  shownStores = memberStores!;
+  return {
+    server,
+    preferences,
+    planListBloc,
+    clock,
+    memberStores: shownStores,
+    pageResults: shownStores.get(pageResultsStore),
+    dialogs,
+  };
 }
 
 /** Lets lazy screens load, answers arrive and the navigation settle. */
@@ -184,21 +202,27 @@ export function summaryParams(
   resultKey?: string,
 ): WizardParamList['NewPlanSummaryCreatePlanScreen'] {
   const planParameters = records.planParameters ?? new PlanParametersModel();
-  return { wizardSessionID: startWizardSession({ ...records, planParameters }), resultKey };
+  if (!shownStores) throw new Error('render the wizard first');
+  return { wizardSessionID: shownStores.get(wizardSessionsStore).start({ ...records, planParameters }), resultKey };
 }
 
 /** The summary of a plan over the home page, its day given, and the model it edits. */
 export async function openSummaryOn(
   model: PlanParametersModel = new PlanParametersModel(),
   { park = parkInfo(4), day = parkDay(), server = wizardServer(), preferences = memoryPreferences() } = {},
-): Promise<{ model: PlanParametersModel; server: ScriptedApiClient; preferences: Preferences }> {
-  renderWizard(server, { preferences });
+): Promise<{
+  model: PlanParametersModel;
+  server: ScriptedApiClient;
+  preferences: Preferences;
+  memberStores: MemberStores;
+}> {
+  const { memberStores } = renderWizard(server, { preferences });
   await settle();
   await navigateTo(
     'NewPlanSummaryCreatePlanScreen',
     summaryParams({ parkInfo: park, selectedDate: '2026-07-04', planParameters: model, detailedParkInfo: day }),
   );
-  return { model, server, preferences };
+  return { model, server, preferences, memberStores };
 }
 
 /** Opens the screen behind one of the summary's cards. */

@@ -1,5 +1,5 @@
 import { getAppResortAbbrev, getAppVersion, getPlatform } from '../../app_config';
-import { Bloc, provideAtRoot } from '../../bloc';
+import { Bloc } from '../../bloc';
 import type { ApiTransport } from '../../api/api_result';
 import { problemOutcome } from '../../api/problem_outcome';
 import { getSystemMessages } from '../../api/systemmessages';
@@ -54,6 +54,21 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
   private readonly _clock: Clock;
   private readonly _preferences: Preferences;
   private readonly _appInfo: AppInfo;
+
+  /** One machine for the whole app: the root makes it when the plan list first looks it up. */
+  static atRoot(services: {
+    server: ApiTransport;
+    clock: Clock;
+    preferences: Preferences;
+    appInfo: AppInfo;
+  }): SystemMessagesBloc {
+    return new SystemMessagesBloc({
+      network: services.server,
+      clock: services.clock,
+      preferences: services.preferences,
+      appInfo: services.appInfo,
+    });
+  }
 
   constructor(deps: Pick<SystemMessagesBlocDeps, 'network'> & Partial<SystemMessagesBlocDeps>) {
     super(new SystemMessagesInitial());
@@ -168,15 +183,3 @@ export class SystemMessagesBloc extends Bloc<SystemMessagesEvent, SystemMessages
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
-// One machine for the whole app, made when the plan list first looks it up.
-provideAtRoot(
-  SystemMessagesBloc,
-  (services: { server: ApiTransport; clock: Clock; preferences: Preferences; appInfo: AppInfo }) =>
-    new SystemMessagesBloc({
-      network: services.server,
-      clock: services.clock,
-      preferences: services.preferences,
-      appInfo: services.appInfo,
-    }),
-);

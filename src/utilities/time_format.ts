@@ -1,18 +1,7 @@
-import { requestKeyModuli, requestKeyMultiplier, supportEmailAddress } from '../app_config';
-import { systemClock, type Clock } from '../platform/clock';
-import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
-import { randomUuidV4 } from '../platform/uuid';
+import { nonNegativeModulo, roundHalfAwayFromZero } from './arithmetic';
 
 // Times of day come in three forms: minutes since 6:00 AM (a park day runs past midnight, so 0:00-5:59 end the day),
 // 24-hour "military" texts H:MM or HH:MM, and 12-hour texts for people.
-
-function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
-function nonNegativeModulo(n: number, m: number): number {
-  return ((n % m) + m) % m;
-}
 
 function splitMilitaryTime(t: string): { hour: number; minuteText: string } {
   const parts = t.split(':');
@@ -169,45 +158,4 @@ export function getTimeAgoAsSimplePhrase(t: string, nowMs: number = Date.now()):
   const then = parseServiceTimestamp(t);
   if (Number.isNaN(then)) return '';
   return `${timeAgoPhrase((nowMs - then) / 1000)} ago`;
-}
-
-/**
- * A version-4 UUID whose first 48 bits are replaced by the creation time in milliseconds, so that identifiers sort
- * by creation time when compared as text.
- */
-export function getUUID(clock: Clock = systemClock, uuid: () => string = randomUuidV4): string {
-  const time = Math.trunc(clock.now()).toString(16).padStart(12, '0');
-  const random = uuid().toLowerCase();
-  return `${time.slice(0, 8)}-${time.slice(8, 12)}${random.slice(13)}`;
-}
-
-export function currentUnixTimeInSeconds(clock: Clock = systemClock): number {
-  return roundHalfAwayFromZero(Math.trunc(clock.now()) / 1000);
-}
-
-/**
- * The request key of the authentication endpoint: t times the multiplier in 64-bit two's-complement arithmetic
- * (so the product may wrap negative), then its non-negative remainder by each modulus, written in decimal and
- * concatenated.
- */
-export function getAuthKeyForSecondsSinceEpoch(
-  t: number,
-  multiplier: bigint = requestKeyMultiplier,
-  moduli: readonly bigint[] = requestKeyModuli,
-): string {
-  const product = BigInt.asIntN(64, BigInt(t) * multiplier);
-  return moduli.map((m) => (((product % m) + m) % m).toString()).join('');
-}
-
-/**
- * Opens the device's mail composer addressed to support. Rejects with "Could not open email" when the device
- * cannot open mailto: URLs (no mail account); callers do not wait for it and show nothing on failure.
- */
-export async function launchEmailForSupport(
-  { subject = 'Help with login (Vantora mobile app' }: { subject?: string } = {},
-  launcher: UrlLauncher = deviceUrlLauncher,
-): Promise<void> {
-  const url = `mailto:${supportEmailAddress}?subject=${encodeURIComponent(subject)}`;
-  if (!(await launcher.canOpen(url))) throw new Error('Could not open email');
-  await launcher.open(url);
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { licenseTableEntries, licenseTexts, separateLicenseEntries } from './license_table';
 
-const root = path.resolve(__dirname, '..', '..');
+const root = path.resolve(__dirname, '..', '..', '..');
 const generator = path.join(root, 'scripts', 'gen_licenses.mjs');
 
 type Entry = { licenseName: string; licenseText: string };
@@ -81,9 +81,11 @@ describe('scripts/gen_licenses.mjs', () => {
     ]);
   });
 
+  const shippedDir = ['src', 'user_profile', 'licenses'];
+
   function writeShipped(dirs: string[]) {
-    mkdirSync(path.join(dir, 'src', 'util'), { recursive: true });
-    writeFileSync(path.join(dir, 'src', 'util', 'license_table_packages.json'), JSON.stringify(dirs));
+    mkdirSync(path.join(dir, ...shippedDir), { recursive: true });
+    writeFileSync(path.join(dir, ...shippedDir, 'license_table_packages.json'), JSON.stringify(dirs));
   }
 
   afterEach(() => {
@@ -118,7 +120,7 @@ describe('scripts/gen_licenses.mjs', () => {
   it('fails when a shipped package is not installed, or nothing says what ships', () => {
     rmSync(path.join(dir, 'node_modules', 'gamma'), { recursive: true });
     expect(collect(dir).error).toMatch(/node_modules\/gamma is listed in .* but is not installed/);
-    rmSync(path.join(dir, 'src', 'util', 'license_table_packages.json'));
+    rmSync(path.join(dir, ...shippedDir, 'license_table_packages.json'));
     expect(collect(dir).error).toMatch(/license_table_packages\.json is missing/);
   });
 });

@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { spinnerWidgetBuilder } from '../custom_controls/spinner';
+import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
 import { loadAllLicenses, reflowLicenseText, type License } from './license_util';
-import { colors, fontFor, fontSizes, spacing } from '../theme';
-import { RetryMessage } from '../custom_controls/retry_message';
+import { colors, fontFor, fontSizes, spacing } from '../../theme';
+import { RetryMessage } from '../../custom_controls/retry_message';
 
 // Hundreds of entries: the list is virtualised and each text is reflowed only when its row is drawn.
 const LicenseRow = memo(function LicenseRow({ license }: { license: License }): React.JSX.Element {

@@ -1,22 +1,15 @@
-import { supportEmailAddress } from '../app_config';
-import { randomUuidV4 } from '../platform/uuid';
 import {
-  currentUnixTimeInSeconds,
   dateYMDToMillisecondsSinceEpoch,
   dateYMDToVerboseDate,
-  getAuthKeyForSecondsSinceEpoch,
   getDateFromUnixTimeInSeconds,
   getMinutesSince6AM,
   getTimeAgoAsSimplePhrase,
-  getUUID,
-  launchEmailForSupport,
   militaryTimeToAMPM,
   militaryTimeToAMPMStringParts,
   minutesSince6AMtoMilitaryTime,
   minutesToHoursMinutesString,
   parseServiceTimestamp,
-} from './util';
-import { FakeClock, FakeUrlLauncher } from '../test_kit/platform_fakes';
+} from './time_format';
 
 describe('times of day', () => {
   it.each([
@@ -232,128 +225,5 @@ describe('getTimeAgoAsSimplePhrase', () => {
 
   it('gives the empty text for a timestamp it cannot read', () => {
     expect(getTimeAgoAsSimplePhrase('not a time', now)).toBe('');
-  });
-});
-
-describe('getUUID', () => {
-  const layout = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-  it('starts with the creation time in milliseconds and keeps the version-4 remainder', () => {
-    const clock = new FakeClock(Date.UTC(2021, 6, 4, 18, 30, 0, 123));
-    const id = getUUID(clock);
-    expect(id).toMatch(layout);
-    expect(Number.parseInt(id.slice(0, 8) + id.slice(9, 13), 16)).toBe(clock.now());
-  });
-
-  it('pads an early time to 48 bits and lower-cases the random part', () => {
-    const id = getUUID(new FakeClock(1), () => 'ABCDEF01-2345-4678-9ABC-DEF012345678');
-    expect(id).toBe('00000000-0001-4678-9abc-def012345678');
-  });
-
-  it('gives identifiers of the same millisecond the same first 13 characters and different rests', () => {
-    const clock = new FakeClock();
-    const first = getUUID(clock, randomUuidV4);
-    const second = getUUID(clock, randomUuidV4);
-    expect(first.slice(0, 13)).toBe(second.slice(0, 13));
-    expect(first.slice(13)).not.toBe(second.slice(13));
-  });
-
-  it('sorts a later identifier after an earlier one', async () => {
-    const clock = new FakeClock();
-    const ids: string[] = [];
-    for (let i = 0; i < 5; i++) {
-      ids.push(getUUID(clock));
-      await clock.advance(1);
-    }
-    expect([...ids].sort()).toEqual(ids);
-    expect(new Set(ids.map((id) => id.slice(0, 13))).size).toBe(ids.length);
-  });
-});
-
-describe('currentUnixTimeInSeconds', () => {
-  it.each([
-    [0, 0],
-    [1499, 1],
-    [1500, 2],
-    [Date.UTC(2021, 6, 4, 18, 30, 0) + 999, Date.UTC(2021, 6, 4, 18, 30, 1) / 1000],
-  ])('at %d ms it is %d', (ms, seconds) => {
-    expect(currentUnixTimeInSeconds(new FakeClock(ms))).toBe(seconds);
-  });
-});
-
-describe('getAuthKeyForSecondsSinceEpoch', () => {
-  const two64 = 1n << 64n;
-  const two63 = 1n << 63n;
-
-  // Wraps by arithmetic on the full product, independently of BigInt.asIntN.
-  function expectedKey(t: number, multiplier: bigint, moduli: bigint[]): string {
-    let product = (((BigInt(t) * multiplier) % two64) + two64) % two64;
-    if (product >= two63) product -= two64;
-    return moduli
-      .map((m) => {
-        let r = product % m;
-        if (r < 0n) r += m;
-        return r.toString();
-      })
-      .join('');
-  }
-
-  const multiplier = 6364136223846793005n;
-  const moduli = [9973n, 99991n, 999983n, 7919n];
-
-  it('multiplies, takes each remainder and writes them one after the other', () => {
-    // 5 × 10 = 50; 50 mod 7, 11, 13, 17 = 1, 6, 11, 16.
-    expect(getAuthKeyForSecondsSinceEpoch(5, 10n, [7n, 11n, 13n, 17n])).toBe('161116');
-  });
-
-  it.each([0, 1, 2, 1_000_000, 1_625_423_400, 1_700_000_000, 2_000_000_000])(
-    'matches the independently computed key for t = %d',
-    (t) => {
-      expect(getAuthKeyForSecondsSinceEpoch(t, multiplier, moduli)).toBe(expectedKey(t, multiplier, moduli));
-    },
-  );
-
-  it('takes non-negative remainders when the 64-bit product wraps negative', () => {
-    // 2 × 6364136223846793005 exceeds 2^63 - 1, so the 64-bit product is negative.
-    const wrapped = BigInt.asIntN(64, 2n * multiplier);
-    expect(wrapped).toBeLessThan(0n);
-    const key = getAuthKeyForSecondsSinceEpoch(2, multiplier, moduli);
-    expect(key).toBe(expectedKey(2, multiplier, moduli));
-    // A remainder taken naively from the negative product would carry a minus sign.
-    expect(key).toMatch(/^\d+$/);
-  });
-
-  it('wraps exactly at 2^63: a product of 2^63 + 2 behaves as -2^63 + 2', () => {
-    const m = (1n << 62n) + 1n;
-    const signed = -two63 + 2n;
-    const direct = [7n, 11n, 13n, 17n].map((mod) => (((signed % mod) + mod) % mod).toString()).join('');
-    expect(getAuthKeyForSecondsSinceEpoch(2, m, [7n, 11n, 13n, 17n])).toBe(direct);
-  });
-
-  it('uses the configured constants by default', () => {
-    const t = 1_700_000_123;
-    expect(getAuthKeyForSecondsSinceEpoch(t)).toBe(expectedKey(t, multiplier, moduli));
-  });
-});
-
-describe('launchEmailForSupport', () => {
-  it('opens a mailto URL with the default subject percent-encoded', async () => {
-    const launcher = new FakeUrlLauncher(true);
-    await launchEmailForSupport(undefined, launcher);
-    expect(launcher.opened).toEqual([
-      `mailto:${supportEmailAddress}?subject=Help%20with%20login%20(Vantora%20mobile%20app`,
-    ]);
-  });
-
-  it('encodes a subject of the caller as a URI component', async () => {
-    const launcher = new FakeUrlLauncher(true);
-    await launchEmailForSupport({ subject: 'Q&A: 50% off? #1' }, launcher);
-    expect(launcher.opened).toEqual([`mailto:${supportEmailAddress}?subject=Q%26A%3A%2050%25%20off%3F%20%231`]);
-  });
-
-  it('fails with "Could not open email" and opens nothing when the device has no mail composer', async () => {
-    const launcher = new FakeUrlLauncher(false);
-    await expect(launchEmailForSupport({}, launcher)).rejects.toThrow(new Error('Could not open email'));
-    expect(launcher.opened).toEqual([]);
   });
 });

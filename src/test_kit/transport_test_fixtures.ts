@@ -13,8 +13,8 @@ import {
   jsonResponse,
   memoryPreferences,
   type RecordedRequest,
-} from '../test_kit/platform_fakes';
-import { VTNetworkContext, type CredentialSource } from './vt_network_context';
+} from './platform_fakes';
+import { VTNetworkContext, type CredentialSource } from '../api/vt_network_context';
 
 export const authUrl = 'http://127.0.0.1:8080/api/v1.2.0/authenticate';
 export const basePath = 'http://127.0.0.1:8080/api/data/';
