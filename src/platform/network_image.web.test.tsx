@@ -13,7 +13,6 @@ const loaded = (naturalWidth: number, naturalHeight: number) => ({ currentTarget
 // The renderer's own node for the element: the same node while the element is kept.
 const nodeOf = (instance: unknown) => (instance as { _fiber: { stateNode: object } })._fiber.stateNode;
 const element = () => nodeOf(img());
-const imgs = () => screen.UNSAFE_root.findAllByType('img' as unknown as React.ComponentType);
 const boxFill = () => StyleSheet.flatten(screen.getByTestId('box').props.style).backgroundColor;
 
 describe('NetworkImage on the web', () => {
