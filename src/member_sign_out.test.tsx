@@ -17,7 +17,7 @@ import { planDetailsStore } from './plans/plan_details_store';
 import { planEntriesStore } from './plans/plan_entries';
 import { wizardSessionsStore } from './plans/wizard/wizard_sessions';
 import { jsonResponse } from './test_kit/platform_fakes';
-import { answeringHttp, renderWholeApp } from './test_kit/render_app';
+import { answeringHttp, maryTokenAnswerIn, renderWholeApp } from './test_kit/render_app';
 
 // The screens under test load on demand from the signed-in part of the app; importing it here pays that one-off
 // module loading while the file loads, outside any test's time limit.
@@ -41,15 +41,7 @@ function memberHttp() {
     isValidUsername: () => jsonResponse(200, { isUserValid: true }),
     isValidUsernameAndPassword: () => jsonResponse(200, { status: 0 }),
     getAccessToken: () =>
-      jsonResponse(200, {
-        status: 0,
-        refresh: 3600,
-        access: 't',
-        apiBasePath: 'http://127.0.0.1:9/api/data/',
-        username: 'mary',
-        email: 'mary@example.com',
-        availableChatGroups: [{ GroupUUID: 'group-dl', GroupName: 'Disneyland Chat', ResortIDForAttachedPlans: 'DL' }],
-      }),
+      maryTokenAnswerIn([{ GroupUUID: 'group-dl', GroupName: 'Disneyland Chat', ResortIDForAttachedPlans: 'DL' }]),
     getPlanList: () => jsonResponse(200, [readyPlan, failedPlan]),
     getPlanDetails: () =>
       jsonResponse(200, planDetailsJson({ arrivalTips: [tipJson('arrival-1', 0, 'Be at the gates early.', 1)] })),

@@ -6,18 +6,8 @@ import { LoginWithValidatedCredentials } from './authentication/bloc/user_authen
 import { Authenticated, NeedsAuthentication } from './authentication/bloc/user_authentication_state';
 import { NetworkIsConnected, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
 import type { HttpResponse } from './platform/http';
-import { createRootMachines, deviceRootDeps } from './root_machines';
-import {
-  FakeAppInfo,
-  FakeClock,
-  FakeHttpClient,
-  flushMicrotasks,
-  jsonResponse,
-  MemorySecureStorage,
-  memoryPreferences,
-} from './test_kit/platform_fakes';
-
-const authUrl = 'http://127.0.0.1:9/api/v1.2.0/authenticate';
+import { FakeClock, FakeHttpClient, flushMicrotasks, jsonResponse } from './test_kit/platform_fakes';
+import { startFakeRootMachines } from './test_kit/render_app';
 
 function tokenAnswer(access = 'tok'): HttpResponse {
   return jsonResponse(200, { status: 0, refresh: 3600, access, apiBasePath: 'http://127.0.0.1:9/api/data/' });
@@ -27,22 +17,8 @@ function tokenAnswer(access = 'tok'): HttpResponse {
 function startRoot(answer: (json: Record<string, unknown>) => HttpResponse, stored = true) {
   const clock = new FakeClock();
   const http = new FakeHttpClient((request) => answer(JSON.parse(request.fields.json) as Record<string, unknown>));
-  const secureStorage = new MemorySecureStorage();
-  const preferences = memoryPreferences();
-  if (stored) {
-    secureStorage.items.set('abra', 'mary');
-    secureStorage.items.set('kadabra', 'tinkerbell42');
-    preferences.store.items.set('hasRunPreviously', 'true');
-  }
-  const machines = createRootMachines({
-    ...deviceRootDeps,
-    http,
-    clock,
-    preferences,
-    secureStorage,
-    appInfo: new FakeAppInfo('2.1.0'),
-    authenticationUrl: () => authUrl,
-  });
+  const credentials = stored ? { username: 'mary', password: 'tinkerbell42' } : undefined;
+  const { machines, secureStorage } = startFakeRootMachines(http, credentials, { clock });
   return { ...machines, clock, http, secureStorage };
 }
 

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp } from '../main';
+import type { Clock } from '../platform/clock';
 import type { HttpResponse } from '../platform/http';
 import { createRootMachines, deviceRootDeps } from '../root_machines';
 import {
@@ -26,6 +27,11 @@ export function answeringHttp(answers: ServiceAnswers): FakeHttpClient {
 
 /** A token answer for mary, who belongs to no chat group. */
 export function maryTokenAnswer(): HttpResponse {
+  return maryTokenAnswerIn([]);
+}
+
+/** A token answer for mary, in the chat groups given. */
+export function maryTokenAnswerIn(availableChatGroups: object[]): HttpResponse {
   return jsonResponse(200, {
     status: 0,
     refresh: 3600,
@@ -33,7 +39,7 @@ export function maryTokenAnswer(): HttpResponse {
     apiBasePath: 'http://127.0.0.1:9/api/data/',
     username: 'mary',
     email: 'mary@example.com',
-    availableChatGroups: [],
+    availableChatGroups,
   });
 }
 
@@ -43,7 +49,11 @@ export type StoredCredentials = { username: string; password: string };
  * The root machines and the server client over a fake HTTP layer, built by the device's own factory and signing in
  * from the stored credentials when there are any.
  */
-export function startFakeRootMachines(http: FakeHttpClient, stored?: StoredCredentials) {
+export function startFakeRootMachines(
+  http: FakeHttpClient,
+  stored?: StoredCredentials,
+  { clock = deviceRootDeps.clock }: { clock?: Clock } = {},
+) {
   const preferences = memoryPreferences();
   const secureStorage = new MemorySecureStorage();
   if (stored) {
@@ -54,6 +64,7 @@ export function startFakeRootMachines(http: FakeHttpClient, stored?: StoredCrede
   const machines = createRootMachines({
     ...deviceRootDeps,
     http,
+    clock,
     preferences,
     secureStorage,
     appInfo: new FakeAppInfo(),
