@@ -5,6 +5,8 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { parseFakeNow } from '../server/src/time_util';
+
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'server', 'node_modules', '.bin', 'tsx');
 const MAIN = path.join(ROOT, 'server', 'src', 'main.ts');
@@ -21,25 +23,6 @@ const SERVICE_ENV: Record<string, string> = {
   VANTORA_TOKEN_LIFETIME_SECONDS: process.env.VANTORA_TOKEN_LIFETIME_SECONDS ?? '30',
   VANTORA_OPTIMISER_DELAY_MS: process.env.VANTORA_OPTIMISER_DELAY_MS ?? '1000',
 };
-
-/**
- * The moment a journey's clocks start at when it is to run on another day than today: VANTORA_FAKE_NOW of the
- * environment ("2027-03-14T09:30:00Z", or milliseconds since the epoch), as the service itself reads it. The service
- * and the browser then both run from that moment on; the machine's own clock and the test's `new Date()` do not move.
- */
-function fakeStartOf(text: string | undefined): number | undefined {
-  const trimmed = text?.trim();
-  if (!trimmed) return undefined;
-  // Strict, as the service is: Date.parse alone takes nearly anything, and rolls February 30 over into March.
-  const match = /^(?:\d+|(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?)$/.exec(
-    trimmed,
-  );
-  const start = !match ? NaN : match[1] === undefined ? Number(trimmed) : Date.parse(trimmed);
-  const [year, month, day] = (match?.slice(1, 4) ?? []).map(Number);
-  const calendarDay = match?.[1] === undefined || new Date(Date.UTC(year, month - 1, day)).getUTCDate() === day;
-  if (!Number.isFinite(start) || !calendarDay) throw new Error(`VANTORA_FAKE_NOW is not a moment: ${text}`);
-  return start;
-}
 
 /** One stand-in service process over its own database file. */
 export type StandInService = {
@@ -264,9 +247,18 @@ export const test = base.extend<{
    * from VANTORA_FAKE_NOW unless a journey sets it; undefined for the real time.
    */
   fakeNow: string | undefined;
+  /**
+   * The moment `fakeNow` names, read once for the test as the service reads VANTORA_FAKE_NOW; undefined for the
+   * real time. The service and the browser then both run from that moment on; the machine's own clock and the
+   * test's `new Date()` do not move.
+   */
+  fakeStart: number | undefined;
 }>({
   serviceEnv: [{}, { option: true }],
   fakeNow: [process.env.VANTORA_FAKE_NOW, { option: true }],
+  fakeStart: async ({ fakeNow }, provide) => {
+    await provide(parseFakeNow(fakeNow));
+  },
   // The browser's time zone: the machine's unless E2E_TIMEZONE (or a journey's `timezoneId`) names another.
   ...(process.env.E2E_TIMEZONE ? { timezoneId: process.env.E2E_TIMEZONE } : {}),
   // Watches every page of the journey, also those of contexts it opens itself, and fails it on what it did not allow.
@@ -296,20 +288,19 @@ export const test = base.extend<{
     { auto: true },
   ],
   // On another day, the browser's clock starts where the service's is, and runs on from there.
-  context: async ({ context, browserErrors, fakeNow, service }, provide) => {
+  context: async ({ context, browserErrors, fakeStart, service }, provide) => {
     browserErrors.watchContext(context);
-    if (fakeStartOf(fakeNow) !== undefined) await context.clock.install({ time: service.now() });
+    if (fakeStart !== undefined) await context.clock.install({ time: service.now() });
     await provide(context);
   },
   // A fresh service with a fresh database for every test.
-  service: async ({ serviceEnv, fakeNow }, provide, testInfo) => {
+  service: async ({ serviceEnv, fakeStart }, provide, testInfo) => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'vantora-e2e-'));
-    const start = fakeStartOf(fakeNow);
     const service = new ServiceProcess(
       await freePort(),
       path.join(dir, 'service.sqlite'),
       serviceEnv,
-      start === undefined ? null : start - Date.now(),
+      fakeStart === undefined ? null : fakeStart - Date.now(),
     );
     try {
       await service.start();

@@ -34,45 +34,8 @@ export type LazyScreenComponent<P extends object> = React.ComponentType<P> & { p
  * A screen whose code loads on first use. The web build puts it in a chunk of its own, so the start-up bundle
  * holds only what the login screens need.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<React.ComponentType<P>>,
-  /** The component, when its code is already here without this screen having asked for it. */
-  loadedAlready: () => React.ComponentType<P> | null = () => null,
-): LazyScreenComponent<P> {
-  let resolved: React.ComponentType<P> | null = null;
-  const loadAndKeep = async () => {
-    const component = await load();
-    resolved = component;
-    return component;
-  };
-  const makeLazy = () => React.lazy(async () => ({ default: await loadAndKeep() }));
-  let shared = makeLazy();
-  function LazyScreen(props: P): React.JSX.Element {
-    // Code already here is drawn in the same pass: a suspended first pass would put the screen off by a whole
-    // (time-sliced) render after its spinner. Chosen once per mount, so the screen is never swapped under itself.
-    const [Ready] = useState(() => resolved ?? loadedAlready());
-    const [attempt, setAttempt] = useState(0);
-    if (Ready) return <Ready {...props} />;
-    const Lazy = shared;
-    return (
-      <LoadFailureBoundary
-        key={attempt}
-        onRetry={() => {
-          // A rejected lazy component stays rejected; a new one asks for the code again.
-          shared = makeLazy();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<View style={centredPageStyle}>{spinnerWidgetBuilder()}</View>}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadFailureBoundary>
-    );
-  }
-  LazyScreen.preload = async (): Promise<void> => {
-    await loadAndKeep();
-  };
-  return LazyScreen;
+export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreenComponent<P> {
+  return lazyFeature(load)((component) => component);
 }
 
 /**
@@ -97,9 +60,33 @@ export function lazyFeature<M>(load: () => Promise<M>) {
     return loaded;
   };
   return function featureScreen<P extends object>(pick: (module: M) => React.ComponentType<P>): LazyScreenComponent<P> {
-    return lazyScreen(
-      () => loadOnce().then(pick),
-      () => (module === null ? null : pick(module)),
-    );
+    const makeLazy = () => React.lazy(async () => ({ default: pick(await loadOnce()) }));
+    let shared = makeLazy();
+    function LazyScreen(props: P): React.JSX.Element {
+      // Code already here is drawn in the same pass: a suspended first pass would put the screen off by a whole
+      // (time-sliced) render after its spinner. Chosen once per mount, so the screen is never swapped under itself.
+      const [Ready] = useState(() => (module === null ? null : pick(module)));
+      const [attempt, setAttempt] = useState(0);
+      if (Ready) return <Ready {...props} />;
+      const Lazy = shared;
+      return (
+        <LoadFailureBoundary
+          key={attempt}
+          onRetry={() => {
+            // A rejected lazy component stays rejected; a new one asks for the code again.
+            shared = makeLazy();
+            setAttempt((n) => n + 1);
+          }}
+        >
+          <Suspense fallback={<View style={centredPageStyle}>{spinnerWidgetBuilder()}</View>}>
+            <Lazy {...props} />
+          </Suspense>
+        </LoadFailureBoundary>
+      );
+    }
+    LazyScreen.preload = async (): Promise<void> => {
+      await loadOnce();
+    };
+    return LazyScreen;
   };
 }

@@ -86,10 +86,8 @@ function homePage(tabs?: AnyRoute[]): AnyRoute {
   return tabs ? { name: homeRouteName, state: { routes: tabs } } : { name: homeRouteName };
 }
 
-/** The first page of a tab's own stack. */
-function firstPageOf(tab: TabName): string {
-  return screensOn(tab)[0][0];
-}
+/** The first page of each tab's own stack. */
+const firstPages: Record<TabName, string> = eachTab((tab) => screensOn(tab)[0][0]);
 
 /** Screens over the tabs that an address alone can show, and the home page. */
 const addressableRootScreens: ReadonlySet<string> = new Set([
@@ -110,7 +108,7 @@ function openerState(route: AnyRoute): AnyRoute {
   const opener = openerOf(route);
   if (opener === undefined) return homePage();
   if (opener.page === undefined) return homePage([{ name: opener.tab }]);
-  const first = firstPageOf(opener.tab);
+  const first = firstPages[opener.tab];
   const given = (route.params ?? {}) as Record<string, unknown>;
   const kept = opener.params ?? [];
   // The page cannot be opened without what it is opened with.
@@ -160,7 +158,7 @@ const noPageState: AnyState = {
     homePage([
       {
         name: 'MyPlansTab' satisfies TabName,
-        state: { routes: [{ name: firstPageOf('MyPlansTab'), params: { notice: 'noPage' } }] },
+        state: { routes: [{ name: firstPages.MyPlansTab, params: { notice: 'noPage' } }] },
       },
     ]),
   ],
@@ -178,7 +176,7 @@ export function stateFromPath(
 ): AnyState {
   const state = defaultGetStateFromPath(path, options ?? linkingConfig) as AnyState | undefined;
   if (state === undefined) return noPageState;
-  const given = state?.routes ?? [];
+  const given = state.routes ?? [];
   const routes = given.filter((route) => addressableRootScreens.has(route.name));
   const dropped =
     given.find((route) => !addressableRootScreens.has(route.name)) ??

@@ -16,7 +16,6 @@ import { UserLoginMainScreen } from './login/user_login_main_screen';
 import { homeRouteName, loginTitle, type RootStackParamList } from './navigation';
 import { NetworkConnectionBloc, NetworkIsDisconnected } from './network_connection_status/bloc/network_connection_bloc';
 import { appLinking, ScreensAwaitingTabs } from './linking';
-import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import { useAppEnded } from './platform/app_exit';
 import { initialSafeAreaMetrics } from './platform/safe_area';
 import { useReleaseSplashScreen } from './platform/splash_screen';
@@ -24,7 +23,7 @@ import { rootScreens, tabScreens } from './root_screens';
 import { MyMainTabs } from './signed_in_loader';
 import { MemberStoresProvider } from './member_stores';
 import { createRootMachines, type RootMachines } from './root_machines';
-import { deviceServices, ServicesProvider, useServices, type AppServices } from './services';
+import { ServicesProvider, useServices, type AppServices } from './services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -55,7 +54,7 @@ function documentTitle(options: Record<string, unknown> | undefined): string {
   return typeof title === 'string' && title !== '' ? title : 'Vantora for ' + getAppResortName();
 }
 
-type MyAppProps = { machines: RootMachines; orientation?: OrientationLock };
+type MyAppProps = { machines: RootMachines };
 
 /**
  * The app as the device starts it: the root machines and the server client are built, and the sign-in from the
@@ -71,14 +70,10 @@ export function startApp(build: () => RootMachines = createRootMachines): () => 
   };
 }
 
-export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps): React.JSX.Element {
+export function MyApp({ machines }: MyAppProps): React.JSX.Element {
   const { networkConnectionBloc, userAuthenticationBloc, networkContext } = machines;
-  const [services] = useState<AppServices>(() => ({
-    ...deviceServices(),
-    server: networkContext,
-    orientation,
-    ...machines.services,
-  }));
+  // What differs from the device's own services; the provider fills in the rest.
+  const [services] = useState<Partial<AppServices>>(() => ({ server: networkContext, ...machines.services }));
   const ended = useAppEnded();
   const fontsReady = useAppFonts();
   useReleaseSplashScreen(fontsReady || ended);
@@ -94,20 +89,25 @@ export function MyApp({ machines, orientation = deviceOrientation }: MyAppProps)
             <ServicesProvider value={services}>
               {/* The long-lived machines of the signed-in screens (the plan list, the notices), each made on its
                   first lookup: their classes say how (`static atRoot`) and load with those screens. */}
-              <RootBlocProvider services={services}>
+              <RootBlocs>
                 <SignInScoped>
                   <RootNavigation />
                   <MessageBarHost />
                   <DialogHost />
                   <ConnectivityLayer />
                 </SignInScoped>
-              </RootBlocProvider>
+              </RootBlocs>
             </ServicesProvider>
           </BlocProvider>
         </BlocProvider>
       </SafeAreaProvider>
     </View>
   );
+}
+
+/** The long-lived machines made at the root, from the services as the provider above completes them. */
+function RootBlocs({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <RootBlocProvider services={useServices()}>{children}</RootBlocProvider>;
 }
 
 /** The sign-in under way, by the `Authenticated` state's id; null while no member is signed in. */
@@ -128,6 +128,10 @@ function SignInScoped({ children }: { children: React.ReactNode }): React.JSX.El
     </DialogProvider>
   );
 }
+
+// The root stack's screens, split once: those open to everyone, and the member's, held only while one is signed in.
+const openScreens = rootScreens.filter((screen) => !screen.signedIn);
+const memberOnlyScreens = rootScreens.filter((screen) => screen.signedIn);
 
 /** One screen of the root stack, as its entry in the stacks' lists gives it. */
 function rootScreen(screen: (typeof rootScreens)[number]): React.JSX.Element {
@@ -160,10 +164,8 @@ function RootNavigation(): React.JSX.Element {
           <RootStack.Screen name={homeRouteName} options={{ headerShown: false, title: loginTitle }}>
             {() => <MyHomePage awaiting={awaiting} />}
           </RootStack.Screen>
-          {rootScreens.filter((screen) => !screen.signedIn).map(rootScreen)}
-          {signedIn ? (
-            <RootStack.Group>{rootScreens.filter((screen) => screen.signedIn).map(rootScreen)}</RootStack.Group>
-          ) : null}
+          {openScreens.map(rootScreen)}
+          {signedIn ? <RootStack.Group>{memberOnlyScreens.map(rootScreen)}</RootStack.Group> : null}
         </RootStack.Navigator>
       </MemberStoresProvider>
     </NavigationContainer>

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { webHeaderBackButton } from './custom_controls/header_back_button';
 import type { ScreensAwaitingTabs } from './linking';
-import { tabPaths, type MainTabParamList, type TabName, type TabScreenLists } from './navigation';
+import { eachTab, type MainTabParamList, type TabName, type TabScreenLists } from './navigation';
 import { colors, fontFor } from './theme';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -24,11 +24,9 @@ const tabBar: Record<TabName, TabBarItem> = {
   ProfileTab: { label: 'Profile', icon: ['settings', 'settings-outline'] },
 };
 
-const tabs = Object.keys(tabPaths) as TabName[];
-
 // Each tab keeps its own stack, so a screen pushed inside a tab is still there on return.
-function makeTabStacks(tabScreens: TabScreenLists): React.ComponentType[] {
-  return tabs.map((tab) => {
+function makeTabStacks(tabScreens: TabScreenLists): Record<TabName, React.ComponentType> {
+  return eachTab((tab) => {
     const Stack = createNativeStackNavigator();
     function TabStack(): React.JSX.Element {
       return (
@@ -71,22 +69,24 @@ export function MyMainTabs({ tabScreens, awaiting }: MyMainTabsProps): React.JSX
         lazy: true,
       }}
     >
-      {tabs.map((tab, index) => (
-        <Tabs.Screen
-          key={tab}
-          name={tab}
-          component={tabStacks[index]}
-          options={{
-            tabBarLabel: tabBar[tab].label,
-            tabBarAccessibilityLabel: tabBar[tab].label,
-            // Filled for the tab on view, however it came there: a tap, an address opened on the web, the
-            // browser's Back, or a screen that switches tabs.
-            tabBarIcon: ({ focused, color, size }) => (
-              <Ionicons name={focused ? tabBar[tab].icon[0] : tabBar[tab].icon[1]} color={color} size={size} />
-            ),
-          }}
-        />
-      ))}
+      {Object.values(
+        eachTab((tab) => (
+          <Tabs.Screen
+            key={tab}
+            name={tab}
+            component={tabStacks[tab]}
+            options={{
+              tabBarLabel: tabBar[tab].label,
+              tabBarAccessibilityLabel: tabBar[tab].label,
+              // Filled for the tab on view, however it came there: a tap, an address opened on the web, the
+              // browser's Back, or a screen that switches tabs.
+              tabBarIcon: ({ focused, color, size }) => (
+                <Ionicons name={focused ? tabBar[tab].icon[0] : tabBar[tab].icon[1]} color={color} size={size} />
+              ),
+            }}
+          />
+        )),
+      )}
     </Tabs.Navigator>
   );
 }

@@ -40,8 +40,8 @@ function PlanMenuHost() {
       {open ? (
         <PlanMenu
           items={[
-            { key: 'rename', text: 'Rename Plan' },
-            { key: 'delete', text: 'Delete plan' },
+            { label: 'Rename Plan', value: 'rename' },
+            { label: 'Delete plan', value: 'delete' },
           ]}
           onClose={() => setOpen(false)}
         />

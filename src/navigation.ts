@@ -37,7 +37,7 @@ export type PlanTipsPhotoSlideshowScreenParams = PlanTipsScreenParams & {
 };
 
 /** What the plan list says as it opens: `noPage` for an address that names no screen. */
-export type PlanListNotice = 'noPage';
+type PlanListNotice = 'noPage';
 
 /** What a wizard page is opened with: its session (`wizard_sessions`), which holds the records every page edits. */
 export type WizardSessionParams = { wizardSessionID: string };
@@ -86,7 +86,7 @@ export type Address<P> = {
  */
 export type Opener<P> = { tab: TabName; page?: string; params?: readonly ParamKey<P>[] };
 
-export type RootPlacement<P> = Address<P> & {
+type RootPlacement<P> = Address<P> & {
   /**
    * An address alone can show the screen. Screens that show what their opener handed them (the wizard's working
    * plan, the composer's opener, a post's photos, the user name typed first) cannot, and say nothing: opened from
@@ -97,7 +97,7 @@ export type RootPlacement<P> = Address<P> & {
   openedFrom?: Opener<P>;
 };
 
-export type TabPlacement<P> = Address<P> & {
+type TabPlacement<P> = Address<P> & {
   /** The tab's first page, at the tab's own path. */
   first?: true;
 };
@@ -112,13 +112,13 @@ type Placements<P> = {
 /** The bundles screens come in: the start-up one, the password reset's own, and the signed-in member's one. */
 export type ChunkName = 'startUp' | 'passwordReset' | 'signedIn';
 
-export type ScreenRecord<P> = {
+type ScreenRecord<P> = {
   on: Placements<P>;
   options?: NativeStackNavigationOptions;
 };
 
 /** A login screen's record: it names the bundle its code comes in, the start-up one or its own. */
-export type LoginScreenRecord<P> = ScreenRecord<P> & { chunk: Exclude<ChunkName, 'signedIn'> };
+type LoginScreenRecord<P> = ScreenRecord<P> & { chunk: Exclude<ChunkName, 'signedIn'> };
 
 declare const paramsType: unique symbol;
 
@@ -339,7 +339,7 @@ type Table = typeof screens;
 export type ScreenName = keyof Table;
 
 /** The params a screen is opened with. */
-export type ParamsOf<Name extends ScreenName> = Table[Name] extends { readonly [paramsType]?: [infer P] } ? P : never;
+type ParamsOf<Name extends ScreenName> = Table[Name] extends { readonly [paramsType]?: [infer P] } ? P : never;
 
 /** The screens that sit on a stack. */
 export type ScreensOn<S extends StackName> = {
@@ -349,10 +349,6 @@ export type ScreensOn<S extends StackName> = {
 type ParamListOf<Names extends ScreenName> = { [Name in Names]: ParamsOf<Name> };
 
 export type MyPlansStackParamList = ParamListOf<ScreensOn<'MyPlansTab'>>;
-
-export type ChatStackParamList = ParamListOf<ScreensOn<'ChatTab'>>;
-
-export type ProfileStackParamList = ParamListOf<ScreensOn<'ProfileTab'>>;
 
 export type MainTabParamList = { [Tab in TabName]: NavigatorScreenParams<ParamListOf<ScreensOn<Tab>>> | undefined };
 
@@ -378,7 +374,7 @@ type ChunkOf<Name extends ScreenName> = Table[Name] extends { signedIn: true }
     : never;
 
 /** The screens whose code comes in a bundle. */
-export type ScreensIn<Chunk extends ChunkName> = {
+type ScreensIn<Chunk extends ChunkName> = {
   [Name in ScreenName]: ChunkOf<Name> extends Chunk ? Name : never;
 }[ScreenName];
 
@@ -418,7 +414,7 @@ export type NoneOf<T extends never> = T;
 export type OpenersArePlaced = NoneOf<MisplacedOpeners<Table>>;
 
 /** Where a screen sits on one stack: its address there, and over the tabs what an address alone can show of it. */
-export type PlacementOn<S extends StackName> = Placement<S, unknown>;
+type PlacementOn<S extends StackName> = Placement<S, unknown>;
 
 /** The screens of a stack with their places on it, in the table's order but for a tab's first page, which leads. */
 export function screensOn<S extends StackName>(stack: S): [ScreensOn<S>, PlacementOn<S>][] {

@@ -14,12 +14,7 @@ import type { VTNetworkContext } from './api/vt_network_context';
 /** What screens use of the server client: the data transport, the account endpoints and the member's profile. */
 export type ServerClient = Pick<
   VTNetworkContext,
-  | 'apiCall'
-  | 'userProfileModel'
-  | 'resetAccessToken'
-  | 'refreshAPIAccessToken'
-  | 'authenticationRequest'
-  | 'appResortId'
+  'apiCall' | 'userProfileModel' | 'resetAccessToken' | 'refreshAPIAccessToken' | 'authenticationRequest'
 >;
 
 /** The server client and the device services, handed to screens through context and to machines by their makers. */
@@ -53,7 +48,6 @@ const unprovidedServer: ServerClient = {
   resetAccessToken: noServerClient,
   refreshAPIAccessToken: async () => noServerClient(),
   authenticationRequest: async () => noServerClient(),
-  appResortId: 'DL',
 };
 
 const device: AppServices = {
@@ -85,20 +79,9 @@ export function ServicesProvider({
 }): React.JSX.Element {
   const above = useContext(ServicesContext);
   const merged = React.useMemo((): AppServices => {
-    const base = above ?? deviceServices();
-    return {
-      server: value.server ?? base.server,
-      clock: value.clock ?? base.clock,
-      preferences: value.preferences ?? base.preferences,
-      appInfo: value.appInfo ?? base.appInfo,
-      urlLauncher: value.urlLauncher ?? base.urlLauncher,
-      orientation: value.orientation ?? base.orientation,
-      share: value.share ?? base.share,
-      appActivity: value.appActivity ?? base.appActivity,
-      random: value.random ?? base.random,
-      photoPicker: value.photoPicker ?? base.photoPicker,
-      imageUploader: value.imageUploader ?? base.imageUploader,
-    };
+    // A field given as undefined keeps the service above, as a field left out does.
+    const given = Object.fromEntries(Object.entries(value).filter(([, service]) => service !== undefined));
+    return { ...(above ?? deviceServices()), ...given };
   }, [above, value]);
   return <ServicesContext.Provider value={merged}>{children}</ServicesContext.Provider>;
 }

@@ -1,7 +1,7 @@
 // Everything a signed-in member can open, in one module: the web build makes it the one chunk that loads
 // after sign-in. Separate chunks per screen would share their libraries through a common chunk that the
-// start-up page then loads too. Each screen is exported under its name in the table of screens, which checks
-// (`ScreensOfChunk`) that none is missing.
+// start-up page then loads too. Each screen is exported under its name in the table of screens: the loader's type
+// of this module (`SignedInChunk` in signed_in_loader.ts, made with `ChunkModule`) checks that none is missing.
 export { MyMainTabs } from './main_tabs';
 export { PlanListScreen as MyPlansTabRoot } from './plans/plan_list_screen';
 export { PlanDetailScreen } from './plans/plan_detail_screen';

@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { buildServer, normaliseOrigin } from './app';
 import { DEMO_MEMBERS } from './demo_accounts';
 import { DEFAULT_DB_PATH, DEFAULT_WEB_ROOT, isMainModule } from './paths';
-import { isDateYMD } from './time_util';
+import { parseFakeNow } from './time_util';
 
 export interface MainOptions {
   port: number;
@@ -38,24 +38,13 @@ function envText(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return text ? text : undefined;
 }
 
-/** Milliseconds since the epoch, or an ISO 8601 date and time (without an offset, the machine's local time). */
-const MOMENT_PATTERN = /^(?:\d+|(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?)$/;
-
 /**
- * A clock that starts at the moment VANTORA_FAKE_NOW names ("2027-03-14T09:30:00Z", or milliseconds since the
- * epoch) and runs on from there, so that the service can be tried on another day without touching the machine's.
+ * A clock that starts at the moment VANTORA_FAKE_NOW names and runs on from there, so that the service can be tried
+ * on another day without touching the machine's.
  */
 function fakeClockOf(env: NodeJS.ProcessEnv): (() => number) | undefined {
-  const text = envText(env, 'VANTORA_FAKE_NOW');
-  if (text === undefined) return undefined;
-  const match = MOMENT_PATTERN.exec(text);
-  // Date.parse alone takes nearly anything, and rolls February 30 over into March.
-  const start = !match ? NaN : match[1] === undefined ? Number(text) : Date.parse(text);
-  if (!Number.isFinite(start) || (match?.[1] !== undefined && !isDateYMD(match[1]))) {
-    throw new Error(
-      'VANTORA_FAKE_NOW must be milliseconds since the epoch or a date and time such as 2027-03-14T09:30:00Z',
-    );
-  }
+  const start = parseFakeNow(env.VANTORA_FAKE_NOW);
+  if (start === undefined) return undefined;
   const offset = start - Date.now();
   return () => Date.now() + offset;
 }

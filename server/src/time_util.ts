@@ -73,6 +73,27 @@ export function isDateYMD(text: unknown): text is string {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
+/** Milliseconds since the epoch, or an ISO 8601 date and time (without an offset, the machine's local time). */
+const MOMENT_PATTERN = /^(?:\d+|(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?)$/;
+
+/**
+ * The moment VANTORA_FAKE_NOW names ("2027-03-14T09:30:00Z", or milliseconds since the epoch), in milliseconds
+ * since the epoch; undefined when it is unset or blank. The service's clock starts there, and the journeys' with it.
+ */
+export function parseFakeNow(text: string | undefined): number | undefined {
+  const trimmed = text?.trim();
+  if (!trimmed) return undefined;
+  const match = MOMENT_PATTERN.exec(trimmed);
+  // Date.parse alone takes nearly anything, and rolls February 30 over into March.
+  const start = !match ? NaN : match[1] === undefined ? Number(trimmed) : Date.parse(trimmed);
+  if (!Number.isFinite(start) || (match?.[1] !== undefined && !isDateYMD(match[1]))) {
+    throw new Error(
+      'VANTORA_FAKE_NOW must be milliseconds since the epoch or a date and time such as 2027-03-14T09:30:00Z',
+    );
+  }
+  return start;
+}
+
 /** Calendar arithmetic on "yyyy-MM-dd" texts, independent of the time zone. */
 export function addDaysYMD(ymd: string, days: number): string {
   const [y, m, d] = ymd.split('-').map(Number);

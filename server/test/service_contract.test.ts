@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { MARY, authCall, dataCall, makeClock, makeServer, signIn } from './helpers';
-import { SERVICE_COMMANDS, findCommand, registerCommand, registeredCommands } from '../src/commands';
+import { SERVICE_COMMANDS, findCommand, registerCommand } from '../src/commands';
 import { AUTHENTICATION_ACTIONS, DATA_AREAS } from '../../src/api/service_contract';
 
 const contract = Object.values(SERVICE_COMMANDS);
@@ -12,8 +12,6 @@ describe('the service contract', () => {
     for (const { area, command } of contract) {
       assert.ok(findCommand(area, command), `${area}/${command} is not registered`);
     }
-    const registered = new Set(registeredCommands());
-    for (const { area, command } of contract) assert.ok(registered.has(`${area}/${command}`));
     assert.equal(new Set(contract.map((c) => `${c.area}/${c.command}`)).size, contract.length, 'no command twice');
   });
 

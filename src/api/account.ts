@@ -1,3 +1,4 @@
+import { getAppResortAbbrev } from '../app_config';
 import type { VTNetworkContext } from './vt_network_context';
 
 // The account operations of the authentication endpoint: is a name known, does a password go with it, send a reset
@@ -6,7 +7,7 @@ import type { VTNetworkContext } from './vt_network_context';
 // HTTP failures included: the callers switch on it and never see an error.
 
 /** The part of the server client the account operations use. */
-export type AccountTransport = Pick<VTNetworkContext, 'authenticationRequest' | 'appResortId'>;
+export type AccountTransport = Pick<VTNetworkContext, 'authenticationRequest'>;
 
 export type UsernameCheck =
   /** "isUserValid" is true. */
@@ -59,7 +60,7 @@ export async function validateUsernameAndPassword(
 ): Promise<PasswordCheck> {
   const answer = await transport.authenticationRequest(
     'isValidUsernameAndPassword',
-    { username, pword: password, appResortId: transport.appResortId },
+    { username, pword: password, appResortId: getAppResortAbbrev() },
     (body) => {
       if (typeof body.status !== 'number') throw new Error('answer without status');
       return body.status;

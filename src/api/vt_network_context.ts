@@ -1,4 +1,4 @@
-import { getAppVersion, isAllowedApiUrl } from '../app_config';
+import { getAppResortAbbrev, getAppVersion, isAllowedApiUrl } from '../app_config';
 import type { AppInfo } from '../platform/app_info';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
@@ -67,8 +67,6 @@ export type AuthenticationAnswer<T> = { kind: 'ok'; value: T } | { kind: 'status
  * the service. It owns the access token and the member's profile, which only `refreshAPIAccessToken` writes.
  */
 export class VTNetworkContext {
-  readonly appResortId = 'DL';
-
   private _accessToken = 'None';
   private _authenticationStatus: number | null = null;
   private _accessTokenExpiry = 0.0;
@@ -124,7 +122,7 @@ export class VTNetworkContext {
       username: credentials.username,
       pword: credentials.password,
       isGuest: 0,
-      appResortId: this.appResortId,
+      appResortId: getAppResortAbbrev(),
     };
     const response = await this._authenticationLoop('getAccessToken', keys, (answered) => answered);
     if (response.status === 200) {

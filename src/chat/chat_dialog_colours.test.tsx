@@ -74,12 +74,13 @@ function setup() {
 }
 
 function renderMenu(overrides: Record<string, unknown>) {
-  const { profile, context } = setup();
+  const { profile, context, parts } = setup();
   renderWithProviders(
     <>
       <ModerationMenuButton context={context} comment={comment(2, overrides)} userProfile={profile} />
       <AbuseReportDialogHost />
     </>,
+    parts.render,
   );
   fireEvent.press(screen.getByLabelText('Post menu'));
 }

@@ -250,6 +250,8 @@ export function MessageFeed({ navigation, refreshing, onRefresh, onRefreshEnded 
   // A thread page opened by its address (a link, a reload) waits above the feed for its thread. The feed looks
   // through a few older chunks before it says there is no such thread.
   const chunksSearched = useRef(0);
+  // The load a search asked for more after: however often the feed is asked again meanwhile, one chunk per load.
+  const searchedAfterLoad = useRef<string | null>(null);
   const serveThreadRequest = useCallback(() => {
     const request = threadRequests.peekRequestedThread();
     if (request === null) return;
@@ -264,6 +266,8 @@ export function MessageFeed({ navigation, refreshing, onRefresh, onRefreshEnded 
     } else if (!(current instanceof ChatFeedCommentsLoaded)) {
       // Still loading: served when the load ends.
     } else if (!current.maxCommentsReached && chunksSearched.current < threadSearchChunks) {
+      if (searchedAfterLoad.current === current.loadId) return;
+      searchedAfterLoad.current = current.loadId;
       chunksSearched.current += 1;
       void bloc.add(new LoadNextChunkOfChatFeedThreadHeads());
     } else {

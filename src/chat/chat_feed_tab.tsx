@@ -31,10 +31,9 @@ function profileOf(source: ProfileSource): Profile {
  */
 export function ChatFeedTab(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The server client, whose member profile names the chat group.
   const { server } = useServices();
-  // The server client whose member profile names the chat group.
-  const [source] = useState<ProfileSource>(() => server);
-  const [profile, setProfile] = useState<Profile>(() => profileOf(source));
+  const [profile, setProfile] = useState<Profile>(() => profileOf(server));
 
   useEffect(() => {
     if (profile.status !== 'waiting') return;
@@ -43,19 +42,19 @@ export function ChatFeedTab(): React.JSX.Element {
     const renew = profile.renew;
     const load = async (): Promise<void> => {
       try {
-        if (renew || !source.userProfileModel) await source.refreshAPIAccessToken();
+        if (renew || !server.userProfileModel) await server.refreshAPIAccessToken();
       } catch (error) {
         debugLog(`Chat tab could not load the profile: ${error instanceof Error ? error.message : String(error)}`);
       }
       if (!active) return;
       // Without a profile even now (the sign-in is being undone), there is no group to show.
-      setProfile({ status: 'ready', group: source.userProfileModel?.currentChatGroup ?? null });
+      setProfile({ status: 'ready', group: server.userProfileModel?.currentChatGroup ?? null });
     };
     void load();
     return () => {
       active = false;
     };
-  }, [profile, source]);
+  }, [profile, server]);
 
   if (profile.status === 'waiting') {
     return <View style={styles.page}>{spinnerWidgetBuilder()}</View>;

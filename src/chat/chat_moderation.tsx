@@ -3,9 +3,10 @@ import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { chatReportAbuse, deleteChatComment } from '../api/chatfeed';
-import { confirmDialog, useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
+import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { returnFocus } from '../custom_controls/dialog_a11y';
-import { showMessageBar, useMessageBar, type MessageBar } from '../custom_controls/message_bar';
+import { ExternalStore } from '../custom_controls/external_store';
+import { showMessageBar } from '../custom_controls/message_bar';
 import { PopupMenu } from '../custom_controls/popup_menu';
 import { memberStore, useMemberStore } from '../member_stores';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
@@ -61,36 +62,24 @@ type ReportRequest = { commentUUID: string; resolve: (report: _AbuseReportModel 
 
 /** The report dialog asked for, if any, which the thread page's `AbuseReportDialogHost` shows. */
 export class AbuseReportDialogs {
-  private _request: ReportRequest | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _request = new ExternalStore<ReportRequest | null>(null);
 
-  readonly current = (): ReportRequest | null => this._request;
+  readonly current = this._request.getSnapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._request.subscribe;
 
   ask(commentUUID: string): Promise<_AbuseReportModel | null> {
     return new Promise((resolve) => {
       // A newer request replaces one left open (it cannot be, as the dialog is modal; this keeps no promise hanging).
-      this._request?.resolve(null);
-      this._request = { commentUUID, resolve };
-      this._notify();
+      this._request.getSnapshot()?.resolve(null);
+      this._request.set({ commentUUID, resolve });
     });
   }
 
   finish(request: ReportRequest, report: _AbuseReportModel | null): void {
-    if (this._request !== request) return;
-    this._request = null;
-    this._notify();
+    if (this._request.getSnapshot() !== request) return;
+    this._request.set(null);
     request.resolve(report);
-  }
-
-  private _notify(): void {
-    for (const listener of this._listeners) listener();
   }
 }
 
@@ -185,30 +174,26 @@ export function AbuseReportDialogHost(): React.JSX.Element {
   );
 }
 
-/** What the post menu's actions show their questions and outcomes with. */
-type ModerationDialogs = { dialogs: Dialogs; messageBar: MessageBar; reports: AbuseReportDialogs };
-
 async function reportComment(
   context: ChatPageContext,
-  { reports, messageBar }: ModerationDialogs,
+  reports: AbuseReportDialogs,
   comment: CommentModel,
 ): Promise<void> {
   const report = await submitAbuseReportDialog(reports, comment.commentUUID);
   if (!report) return;
   await chatReportAbuse(context.network, report.toJson());
-  showMessageBar(messageBar, reportSubmittedText, 2000);
+  showMessageBar(context.messageBar, reportSubmittedText, 2000);
 }
 
 async function deleteComment(
   context: ChatPageContext,
-  { dialogs }: ModerationDialogs,
   comment: CommentModel,
   userProfile: UserProfileModel | null,
 ): Promise<void> {
   const isThreadHead = comment.parentUUID === userProfile?.currentChatGroup?.groupUUID;
   const confirmed = isThreadHead
     ? await confirmDialog(
-        dialogs,
+        context.dialogs,
         'Delete Thread?',
         'Are you sure you want to delete this comment? This will also delete ALL replies to this thread.',
         'CANCEL',
@@ -216,7 +201,7 @@ async function deleteComment(
         deleteAccent,
       )
     : await confirmDialog(
-        dialogs,
+        context.dialogs,
         'Delete Comment?',
         'Are you sure you want to delete this comment?',
         'CANCEL',
@@ -235,11 +220,8 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
   const button = useRef<View>(null);
   const entries = moderationMenuEntries(comment, userProfile);
-  const shownWith: ModerationDialogs = {
-    dialogs: useDialogs(),
-    messageBar: useMessageBar(),
-    reports: useAbuseReportDialogs(),
-  };
+  // The page's context carries its dialogs and message bar; the report dialog is the member's.
+  const reports = useAbuseReportDialogs();
 
   const open = (): void => {
     setAnchor({ top: 80, right: 16 });
@@ -250,8 +232,8 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
 
   const choose = (value: number): void => {
     setAnchor(null);
-    if (value === menuValueReport) void reportComment(context, shownWith, comment);
-    else void deleteComment(context, shownWith, comment, userProfile);
+    if (value === menuValueReport) void reportComment(context, reports, comment);
+    else void deleteComment(context, comment, userProfile);
   };
 
   return (

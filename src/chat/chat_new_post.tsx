@@ -83,15 +83,14 @@ function Thumbnail({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => vo
 
 /** The composer of a new thread or a reply, with up to four photos and one attached plan. */
 export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBusyChange }: ChatNewPostProps) {
-  const app = useServices();
-  const [services] = useState(() => ({
-    network: app.server,
-    picker: app.photoPicker ?? devicePhotoPicker,
-    uploader: app.imageUploader ?? deviceImageUploader,
-    clock: app.clock,
-    orientation: app.orientation,
-    random: app.random,
-  }));
+  const {
+    server,
+    photoPicker = devicePhotoPicker,
+    imageUploader = deviceImageUploader,
+    clock,
+    orientation,
+    random,
+  } = useServices();
   const context = useChatPageContext(navigation);
   const { messageBar } = context;
   const pageResults = usePageResults();
@@ -99,7 +98,9 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
   const textField = useRef<TextInput>(null);
   const nextPhotoKey = useRef(1);
   const mounted = useRef(true);
-  const [sender] = useState(() => new ChatNewPostBloc(services));
+  const [sender] = useState(
+    () => new ChatNewPostBloc({ network: server, picker: photoPicker, uploader: imageUploader, clock }),
+  );
   const sendState = useBlocState(sender);
   // Set at the press itself, so that the page shows the send (and cannot be left) from that moment.
   const [uploadInProgress, setUploadInProgress] = useState(false);
@@ -121,13 +122,13 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
 
   useEffect(() => {
     mounted.current = true;
-    void services.orientation.lockPortraitUp().catch(() => {});
+    void orientation.lockPortraitUp().catch(() => {});
     return () => {
       mounted.current = false;
       void sender.close();
-      void services.orientation.allowAll().catch(() => {});
+      void orientation.allowAll().catch(() => {});
     };
-  }, [services, sender]);
+  }, [orientation, sender]);
 
   useBlocListener(sender, (state) => {
     // The page may be left again before it closes itself.
@@ -146,7 +147,7 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
     }
     let picked: PickedPhoto[] | null;
     try {
-      picked = await services.picker.pickPhotos(room);
+      picked = await photoPicker.pickPhotos(room);
     } catch (error) {
       debugLog(`Photo picker failed: ${error instanceof Error ? error.message : String(error)}`);
       picked = null;
@@ -159,7 +160,7 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
       setPickedImages((current) => [...current, ...added].slice(0, maxPickedPhotos));
     }
     textField.current?.blur();
-    services.clock.setTimer(() => {
+    clock.setTimer(() => {
       if (mounted.current) focusText();
     }, 1);
   };
@@ -204,7 +205,7 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
     onClose(false);
   };
 
-  const prompt = _getPromptText(isNewThread, services.random);
+  const prompt = _getPromptText(isNewThread, random);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { photoPositionLabel } from '../custom_controls/photo_position_label';
 import { argbToCss } from '../custom_theme_data';
 import { ChatNetworkImage } from '../photos/chat_network_image';
 import { photoAreaLayout, type PhotoTile } from '../photos/photo_area_layout';
@@ -72,7 +73,7 @@ function PhotoAreaTile({ context, comment, tile, contentFit }: PhotoTileProps): 
       frameProps={{
         ...handlers,
         ...tileAccessibility,
-        accessibilityLabel: `Photo ${tile.index + 1} of ${photos.length}`,
+        accessibilityLabel: photoPositionLabel(tile.index, photos.length),
       }}
       style={[styles.tile, { left: tile.left, top: tile.top }, pressed && styles.tilePressed]}
     />

@@ -1,4 +1,5 @@
 import { memberStore, useMemberStore } from '../member_stores';
+import { putNewest } from '../utilities/bounded_map';
 import type { PhotoModelReadOnly } from './models/photo_model_read_only';
 
 // The photo viewer is opened by the id of the post whose photos it shows; the photos wait in the member's shown
@@ -13,9 +14,7 @@ export class ShownPhotos {
   private readonly _byPost = new Map<string, readonly PhotoModelReadOnly[]>();
 
   remember(commentUUID: string, photos: readonly PhotoModelReadOnly[]): void {
-    this._byPost.delete(commentUUID);
-    this._byPost.set(commentUUID, photos);
-    while (this._byPost.size > keptPosts) this._byPost.delete(this._byPost.keys().next().value!);
+    putNewest(this._byPost, commentUUID, photos, keptPosts);
   }
 
   photosOf(commentUUID: unknown): readonly PhotoModelReadOnly[] | undefined {

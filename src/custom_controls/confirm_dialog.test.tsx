@@ -228,6 +228,11 @@ describe('dialogs and the keyboard', () => {
         }),
       'retry',
     ],
+    [
+      "the confirm dialog's only button, when there is nothing to confirm",
+      (dialogs) => confirmDialog(dialogs, 'Oops!', 'Enter a name.', '', 'OK', 0),
+      true,
+    ],
   ])('takes %s on Escape', async (_, start, expected) => {
     a11y.closeRequestTakesCancel = true;
     const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
@@ -242,7 +247,9 @@ describe('dialogs and the keyboard', () => {
   it('leaves a dialog without a cancelling choice open on Escape (a notice must be confirmed)', async () => {
     a11y.closeRequestTakesCancel = true;
     const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
-    const { promise, settled } = open(() => confirmDialog(dialogs, 'Welcome', 'A notice.', '', 'OK', 0));
+    const { promise, settled } = open(() =>
+      confirmDialog(dialogs, 'Welcome', 'A notice.', '', 'OK', 0, { mustConfirm: true }),
+    );
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });

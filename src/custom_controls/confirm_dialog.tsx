@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncEx
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../custom_theme_data';
+import { ExternalStore } from './external_store';
 import { closeRequestTakesCancel, dialogCardProps, focusControl, returnFocus } from './dialog_a11y';
 import { dialogStyles, TextButton } from './text_button';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
@@ -38,27 +39,18 @@ export interface DialogRequest {
 
 /** The dialogs of the app: a queue of requests, shown by `DialogHost`. Obtained with `useDialogs`. */
 export class Dialogs {
-  /** The sign-in (or none) whose dialogs these are. */
-  constructor(readonly session: string | null = null) {}
-
-  private _queue: DialogRequest[] = [];
+  private readonly _queue = new ExternalStore<readonly DialogRequest[]>([]);
   private _nextId = 1;
-  private readonly _listeners = new Set<() => void>();
 
   /** The dialog on show, or null. */
-  readonly current = (): DialogRequest | null => this._queue[0] ?? null;
+  readonly current = (): DialogRequest | null => this._queue.getSnapshot()[0] ?? null;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._queue.subscribe;
 
   ask<T>({ title, message, actions }: DialogOptions<T>): Promise<T> {
     return new Promise<T>((resolve) => {
-      this._queue = [
-        ...this._queue,
+      this._queue.set([
+        ...this._queue.getSnapshot(),
         {
           id: this._nextId++,
           title: title ? title : null,
@@ -66,20 +58,15 @@ export class Dialogs {
           actions: actions as DialogAction<unknown>[],
           resolve: resolve as (value: unknown) => void,
         },
-      ];
-      this._notify();
+      ]);
     });
   }
 
   complete(request: DialogRequest, value: unknown): void {
-    if (this._queue[0] !== request) return;
-    this._queue = this._queue.slice(1);
-    this._notify();
+    const queue = this._queue.getSnapshot();
+    if (queue[0] !== request) return;
+    this._queue.set(queue.slice(1));
     request.resolve(value);
-  }
-
-  private _notify(): void {
-    for (const listener of this._listeners) listener();
   }
 }
 
@@ -99,7 +86,8 @@ export function DialogProvider({
   dialogs?: Dialogs;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const dialogs = useMemo(() => given ?? new Dialogs(session), [given, session]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- each session, read nowhere else, starts a new queue
+  const dialogs = useMemo(() => given ?? new Dialogs(), [given, session]);
   return <DialogsContext.Provider value={dialogs}>{children}</DialogsContext.Provider>;
 }
 
@@ -121,7 +109,8 @@ export function showDialog<T>(dialogs: Dialogs, options: DialogOptions<T>): Prom
 
 /**
  * Asks the member to confirm: true for the confirm button, false for the cancel button. An absent or empty
- * `cancelButtonText` leaves the cancel button out (a single acknowledge button); likewise for the title.
+ * `cancelButtonText` leaves the cancel button out (a single acknowledge button, which Escape in a browser takes too,
+ * unless `mustConfirm`: a notice whose confirming does something); likewise for the title.
  */
 export function confirmDialog(
   dialogs: Dialogs,
@@ -130,12 +119,19 @@ export function confirmDialog(
   cancelButtonText: string | null | undefined,
   confirmButtonText: string,
   primaryColorDark: number | string,
+  { mustConfirm = false }: { mustConfirm?: boolean } = {},
 ): Promise<boolean> {
   const actions: DialogAction<boolean>[] = [];
   if (cancelButtonText) {
     actions.push({ text: cancelButtonText, value: false, testID: 'confirm-dialog-cancel', cancels: true });
   }
-  actions.push({ text: confirmButtonText, value: true, color: primaryColorDark, testID: 'confirm-dialog-confirm' });
+  actions.push({
+    text: confirmButtonText,
+    value: true,
+    color: primaryColorDark,
+    testID: 'confirm-dialog-confirm',
+    cancels: !cancelButtonText && !mustConfirm,
+  });
   return showDialog(dialogs, { title: titleText, message: messageText, actions });
 }
 

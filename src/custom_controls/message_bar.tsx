@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { ExternalStore } from './external_store';
 
 type Message = { id: number; text: string; durationMs: number; backgroundColor?: string; textColor?: string };
 
@@ -13,42 +14,27 @@ type MessageBarColors = { backgroundColor?: string; textColor?: string };
  * message meant for one member does not show to the next.
  */
 export class MessageBar {
-  /** The sign-in (or none) whose messages these are. */
-  constructor(readonly session: string | null = null) {}
-
-  private _current: Message | null = null;
+  private readonly _message = new ExternalStore<Message | null>(null);
   private _nextId = 1;
-  private readonly _listeners = new Set<() => void>();
 
-  readonly current = (): Message | null => this._current;
+  readonly current = this._message.getSnapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._message.subscribe;
 
   show(text: string, durationMs: number, options: MessageBarColors): void {
-    this._current = {
+    this._message.set({
       id: this._nextId++,
       text,
       durationMs,
       backgroundColor: options.backgroundColor,
       textColor: options.textColor,
-    };
-    this._notify();
+    });
   }
 
   /** Hides the message with this id, if it is still the one on show (any message without an id). */
   hide(id?: number): void {
-    if (id !== undefined && this._current?.id !== id) return;
-    this._current = null;
-    this._notify();
-  }
-
-  private _notify(): void {
-    for (const listener of this._listeners) listener();
+    if (id !== undefined && this._message.getSnapshot()?.id !== id) return;
+    this._message.set(null);
   }
 }
 
@@ -65,7 +51,8 @@ export function MessageBarProvider({
   messageBar?: MessageBar;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const messageBar = useMemo(() => given ?? new MessageBar(session), [given, session]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- each session, read nowhere else, starts a new bar
+  const messageBar = useMemo(() => given ?? new MessageBar(), [given, session]);
   return <MessageBarContext.Provider value={messageBar}>{children}</MessageBarContext.Provider>;
 }
 
@@ -84,10 +71,6 @@ export function showMessageBar(
   options: MessageBarColors = {},
 ): void {
   messageBar.show(text, durationMs, options);
-}
-
-export function hideMessageBar(messageBar: MessageBar): void {
-  messageBar.hide();
 }
 
 /** Mounted once near the root, above the screens. */

@@ -16,7 +16,7 @@ import { colors, fontFor, fontSizes, spacing } from '../theme';
 export type MenuItem<T> = { label: string; value: T };
 
 /** The window point a dropped-down menu hangs from: its top right corner. */
-export type MenuAnchor = { top: number; right: number };
+type MenuAnchor = { top: number; right: number };
 
 export type PopupMenuProps<T> = {
   visible: boolean;

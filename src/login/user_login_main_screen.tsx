@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
 
 import { isUsernameOrEmailValid } from '../api/account';
-import { showDialog, useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
-import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
+import { confirmDialog, showDialog, useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
+import { getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { launchEmailForSupport } from '../support_email';
 import { colors } from '../theme';
@@ -20,12 +20,14 @@ export function UserLoginMainScreen(): React.JSX.Element {
 
   const onNext = async (): Promise<void> => {
     if (text === undefined || text === '') {
-      // The confirm dialog's single button, with Escape as well: there is nothing to confirm, only to dismiss.
-      await showDialog(dialogs, {
-        title: 'Oops!',
-        message: 'Please enter your Vantora registered email address or user name',
-        actions: [{ text: 'OK', value: true, color: argbToCss(getDefaultThemeData().palette[700]), cancels: true }],
-      });
+      await confirmDialog(
+        dialogs,
+        'Oops!',
+        'Please enter your Vantora registered email address or user name',
+        null,
+        'OK',
+        getDefaultThemeData().primaryColorDark,
+      );
       return;
     }
     const entered = text;

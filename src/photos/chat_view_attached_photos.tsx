@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
+import { photoPositionLabel } from '../custom_controls/photo_position_label';
 import { useStatusBarTone } from '../platform/status_bar';
 import { useShownPhotos } from '../chat/shown_photos';
 import { useServices } from '../services';
@@ -20,10 +21,6 @@ const crossFadeMs = 300;
 
 type Content = 'carousel' | 'fullPage';
 
-/** A photo's text alternative: its place among the post's photos, as the post's own tiles say it. */
-export function photoPositionLabel(index: number, count: number): string {
-  return `Photo ${index + 1} of ${count}`;
-}
 type Size = { width: number; height: number };
 
 /** Offsets of each photo's start in the carousel, for jumping to one. */

@@ -8,6 +8,7 @@ import { confirmDialog, useDialogs } from '../custom_controls/confirm_dialog';
 import { showMessageBar, useMessageBar } from '../custom_controls/message_bar';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { TextButton } from '../custom_controls/text_button';
+import type { MenuItem } from '../custom_controls/popup_menu';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/time_format';
 import { useMemberStores } from '../member_stores';
@@ -18,9 +19,9 @@ import { buildItineraryShareText, itineraryShareTitle } from './details/itinerar
 import { ItinerarySteps, markedStepScrollOffset } from './details/itinerary_steps';
 import { PlanAppBar, usePlanAppBarTotalHeight } from './details/plan_app_bar';
 import { PlanHeaderBlock } from './details/plan_header_block';
-import { PlanMenu, type PlanMenuItem } from './details/plan_menu';
+import { PlanMenu } from './details/plan_menu';
 import { RenamePlanDialog } from './details/rename_plan_dialog';
-import type { PlanDetailsActivityModel, PlanDetailsModel } from './plan_details_model';
+import type { PlanDetailsActivityModel } from './plan_details_model';
 import type { PlanListElementModel } from './plan_list_element_model';
 import type { ScreenProps } from '../navigation';
 import { usePlanEntry } from './plan_entries';
@@ -50,8 +51,8 @@ type PlanDetailScreenProps = ScreenProps<'PlanDetailScreen'>;
 
 type LoadState =
   | { kind: 'loading' }
-  /** The itinerary this screen loaded; the member's itineraries keep it (renamed, too) for the screen and its tips. */
-  | { kind: 'loaded'; details: PlanDetailsModel }
+  /** The itinerary came; the member's itineraries hold it (renamed, too) for the screen and its tips. */
+  | { kind: 'loaded' }
   /** The server answered, but with something the app cannot read. */
   | { kind: 'undecodable' };
 
@@ -107,7 +108,7 @@ function PlanDetailView({
     navigation.setOptions({ title: planName || 'Vantora Plan' });
   }, [navigation, planName]);
   const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
-  const [menuItems, setMenuItems] = useState<PlanMenuItem[] | null>(null);
+  const [menuItems, setMenuItems] = useState<MenuItem<string>[] | null>(null);
   const [renameOpen, setRenameOpen] = useState(false);
   const mounted = useRef(true);
 
@@ -131,7 +132,7 @@ function PlanDetailView({
   const parkID = planEntry?.parkID ?? 0;
   const tokens = getColorTokens(parkID);
   const kept = useKeptPlanDetails(planParametersUUID);
-  const details = load.kind === 'loaded' ? (kept ?? load.details) : null;
+  const details = load.kind === 'loaded' ? (kept ?? null) : null;
   const marks = useItineraryMarks(details?.planDetails ?? null, details?.planDate ?? null, clock, appActivity);
   const scrollRef = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
@@ -161,9 +162,7 @@ function PlanDetailView({
     if (state.planName !== null) {
       const name = state.planName;
       if (details && details.planName !== name) {
-        const renamed = withPlanName(details, name);
-        itineraries.put(planParametersUUID, renamed);
-        setLoad({ kind: 'loaded', details: renamed });
+        itineraries.put(planParametersUUID, withPlanName(details, name));
       }
       setPlanEntry((entry) => (entry && entry.planName !== name ? withPlanName(entry, name) : entry));
     }
@@ -180,12 +179,12 @@ function PlanDetailView({
   useEffect(() => {
     if (!planEntry) return;
     let active = true;
-    // Kept in the member's itineraries, where the tips opened from it look their records up.
+    // Kept in the member's itineraries, which this screen shows it from and the tips opened from it look it up in.
     void itineraries
       .load(network, planParametersUUID, planEntry.planParametersId, () => active)
       .then((result) => {
         if (!active) return;
-        if (result.kind === 'ok') setLoad({ kind: 'loaded', details: result.value });
+        if (result.kind === 'ok') setLoad({ kind: 'loaded' });
         else if (result.kind === 'unreadable') setLoad({ kind: 'undecodable' });
         else close();
       });
@@ -203,10 +202,10 @@ function PlanDetailView({
 
   const openMenu = (): void => {
     if (!details) return;
-    const items: PlanMenuItem[] = [{ key: 'rename', text: 'Rename Plan' }];
-    if (isPlanModifiable(details.planDate, clock.now())) items.push({ key: 'modify', text: 'Modify plan' });
-    items.push({ key: 'delete', text: 'Delete plan' });
-    items.push({ key: 'share', text: 'Share itinerary' });
+    const items: MenuItem<string>[] = [{ label: 'Rename Plan', value: 'rename' }];
+    if (isPlanModifiable(details.planDate, clock.now())) items.push({ label: 'Modify plan', value: 'modify' });
+    items.push({ label: 'Delete plan', value: 'delete' });
+    items.push({ label: 'Share itinerary', value: 'share' });
     setMenuItems(items);
   };
 

@@ -2,7 +2,9 @@ import { useSyncExternalStore } from 'react';
 
 import type { ApiResult, ApiTransport } from '../api/api_result';
 import { getPlanDetails } from '../api/plandata';
+import { ExternalStore } from '../custom_controls/external_store';
 import { memberStore, useMemberStore } from '../member_stores';
+import { putNewest } from '../utilities/bounded_map';
 import type { PlanDetailsModel } from './plan_details_model';
 
 // The itineraries the member's plan screens loaded, by the plan's id: the plan's screen shows the one it loaded, and
@@ -13,20 +15,20 @@ import type { PlanDetailsModel } from './plan_details_model';
 const keptPlans = 8;
 
 export class PlanDetailsStore {
-  private readonly _byPlan = new Map<string, PlanDetailsModel>();
-  private readonly _listeners = new Set<() => void>();
+  private readonly _byPlan = new ExternalStore<ReadonlyMap<string, PlanDetailsModel>>(new Map());
+
+  readonly subscribe = this._byPlan.subscribe;
 
   /** The itinerary kept for a plan. */
   get(planParametersUUID: string | undefined): PlanDetailsModel | undefined {
-    return planParametersUUID === undefined ? undefined : this._byPlan.get(planParametersUUID);
+    return planParametersUUID === undefined ? undefined : this._byPlan.getSnapshot().get(planParametersUUID);
   }
 
   /** Keeps a plan's itinerary (a renamed one too), as the newest; the one left longest ago goes beyond a few. */
   put(planParametersUUID: string, details: PlanDetailsModel): void {
-    this._byPlan.delete(planParametersUUID);
-    this._byPlan.set(planParametersUUID, details);
-    while (this._byPlan.size > keptPlans) this._byPlan.delete(this._byPlan.keys().next().value!);
-    for (const listener of this._listeners) listener();
+    const byPlan = new Map(this._byPlan.getSnapshot());
+    putNewest(byPlan, planParametersUUID, details, keptPlans);
+    this._byPlan.set(byPlan);
   }
 
   /**
@@ -43,13 +45,6 @@ export class PlanDetailsStore {
     if (result.kind === 'ok' && stillWanted()) this.put(planParametersUUID, result.value);
     return result;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 }
 
 export const planDetailsStore = memberStore('itineraries', () => new PlanDetailsStore());

@@ -21,7 +21,7 @@ import { showSystemMessage } from '../system_messages/system_messages_dialog';
 import { ClearPlanListLocal, DeletePlanEvent, RefreshPlanListFromNetwork } from './bloc/plan_list_event';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { PlanListInitial, PlanListInitialScreenLoadingError, PlanListLoadingInitial } from './bloc/plan_list_state';
-import { planEntriesStore } from './plan_entries';
+import { usePlanEntries } from './plan_entries';
 import type { PlanListElementModel } from './plan_list_element_model';
 import { PlanListRow } from './plan_list_row';
 import { openPlanDetails } from './plan_navigation';
@@ -51,6 +51,7 @@ export function PlanListScreen(): React.JSX.Element {
   const dialogs = useDialogs();
   const messageBar = useMessageBar();
   const memberStores = useMemberStores();
+  const planEntries = usePlanEntries();
 
   useEffect(() => {
     // Said once: the notice leaves the params as soon as it shows.
@@ -77,10 +78,10 @@ export function PlanListScreen(): React.JSX.Element {
   const onOpen = useCallback(
     (plan: PlanListElementModel) => {
       if (!plan.isFinished) return;
-      if (plan.isReady) openPlanDetails(navigation, memberStores.get(planEntriesStore), plan, { isFromChat: false });
+      if (plan.isReady) openPlanDetails(navigation, planEntries, plan, { isFromChat: false });
       else void openPlanEditFlow(navigation, plan, 'repair', { network: server, dialogs, memberStores });
     },
-    [navigation, server, dialogs, memberStores],
+    [navigation, server, dialogs, memberStores, planEntries],
   );
 
   const onSwipeDelete = useCallback(

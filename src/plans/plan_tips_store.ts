@@ -1,7 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import type { ApiTransport } from '../api/api_result';
 import type { PlanTipsSelector } from '../navigation';
 import { useServices } from '../services';
 import type { PlanDetailsModel, PlanTipModel } from './plan_details_model';
@@ -47,13 +46,8 @@ export type PlanTipsLookup = { kind: 'found'; tips: PlanTips } | { kind: 'waitin
  * id once the member's plan list knows it. A plan the member does not have, an itinerary that cannot be had, or a
  * place it does not have is missing.
  */
-export function usePlanTips(
-  planParametersUUID: string | undefined,
-  which: unknown,
-  network?: ApiTransport,
-): PlanTipsLookup {
-  const services = useServices();
-  const transport = network ?? services.server;
+export function usePlanTips(planParametersUUID: string | undefined, which: unknown): PlanTipsLookup {
+  const transport = useServices().server;
   const itineraries = usePlanDetailsStore();
   const selector = readTipsSelector(which);
   const kept = useKeptPlanDetails(planParametersUUID);

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 
 import { DialogHost } from '../custom_controls/confirm_dialog';
 import { SystemMessageDisplayComplete } from './bloc/system_messages_event';
@@ -7,6 +8,12 @@ import { SystemMessage } from './system_message_model';
 import { showSystemMessage } from './system_messages_dialog';
 import { FakeAppExit, FakeUrlLauncher } from '../test_kit/platform_fakes';
 import { renderWithProviders } from '../test_kit/render';
+
+// Escape is the web's; here it is switched on as a browser has it.
+jest.mock('../custom_controls/dialog_a11y', () => ({
+  ...jest.requireActual('../custom_controls/dialog_a11y'),
+  closeRequestTakesCancel: true,
+}));
 
 function message(overrides: Partial<Record<string, string>> = {}): SystemMessage {
   return SystemMessage.fromJson({
@@ -35,6 +42,25 @@ async function answer(notice: SystemMessage, choice: string, whileShown: () => v
 }
 
 describe('showSystemMessage', () => {
+  it('keeps a notice with one button open on Escape: it must be confirmed to count as read', async () => {
+    const events: object[] = [];
+    const { dialogs } = renderWithProviders(<DialogHost />, { hosts: false });
+    const done = showSystemMessage(
+      dialogs,
+      message({ cancelButtonText: '' }),
+      { add: async (e) => void events.push(e) },
+      { launcher: new FakeUrlLauncher(), appExit: new FakeAppExit() },
+    );
+    const button = await screen.findByText('Got it');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(async () => {});
+    expect(screen.getByText('Park news')).toBeTruthy();
+    expect(events).toEqual([]);
+    fireEvent.press(button);
+    await done;
+    expect(events).toEqual([new SystemMessageDisplayComplete(12)]);
+  });
+
   it('shows title, text and both buttons, and marks a confirmed message handled', async () => {
     const notice = message();
     const { events, appExit } = await answer(notice, 'Got it', () => {

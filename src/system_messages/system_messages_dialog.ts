@@ -25,6 +25,8 @@ export async function showSystemMessage(
     message.dialogCancelText ?? '',
     message.confirmButtonText ?? 'OK',
     confirmBlue,
+    // Confirming records the notice or opens its link: Escape must not do it.
+    { mustConfirm: true },
   );
   if (!confirmed) return;
   const link = message.linkToOpen;

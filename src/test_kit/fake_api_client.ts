@@ -125,7 +125,6 @@ export function asServerClient(
   return {
     apiCall: api.apiCall,
     userProfileModel,
-    appResortId: 'DL',
     resetAccessToken: unscripted('resetAccessToken'),
     refreshAPIAccessToken: unscripted('refreshAPIAccessToken'),
     authenticationRequest: unscripted('authenticationRequest'),

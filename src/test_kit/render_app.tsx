@@ -5,6 +5,7 @@ import { MyApp } from '../main';
 import type { Clock } from '../platform/clock';
 import type { HttpResponse } from '../platform/http';
 import { createRootMachines, deviceRootDeps } from '../root_machines';
+import { deviceServices } from '../services';
 import {
   FakeAppInfo,
   FakeHttpClient,
@@ -89,7 +90,8 @@ export function renderWholeApp(http: FakeHttpClient, stored?: StoredCredentials)
   const { machines, secureStorage, preferences } = startFakeRootMachines(http, stored);
   const { networkConnectionBloc, userAuthenticationBloc, networkContext } = machines;
   const orientation = new FakeOrientation();
-  renderAppRoot(<MyApp machines={machines} orientation={orientation} />);
+  const services = { ...deviceServices(), server: networkContext, orientation };
+  renderAppRoot(<MyApp machines={{ ...machines, services }} />);
   return {
     http,
     orientation,

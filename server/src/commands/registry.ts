@@ -70,11 +70,6 @@ function addCommand(key: string, handler: CommandHandler): void {
   commands.set(key, handler);
 }
 
-/** Every registered command as "area/name", in the order registered. */
-export function registeredCommands(): string[] {
-  return [...commands.keys()];
-}
-
 export function findCommand(area: DataArea, name: string): CommandHandler | undefined {
   return commands.get(`${area}/${name}`);
 }

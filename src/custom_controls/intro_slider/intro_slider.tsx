@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -15,6 +15,7 @@ import {
 
 import { argbToCss } from '../../custom_theme_data';
 import { NetworkImage, type NaturalSize } from '../../platform/network_image';
+import { photoPositionLabel } from '../photo_position_label';
 import { deviceLocale, DotIndicator, isRightToLeftLanguage, pageDotColors } from './dot_indicator';
 import { pageAfterDrag, pageForKey } from './paging';
 import { usePagingInput } from './paging_input';
@@ -106,7 +107,9 @@ export function IntroSlider({
   const slideOnView = slides[Math.min(page, lastPage)];
   // The bar's buttons sit on the page on view: their text takes the colour that reads on it.
   const barTextColor = textColorOnSlide(slideOnView);
-  const dotsOnPage = pageDotColors(slideOnView?.slideColor ?? defaultSlideColor);
+  const slideColor = slideOnView?.slideColor ?? defaultSlideColor;
+  // A search over the dot's strengths: once for each page colour, not on each render of a drag.
+  const dotsOnPage = useMemo(() => pageDotColors(slideColor), [slideColor]);
   const dotColor = colorDot ?? dotsOnPage.dot;
   const activeDotColor = colorActiveDot ?? colorDot ?? dotsOnPage.activeDot;
 
@@ -203,7 +206,7 @@ export function IntroSlider({
             slide={slide}
             width={width}
             bottomSpace={introSliderButtonBarHeight + bottomInset}
-            imageLabel={slide.caption ? slide.caption : `Photo ${index + 1} of ${count}`}
+            imageLabel={slide.caption ? slide.caption : photoPositionLabel(index, count)}
             onView={index === page}
           />
         ))}

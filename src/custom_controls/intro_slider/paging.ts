@@ -17,9 +17,9 @@ export function pageForKey(key: string, page: number, lastPage: number): number 
 }
 
 /** A drag shorter than this share of the page width, and slower than a flick, falls back where it started. */
-export const dragPageShare = 0.15;
+const dragPageShare = 0.15;
 /** Pixels per millisecond at release that count as a flick. */
-export const flickSpeed = 0.5;
+const flickSpeed = 0.5;
 /** Below this many pixels a release is a click, however fast the pointer went. */
 const minFlickDistance = 10;
 

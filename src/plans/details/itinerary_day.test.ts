@@ -1,6 +1,5 @@
 import {
   getItineraryMarks,
-  markTimeText,
   msToNextMinute,
   nextAnnouncement,
   nowAnnouncement,
@@ -8,6 +7,7 @@ import {
   timeToNextText,
   type TimedStep,
 } from './itinerary_day';
+import { militaryTimeToAMPM } from '../../utilities/time_format';
 
 // Park clock readings in December are Pacific Standard Time (UTC-8); in July, daylight time (UTC-7).
 const pst = (ymd: string, h: number, m: number) => Date.parse(`${ymd}T00:00:00Z`) + ((h + 8) * 60 + m) * 60_000;
@@ -156,7 +156,7 @@ describe('mark texts', () => {
     ['9:15', '9:15am'],
     ['00:30', '12:30am'],
   ])('writes %s as %s, as the step rows write their times', (military, text) => {
-    expect(markTimeText(military)).toBe(text);
+    expect(militaryTimeToAMPM(military)).toBe(text);
   });
 
   it.each([

@@ -132,11 +132,6 @@ export function getItineraryMarks(
   return { ...noMarks, nowIndex: timed[current].index, nowUntil: minutesSince6AMtoMilitaryTime(end) };
 }
 
-/** A military time as the marks say it: "8:30am", the way the itinerary writes every time. */
-export function markTimeText(militaryTime: string): string {
-  return militaryTimeToAMPM(militaryTime);
-}
-
 /** "in 12 min", "in 1 hr 5 min". */
 export function timeToNextText(minutes: number): string {
   return `in ${minutesToHoursMinutesString(minutes)}`;
@@ -144,7 +139,7 @@ export function timeToNextText(minutes: number): string {
 
 /** What a screen reader says for the step under way: "Now: Flying Carpet Spin, until 8:30am". */
 export function nowAnnouncement(title: string, until: string | null): string {
-  return until === null ? `Now: ${title}` : `Now: ${title}, until ${markTimeText(until)}`;
+  return until === null ? `Now: ${title}` : `Now: ${title}, until ${militaryTimeToAMPM(until)}`;
 }
 
 /** What a screen reader says for the step to come: "Next: Haunted Mansion, in 12 min". */

@@ -2,7 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PlanDetailsActivityModel } from '../plan_details_model';
-import { markTimeText, nextAnnouncement, nowAnnouncement, timeToNextText, type ItineraryMarks } from './itinerary_day';
+import { militaryTimeToAMPM } from '../../utilities/time_format';
+import { nextAnnouncement, nowAnnouncement, timeToNextText, type ItineraryMarks } from './itinerary_day';
 import { planStepBackground, planStepFigures } from './plan_step_figures';
 import { PlanStepRow } from './plan_step_row';
 import { colors, fontFor, fontSizes, spacing } from '../../theme';
@@ -106,7 +107,7 @@ export function ItinerarySteps({
             {isNow && nowLabel !== null ? (
               <StepMark
                 kind="now"
-                detail={marks.nowUntil !== null ? `until ${markTimeText(marks.nowUntil)}` : ''}
+                detail={marks.nowUntil !== null ? `until ${militaryTimeToAMPM(marks.nowUntil)}` : ''}
                 label={nowLabel}
                 background={background}
                 markColor={markColor}

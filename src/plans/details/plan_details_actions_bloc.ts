@@ -1,6 +1,5 @@
 import type { ApiTransport } from '../../api/api_result';
 import { copyPlanFromChatAttachment, deletePlan, renamePlan } from '../../api/plandata';
-import { problemOutcome } from '../../api/problem_outcome';
 import { Bloc, Equatable } from '../../bloc';
 import { debugLog } from '../../platform/debug_log';
 import { PlanListBloc } from '../bloc/plan_list_bloc';
@@ -126,7 +125,7 @@ export class PlanDetailsActionsBloc extends Bloc<PlanDetailsActionsEvent, PlanDe
       if (result.kind === 'ok' && result.value) {
         this._refreshPlanList();
         emit(this.state.withOutcome('copied'));
-      } else if (result.kind !== 'ok' && problemOutcome(result).kind !== 'unreadable') {
+      } else if (result.kind === 'refused' || result.kind === 'unavailable') {
         emit(this.state.copyWith({ copyButtonVisible: true }).withOutcome('copyFailed'));
       }
       // A 200 answer without "Success" (or one that cannot be read) tells nothing: no message, the button stays hidden.

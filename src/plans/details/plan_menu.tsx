@@ -1,14 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PopupMenu } from '../../custom_controls/popup_menu';
+import { PopupMenu, type MenuItem } from '../../custom_controls/popup_menu';
 import { spacing } from '../../theme';
 
-export type PlanMenuItem = { key: string; text: string };
-
 type PlanMenuProps = {
-  items: PlanMenuItem[];
-  /** The key of the chosen item, or null when the menu was dismissed. */
+  items: readonly MenuItem<string>[];
+  /** The value of the chosen item, or null when the menu was dismissed. */
   onClose: (key: string | null) => void;
 };
 
@@ -20,7 +18,7 @@ export function PlanMenu({ items, onClose }: PlanMenuProps): React.JSX.Element {
       visible
       label="Plan menu"
       closeLabel="Close menu"
-      items={items.map((item) => ({ label: item.text, value: item.key }))}
+      items={items}
       onSelect={onClose}
       onClose={() => onClose(null)}
       anchor={{ top: insets.top + 8, right: 8 }}

@@ -50,7 +50,7 @@ function planWith(changes: Partial<PlanParametersModel>): PlanParametersModel {
 
 async function openSummary(
   server: ScriptedApiClient,
-  params: Partial<Parameters<typeof summaryParams>[0]> = {},
+  params: Partial<Parameters<typeof summaryParams>[1]> = {},
 ): Promise<{ results: SummaryResult[]; harness: ReturnType<typeof renderWizard> }> {
   const harness = renderWizard(server);
   await settle();
@@ -58,7 +58,7 @@ async function openSummary(
   const resultKey = harness.pageResults.onPageResult<SummaryResult>(null, (result) => results.push(result));
   await navigateTo(
     'NewPlanSummaryCreatePlanScreen',
-    summaryParams({ parkInfo: parkInfo(4), selectedDate: '2026-07-04', ...params }, resultKey),
+    summaryParams(harness.memberStores, { parkInfo: parkInfo(4), selectedDate: '2026-07-04', ...params }, resultKey),
   );
   await settle();
   return { results, harness };
@@ -262,11 +262,13 @@ describe('Make My Plan!', () => {
       );
     }
     const server = serverWithDay();
-    renderWizard(server, { extraScreens: [{ name: 'SummaryBesideLateSibling', component: SummaryBesideLateSibling }] });
+    const { memberStores } = renderWizard(server, {
+      extraScreens: [{ name: 'SummaryBesideLateSibling', component: SummaryBesideLateSibling }],
+    });
     await settle();
     await navigateTo(
       'SummaryBesideLateSibling',
-      summaryParams({
+      summaryParams(memberStores, {
         parkInfo: parkInfo(4),
         selectedDate: '2026-07-04',
         planParameters: planWith({

@@ -59,7 +59,7 @@ describe('wizard sessions', () => {
   ])('send %s opened without a live session back to the plan list', async (_what, name) => {
     const { memberStores } = renderWizard(wizardServer());
     await settle();
-    const ended = summaryParams({ parkInfo: parkInfo(4), selectedDate: '2026-07-04' });
+    const ended = summaryParams(memberStores, { parkInfo: parkInfo(4), selectedDate: '2026-07-04' });
     memberStores.get(wizardSessionsStore).end(ended.wizardSessionID);
     await navigateTo(name, ended);
     await settle();

@@ -99,9 +99,6 @@ export type Harness = {
   dialogs: Dialogs;
 };
 
-// The stores of the wizard rendered last, which `summaryParams` opens its sessions in.
-let shownStores: MemberStores | null = null;
-
 /** The wizard over a home page, as the app's root stack holds it, with fakes for the server and the device. */
 export function renderWizard(
   server = wizardServer(),
@@ -135,14 +132,15 @@ export function renderWizard(
       blocs: [provided(PlanListBloc, planListBloc)],
     },
   );
-  shownStores = memberStores!;
+  // Rendered signed in, so the stores are there.
+  const stores = memberStores!;
   return {
     server,
     preferences,
     planListBloc,
     clock,
-    memberStores: shownStores,
-    pageResults: shownStores.get(pageResultsStore),
+    memberStores: stores,
+    pageResults: stores.get(pageResultsStore),
     dialogs,
   };
 }
@@ -196,14 +194,17 @@ export async function pickTime(index: number, hour: string, minute: string, amPm
   }
 }
 
-/** The summary's params for a new wizard session holding `records` (a new plan unless one is given). */
+/**
+ * The summary's params for a new wizard session holding `records` (a new plan unless one is given), opened in the
+ * stores of the rendered wizard.
+ */
 export function summaryParams(
+  memberStores: MemberStores,
   records: Omit<WizardSession, 'planParameters'> & { planParameters?: PlanParametersModel },
   resultKey?: string,
 ): WizardParamList['NewPlanSummaryCreatePlanScreen'] {
   const planParameters = records.planParameters ?? new PlanParametersModel();
-  if (!shownStores) throw new Error('render the wizard first');
-  return { wizardSessionID: shownStores.get(wizardSessionsStore).start({ ...records, planParameters }), resultKey };
+  return { wizardSessionID: memberStores.get(wizardSessionsStore).start({ ...records, planParameters }), resultKey };
 }
 
 /** The summary of a plan over the home page, its day given, and the model it edits. */
@@ -220,7 +221,12 @@ export async function openSummaryOn(
   await settle();
   await navigateTo(
     'NewPlanSummaryCreatePlanScreen',
-    summaryParams({ parkInfo: park, selectedDate: '2026-07-04', planParameters: model, detailedParkInfo: day }),
+    summaryParams(memberStores, {
+      parkInfo: park,
+      selectedDate: '2026-07-04',
+      planParameters: model,
+      detailedParkInfo: day,
+    }),
   );
   return { model, server, preferences, memberStores };
 }
