@@ -59,7 +59,7 @@ export function lazyFeature<M>(load: () => Promise<M>) {
     );
     return loaded;
   };
-  return function featureScreen<P extends object>(pick: (module: M) => React.ComponentType<P>): LazyScreenComponent<P> {
+  function featureScreen<P extends object>(pick: (module: M) => React.ComponentType<P>): LazyScreenComponent<P> {
     const makeLazy = () => React.lazy(async () => ({ default: pick(await loadOnce()) }));
     let shared = makeLazy();
     function LazyScreen(props: P): React.JSX.Element {
@@ -88,5 +88,8 @@ export function lazyFeature<M>(load: () => Promise<M>) {
       await loadOnce();
     };
     return LazyScreen;
-  };
+  }
+  /** The module itself, fetched once, for what it offers beside its screens. */
+  featureScreen.load = loadOnce;
+  return featureScreen;
 }

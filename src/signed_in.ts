@@ -3,6 +3,7 @@
 // start-up page then loads too. Each screen is exported under its name in the table of screens: the loader's type
 // of this module (`SignedInChunk` in signed_in_loader.ts, made with `ChunkModule`) checks that none is missing.
 export { MyMainTabs } from './main_tabs';
+export { prepareFirstRows } from './plans/first_rows';
 export { PlanListScreen as MyPlansTabRoot } from './plans/plan_list_screen';
 export { PlanDetailScreen } from './plans/plan_detail_screen';
 export { PlanTipsScreen } from './plans/plan_tips_screen';

@@ -3,15 +3,14 @@ import type React from 'react';
 import { lazyFeature, type LazyScreenComponent } from './lazy_screen';
 import type { ChunkModule, ScreenName } from './navigation';
 import { deviceAppInfo } from './platform/app_info';
-import { dateYMDToVerboseDate } from './utilities/time_format';
 
 type SignedInModule = typeof import('./signed_in');
 
-/** What the signed-in chunk exports beyond its screens and the tabs; nothing may be. */
-type Strays = Exclude<keyof SignedInModule, ScreenName | 'MyMainTabs'>;
+/** What the signed-in chunk exports beyond its screens, the tabs and their warm-up; nothing may be. */
+type Strays = Exclude<keyof SignedInModule, ScreenName | 'MyMainTabs' | 'prepareFirstRows'>;
 
 type SignedInChunk = ChunkModule<SignedInModule, 'signedIn'> &
-  Pick<SignedInModule, 'MyMainTabs'> &
+  Pick<SignedInModule, 'MyMainTabs' | 'prepareFirstRows'> &
   Record<Strays, never>;
 
 /**
@@ -35,11 +34,8 @@ let asked = false;
 export function prefetchSignedIn(): void {
   if (asked) return;
   asked = true;
-  void Promise.all([MyMainTabs.preload(), deviceAppInfo.appVersion()])
-    .then(() => {
-      // The first formatter of a kind costs a few tens of milliseconds; made now, the first row does not wait.
-      dateYMDToVerboseDate('2000-01-01');
-    })
+  void Promise.all([signedInScreen.load(), deviceAppInfo.appVersion()])
+    .then(([signedIn]) => signedIn.prepareFirstRows())
     .catch(() => {
       asked = false;
     });

@@ -1,9 +1,8 @@
 import { Linking } from 'react-native';
 
-export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
+import type { UrlLauncher } from './url_launcher_type';
+
+export type { UrlLauncher } from './url_launcher_type';
 
 export const deviceUrlLauncher: UrlLauncher = {
   canOpen: (url) => Linking.canOpenURL(url),
