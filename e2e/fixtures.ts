@@ -10,7 +10,8 @@ import { parseFakeNow } from '../server/src/time_util';
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'server', 'node_modules', '.bin', 'tsx');
 const MAIN = path.join(ROOT, 'server', 'src', 'main.ts');
-const WEB = path.join(ROOT, 'dist');
+// Another build can be tried without touching dist/ (a build of one's own, say).
+const WEB = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(ROOT, 'dist');
 
 const READY_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
