@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { MARY, type Member } from './members';
 
-export const MARY = { username: 'mary', password: 'tinkerbell42' };
-export const WALT = { username: 'walt', password: 'steamboat28' };
-export const MOD = { username: 'mod', password: 'moderate-me' };
-
-export type Member = { username: string; password: string };
+export { MARY, MOD, WALT, type Member } from './members';
 
 // Screens lower in a stack stay in the document; only what is on view counts.
 export function button(page: Page, name: string | RegExp) {
@@ -26,6 +23,14 @@ export async function signIn(page: Page, member: Member = MARY): Promise<void> {
   await page.getByPlaceholder('Password').fill(member.password);
   await button(page, 'Next').click();
   await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
+}
+
+/**
+ * Drops what the tab keeps of the sign-in, so that the next load starts signed out, as a new tab does (the password
+ * was never kept).
+ */
+export async function forgetTabSession(page: Page): Promise<void> {
+  await page.evaluate(() => window.sessionStorage.clear());
 }
 
 export function byTestId(page: Page, id: string) {

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { parseFakeNow } from '../server/src/time_util';
+import { DEMO_PASSWORDS } from './members';
 
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'server', 'node_modules', '.bin', 'tsx');
@@ -289,10 +290,19 @@ export const test = base.extend<{
     { auto: true },
   ],
   // On another day, the browser's clock starts where the service's is, and runs on from there.
-  context: async ({ context, browserErrors, fakeStart, service }, provide) => {
+  context: async ({ context, browserErrors, fakeStart, service }, provide, testInfo) => {
     browserErrors.watchContext(context);
     if (fakeStart !== undefined) await context.clock.install({ time: service.now() });
     await provide(context);
+    // Whatever the journey did, no member's password is left in the browser: not in a cookie, not in either storage.
+    const kept = [JSON.stringify(await context.storageState())];
+    for (const page of context.pages()) {
+      kept.push(await page.evaluate(() => JSON.stringify({ ...window.sessionStorage })).catch(() => ''));
+    }
+    const leaked = DEMO_PASSWORDS.filter((password) => kept.some((text) => text.includes(password)));
+    if (leaked.length > 0 && testInfo.status === 'passed') {
+      throw new Error(`the browser kept a member's password: ${kept.join('\n')}`);
+    }
   },
   // A fresh service with a fresh database for every test.
   service: async ({ serviceEnv, fakeStart }, provide, testInfo) => {

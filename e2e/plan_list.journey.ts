@@ -33,40 +33,44 @@ test('the list shows the seeded plans in every status, and an optimising plan tu
   await expect(text(page, optimizingNote)).toHaveCount(0, { timeout: 30_000 });
 });
 
-test('a plan deleted by swiping stays gone after a reload', async ({ page }) => {
-  await signIn(page);
-  await dismissNotice(page);
-  const row = text(page, 'Birthday at Disneyland');
-  await expect(row).toBeVisible();
-  // Rows above shrink when their plans finish: wait for that, so that the drag lands on the row measured.
-  await expect(text(page, optimizingNote)).toHaveCount(0, { timeout: 30_000 });
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + 300, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 150, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.move(box.x - 100, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(text(page, 'Do you really want to delete this plan? This cannot be undone.')).toBeVisible();
-  await button(page, 'DELETE').click();
-  await expect(row).toBeHidden();
+test.describe('across a reload', () => {
+  // The tab keeps the sign-in across a reload for as long as its token lives.
+  test.use({ serviceEnv: { VANTORA_OPTIMISER_DELAY_MS: '4000', VANTORA_TOKEN_LIFETIME_SECONDS: '3600' } });
 
-  await page.reload();
-  await signIn(page);
-  await expect(text(page, 'Disneyland Day with the Kids')).toBeVisible();
-  await expect(text(page, 'Birthday at Disneyland')).toHaveCount(0);
-});
+  test('a plan deleted by swiping stays gone after a reload', async ({ page }) => {
+    await signIn(page);
+    await dismissNotice(page);
+    const row = text(page, 'Birthday at Disneyland');
+    await expect(row).toBeVisible();
+    // Rows above shrink when their plans finish: wait for that, so that the drag lands on the row measured.
+    await expect(text(page, optimizingNote)).toHaveCount(0, { timeout: 30_000 });
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 300, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 150, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x - 100, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(text(page, 'Do you really want to delete this plan? This cannot be undone.')).toBeVisible();
+    await button(page, 'DELETE').click();
+    await expect(row).toBeHidden();
 
-test('a notice is shown once; after OK it is not shown on the next start', async ({ page }) => {
-  await signIn(page);
-  await dismissNotice(page);
-  await page.reload();
-  const noticeCheck = page.waitForResponse((r) => r.url().endsWith('/systemmessages'));
-  await signIn(page);
-  await expect(text(page, 'Disneyland Day with the Kids')).toBeVisible();
-  // Give the answer time to reach the screen before concluding the notice stayed away.
-  await noticeCheck;
-  await page.waitForTimeout(500);
-  await expect(text(page, 'Welcome to Vantora')).toHaveCount(0);
+    // The tab keeps the sign-in across the reload.
+    await page.reload();
+    await expect(text(page, 'Disneyland Day with the Kids')).toBeVisible();
+    await expect(text(page, 'Birthday at Disneyland')).toHaveCount(0);
+  });
+
+  test('a notice is shown once; after OK it is not shown on the next start', async ({ page }) => {
+    await signIn(page);
+    await dismissNotice(page);
+    const noticeCheck = page.waitForResponse((r) => r.url().endsWith('/systemmessages'));
+    await page.reload();
+    await expect(text(page, 'Disneyland Day with the Kids')).toBeVisible();
+    // Give the answer time to reach the screen before concluding the notice stayed away.
+    await noticeCheck;
+    await page.waitForTimeout(500);
+    await expect(text(page, 'Welcome to Vantora')).toHaveCount(0);
+  });
 });
 
 for (const [failure, answer] of [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerNoticeWhenShown, button, byTestId, MARY, signIn, text } from './app_helpers';
+import { answerNoticeWhenShown, button, byTestId, forgetTabSession, MARY, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
 
 // The web edition behaves as a web app: each screen has its own address and title, the browser's Back and Forward
@@ -141,7 +141,8 @@ test("a plan's address opened while signed out shows that plan after sign-in, an
   await signIn(page);
   const planPath = await openReadyPlan(page);
 
-  // A reload signs out (credentials live in memory only on the web) and keeps the address.
+  // A reload in a tab that kept nothing (a new tab's) asks for the sign-in and keeps the address.
+  await forgetTabSession(page);
   await page.reload();
   await expect(page.getByPlaceholder('Email or username')).toBeVisible();
   await signInHere(page);
@@ -153,6 +154,7 @@ test("a plan's address opened while signed out shows that plan after sign-in, an
   await expectAt(page, '/plans', 'My Vantora Plans');
 
   // The same address in a new page, as a link.
+  await forgetTabSession(page);
   await page.goto(planPath);
   await expect(page.getByPlaceholder('Email or username')).toBeVisible();
   await signInHere(page);
@@ -176,6 +178,7 @@ test('the chat tab and a thread opened by their addresses show after sign-in', a
     .first()
     .getAttribute('data-testid');
 
+  await forgetTabSession(page);
   await page.reload();
   await signInHere(page);
   await expectAt(page, threadPath, 'Thread');
@@ -211,7 +214,8 @@ test("a plan's tips and their photos opened by address show after sign-in, over 
   const firstTip = page.locator('[data-testid^="tip-card-"]').filter({ visible: true }).first();
   const tipCard = await firstTip.getAttribute('data-testid');
 
-  // A reload signs out; after sign-in the same tips show, and Back returns to the plan's itinerary.
+  // Reloaded signed out; after sign-in the same tips show, and Back returns to the plan's itinerary.
+  await forgetTabSession(page);
   await page.reload();
   await expect(page.getByPlaceholder('Email or username')).toBeVisible();
   await signInHere(page, { tabsShow: false });
@@ -222,6 +226,7 @@ test("a plan's tips and their photos opened by address show after sign-in, over 
   await expect(byTestId(page, 'plan-header')).toBeVisible();
 
   // A link to a tip's photos, in a new page.
+  await forgetTabSession(page);
   await page.goto(`${planPath}/tips/arrival/photos/0`);
   await expect(page.getByPlaceholder('Email or username')).toBeVisible();
   await signInHere(page, { tabsShow: false });
@@ -229,6 +234,7 @@ test("a plan's tips and their photos opened by address show after sign-in, over 
   await expect(byTestId(page, 'plan-tips-photo-slideshow')).toBeVisible();
 
   // A place the itinerary does not have returns to the itinerary.
+  await forgetTabSession(page);
   await page.goto(`${planPath}/tips/99`);
   await signInHere(page, { tabsShow: false });
   await expectAt(page, planPath, READY_PLAN);
@@ -253,8 +259,8 @@ test('an unknown address, and a plan the member does not have, show the plan lis
   await expect(text(page, 'There is no page at this address.')).toBeVisible();
   await expect(text(page, READY_PLAN)).toBeVisible();
   await expectAt(page, '/plans', 'My Vantora Plans');
+  // A link opened in the same tab: the tab is still signed in.
   await page.goto('/plans/00000000-0000-4000-8000-000000000000');
-  await signInHere(page);
   await expect(text(page, 'This plan is no longer in your list.')).toBeVisible();
   await expect(text(page, READY_PLAN)).toBeVisible();
   await expectAt(page, '/plans', 'My Vantora Plans');

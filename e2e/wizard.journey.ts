@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { browserDay, button, dismissNotice, MARY, signIn, text } from './app_helpers';
+import { browserDay, button, dismissNotice, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
 
 const optimizingNote = /Our server is optimizing your plan/;
@@ -391,85 +391,89 @@ test('a failed plan opens its summary with the explanation, and the plan made ag
   await expect(page.getByTestId('plan-header').getByText(FAILED_PLAN, { exact: true })).toBeVisible();
 });
 
-test('"Modify plan" of a ready plan makes a second plan and keeps the first', async ({ page }) => {
-  await signIn(page);
-  await dismissNotice(page);
-  const sent = recordCommands(page);
-  await expect(planRow(page, READY_PLAN)).toHaveCount(1);
-  await planRow(page, READY_PLAN).click();
-  await expect(page.getByTestId('plan-header')).toBeVisible();
-  await button(page, 'Show menu').click();
-  const editInfo = answerTo(page, 'getPlanEditInfo');
-  await page.getByRole('menuitem', { name: 'Modify plan' }).click();
-  const original = ((await (await editInfo).json()) as { planParameters: { planParametersUUID: string } })
-    .planParameters.planParametersUUID;
-  await expect(text(page, 'Create Vantora Plan')).toBeVisible();
-  await expect(text(page, '12 selected')).toBeVisible();
-  await expect(text(page, '2 breaks')).toBeVisible();
-  await expect(text(page, 'Will use Genie+')).toBeVisible();
+test.describe('across a reload', () => {
+  // The tab keeps the sign-in across a reload for as long as its token lives.
+  test.use({ serviceEnv: { VANTORA_TOKEN_LIFETIME_SECONDS: '3600' } });
 
-  await delayNextPlanList(page);
-  const created = answerTo(page, 'createPlan');
-  await button(page, 'Make My Plan!').click();
-  const answer = await created;
-  expect(answer.status()).toBe(200);
-  const copyId = ((await answer.json()) as { planParametersID: string }).planParametersID;
-  const request = sent.find((s) => s.command === 'createPlan')!;
-  expect(request.replacingPlanUUID).toBeNull();
-  expect((request.planParameters as PlanParametersJson).planParametersUUID).toBeNull();
+  test('"Modify plan" of a ready plan makes a second plan and keeps the first', async ({ page }) => {
+    await signIn(page);
+    await dismissNotice(page);
+    const sent = recordCommands(page);
+    await expect(planRow(page, READY_PLAN)).toHaveCount(1);
+    await planRow(page, READY_PLAN).click();
+    await expect(page.getByTestId('plan-header')).toBeVisible();
+    await button(page, 'Show menu').click();
+    const editInfo = answerTo(page, 'getPlanEditInfo');
+    await page.getByRole('menuitem', { name: 'Modify plan' }).click();
+    const original = ((await (await editInfo).json()) as { planParameters: { planParametersUUID: string } })
+      .planParameters.planParametersUUID;
+    await expect(text(page, 'Create Vantora Plan')).toBeVisible();
+    await expect(text(page, '12 selected')).toBeVisible();
+    await expect(text(page, '2 breaks')).toBeVisible();
+    await expect(text(page, 'Will use Genie+')).toBeVisible();
 
-  // The itinerary closes after the copy was made; the list holds both plans.
-  await expect(text(page, 'My Vantora Plans')).toBeVisible();
-  const rows = planRow(page, READY_PLAN);
-  await expect(rows).toHaveCount(2);
-  const copy = page.getByTestId(`plan-row-${copyId}`).filter({ visible: true });
-  await expect(copy.getByText(optimizingNote)).toBeVisible();
-  await expect(copy.getByText(optimizingNote)).toHaveCount(0, { timeout: 30_000 });
-  await expect(rows).toHaveCount(2);
-  expect(sent.some((s) => s.command === 'deletePlan')).toBe(false);
-  // The first one is still the one it was.
-  const list = answerTo(page, 'getPlanList');
-  await page.reload();
-  await signIn(page, MARY);
-  const plans = (await (await list).json()) as { PlanName: string; PlanParametersUUID: string }[];
-  const copies = plans.filter((p) => p.PlanName === READY_PLAN);
-  expect(copies).toHaveLength(2);
-  expect(copies.map((p) => p.PlanParametersUUID)).toContain(original);
-});
+    await delayNextPlanList(page);
+    const created = answerTo(page, 'createPlan');
+    await button(page, 'Make My Plan!').click();
+    const answer = await created;
+    expect(answer.status()).toBe(200);
+    const copyId = ((await answer.json()) as { planParametersID: string }).planParametersID;
+    const request = sent.find((s) => s.command === 'createPlan')!;
+    expect(request.replacingPlanUUID).toBeNull();
+    expect((request.planParameters as PlanParametersJson).planParametersUUID).toBeNull();
 
-test('the attraction order chosen in one plan is still chosen in the next, after a reload', async ({ page }) => {
-  await signIn(page);
-  await dismissNotice(page);
-  const attractions = await startNewPlan(page, await browserDay(page, 3));
-  await button(page, /^Select your attractions /).click();
-  await expect(text(page, 'Choose Attractions')).toBeVisible();
-  const firstRows = 8;
-  const shownOrder = async () => (await rowOrder(page)).slice(0, firstRows);
-  // Until an order other than the stored one (by name when none is stored) is chosen, the day's list is as received.
-  await expect.poll(shownOrder).toEqual(attractions.slice(0, firstRows).map((a) => Number(a.id)));
+    // The itinerary closes after the copy was made; the list holds both plans.
+    await expect(text(page, 'My Vantora Plans')).toBeVisible();
+    const rows = planRow(page, READY_PLAN);
+    await expect(rows).toHaveCount(2);
+    const copy = page.getByTestId(`plan-row-${copyId}`).filter({ visible: true });
+    await expect(copy.getByText(optimizingNote)).toBeVisible();
+    await expect(copy.getByText(optimizingNote)).toHaveCount(0, { timeout: 30_000 });
+    await expect(rows).toHaveCount(2);
+    expect(sent.some((s) => s.command === 'deletePlan')).toBe(false);
+    // The first one is still the one it was.
+    const list = answerTo(page, 'getPlanList');
+    await page.reload();
+    const plans = (await (await list).json()) as { PlanName: string; PlanParametersUUID: string }[];
+    const copies = plans.filter((p) => p.PlanName === READY_PLAN);
+    expect(copies).toHaveLength(2);
+    expect(copies.map((p) => p.PlanParametersUUID)).toContain(original);
+  });
 
-  for (const item of ['Sort by park area', 'Sort by name', 'Sort by rating']) {
+  test('the attraction order chosen in one plan is still chosen in the next, after a reload', async ({ page }) => {
+    await signIn(page);
+    await dismissNotice(page);
+    const attractions = await startNewPlan(page, await browserDay(page, 3));
+    await button(page, /^Select your attractions /).click();
+    await expect(text(page, 'Choose Attractions')).toBeVisible();
+    const firstRows = 8;
+    const shownOrder = async () => (await rowOrder(page)).slice(0, firstRows);
+    // Until an order other than the stored one (by name when none is stored) is chosen, the day's list is as received.
+    await expect.poll(shownOrder).toEqual(attractions.slice(0, firstRows).map((a) => Number(a.id)));
+
+    for (const item of ['Sort by park area', 'Sort by name', 'Sort by rating']) {
+      await button(page, 'Sort attractions').click();
+      await page.getByRole('menuitem', { name: item, exact: true }).click();
+      await expect.poll(shownOrder).toEqual(expectedOrder(attractions, item, firstRows));
+    }
+    await goBack(page);
+    await button(page, 'Cancel').click();
+    await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
+
+    // The order is kept on the device, across a reload.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'My Plans' })).toBeVisible();
+    const again = await startNewPlan(page, await browserDay(page, 4), 'Disney California Adventure');
+    await button(page, /^Select your attractions /).click();
+    await expect.poll(shownOrder).toEqual(expectedOrder(again, 'Sort by rating', firstRows));
     await button(page, 'Sort attractions').click();
-    await page.getByRole('menuitem', { name: item, exact: true }).click();
-    await expect.poll(shownOrder).toEqual(expectedOrder(attractions, item, firstRows));
-  }
-  await goBack(page);
-  await button(page, 'Cancel').click();
-  await expect(text(page, 'New Plan - Choose Park')).toBeVisible();
-
-  // A reload signs out on the web; the order is kept on the device.
-  await page.reload();
-  await signIn(page);
-  const again = await startNewPlan(page, await browserDay(page, 4), 'Disney California Adventure');
-  await button(page, /^Select your attractions /).click();
-  await expect.poll(shownOrder).toEqual(expectedOrder(again, 'Sort by rating', firstRows));
-  await button(page, 'Sort attractions').click();
-  await expect(page.getByRole('menuitem', { name: 'Sort by rating', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await expect(page.getByRole('menuitem', { name: 'Sort by name', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
+    await expect(page.getByRole('menuitem', { name: 'Sort by rating', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('menuitem', { name: 'Sort by name', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+  });
 });

@@ -23,6 +23,7 @@ import { rootScreens, tabScreens } from './root_screens';
 import { MyMainTabs } from './signed_in_loader';
 import { MemberStoresProvider } from './member_stores';
 import { createRootMachines, type RootMachines } from './root_machines';
+import { useReturnAfterPasswordPrompt } from './root_resume_place';
 import { ServicesProvider, useServices, type AppServices } from './services';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from './theme';
 
@@ -175,6 +176,7 @@ function RootNavigation(): React.JSX.Element {
 export function MyHomePage({ awaiting }: { awaiting: ScreensAwaitingTabs }): React.JSX.Element {
   const { orientation } = useServices();
   const authentication = useBlocState(useBloc(UserAuthenticationBloc));
+  useReturnAfterPasswordPrompt();
   useEffect(() => {
     void orientation.lockPortraitUp().catch(() => {});
   }, [orientation]);

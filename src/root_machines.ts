@@ -1,7 +1,7 @@
 import { getAuthenticationUrl } from './app_config';
 import { VTNetworkContext } from './api/vt_network_context';
 import { UserAuthenticationBloc } from './authentication/bloc/user_authentication_bloc';
-import { Logout, StartingUp } from './authentication/bloc/user_authentication_event';
+import { Logout, PasswordNeeded, StartingUp } from './authentication/bloc/user_authentication_event';
 import {
   NetworkConnectedEvent,
   NetworkConnectionBloc,
@@ -12,6 +12,7 @@ import { systemClock, type Clock } from './platform/clock';
 import { fetchHttpClient, type HttpClient } from './platform/http';
 import { devicePreferences, type Preferences } from './platform/preferences';
 import { deviceSecureStorage, type SecureStorage } from './platform/secure_storage';
+import { deviceTabSession, type TabSession } from './platform/tab_session';
 import type { AppServices } from './services';
 
 /** What the root machines and the server client are made from. */
@@ -21,6 +22,7 @@ export type RootDeps = {
   appInfo: AppInfo;
   preferences: Preferences;
   secureStorage: SecureStorage;
+  tabSession: TabSession;
   authenticationUrl: () => string;
 };
 
@@ -30,6 +32,7 @@ export const deviceRootDeps: RootDeps = {
   appInfo: deviceAppInfo,
   preferences: devicePreferences,
   secureStorage: deviceSecureStorage,
+  tabSession: deviceTabSession,
   authenticationUrl: getAuthenticationUrl,
 };
 
@@ -62,10 +65,12 @@ export function createRootMachines(deps: RootDeps = deviceRootDeps): RootMachine
     preferences: deps.preferences,
     authenticationUrl: deps.authenticationUrl,
     credentials: userAuthenticationBloc,
+    session: deps.tabSession,
     events: {
       connected: () => void networkConnectionBloc.add(new NetworkConnectedEvent()),
       disconnected: () => void networkConnectionBloc.add(new NetworkDisconnectedEvent()),
       signOut: () => void userAuthenticationBloc.add(new Logout()),
+      passwordNeeded: () => void userAuthenticationBloc.add(new PasswordNeeded()),
     },
   });
   void userAuthenticationBloc.add(new StartingUp());

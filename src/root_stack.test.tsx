@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { Logout } from './authentication/bloc/user_authentication_event';
+import { Logout, PasswordNeeded } from './authentication/bloc/user_authentication_event';
 import { jsonResponse } from './test_kit/platform_fakes';
 import { answeringHttp, maryTokenAnswer, renderWholeApp, type StoredCredentials } from './test_kit/render_app';
 
@@ -53,5 +53,21 @@ describe("a member's screens over the tabs", () => {
     await act(() => userAuthenticationBloc.add(new Logout()));
     expect(await screen.findByText('Vantora Member Login')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Legal Notice')).toBeNull());
+  }, 30_000);
+});
+
+describe('a password asked again under the same name', () => {
+  it('brings the member back to the screen they were on once it is given', async () => {
+    const { userAuthenticationBloc } = renderApp(mary);
+    fireEvent.press(await screen.findByLabelText('Profile', {}, { timeout: 15_000 }));
+    fireEvent.press(await screen.findByText('About'));
+    expect(await screen.findByText('Legal Notice')).toBeTruthy();
+    // The sign-in a browser tab kept has outlived its token.
+    await act(() => userAuthenticationBloc.add(new PasswordNeeded()));
+    fireEvent.changeText(await screen.findByPlaceholderText('Password'), 'tinkerbell42');
+    expect(screen.queryByPlaceholderText('Email or username')).toBeNull();
+    fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByText('Legal Notice', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(userAuthenticationBloc.username).toBe('mary');
   }, 30_000);
 });

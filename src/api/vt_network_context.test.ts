@@ -9,10 +9,12 @@ import {
   basePath,
   dataAnswer,
   FakeCredentials,
+  MemoryTabSession,
   settle,
   setup,
   tokenAnswer,
 } from '../test_kit/transport_test_fixtures';
+import type { SavedSession } from '../platform/tab_session';
 import { VTApiMethod } from './vt_network_context';
 
 describe('apiCall', () => {
@@ -326,5 +328,69 @@ describe('the client', () => {
     } finally {
       setDebugLogSink(restore);
     }
+  });
+});
+
+describe('a sign-in kept by a browser tab', () => {
+  const started = Date.UTC(2026, 11, 19, 12, 0, 0, 250) / 1000;
+
+  it('keeps the token answer and its expiry after a renewal, never the password, and drops them on reset', async () => {
+    const session = new MemoryTabSession();
+    const { clock, context } = setup(dataAnswer, new FakeCredentials(), session);
+    await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(session.saved).toMatchObject({ username: 'mary', accessTokenExpiry: started + 3600 });
+    expect(session.saved?.tokenAnswer).toMatchObject({ access: 'tok-1', apiBasePath: basePath });
+    expect(JSON.stringify(session.saved)).not.toContain('tinkerbell42');
+    context.resetAccessToken();
+    expect(session.saved).toBeNull();
+  });
+
+  it('takes up a live token after a reload: data calls go out at once, without a renewal', async () => {
+    const session = new MemoryTabSession();
+    const first = setup(dataAnswer, new FakeCredentials(), session);
+    await settle(first.clock, first.context.apiCall(VTApiMethod.getPlanList));
+    // The reload: a new client, with no password in memory.
+    const { clock, http, context } = setup(dataAnswer, new FakeCredentials('mary', ''), session);
+    expect(await context.resumeSession()).toEqual({ username: 'mary', live: true });
+    expect(context.userProfileModel?.username).toBe('mary');
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(results.statusCode).toBe(200);
+    expect(http.requests.map((r) => r.url)).toEqual([basePath + 'plandata']);
+    expect(http.requests[0].headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  it('asks for the password once the taken-up token runs out, and only then', async () => {
+    const session = new MemoryTabSession();
+    const first = setup(dataAnswer, new FakeCredentials(), session);
+    await settle(first.clock, first.context.apiCall(VTApiMethod.getPlanList));
+    const { clock, http, context, events } = setup(dataAnswer, new FakeCredentials('mary', ''), session);
+    await context.resumeSession();
+    await clock.advance(3601_000);
+    const results = await settle(clock, context.apiCall(VTApiMethod.getPlanList));
+    expect(results.statusCode).toBe(401);
+    expect(http.requests).toHaveLength(0);
+    expect(events).toContain('passwordNeeded');
+    expect(events).not.toContain('signOut');
+  });
+
+  it.each([
+    ['an expired token', (saved: SavedSession) => ({ ...saved, accessTokenExpiry: started - 1 }), { live: false }],
+    ['an answer that no longer reads', (saved: SavedSession) => ({ ...saved, tokenAnswer: {} }), null],
+  ])('does not take up %s', async (_what, spoil, expected) => {
+    const session = new MemoryTabSession();
+    const first = setup(dataAnswer, new FakeCredentials(), session);
+    await settle(first.clock, first.context.apiCall(VTApiMethod.getPlanList));
+    session.saved = spoil(session.saved!);
+    const { context } = setup(dataAnswer, new FakeCredentials('mary', ''), session);
+    const resumed = await context.resumeSession();
+    expect(resumed).toEqual(expected === null ? null : { username: 'mary', ...expected });
+    expect(context.accessToken).toBe('None');
+  });
+
+  it('never asks for a password on a phone, where no session is kept: a 401 goes back to the caller', async () => {
+    const { clock, context, events } = setup(dataAnswer, new FakeCredentials('mary', ''));
+    expect(await context.resumeSession()).toBeNull();
+    expect((await settle(clock, context.apiCall(VTApiMethod.getPlanList))).statusCode).toBe(401);
+    expect(events).not.toContain('passwordNeeded');
   });
 });

@@ -4,6 +4,7 @@ import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
+import { noTabSession, type TabSession } from '../platform/tab_session_type';
 import { decodeBody } from '../platform/text_codec';
 import { UserProfileModel } from '../user_profile/user_profile_model'; // layer exception: the transport keeps the signed-in member's profile
 import { currentUnixTimeInSeconds, getAuthKeyForSecondsSinceEpoch } from './request_key';
@@ -44,6 +45,11 @@ export interface CredentialSource {
 export interface NetworkContextEvents extends ConnectivityReport {
   /** The service refused the stored credentials (or a data call met that refusal): the member is signed out. */
   signOut(): void;
+  /**
+   * A sign-in brought back from the tab's session has outlived its token, and no password is at hand to renew it:
+   * the member is asked for it again.
+   */
+  passwordNeeded?(): void;
 }
 
 export type NetworkContextDeps = {
@@ -54,7 +60,12 @@ export type NetworkContextDeps = {
   authenticationUrl: () => string;
   credentials: CredentialSource;
   events: NetworkContextEvents;
+  /** Where a browser tab keeps the token across a reload; phones keep none, as when it is left out. */
+  session?: TabSession;
 };
+
+/** A sign-in the tab kept: whose it is, and whether its token can still be used. */
+export type ResumedSession = { username: string; live: boolean };
 
 /** The actions of the authentication endpoint other than the token's, which `refreshAPIAccessToken` alone asks. */
 export type AccountAction = Exclude<AuthenticationAction, 'getAccessToken'>;
@@ -72,8 +83,14 @@ export class VTNetworkContext {
   private _accessTokenExpiry = 0.0;
   private _userProfileModel: UserProfileModel | null = null;
   private _apiBasePath: string | null = null;
+  /** The token came from the tab's session, not from a renewal with the password. */
+  private _resumed = false;
 
-  constructor(private readonly _deps: NetworkContextDeps) {}
+  private readonly _session: TabSession;
+
+  constructor(private readonly _deps: NetworkContextDeps) {
+    this._session = _deps.session ?? noTabSession;
+  }
 
   get accessToken(): string {
     return this._accessToken;
@@ -109,6 +126,31 @@ export class VTNetworkContext {
   resetAccessToken(): void {
     this._accessToken = 'None';
     this._accessTokenExpiry = 0.0;
+    this._resumed = false;
+    // A new sign-in or a sign-out: nothing of the one before is kept in the tab.
+    this._session.clear();
+  }
+
+  /**
+   * Takes up the sign-in the tab kept, if any: a token that can still be used is taken with the base path and the
+   * profile of its answer, so that the member goes on without a renewal. A token past its moment is not taken;
+   * the member's name is still told, for the password to be asked again.
+   */
+  async resumeSession(): Promise<ResumedSession | null> {
+    const saved = this._session.load();
+    if (saved === null) return null;
+    const live = saved.accessTokenExpiry > this._deps.clock.now() / 1000;
+    if (live) {
+      try {
+        await this._takeTokenAnswer(saved.tokenAnswer, saved.accessTokenExpiry);
+      } catch {
+        // A kept answer that no longer reads is no sign-in.
+        this._session.clear();
+        return null;
+      }
+      this._resumed = true;
+    }
+    return { username: saved.username, live };
   }
 
   async refreshAPIAccessToken(): Promise<number> {
@@ -131,16 +173,11 @@ export class VTNetworkContext {
       this._authenticationStatus = typeof answer.status === 'number' ? answer.status : null;
       if (answer.status === 0) {
         const now = this._deps.clock.now() / 1000;
-        if (typeof answer.refresh !== 'number' || typeof answer.access !== 'string') {
-          throw new Error('token answer without token');
-        }
-        if (typeof answer.apiBasePath !== 'string') throw new Error('token answer without base path');
-        const profile = UserProfileModel.fromMap(answer, this._deps.preferences);
-        this._accessTokenExpiry = answer.refresh + now;
-        this._accessToken = answer.access;
-        this._apiBasePath = answer.apiBasePath;
-        this._userProfileModel = profile;
-        await profile.initCurrentChatGroup();
+        if (typeof answer.refresh !== 'number') throw new Error('token answer without token');
+        const expiry = answer.refresh + now;
+        await this._takeTokenAnswer(answer, expiry);
+        this._resumed = false;
+        this._session.save({ username: credentials.username, tokenAnswer: answer, accessTokenExpiry: expiry });
         debugLog('Access token renewed');
       } else {
         result = 403;
@@ -151,6 +188,18 @@ export class VTNetworkContext {
       debugLog(`Authentication endpoint answered ${response.status}`);
     }
     return result;
+  }
+
+  /** Takes the token, the base path and the member's profile from a token answer. */
+  private async _takeTokenAnswer(answer: Record<string, unknown>, expiry: number): Promise<void> {
+    if (typeof answer.access !== 'string') throw new Error('token answer without token');
+    if (typeof answer.apiBasePath !== 'string') throw new Error('token answer without base path');
+    const profile = UserProfileModel.fromMap(answer, this._deps.preferences);
+    this._accessTokenExpiry = expiry;
+    this._accessToken = answer.access;
+    this._apiBasePath = answer.apiBasePath;
+    this._userProfileModel = profile;
+    await profile.initCurrentChatGroup();
   }
 
   /**
@@ -177,6 +226,8 @@ export class VTNetworkContext {
     const status = now > this._accessTokenExpiry ? await this.refreshAPIAccessToken() : 200;
     if (status !== 200) {
       if (status === 403) this._deps.events.signOut();
+      // Only a sign-in taken up from the tab can lack its password; on a phone both are stored or neither.
+      if (status === 401 && this._resumed) this._deps.events.passwordNeeded?.();
       return new VTNetworkApiResults(status);
     }
     const action = this._apiURLFromMethod(method);

@@ -1,8 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
 
 import { isUsernameOrEmailValid } from '../api/account';
+import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
+import { NeedsAuthentication } from '../authentication/bloc/user_authentication_state';
+import { useBloc, useBlocState } from '../bloc';
 import { confirmDialog, showDialog, useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
 import { getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
@@ -17,6 +20,12 @@ export function UserLoginMainScreen(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [text, setText] = useState<string | undefined>(undefined);
   const dialogs = useDialogs();
+  const authentication = useBlocState(useBloc(UserAuthenticationBloc));
+  const resumeUsername = authentication instanceof NeedsAuthentication ? authentication.resumeUsername : undefined;
+  useEffect(() => {
+    // A sign-in kept by the browser tab ran out: its password is asked again under the same name.
+    if (resumeUsername !== undefined) navigation.navigate('UserLoginPasswordScreen', { username: resumeUsername });
+  }, [resumeUsername, navigation]);
 
   const onNext = async (): Promise<void> => {
     if (text === undefined || text === '') {

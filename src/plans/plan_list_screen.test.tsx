@@ -109,7 +109,11 @@ async function renderList(
   const auth = new UserAuthenticationBloc({
     secureStorage: new MemorySecureStorage(),
     preferences,
-    networkContext: () => ({ resetAccessToken: () => {}, refreshAPIAccessToken: async () => 200 }),
+    networkContext: () => ({
+      resetAccessToken: () => {},
+      refreshAPIAccessToken: async () => 200,
+      resumeSession: async () => null,
+    }),
   });
   if (signedIn) await auth.add(new LoginWithValidatedCredentials('mary', 'pw'));
   const planListBloc = new PlanListBloc({ network: server, clock });

@@ -16,3 +16,6 @@ export class MemorySecureStorage implements SecureStorage {
     this.items.delete(key);
   }
 }
+
+/** The items that hold the member's sign-in: the name (or e-mail address) as entered, and the password. */
+export const credentialItems = { username: 'abra', password: 'kadabra' } as const;

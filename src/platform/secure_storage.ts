@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { MemorySecureStorage, type SecureStorage } from './secure_storage.shared';
+import { MemorySecureStorage, credentialItems, type SecureStorage } from './secure_storage.shared';
 
 export type { SecureStorage };
-export { MemorySecureStorage };
+export { MemorySecureStorage, credentialItems };
 
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

@@ -5,6 +5,7 @@ import {
   NetworkDisconnectedEvent,
 } from '../network_connection_status/bloc/network_connection_bloc';
 import type { HttpResponse } from '../platform/http';
+import type { SavedSession, TabSession } from '../platform/tab_session';
 import {
   FakeAppInfo,
   FakeClock,
@@ -44,13 +45,27 @@ export function tokenAnswer(overrides: Record<string, unknown> = {}): HttpRespon
 
 export type Server = (request: RecordedRequest, json: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>;
 
-export type ClientEvent = 'connected' | 'disconnected' | 'signOut';
+export type ClientEvent = 'connected' | 'disconnected' | 'signOut' | 'passwordNeeded';
 
 /**
  * A client made from fakes. What it reports goes to `events`, in order; the connectivity reports also drive a
  * connection machine, as they do in the app, whose states go to `connectivity`.
  */
-export function setup(server: Server, credentials = new FakeCredentials()) {
+/** A browser tab's session storage, in memory: what the client kept, as it would read back after a reload. */
+export class MemoryTabSession implements TabSession {
+  saved: SavedSession | null = null;
+  load(): SavedSession | null {
+    return this.saved === null ? null : (JSON.parse(JSON.stringify(this.saved)) as SavedSession);
+  }
+  save(session: SavedSession): void {
+    this.saved = JSON.parse(JSON.stringify(session)) as SavedSession;
+  }
+  clear(): void {
+    this.saved = null;
+  }
+}
+
+export function setup(server: Server, credentials = new FakeCredentials(), session?: TabSession) {
   const clock = new FakeClock(Date.UTC(2026, 11, 19, 12, 0, 0, 250));
   const http = new FakeHttpClient((request) => server(request, JSON.parse(request.fields.json)));
   const network = new NetworkConnectionBloc();
@@ -64,6 +79,7 @@ export function setup(server: Server, credentials = new FakeCredentials()) {
     preferences: memoryPreferences(),
     authenticationUrl: () => authUrl,
     credentials,
+    session,
     events: {
       connected: () => {
         events.push('connected');
@@ -74,6 +90,7 @@ export function setup(server: Server, credentials = new FakeCredentials()) {
         void network.add(new NetworkDisconnectedEvent());
       },
       signOut: () => events.push('signOut'),
+      passwordNeeded: () => events.push('passwordNeeded'),
     },
   });
   return { clock, http, context, network, connectivity, events, credentials };

@@ -48,7 +48,11 @@ function setup() {
   const userAuthenticationBloc = new UserAuthenticationBloc({
     secureStorage,
     preferences,
-    networkContext: () => ({ resetAccessToken: () => {}, refreshAPIAccessToken: async () => 200 }),
+    networkContext: () => ({
+      resetAccessToken: () => {},
+      refreshAPIAccessToken: async () => 200,
+      resumeSession: async () => null,
+    }),
   });
   const clock = new FakeClock();
   const server = new ScriptedApiClient(() => status(500)).on(VTApiMethod.getPlanList, ok([unfinishedPlan]));

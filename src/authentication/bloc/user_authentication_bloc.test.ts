@@ -1,9 +1,13 @@
 import { UserAuthenticationBloc } from './user_authentication_bloc';
-import { LoginWithValidatedCredentials, Logout, StartingUp } from './user_authentication_event';
+import type { ResumedSession } from '../../api/vt_network_context';
+import { LoginWithValidatedCredentials, Logout, PasswordNeeded, StartingUp } from './user_authentication_event';
 import { Authenticated, NeedsAuthentication, UserAuthenticationInitial } from './user_authentication_state';
 import { MemorySecureStorage, memoryPreferences } from '../../test_kit/platform_fakes';
 
-function setup(stored: { abra?: string; kadabra?: string; hasRunPreviously?: boolean } = {}) {
+function setup(
+  stored: { abra?: string; kadabra?: string; hasRunPreviously?: boolean } = {},
+  resumed: ResumedSession | null = null,
+) {
   const secureStorage = new MemorySecureStorage();
   const preferences = memoryPreferences();
   if (stored.abra !== undefined) secureStorage.items.set('abra', stored.abra);
@@ -22,6 +26,7 @@ function setup(stored: { abra?: string; kadabra?: string; hasRunPreviously?: boo
         network.refreshes++;
         return 200;
       },
+      resumeSession: async () => resumed,
     }),
     newStateId: () => `id-${++ids}`,
   });
@@ -93,6 +98,34 @@ describe('UserAuthenticationBloc sign-in and sign-out', () => {
     await bloc.add(new LoginWithValidatedCredentials('mary', 'pw'));
     expect(bloc.state).toBeInstanceOf(UserAuthenticationInitial);
     secureStorage.write = write;
+    await bloc.add(new LoginWithValidatedCredentials('mary', 'pw'));
+    expect(bloc.state).toBeInstanceOf(Authenticated);
+  });
+});
+
+describe('UserAuthenticationBloc with a sign-in kept by a browser tab', () => {
+  it.each([
+    ['a live token signs in without the password', { live: true }, new Authenticated('id-1')],
+    ['a spent token asks for the password under the same name', { live: false }, new NeedsAuthentication('mary')],
+  ])('%s', async (_name, { live }, expected) => {
+    const { bloc, network, secureStorage } = setup({ hasRunPreviously: true }, { username: 'mary', live });
+    await bloc.add(new StartingUp());
+    expect(bloc.state.equals(expected)).toBe(true);
+    expect(bloc.username).toBe('mary');
+    expect(secureStorage.items.get('kadabra')).toBeUndefined();
+    expect(network.refreshes).toBe(0);
+  });
+
+  it('asks for the password again without signing out: the preferences stay, the token goes', async () => {
+    const { bloc, network, preferences } = setup({ hasRunPreviously: true }, { username: 'mary', live: true });
+    await bloc.add(new StartingUp());
+    await preferences.setString('defaultChatGroupUUID', 'g1');
+    const resetsBefore = network.resets;
+    await bloc.add(new PasswordNeeded());
+    expect(bloc.state.equals(new NeedsAuthentication('mary'))).toBe(true);
+    expect(network.resets).toBe(resetsBefore + 1);
+    expect(await preferences.getString('defaultChatGroupUUID')).toBe('g1');
+    // The password given again signs the member in as usual.
     await bloc.add(new LoginWithValidatedCredentials('mary', 'pw'));
     expect(bloc.state).toBeInstanceOf(Authenticated);
   });

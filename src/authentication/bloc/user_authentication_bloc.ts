@@ -1,11 +1,12 @@
 import { Bloc } from '../../bloc';
 import { devicePreferences, type Preferences } from '../../platform/preferences';
-import { deviceSecureStorage, type SecureStorage } from '../../platform/secure_storage';
+import { credentialItems, deviceSecureStorage, type SecureStorage } from '../../platform/secure_storage';
 import { getUUID } from '../../platform/ids';
 import type { VTNetworkContext } from '../../api/vt_network_context';
 import {
   LoginWithValidatedCredentials,
   Logout,
+  PasswordNeeded,
   StartingUp,
   type UserAuthenticationEvent,
 } from './user_authentication_event';
@@ -19,8 +20,8 @@ import {
 /** Resolves once the work already queued (promise continuations included) has run. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const usernameKey = 'abra';
-const passwordKey = 'kadabra';
+const usernameKey = credentialItems.username;
+const passwordKey = credentialItems.password;
 const hasRunPreviouslyKey = 'hasRunPreviously';
 
 export type UserAuthenticationDeps = {
@@ -30,7 +31,7 @@ export type UserAuthenticationDeps = {
    * The server client's token, asked for when an event is handled: the client is made after this machine (it reads
    * the machine's credentials), so the root hands over a getter rather than the client itself.
    */
-  networkContext: () => Pick<VTNetworkContext, 'resetAccessToken' | 'refreshAPIAccessToken'>;
+  networkContext: () => Pick<VTNetworkContext, 'resetAccessToken' | 'refreshAPIAccessToken' | 'resumeSession'>;
   newStateId: () => string;
 };
 
@@ -51,8 +52,13 @@ export class UserAuthenticationBloc extends Bloc<UserAuthenticationEvent, UserAu
     this._deps = { ...defaultDeps, ...deps };
 
     this.on(StartingUp, async (_event, emit) => {
+      // A browser tab may have kept its sign-in (phones keep none): its member's name goes where the stored one is
+      // read from, and a token it can still use signs the member in without the password.
+      const resumed = await this._deps.networkContext().resumeSession();
+      if (resumed !== null) await this._deps.secureStorage.write(usernameKey, resumed.username);
       const isSet = await this.isUsernameAndPasswordSet();
-      emit(isSet ? new Authenticated(this._deps.newStateId()) : new NeedsAuthentication());
+      if (isSet || (resumed?.live && this.username !== '')) emit(new Authenticated(this._deps.newStateId()));
+      else emit(new NeedsAuthentication(resumed?.username || undefined));
     });
     this.on(LoginWithValidatedCredentials, async (event, emit) => {
       const network = this._deps.networkContext();
@@ -63,6 +69,11 @@ export class UserAuthenticationBloc extends Bloc<UserAuthenticationEvent, UserAu
       // first plan row waits for the token.
       await nextTask();
       emit(new Authenticated(this._deps.newStateId()));
+    });
+    this.on(PasswordNeeded, (_event, emit) => {
+      // Not a sign-out: the member's preferences stay; only the spent token goes, and the name is asked under.
+      this._deps.networkContext().resetAccessToken();
+      emit(new NeedsAuthentication(this.username || undefined));
     });
     this.on(Logout, async (_event, emit) => {
       await this.userLogout();

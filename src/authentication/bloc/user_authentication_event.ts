@@ -25,3 +25,13 @@ export class Logout extends UserAuthenticationEvent {
     return [];
   }
 }
+
+/**
+ * Sent by the server client when a sign-in taken up from a browser tab has outlived its token and no password is at
+ * hand to renew it: the member is asked for the password again, under the same name, without being signed out.
+ */
+export class PasswordNeeded extends UserAuthenticationEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -18,6 +18,16 @@ export class UserAuthenticationInitial extends UserAuthenticationState {
 
 export class NeedsAuthentication extends UserAuthenticationState {
   readonly userType = UserType.unknown;
+  /**
+   * @param resumeUsername the member whose sign-in in this browser tab needs the password again (its token ran
+   * out); the login screens ask for it under that name. Absent for a member who is signed out.
+   */
+  constructor(readonly resumeUsername?: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.userType, this.resumeUsername];
+  }
 }
 
 export class Authenticated extends UserAuthenticationState {
