@@ -14,14 +14,16 @@ import type { Writable } from 'node:stream';
 import { AUTH_PATH, registerAuthRoutes } from './auth_routes';
 import { DEFAULT_GUESS_THROTTLE, GuessThrottle, GuessThrottleSettings } from './guess_throttle';
 import { CommandError, DataArea, ServiceSettings, findCommand, isDataArea } from './commands';
-import { ServiceDatabase, openDatabase } from './db';
+import { DEFAULT_BUSY_TIMEOUT_MS, ServiceDatabase, isDatabaseBusy, openDatabase } from './db';
 import { JSON_FORM_SCHEMA, MALFORMED_FORM, readJsonField, sendJson } from './http_util';
 import { tipImageFile } from './images';
 import { imageFolderFor, registerImageHostingRoutes } from './image_hosting/routes';
 import { imageHostingSettings } from './image_hosting/settings';
 import { Member, memberForAccessToken } from './members';
+import { DEFAULT_MEMBER_LIMITS, memberLimits } from './member_limits';
 import { DEFAULT_PASSWORD_HASH_COST, PasswordHashCost } from './passwords';
 import { PRIVACY_POLICY_HTML } from './privacy_page';
+import { limitConnectionsPerAddress } from './connection_limit';
 import { requestKeySettingsFromEnv, validateModuli } from './request_key';
 
 declare module 'fastify' {
@@ -70,11 +72,39 @@ export interface BuildServerOptions {
   uploadsPerMinute?: number;
   /** Minimum time between two stored password-reset requests of one member. */
   passwordResetIntervalMs?: number;
+  /** Chat posts and abuse reports per member and minute (0: no limit). */
+  postsPerMinute?: number;
+  /** Plans made or copied per member and minute (0: no limit). */
+  plansPerMinute?: number;
+  /** Plans one member may hold (0: no limit). */
+  plansPerMember?: number;
+  /** Longest chat post in UTF-16 code units (0: only the body limit). */
+  maxCommentLength?: number;
+  /**
+   * Time for a request's headers and body to arrive in full, in milliseconds (0: none); a request still arriving
+   * then is answered 408 and its connection closed. The headers alone get at most 20 s of it.
+   */
+  requestTimeoutMs?: number;
+  /** How long an idle kept-alive connection is held open for the client's next request. */
+  keepAliveTimeoutMs?: number;
+  /** How often the request timeouts are checked; a late request is cut off within this much after its time. */
+  timeoutCheckIntervalMs?: number;
+  /** Connections open at once from one client address; a further one is closed at once (0: no limit). */
+  connectionsPerAddress?: number;
+  /** How long a write waits for another connection's lock before it is answered 503. */
+  busyTimeoutMs?: number;
 }
 
 export const DEFAULT_AUTH_REQUESTS_PER_MINUTE = 60;
 export const DEFAULT_UPLOADS_PER_MINUTE = 30;
 export const DEFAULT_PASSWORD_RESET_INTERVAL_MS = 5 * 60_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 10_000;
+export const DEFAULT_TIMEOUT_CHECK_INTERVAL_MS = 5_000;
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 128;
+const MAX_HEADERS_TIMEOUT_MS = 20_000;
+/** What a 503 for a held write lock asks the client to wait, in seconds. */
+const BUSY_RETRY_AFTER_SECONDS = 1;
 
 /** An http(s) origin, without path or trailing slash. */
 export function normaliseOrigin(text: string): string {
@@ -160,6 +190,19 @@ function contentSecurityPolicy(imageHostingOrigin: string | undefined) {
   };
 }
 
+/** Whether a path, its escapes decoded, has a segment starting with a dot (also "/%2ex" and "/a/.x"). */
+export function hasDotSegment(path: string): boolean {
+  return path.split('/').some((segment) => {
+    let decoded = segment;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      // a malformed escape: judged as it stands
+    }
+    return decoded.startsWith('.');
+  });
+}
+
 function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
@@ -181,22 +224,52 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     optimiserDelayMs: options.optimiserDelayMs ?? 8000,
     // A plan is being optimised from the moment it is accepted, so its row says so at once.
     optimiserQueueMs: options.optimiserQueueMs ?? 0,
+    limits: memberLimits({
+      postsPerMinute: options.postsPerMinute ?? DEFAULT_MEMBER_LIMITS.postsPerMinute,
+      plansPerMinute: options.plansPerMinute ?? DEFAULT_MEMBER_LIMITS.plansPerMinute,
+      plansPerMember: options.plansPerMember ?? DEFAULT_MEMBER_LIMITS.plansPerMember,
+      maxCommentLength: options.maxCommentLength ?? DEFAULT_MEMBER_LIMITS.maxCommentLength,
+    }),
   };
-  const db = openDatabase(options.dbPath, {
-    now: now(),
-    clock: now,
-    optimiserDelayMs: settings.optimiserDelayMs,
-    optimiserQueueMs: settings.optimiserQueueMs,
-    passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_HASH_COST,
-  });
+  let created = false;
+  const db = openDatabase(
+    options.dbPath,
+    {
+      now: now(),
+      clock: now,
+      optimiserDelayMs: settings.optimiserDelayMs,
+      optimiserQueueMs: settings.optimiserQueueMs,
+      passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_HASH_COST,
+    },
+    {
+      busyTimeoutMs: options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS,
+      onCreated: () => {
+        created = true;
+      },
+    },
+  );
 
+  // Node's own default lets a request take 5 minutes and the framework's lets it take for ever; a body that never
+  // ends would hold its connection (and a file descriptor) for good.
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: loggerOptions(options),
     bodyLimit: 1024 * 1024,
     // The framework's two lines per request give way to the one line below.
     logController: new LogController({ disableRequestLogging: true }),
+    requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+    // A connection on which nothing moves either way (a client that stops reading its answer) is closed too.
+    connectionTimeout: requestTimeout * 2,
+    http: {
+      requestTimeout,
+      ...(requestTimeout > 0 ? { headersTimeout: Math.min(requestTimeout, MAX_HEADERS_TIMEOUT_MS) } : {}),
+      connectionsCheckingInterval: options.timeoutCheckIntervalMs ?? DEFAULT_TIMEOUT_CHECK_INTERVAL_MS,
+    },
   });
   app.decorate('serviceDb', db);
+  if (created && options.dbPath !== ':memory:') app.log.info(`created a new database at ${options.dbPath}`);
+  limitConnectionsPerAddress(app, options.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -245,6 +318,12 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   // Framework messages can quote the request body, so answers carry only the error code.
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string; validation?: unknown }, request, reply) => {
     if (error.validation) return sendJson(reply, 400, { error: MALFORMED_FORM });
+    // Another process (a tool, a backup) holds the write lock: nothing was written, and asking again soon will do.
+    if (isDatabaseBusy(error)) {
+      request.log.warn('the database is locked by another connection');
+      reply.header('retry-after', String(BUSY_RETRY_AFTER_SECONDS));
+      return sendJson(reply, 503, { error: 'the service is busy, try again shortly' });
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     const code =
@@ -307,7 +386,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
           });
           return sendJson(reply, result.status ?? 200, result.body);
         } catch (error) {
-          if (error instanceof CommandError) return sendJson(reply, error.status, { error: error.message });
+          if (error instanceof CommandError) {
+            if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+            return sendJson(reply, error.status, { error: error.message });
+          }
           throw error;
         }
       },
@@ -344,6 +426,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
         prefix: '/',
         cacheControl: false,
         setHeaders: setStaticCacheHeaders,
+        // A file or folder whose name starts with a dot (a .env, a .git) is never part of what is served.
+        dotfiles: 'ignore',
       });
     }
 
@@ -351,9 +435,11 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
       const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-      // A missing file (a name with an extension) stays a 404 rather than turning into the page.
+      // A missing file (a name with an extension) stays a 404 rather than turning into the page, and so does a
+      // path through a dotfile: the page is no answer for something that should not be asked for.
       const isPage =
         (request.method === 'GET' || request.method === 'HEAD') &&
+        !hasDotSegment(path) &&
         !path.startsWith('/api/') &&
         !path.startsWith('/images/') &&
         !path.startsWith('/image-hosting/') &&

@@ -68,7 +68,13 @@ export function runCli(argv: string[], io: CliIO): number {
     return 2;
   }
   const dbPath = flags.get('db');
-  const open = (path: string): ServiceDatabase => openDatabase(path, { now: now(), optimiserDelayMs: 8000 });
+  // A path mistyped, or a data folder moved, would otherwise pass unnoticed as a fresh demo database.
+  const open = (path: string): ServiceDatabase =>
+    openDatabase(
+      path,
+      { now: now(), optimiserDelayMs: 8000 },
+      { onCreated: () => path !== ':memory:' && io.err(`created a new database at ${path}`) },
+    );
   const allowed = action === 'add' ? ADD_FLAGS : new Set(['db']);
   for (const name of flags.keys()) {
     if (!allowed.has(name)) {
@@ -77,7 +83,13 @@ export function runCli(argv: string[], io: CliIO): number {
     }
   }
 
-  const db = open(dbPath ? (dbPath === ':memory:' ? dbPath : resolve(dbPath)) : DEFAULT_DB_PATH);
+  let db: ServiceDatabase;
+  try {
+    db = open(dbPath ? (dbPath === ':memory:' ? dbPath : resolve(dbPath)) : DEFAULT_DB_PATH);
+  } catch (error) {
+    io.err((error as Error).message);
+    return 1;
+  }
   try {
     if (action === 'list') {
       const notices = listNotices(db);

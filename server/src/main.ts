@@ -20,9 +20,53 @@ export interface MainOptions {
   imageHostingOrigin?: string;
   authRequestsPerMinute?: number;
   uploadsPerMinute?: number;
+  postsPerMinute?: number;
+  plansPerMinute?: number;
+  plansPerMember?: number;
+  maxCommentLength?: number;
+  requestTimeoutMs?: number;
+  keepAliveTimeoutMs?: number;
+  timeoutCheckIntervalMs?: number;
+  connectionsPerAddress?: number;
+  busyTimeoutMs?: number;
+  /** How long a stop waits for the requests in flight before it cuts them off. */
+  stopGraceMs?: number;
   /** The service's clock, when it is not the machine's (VANTORA_FAKE_NOW). */
   now?: () => number;
 }
+
+/** Settings read from the environment as they are: non-negative numbers, 0 mostly turning one off. */
+const NUMBER_SETTINGS = {
+  authRequestsPerMinute: 'VANTORA_AUTH_REQUESTS_PER_MINUTE',
+  optimiserQueueMs: 'VANTORA_OPTIMISER_QUEUE_MS',
+  uploadsPerMinute: 'VANTORA_UPLOADS_PER_MINUTE',
+} as const satisfies Partial<Record<keyof MainOptions, string>>;
+
+/** Settings that count things or whole milliseconds, where a fraction is a mistake. */
+const WHOLE_NUMBER_SETTINGS = {
+  postsPerMinute: 'VANTORA_POSTS_PER_MINUTE',
+  plansPerMinute: 'VANTORA_PLANS_PER_MINUTE',
+  plansPerMember: 'VANTORA_PLANS_PER_MEMBER',
+  maxCommentLength: 'VANTORA_MAX_COMMENT_LENGTH',
+  requestTimeoutMs: 'VANTORA_REQUEST_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'VANTORA_KEEP_ALIVE_TIMEOUT_MS',
+  timeoutCheckIntervalMs: 'VANTORA_TIMEOUT_CHECK_INTERVAL_MS',
+  connectionsPerAddress: 'VANTORA_CONNECTIONS_PER_ADDRESS',
+  busyTimeoutMs: 'VANTORA_BUSY_TIMEOUT_MS',
+  stopGraceMs: 'VANTORA_STOP_GRACE_MS',
+} as const satisfies Partial<Record<keyof MainOptions, string>>;
+
+type NumberSetting = keyof typeof NUMBER_SETTINGS | keyof typeof WHOLE_NUMBER_SETTINGS;
+
+function envWholeNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const value = envNumber(env, name);
+  if (value !== undefined && !Number.isSafeInteger(value)) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+export const DEFAULT_STOP_GRACE_MS = 3000;
+/** After the grace, what is left gets this long to close before the process exits regardless. */
+const STOP_DEADLINE_MS = 1500;
 
 /** A non-negative number from the environment, or undefined when unset. */
 function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -88,12 +132,11 @@ export function parseMainArgs(argv: string[], env: NodeJS.ProcessEnv = process.e
   if (origin !== undefined) options.publicOrigin = normaliseOrigin(origin);
   const imageHostingOrigin = imageHostingOriginOf(env);
   if (imageHostingOrigin !== undefined) options.imageHostingOrigin = imageHostingOrigin;
-  const authRequestsPerMinute = envNumber(env, 'VANTORA_AUTH_REQUESTS_PER_MINUTE');
-  if (authRequestsPerMinute !== undefined) options.authRequestsPerMinute = authRequestsPerMinute;
-  const optimiserQueueMs = envNumber(env, 'VANTORA_OPTIMISER_QUEUE_MS');
-  if (optimiserQueueMs !== undefined) options.optimiserQueueMs = optimiserQueueMs;
-  const uploadsPerMinute = envNumber(env, 'VANTORA_UPLOADS_PER_MINUTE');
-  if (uploadsPerMinute !== undefined) options.uploadsPerMinute = uploadsPerMinute;
+  const numbers: [NumberSetting, number | undefined][] = [
+    ...Object.entries(NUMBER_SETTINGS).map(([key, name]) => [key, envNumber(env, name)] as const),
+    ...Object.entries(WHOLE_NUMBER_SETTINGS).map(([key, name]) => [key, envWholeNumber(env, name)] as const),
+  ] as [NumberSetting, number | undefined][];
+  for (const [key, value] of numbers) if (value !== undefined) options[key] = value;
   const now = fakeClockOf(env);
   if (now !== undefined) options.now = now;
   return options;
@@ -109,8 +152,40 @@ export async function main(argv: string[]): Promise<void> {
     );
     process.exit(2);
   }
-  const { port: _port, ...serviceOptions } = options;
+  const { port: _port, stopGraceMs = DEFAULT_STOP_GRACE_MS, ...serviceOptions } = options;
   const app = buildServer({ ...serviceOptions, logger: true });
+
+  // A stop lets the requests in flight finish for a moment, then cuts off what is left (a body that never ends, a
+  // client that stopped reading), so that the database is closed and the process ends; a second signal cuts at once.
+  let stopping = false;
+  const cutOff = () => app.server.closeAllConnections();
+  const stop = (signal: string) => {
+    if (stopping) {
+      cutOff();
+      return;
+    }
+    stopping = true;
+    app.log.info(`stopping on ${signal}`);
+    const grace = setTimeout(cutOff, stopGraceMs);
+    const deadline = setTimeout(() => {
+      app.log.error('the service did not close in time; exiting');
+      process.exit(1);
+    }, stopGraceMs + STOP_DEADLINE_MS);
+    app.close().then(
+      () => {
+        clearTimeout(grace);
+        clearTimeout(deadline);
+        process.exit(0);
+      },
+      (error: Error) => {
+        app.log.error({ err: error }, 'the service did not close cleanly');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
   await app.listen({ host: '127.0.0.1', port: options.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
@@ -118,18 +193,6 @@ export async function main(argv: string[]): Promise<void> {
   for (const m of DEMO_MEMBERS)
     lines.push(`  ${m.username} / ${m.password}${m.specialProps.length ? ` (${m.specialProps.join(', ')})` : ''}`);
   process.stdout.write(`${lines.join('\n')}\n`);
-
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 if (isMainModule(import.meta.url)) {

@@ -31,12 +31,15 @@ export function schemaVersion(db: Database): number {
   return db.pragma('user_version', { simple: true }) as number;
 }
 
-/** Runs the migrations from the database's version up to `target`, each in its own transaction. */
-export function migrate(db: Database, target = SCHEMA_VERSION): void {
+/**
+ * Runs the migrations from the database's version up to `target`, each in its own transaction. `name` is how a
+ * refusal names the database.
+ */
+export function migrate(db: Database, target = SCHEMA_VERSION, name = 'the database'): void {
   const current = schemaVersion(db);
   if (current > SCHEMA_VERSION) {
     throw new Error(
-      `the database has schema version ${current}, newer than this service knows (${SCHEMA_VERSION}): use a newer service`,
+      `${name} has schema version ${current}, newer than this service knows (${SCHEMA_VERSION}): use a newer service`,
     );
   }
   for (let version = current + 1; version <= target; version++) {

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runCli } from '../src/cli';
@@ -138,5 +138,22 @@ describe('notice command line', () => {
     } finally {
       await second.close();
     }
+  });
+
+  it('says when it creates the database it was pointed at, and refuses one it cannot read', () => {
+    const other = join(dir, 'moved', 'service.sqlite');
+    const first = run(['notice', 'list', '--db', other]);
+    assert.equal(first.code, 0);
+    assert.deepEqual(first.err, [`created a new database at ${other}`]);
+    assert.deepEqual(run(['notice', 'list', '--db', other]).err, []);
+
+    const garbage = join(dir, 'garbage.sqlite');
+    writeFileSync(garbage, Buffer.alloc(8192, 0x5a));
+    const refused = run(['notice', 'list', '--db', garbage]);
+    assert.equal(refused.code, 1);
+    assert.match(
+      refused.err.join('\n'),
+      new RegExp(`^the database at ${garbage} cannot be read: file is not a database`),
+    );
   });
 });

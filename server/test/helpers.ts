@@ -24,7 +24,8 @@ export const TEST_PASSWORD_COST = { N: 2 ** 10, r: 8, p: 1 };
 
 /**
  * A service on an in-memory database and the test's clock. Tests that are not about them get no
- * per-address limits (every injected request comes from one address) and a cheap password cost.
+ * per-address limits (every injected request comes from one address), no per-member rates (the
+ * test's clock stands still while a test writes) and a cheap password cost.
  */
 export function makeServer(options: Partial<BuildServerOptions> = {}, clock: TestClock = makeClock()): FastifyInstance {
   return buildServer({
@@ -35,6 +36,8 @@ export function makeServer(options: Partial<BuildServerOptions> = {}, clock: Tes
     passwordCost: TEST_PASSWORD_COST,
     authRequestsPerMinute: 0,
     uploadsPerMinute: 0,
+    postsPerMinute: 0,
+    plansPerMinute: 0,
     ...options,
   });
 }

@@ -22,7 +22,6 @@ import {
 import { isChatTimestamp } from '../chat/chat_time';
 
 export const MODERATION_PERMISSION = 'Chat:Delete';
-export const MAX_COMMENT_LENGTH = 10_000;
 export const MAX_REPORT_NOTE_LENGTH = 2_000;
 export const MAX_ATTACHED_PHOTOS = 4;
 export const MAX_ATTACHED_PLANS = 4;
@@ -145,34 +144,37 @@ function badRequest(message: string): never {
   throw new CommandError(400, message);
 }
 
-registerCommand('chatfeed', 'postChatComment', (ctx) => {
-  const isNewThread = flagParam(ctx.params, 'isNewThread');
-  const parentUuid = stringParam(ctx.params, 'parentUUID');
-  const rawText = ctx.params.messageText ?? '';
-  if (typeof rawText !== 'string') throw new CommandError(400, '"messageText" must be a string or null');
-  if (rawText.length > MAX_COMMENT_LENGTH) throw new CommandError(400, 'the text is too long');
+registerCommand('chatfeed', 'postChatComment', (ctx) =>
+  ctx.settings.limits.posts.run(ctx.member.id, ctx.now, () => {
+    const isNewThread = flagParam(ctx.params, 'isNewThread');
+    const parentUuid = stringParam(ctx.params, 'parentUUID');
+    const rawText = ctx.params.messageText ?? '';
+    if (typeof rawText !== 'string') throw new CommandError(400, '"messageText" must be a string or null');
+    const maxLength = ctx.settings.limits.settings.maxCommentLength;
+    if (maxLength > 0 && rawText.length > maxLength) throw new CommandError(400, 'the text is too long');
 
-  let group: ChatGroup;
-  let head: CommentRow | undefined;
-  if (isNewThread) {
-    group = memberChatGroup(ctx.db, ctx.member.id, parentUuid) ?? notFound('chat group');
-  } else {
-    head = visibleThreadHead(ctx, parentUuid);
-    group = memberChatGroup(ctx.db, ctx.member.id, head.group_uuid) ?? notFound('chat group');
-  }
-  const planUuids = attachedPlans(ctx, group);
-  const photos = attachedPhotos(ctx);
-  const created = insertComment(ctx.db, {
-    groupUuid: group.uuid,
-    head,
-    authorId: ctx.member.id,
-    text: rawText,
-    atMs: ctx.now,
-    photos,
-    planUuids,
-  });
-  return { body: { status: 'Success', commentUUID: created.uuid, createdTimestamp: created.createdTs } };
-});
+    let group: ChatGroup;
+    let head: CommentRow | undefined;
+    if (isNewThread) {
+      group = memberChatGroup(ctx.db, ctx.member.id, parentUuid) ?? notFound('chat group');
+    } else {
+      head = visibleThreadHead(ctx, parentUuid);
+      group = memberChatGroup(ctx.db, ctx.member.id, head.group_uuid) ?? notFound('chat group');
+    }
+    const planUuids = attachedPlans(ctx, group);
+    const photos = attachedPhotos(ctx);
+    const created = insertComment(ctx.db, {
+      groupUuid: group.uuid,
+      head,
+      authorId: ctx.member.id,
+      text: rawText,
+      atMs: ctx.now,
+      photos,
+      planUuids,
+    });
+    return { body: { status: 'Success', commentUUID: created.uuid, createdTimestamp: created.createdTs } };
+  }),
+);
 
 registerCommand('chatfeed', 'deleteChatComment', (ctx) => {
   const comment = visibleComment(ctx.db, ctx.member.id, stringParam(ctx.params, 'commentUUID')) ?? notFound('comment');
@@ -184,19 +186,22 @@ registerCommand('chatfeed', 'deleteChatComment', (ctx) => {
   return { body: { status: 'Success' } };
 });
 
-registerCommand('chatfeed', 'chatReportAbuse', (ctx) => {
-  const report = ctx.params.abuseReport;
-  if (!report || typeof report !== 'object' || Array.isArray(report)) {
-    throw new CommandError(400, '"abuseReport" must be an object');
-  }
-  const fields = report as Record<string, unknown>;
-  const commentUuid = stringParam(fields, 'commentUUID');
-  const reasonCode = integerParam(fields, 'reasonCode');
-  if (!REASON_CODES.includes(reasonCode)) throw new CommandError(400, '"reasonCode" must be 0, 1 or 2');
-  const note = fields.reporterComments ?? '';
-  if (typeof note !== 'string') throw new CommandError(400, '"reporterComments" must be a string');
-  if (note.length > MAX_REPORT_NOTE_LENGTH) throw new CommandError(400, 'the note is too long');
-  const comment = visibleComment(ctx.db, ctx.member.id, commentUuid) ?? notFound('comment');
-  recordAbuseReport(ctx.db, comment, ctx.member.id, { commentUuid, reasonCode, reporterComments: note }, ctx.now);
-  return { body: { status: 'Success' } };
-});
+// A report stores its note and a copy of the post, so it counts with the member's posts.
+registerCommand('chatfeed', 'chatReportAbuse', (ctx) =>
+  ctx.settings.limits.posts.run(ctx.member.id, ctx.now, () => {
+    const report = ctx.params.abuseReport;
+    if (!report || typeof report !== 'object' || Array.isArray(report)) {
+      throw new CommandError(400, '"abuseReport" must be an object');
+    }
+    const fields = report as Record<string, unknown>;
+    const commentUuid = stringParam(fields, 'commentUUID');
+    const reasonCode = integerParam(fields, 'reasonCode');
+    if (!REASON_CODES.includes(reasonCode)) throw new CommandError(400, '"reasonCode" must be 0, 1 or 2');
+    const note = fields.reporterComments ?? '';
+    if (typeof note !== 'string') throw new CommandError(400, '"reporterComments" must be a string');
+    if (note.length > MAX_REPORT_NOTE_LENGTH) throw new CommandError(400, 'the note is too long');
+    const comment = visibleComment(ctx.db, ctx.member.id, commentUuid) ?? notFound('comment');
+    recordAbuseReport(ctx.db, comment, ctx.member.id, { commentUuid, reasonCode, reporterComments: note }, ctx.now);
+    return { body: { status: 'Success' } };
+  }),
+);

@@ -5,6 +5,7 @@
 
 import type { Database } from 'better-sqlite3';
 import type { Member } from '../members';
+import type { MemberLimits } from '../member_limits';
 import type { OptimiserTiming } from '../plans';
 import { DATA_AREAS, SERVICE_COMMANDS, type CommandOf, type DataArea } from '../../../src/api/service_contract';
 
@@ -12,6 +13,8 @@ export { DATA_AREAS, SERVICE_COMMANDS, type CommandOf, type DataArea };
 
 export interface ServiceSettings extends OptimiserTiming {
   tokenLifetimeSeconds: number;
+  /** What one member may write, and the counts of what they wrote lately. */
+  limits: MemberLimits;
 }
 
 export interface CommandContext {
@@ -36,11 +39,12 @@ export interface CommandResult {
 
 export type CommandHandler = (ctx: CommandContext) => CommandResult | Promise<CommandResult>;
 
-/** Thrown by handlers to answer with a failure status and a short reason. */
+/** Thrown by handlers to answer with a failure status and a short reason (and, for a 429, when to ask again). */
 export class CommandError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }

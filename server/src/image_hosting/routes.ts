@@ -14,7 +14,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { sendJson } from '../http_util';
+import { sendJson, wellFormed } from '../http_util';
 import { MAX_IMAGE_PIXELS, MAX_IMAGE_SIDE, contentTypeOf, exceedsImageLimits, readImageHeader } from './image_format';
 import {
   HostedImage,
@@ -71,7 +71,8 @@ async function readUploadForm(request: FastifyRequest): Promise<UploadForm> {
     if (part.type === 'file') {
       // Read in full even when unwanted: the next part only arrives once this one is consumed.
       const bytes = await part.toBuffer();
-      if (part.fieldname === 'file') form.file = { bytes, filename: part.filename };
+      // The name is stored with the image, so it is held to well-formed text like every other stored text.
+      if (part.fieldname === 'file') form.file = { bytes, filename: wellFormed(part.filename) };
     } else if (part.fieldname === 'upload_preset' && typeof part.value === 'string') {
       form.uploadPreset = part.value;
     }
