@@ -90,7 +90,9 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+    // The page's title until the app names its screens: the same name the installed web app goes by. The page
+    // itself, its manifest and icons are in public/ (copied into the web build).
+    web: { bundler: 'metro', output: 'single', name: 'Vantora for Disneyland', favicon: './assets/images/icon.png' },
     plugins: [
       'expo-dev-client',
       'expo-font',

@@ -11,6 +11,7 @@ import { ROOT, ensureDeps, expoEnv } from './ensure_deps.mjs';
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'app.json',

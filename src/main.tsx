@@ -11,6 +11,7 @@ import { BlocProvider, RootBlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost, DialogProvider } from './custom_controls/confirm_dialog';
 import { webHeaderBackButton } from './custom_controls/header_back_button';
 import { MessageBarHost, MessageBarProvider } from './custom_controls/message_bar';
+import { PageFrame } from './custom_controls/page_column';
 import { useAppFonts } from './fonts';
 import { UserLoginMainScreen } from './login/user_login_main_screen';
 import { homeRouteName, loginTitle, type RootStackParamList } from './navigation';
@@ -83,7 +84,7 @@ export function MyApp({ machines }: MyAppProps): React.JSX.Element {
   if (!fontsReady) return <View style={styles.white} testID="startup-page" />;
 
   return (
-    <View style={styles.fill}>
+    <PageFrame>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <BlocProvider type={NetworkConnectionBloc} value={networkConnectionBloc}>
           <BlocProvider type={UserAuthenticationBloc} value={userAuthenticationBloc}>
@@ -102,7 +103,7 @@ export function MyApp({ machines }: MyAppProps): React.JSX.Element {
           </BlocProvider>
         </BlocProvider>
       </SafeAreaProvider>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -203,7 +204,6 @@ export function ConnectivityLayer(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   white: { flex: 1, backgroundColor: colors.surface },
   cover: {
     ...StyleSheet.absoluteFill,

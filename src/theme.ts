@@ -48,6 +48,8 @@ const neutral = {
   info: 0xff1976d2,
   // A light cover that leaves what is under it readable (menus, the connection notice).
   veil: 0x33000000,
+  // Around the page column of a wide window: the default palette's lightest shade, quiet behind the white column.
+  windowBackdrop: getDefaultThemeData().palette[50],
 } as const;
 
 export type ColorTokenName =
@@ -267,15 +269,22 @@ export const unpositioned: { position?: 'static' } = Platform.OS === 'web' ? { p
 /** Corner radius of cards, fields and buttons. */
 export const radius = { sm: 4, md: 8, round: 999 } as const;
 
-/** The families loaded at start-up (see fonts.ts); the web falls back to the system sans-serif meanwhile. */
+/** The families loaded at start-up (see fonts.ts); the web draws each one's stand-in meanwhile. */
 export const fontFamilies = {
   regular: 'Roboto_400Regular',
   medium: 'Roboto_500Medium',
   bold: 'Roboto_700Bold',
 } as const;
 
+/** The web's stand-in for a family while its files load: a system sans of the same measure (see fonts.web.ts). */
+export function fallbackFamilyOf(family: string): string {
+  return `${family} Fallback`;
+}
+
 /** The app's text face for a weight: the loaded Roboto file of that weight (weights are separate files). */
 export function fontFor(weight: 'regular' | 'medium' | 'bold' = 'regular'): TextStyle {
   const family = fontFamilies[weight];
-  return Platform.OS === 'web' ? { fontFamily: `${family}, Roboto, system-ui, sans-serif` } : { fontFamily: family };
+  return Platform.OS === 'web'
+    ? { fontFamily: `${family}, "${fallbackFamilyOf(family)}", Roboto, system-ui, sans-serif` }
+    : { fontFamily: family };
 }

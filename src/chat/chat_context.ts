@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { useBloc } from '../bloc';
 import { useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
 import { useMessageBar, type MessageBar } from '../custom_controls/message_bar';
+import { usePageColumnWidth } from '../custom_controls/page_column';
 import { PlanListBloc } from '../plans/bloc/plan_list_bloc';
 import { usePlanEntries, type PlanEntries } from '../plans/plan_entries';
 import { useServices } from '../services';
@@ -39,7 +39,7 @@ export function useChatPageContext(
   navigation: ChatNavigation,
   options: { onCommentDeleted?: () => void } = {},
 ): ChatPageContext {
-  const { width } = useWindowDimensions();
+  const width = usePageColumnWidth();
   const planListBloc = usePlanListBlocIfProvided();
   const { server: network } = useServices();
   const dialogs = useDialogs();

@@ -12,10 +12,15 @@ import {
 } from 'react-native';
 
 import { colors, fontFor, fontSizes, spacing } from '../theme';
+import { usePageColumnSideInset } from './page_column';
 
-export type MenuItem<T> = { label: string; value: T };
+/** An item; one with `checked` is a setting that is on or off, and shows a check mark while on. */
+export type MenuItem<T> = { label: string; value: T; checked?: boolean };
 
-/** The window point a dropped-down menu hangs from: its top right corner. */
+/**
+ * The point a dropped-down menu hangs from, its top right corner: from the top of the window and from the right edge
+ * of the column the screens are laid out in (on a phone, the window's).
+ */
 type MenuAnchor = { top: number; right: number };
 
 export type PopupMenuProps<T> = {
@@ -67,6 +72,8 @@ export function PopupMenu<T>({
   testID,
 }: PopupMenuProps<T>): React.JSX.Element {
   const choices = selected !== undefined;
+  // The modal covers the whole window, also where the screens are a column narrower than it.
+  const sideInset = usePageColumnSideInset();
   return (
     <Modal
       transparent
@@ -86,7 +93,11 @@ export function PopupMenu<T>({
           testID={testID === undefined ? undefined : `${testID}-backdrop`}
         />
         <View
-          style={[styles.card, anchor ? [styles.anchored, anchor] : styles.centred, cardStyle]}
+          style={[
+            styles.card,
+            anchor ? [styles.anchored, { top: anchor.top, right: anchor.right + sideInset }] : styles.centred,
+            cardStyle,
+          ]}
           accessibilityRole="menu"
           accessibilityLabel={label}
           testID={testID}
@@ -94,21 +105,29 @@ export function PopupMenu<T>({
           <ScrollView>
             {items.map((item) => {
               const isSelected = choices && item.value === selected;
+              const checkable = item.checked !== undefined;
               return (
                 <Pressable
                   key={item.label}
                   accessibilityRole="menuitem"
+                  // The web has a role of its own for an item that is on or off, which alone may carry aria-checked.
+                  role={checkable && Platform.OS === 'web' ? ('menuitemcheckbox' as 'menuitem') : undefined}
                   accessibilityLabel={item.label}
-                  accessibilityState={choices ? { selected: isSelected } : undefined}
+                  accessibilityState={
+                    checkable ? { checked: item.checked } : choices ? { selected: isSelected } : undefined
+                  }
                   aria-selected={choices && webSelectedState ? isSelected : undefined}
+                  aria-checked={checkable && Platform.OS === 'web' ? item.checked : undefined}
                   onPress={() => onSelect(item.value)}
                   style={({ pressed }) => [
                     itemStyle ?? styles.item,
+                    checkable && styles.checkable,
                     isSelected && styles.highlighted,
                     pressed && styles.highlighted,
                   ]}
                 >
                   <Text style={styles.itemText}>{item.label}</Text>
+                  {checkable ? <View style={[styles.check, !item.checked && styles.unchecked]} /> : null}
                 </Pressable>
               );
             })}
@@ -143,4 +162,18 @@ const styles = StyleSheet.create({
   item: { minHeight: 44, paddingHorizontal: spacing.xxl, justifyContent: 'center' },
   highlighted: { backgroundColor: colors.pressedOverlay },
   itemText: { ...fontFor(), fontSize: fontSizes.body, color: colors.onSurface },
+  checkable: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A check mark drawn with two borders of a turned box, so that no icon font is needed for it.
+  check: {
+    width: 7,
+    height: 13,
+    marginLeft: spacing.lg,
+    marginRight: spacing.xxs,
+    marginBottom: spacing.xxs,
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: colors.onSurface,
+    transform: [{ rotate: '45deg' }],
+  },
+  unchecked: { borderColor: 'transparent' },
 });
