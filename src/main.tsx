@@ -11,6 +11,7 @@ import { BlocProvider, RootBlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost, DialogProvider } from './custom_controls/confirm_dialog';
 import { webHeaderBackButton } from './custom_controls/header_back_button';
 import { MessageBarHost, MessageBarProvider } from './custom_controls/message_bar';
+import { NavigationFocus } from './custom_controls/navigation_focus';
 import { PageFrame } from './custom_controls/page_column';
 import { useAppFonts } from './fonts';
 import { UserLoginMainScreen } from './login/user_login_main_screen';
@@ -155,6 +156,7 @@ function RootNavigation(): React.JSX.Element {
   const signedIn = session !== null;
   return (
     <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: documentTitle }}>
+      <NavigationFocus />
       <MemberStoresProvider session={session}>
         <RootStack.Navigator
           initialRouteName={homeRouteName}

@@ -108,4 +108,24 @@ describe('on the web, where the press is the browser’s click', () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 0]);
     expect(event.stopPropagation).toHaveBeenCalled();
   });
+
+  it.each([
+    ['Enter on the view itself presses it', 'Enter', 'self', 1],
+    ['Space on the view itself presses it', ' ', 'self', 1],
+    ['Enter on a control inside it (a photo tile in a row) is left to that control', 'Enter', 'inner', 0],
+    ['another key does nothing', 'a', 'self', 0],
+  ])('%s', (_label, key, on, presses) => {
+    const onPress = jest.fn();
+    renderWithProviders(<Probe identity="a" onPress={onPress} />);
+    const view = { id: 'probe' };
+    const event = {
+      key,
+      target: on === 'self' ? view : { id: 'tile' },
+      currentTarget: view,
+      preventDefault: jest.fn(),
+    };
+    fireEvent(screen.getByTestId('probe'), 'keyDown', event);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(event.preventDefault).toHaveBeenCalledTimes(presses);
+  });
 });

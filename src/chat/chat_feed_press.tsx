@@ -6,7 +6,7 @@ const dragThreshold = 10;
 
 type Touch = { x: number; y: number; identity: string };
 
-type KeyEvent = { key: string; preventDefault(): void };
+type KeyEvent = { key: string; target?: unknown; currentTarget?: unknown; preventDefault(): void };
 
 type ClickEvent = { stopPropagation(): void };
 
@@ -109,6 +109,8 @@ export function useLightPress(
   };
   if (Platform.OS === 'web') {
     handlers.onKeyDown = (event) => {
+      // A key pressed on a control inside the view (a photo tile in a row) is that control's alone.
+      if (event.target !== event.currentTarget) return;
       if (event.key !== 'Enter' && !(keys === 'button' && event.key === ' ')) return;
       event.preventDefault();
       onPress();

@@ -5,6 +5,9 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
+import { showDialog } from '../custom_controls/confirm_dialog';
+import { useEscapeCloses } from '../custom_controls/escape_closes';
+import { useFocusOnReturn } from '../custom_controls/navigation_focus';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { usePageResults } from '../page_results';
 import { debugLog } from '../platform/debug_log';
@@ -26,6 +29,9 @@ export const maxPickedPhotos = 4;
 export const photoUploadFailedText = 'A photo could not be uploaded. Please check your connection and try again.';
 export const photoLimitText = 'You can attach up to 4 photos.';
 export const photoPickerFailedText = 'Your photos could not be opened.';
+export const discardPostTitle = 'Discard Post?';
+export const discardReplyTitle = 'Discard Reply?';
+export const discardPostText = 'It has not been sent yet. What you have added will be lost.';
 
 /** The bar's value at the press, before the send reports its own. */
 const progressFloorValue = uploadProgressValue(1, 0, 0);
@@ -138,6 +144,8 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
   });
 
   const focusText = (): void => textField.current?.focus();
+  // Back from the attach-plan page, the text has the focus again in a browser too.
+  useFocusOnReturn(textField);
 
   const pickPhotos = async (): Promise<void> => {
     const room = maxPickedPhotos - pickedImages.length;
@@ -204,6 +212,29 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
     if (sender.isSending) return;
     onClose(false);
   };
+
+  // Escape is pressed by mistake more easily than "Cancel": what the member has added is not dropped unasked.
+  const askingToDiscard = useRef(false);
+  const closeOnEscape = async (): Promise<void> => {
+    if (sender.isSending || askingToDiscard.current) return;
+    const added = (messageText ?? '').trim() !== '' || pickedImages.length > 0 || planAttached;
+    if (added) {
+      askingToDiscard.current = true;
+      // The focus starts on keeping the post: a second stray key must not drop it.
+      const discard = await showDialog(context.dialogs, {
+        title: isNewThread ? discardPostTitle : discardReplyTitle,
+        message: discardPostText,
+        actions: [
+          { text: 'CANCEL', value: false, cancels: true, main: true, testID: 'confirm-dialog-cancel' },
+          { text: 'DISCARD', value: true, color: accent, testID: 'confirm-dialog-confirm' },
+        ],
+      });
+      askingToDiscard.current = false;
+      if (!discard || !mounted.current || sender.isSending) return;
+    }
+    onClose(false);
+  };
+  useEscapeCloses(() => void closeOnEscape(), !uploadInProgress);
 
   const prompt = _getPromptText(isNewThread, random);
 

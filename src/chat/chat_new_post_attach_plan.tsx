@@ -9,6 +9,8 @@ import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import type { UserProfileModel } from '../user_profile/user_profile_model';
 import { dateYMDToVerboseDate } from '../utilities/time_format';
 import { usePageResults } from '../page_results';
+import { useEscapeCloses } from '../custom_controls/escape_closes';
+import { titleBarHeadingProps } from '../custom_controls/navigation_focus';
 import type { PageResult } from './chat_navigation';
 import type { CommentPlanAttachmentsModel } from './models/new_comment_model';
 import { chatTitleBarStyles } from './chat_title_bar_styles';
@@ -111,7 +113,7 @@ export function ChatNewPostAttachPlan({ attachments, onClose, planList, userProf
         <Pressable accessibilityRole="button" onPress={() => onClose(false)} style={styles.titleButton}>
           <Text style={styles.titleButtonText}>Cancel</Text>
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" {...titleBarHeadingProps}>
           Attach Plan
         </Text>
         <Pressable
@@ -176,6 +178,8 @@ export function ChatNewPostAttachPlanScreen({ navigation, route }: ChatNewPostAt
     },
     [handover, navigation],
   );
+  // As "Cancel".
+  useEscapeCloses(() => onClose(false), handover !== undefined);
 
   if (!handover) return null;
   return <ChatNewPostAttachPlan attachments={handover.attachments} onClose={onClose} />;

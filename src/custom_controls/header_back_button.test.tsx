@@ -29,6 +29,24 @@ describe('webHeaderBackButton', () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a plain click or Enter goes back in place', {}, 1],
+    ['a click with Ctrl opens the screen below as the browser would', { ctrlKey: true }, 0],
+    ['a middle click too', { button: 1 }, 0],
+  ])('on the web links to the screen below: %s', (_, modifiers, backs) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const nav = navigation(true);
+    const HeaderBack = webHeaderBackButton(nav);
+    if (!HeaderBack) throw new Error('no back control on the web');
+    renderWithProviders(<HeaderBack canGoBack href="/plans/plan-1" />);
+    const link = screen.getByLabelText('Go back');
+    expect(link.props.href).toBe('/plans/plan-1');
+    const click = { preventDefault: jest.fn(), button: 0, ...modifiers };
+    fireEvent.press(link, click);
+    expect(nav.goBack).toHaveBeenCalledTimes(backs);
+    expect(click.preventDefault).toHaveBeenCalledTimes(backs);
+  });
+
   it('on the web shows nothing where there is nowhere to go back to', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const HeaderBack = webHeaderBackButton(navigation(false));

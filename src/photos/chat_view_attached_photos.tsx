@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
+import { useEscapeCloses } from '../custom_controls/escape_closes';
 import { photoPositionLabel } from '../custom_controls/photo_position_label';
 import { useStatusBarTone } from '../platform/status_bar';
 import { useShownPhotos } from '../chat/shown_photos';
@@ -218,6 +219,7 @@ function ChatViewAttachedPhotosRoute({ navigation, route }: ChatViewAttachedPhot
   const [photos] = useState(() => shownPhotos.photosOf(route.params?.commentUUID));
   const initialIndex = Number(route.params?.initialIndex ?? 0) || 0;
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  useEscapeCloses(close);
   // The photos show on black, status bar included.
   useStatusBarTone('light');
   const missing = photos === undefined;

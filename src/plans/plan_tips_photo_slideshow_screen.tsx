@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEscapeCloses } from '../custom_controls/escape_closes';
 import { IntroSlider } from '../custom_controls/intro_slider/intro_slider';
 import { Slide } from '../custom_controls/intro_slider/slide';
 import { argbToCss, getParkThemeData } from '../custom_theme_data';
@@ -41,6 +42,7 @@ export function PlanTipsPhotoSlideshowScreen({
   const { orientation } = useServices();
   const lookup = usePhotosOfTip(route.params);
   const found = useTipsOrLeave(lookup, navigation);
+  useEscapeCloses(() => navigation.dispatch(StackActions.pop()));
   if (!found || !lookup.photos) return <View style={[styles.screen, styles.waiting]}>{spinnerWidgetBuilder()}</View>;
   return (
     <PhotoSlideshow

@@ -9,6 +9,7 @@ import type { PlanTipModel } from './plan_details_model';
 import type { PlanTipsSelector, ScreenProps } from '../navigation';
 import { openPlanTipsPhotoSlideshow } from './plan_navigation';
 import { readTipsSelector, usePlanTips, useTipsOrLeave, type PlanTips } from './plan_tips_store';
+import { useEscapeCloses } from '../custom_controls/escape_closes';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { colors, fontFor, fontSizes, getColorTokens, spacing } from '../theme';
 
@@ -27,6 +28,7 @@ export function planTipsScreenTitle(tips: readonly PlanTipModel[]): string {
 export function PlanTipsScreen({ route, navigation }: PlanTipsScreenProps): React.JSX.Element {
   const { planParametersUUID, which } = route.params ?? {};
   const found = useTipsOrLeave(usePlanTips(planParametersUUID, which), navigation);
+  useEscapeCloses(() => navigation.dispatch(StackActions.pop()));
   if (!found || !planParametersUUID) return <View style={styles.waiting}>{spinnerWidgetBuilder()}</View>;
   return (
     <PlanTipsView

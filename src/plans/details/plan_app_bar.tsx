@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { titleBarHeadingProps } from '../../custom_controls/navigation_focus';
 import { statusBarToneFor, useStatusBarTone } from '../../platform/status_bar';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
@@ -47,7 +48,12 @@ export function PlanAppBar({
         >
           <Ionicons name="arrow-back" size={24} color={textColor} />
         </Pressable>
-        <Text style={[styles.title, { color: textColor }]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.title, { color: textColor }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          {...titleBarHeadingProps}
+        >
           {title}
         </Text>
         {action ? (
