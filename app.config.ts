@@ -8,6 +8,34 @@ const SPLASH_BACKGROUND = '#0F4C81';
 const PHOTOS_PERMISSION = "Vantora uses your photos only when you choose them to post in the members' chat.";
 
 /**
+ * The plans' reminders: the Android channel they come on (its name is what the system's notification settings
+ * list), and what the app says before the system asks for the notification permission and after a refusal. The
+ * system's own prompt has no text of the app's on either platform, so the app explains first.
+ */
+const PLAN_REMINDERS = {
+  channelId: 'plan-reminders',
+  channelName: 'Plan reminders',
+  ios: {
+    explanation:
+      "Vantora can remind you with a notification a few minutes before each step of this plan's day: the next " +
+      'ride, show or break, when it starts and how far it is to walk. Your iPhone will ask whether to allow ' +
+      'notifications from Vantora.',
+    refused:
+      "Notifications are off for Vantora, so it can't remind you. You can allow them in Settings › Notifications " +
+      '› Vantora DL.',
+  },
+  android: {
+    explanation:
+      "Vantora can remind you with a notification a few minutes before each step of this plan's day: the next " +
+      'ride, show or break, when it starts and how far it is to walk. Your phone will ask whether to allow ' +
+      'notifications from Vantora.',
+    refused:
+      "Notifications are off for Vantora, so it can't remind you. You can allow them in Settings › Apps › " +
+      'Vantora DL › Notifications.',
+  },
+};
+
+/**
  * Permissions that the template or a library would add but the app never uses. The photo library is read through
  * the system picker, which needs no storage permission; nothing records sound, takes pictures, vibrates or draws
  * over other apps.
@@ -100,6 +128,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['expo-secure-store', { faceIDPermission: false }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       './plugins/with_portrait_activity',
+      // Local notifications only (the plans' reminders): no push service, so no background modes on iOS.
+      ['expo-notifications', { color: SPLASH_BACKGROUND, defaultChannel: PLAN_REMINDERS.channelId }],
       [
         'expo-image-picker',
         { photosPermission: PHOTOS_PERMISSION, cameraPermission: false, microphonePermission: false },

@@ -29,3 +29,7 @@ for (const unused of ['NativeModuleTimePicker', 'NativeModuleMaterialDatePicker'
     },
   }));
 }
+// jest-expo has no stand-in for Android's notification channels; the reminders' channel only needs to be made.
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
+  setNotificationChannelAsync: async () => null,
+}));

@@ -1,4 +1,6 @@
-import React, { createContext, useContext, useEffect, useMemo } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { ExternalStore } from './custom_controls/external_store';
 
 // What a member's pages share beyond a screen (the plans and itineraries opened, the photos shown, the wizard's
 // records, what a page hands to the next) is kept in stores that belong to one sign-in. Each store's module says
@@ -6,11 +8,31 @@ import React, { createContext, useContext, useEffect, useMemo } from 'react';
 // `MemberStoresProvider` and dropped with the sign-in, so that nothing of a member is left in any module for the
 // next member on the same device to reach through an address.
 
-/** A kind of store kept for the signed-in member: its name, for errors, and how an empty one is made. */
-export type MemberStore<T> = { readonly name: string; readonly create: () => T };
+/**
+ * A kind of store kept for the signed-in member: its name, for errors, how an empty one is made, and, for a store
+ * that holds more than memory (something scheduled on the device), how it lets go of it when the sign-in ends.
+ */
+export type MemberStore<T> = {
+  readonly name: string;
+  readonly create: () => T;
+  // A method, so that a store of any kind can stand where a store of unknown kind is expected.
+  close?(store: T): void;
+};
 
-export function memberStore<T>(name: string, create: () => T): MemberStore<T> {
-  return Object.freeze({ name, create });
+export function memberStore<T>(name: string, create: () => T, close?: (store: T) => void): MemberStore<T> {
+  return Object.freeze(close ? { name, create, close } : { name, create });
+}
+
+// Components that stay mounted for as long as a member is signed in, for stores with work of their own to take up
+// as a sign-in starts (a reminder to arm again after a reload) before any screen looks them up. The module of such a
+// store names its component when it loads, so that the code of the member's screens stays out of the start-up
+// bundle until it is needed.
+const keepers = new ExternalStore<readonly React.ComponentType[]>([]);
+
+/** Mounts `component` under every member's sign-in from now on (once, however often it is named). */
+export function keepWhileSignedIn(component: React.ComponentType): void {
+  const kept = keepers.getSnapshot();
+  if (!kept.includes(component)) keepers.set([...kept, component]);
 }
 
 /** The stores of one sign-in: each made on first use, all dropped together when the sign-in ends. */
@@ -33,10 +55,13 @@ export class MemberStores {
     return this._closed;
   }
 
-  /** Drops every store; a later lookup is an error. */
+  /** Drops every store, letting each go as its kind says; a later lookup is an error. */
   close(): void {
+    if (this._closed) return;
     this._closed = true;
+    const made = [...this._made];
     this._made.clear();
+    for (const [kind, store] of made) kind.close?.(store);
   }
 }
 
@@ -62,7 +87,13 @@ export function MemberStoresProvider({ session, stores: given, children }: Provi
 /** The stores of the sign-in under way (none while signed out), closed once they are replaced or unmounted. */
 export function MemberSession({ stores, children }: { stores: MemberStores | null; children: React.ReactNode }) {
   useEffect(() => (stores ? () => stores.close() : undefined), [stores]);
-  return <MemberStoresContext.Provider value={stores}>{children}</MemberStoresContext.Provider>;
+  const kept = useSyncExternalStore(keepers.subscribe, keepers.getSnapshot, keepers.getSnapshot);
+  return (
+    <MemberStoresContext.Provider value={stores}>
+      {children}
+      {stores ? kept.map((Keeper, index) => <Keeper key={index} />) : null}
+    </MemberStoresContext.Provider>
+  );
 }
 
 /** All of the member's stores, for code that reaches them outside a component (a press, a page context). */

@@ -3,9 +3,11 @@ import React, { createContext, useContext } from 'react';
 import { systemAppActivity, type AppActivity } from './platform/app_activity';
 import { deviceAppInfo, type AppInfo } from './platform/app_info';
 import { systemClock, type Clock } from './platform/clock';
+import type { FileExport } from './platform/file_export_type';
 import type { ImageUploader } from './platform/image_upload';
 import { deviceOrientation, type OrientationLock } from './platform/orientation';
 import type { PhotoPicker } from './platform/photo_picker';
+import type { PlanNotifications } from './platform/plan_notifications_type';
 import { devicePreferences, type Preferences } from './platform/preferences';
 import { systemShare, type ShareService } from './platform/share';
 import { deviceUrlLauncher, type UrlLauncher } from './platform/url_launcher';
@@ -32,6 +34,9 @@ export type AppServices = {
   /** The photo services live with the composer, which loads after sign-in; a test may provide fakes here. */
   photoPicker?: PhotoPicker;
   imageUploader?: ImageUploader;
+  /** The plans' reminders and the calendar file come with the plan's screen; a test may provide fakes here. */
+  planNotifications?: PlanNotifications;
+  fileExport?: FileExport;
 };
 
 function noServerClient(): never {

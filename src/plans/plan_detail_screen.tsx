@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { MenuItem } from '../custom_controls/popup_menu';
 import { floatingButtonBase } from '../custom_controls/floating_button_style';
 import { dateYMDToMillisecondsSinceEpoch } from '../utilities/time_format';
 import { useMemberStores } from '../member_stores';
+import { deviceFileExport } from '../platform/file_export';
 import { useServices } from '../services';
 import { PlanListBloc } from './bloc/plan_list_bloc';
 import { useItineraryMarks } from './details/itinerary_follower';
@@ -19,7 +20,21 @@ import { buildItineraryShareText, itineraryShareTitle } from './details/itinerar
 import { ItinerarySteps, markedStepScrollOffset } from './details/itinerary_steps';
 import { PlanAppBar, usePlanAppBarTotalHeight } from './details/plan_app_bar';
 import { PlanHeaderBlock } from './details/plan_header_block';
-import { PlanMenu } from './details/plan_menu';
+import {
+  addToCalendarItemLabel,
+  PlanMenu,
+  reminderLeadItemLabel,
+  ReminderLeadMenu,
+  remindMeItemLabel,
+} from './details/plan_menu';
+import { usePlanNotifications, usePlanReminders } from './reminders/plan_reminders_keeper';
+import {
+  exportPlanCalendar,
+  turnOffPlanReminders,
+  turnOnPlanReminders,
+  type ReminderUi,
+} from './reminders/reminder_actions';
+import { isPlanDayOver, type ReminderLeadMinutes } from './reminders/reminder_steps';
 import { RenamePlanDialog } from './details/rename_plan_dialog';
 import type { PlanDetailsActivityModel } from './plan_details_model';
 import type { PlanListElementModel } from './plan_list_element_model';
@@ -91,7 +106,7 @@ function PlanDetailView({
   navigation,
   initialEntry,
 }: PlanDetailScreenProps & { initialEntry: PlanListElementModel }): React.JSX.Element {
-  const { server: network, clock, share, appActivity } = useServices();
+  const { server: network, clock, share, appActivity, fileExport = deviceFileExport } = useServices();
   const planListBloc = useBloc(PlanListBloc);
   const dialogs = useDialogs();
   const messageBar = useMessageBar();
@@ -110,7 +125,28 @@ function PlanDetailView({
   const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
   const [menuItems, setMenuItems] = useState<MenuItem<string>[] | null>(null);
   const [renameOpen, setRenameOpen] = useState(false);
+  const [leadMenuOpen, setLeadMenuOpen] = useState(false);
   const mounted = useRef(true);
+  const reminders = usePlanReminders();
+  const notifications = usePlanNotifications();
+  useSyncExternalStore(reminders.subscribe, reminders.getSnapshot, reminders.getSnapshot);
+  const reminderSetting = reminders.setting(planParametersUUID);
+  // Where notifications cannot be shown at all (a browser without them), reminders are not offered.
+  const [remindersOffered, setRemindersOffered] = useState(false);
+  useEffect(() => {
+    let active = true;
+    notifications
+      .permission()
+      .catch(() => 'unsupported' as const)
+      .then((permission) => {
+        if (active) setRemindersOffered(permission !== 'unsupported');
+      });
+    return () => {
+      active = false;
+    };
+  }, [notifications]);
+  // A plan deleted from the list, or one made from this one, is followed from here on.
+  useEffect(() => reminders.watchPlanList(planListBloc), [reminders, planListBloc]);
 
   const insets = useSafeAreaInsets();
   const barHeight = usePlanAppBarTotalHeight();
@@ -206,6 +242,13 @@ function PlanDetailView({
     if (isPlanModifiable(details.planDate, clock.now())) items.push({ label: 'Modify plan', value: 'modify' });
     items.push({ label: 'Delete plan', value: 'delete' });
     items.push({ label: 'Share itinerary', value: 'share' });
+    if (remindersOffered && !isPlanDayOver(details, clock.now())) {
+      items.push({ label: remindMeItemLabel, value: 'reminders', checked: reminderSetting.on });
+      if (reminderSetting.on) {
+        items.push({ label: reminderLeadItemLabel(reminderSetting.leadMinutes), value: 'reminderLead' });
+      }
+    }
+    items.push({ label: addToCalendarItemLabel, value: 'calendar' });
     setMenuItems(items);
   };
 
@@ -215,6 +258,34 @@ function PlanDetailView({
     else if (key === 'modify') void modifyPlan();
     else if (key === 'delete') void deletePlan();
     else if (key === 'share') void shareItinerary();
+    else if (key === 'reminders') void toggleReminders();
+    else if (key === 'reminderLead') setLeadMenuOpen(true);
+    else if (key === 'calendar') void addToCalendar();
+  };
+
+  const reminderUi = (): ReminderUi => ({
+    dialogs,
+    messageBar,
+    bar: { backgroundColor: tokens.primary, textColor: tokens.onPrimary },
+    buttonColor: tokens.accent,
+  });
+
+  const toggleReminders = async (): Promise<void> => {
+    if (!details) return;
+    if (reminders.setting(planParametersUUID).on)
+      await turnOffPlanReminders(planParametersUUID, reminders, reminderUi());
+    else await turnOnPlanReminders(details, reminders, notifications, reminderUi());
+  };
+
+  const onLeadMenuClosed = (leadMinutes: ReminderLeadMinutes | null): void => {
+    setLeadMenuOpen(false);
+    if (leadMinutes !== null && details) void reminders.setLeadMinutes(details, leadMinutes);
+  };
+
+  const addToCalendar = async (): Promise<void> => {
+    if (!details) return;
+    const { leadMinutes } = reminders.setting(planParametersUUID);
+    await exportPlanCalendar(details, leadMinutes, clock.now(), fileExport, reminderUi());
   };
 
   const onRenameClosed = (name: string): void => {
@@ -233,14 +304,21 @@ function PlanDetailView({
       'DELETE',
       tokens.accent,
     );
-    if (confirmed) void actions.add(new DeletePlanConfirmed(details.planParametersUUID));
+    if (!confirmed) return;
+    void reminders.planDeleted(planParametersUUID);
+    void actions.add(new DeletePlanConfirmed(details.planParametersUUID));
   };
 
   const modifyPlan = (): void => {
     if (!details || !planEntry) return;
     const open = async () => {
+      // The plans there were before, so that the one made from this plan can be told from them.
+      const knownPlans = planListBloc.state.planList.map((plan) => plan.planParametersUUID);
       const flow = await openPlanEditFlow(navigation, planEntry, 'modify', { network, details, dialogs, memberStores });
-      return flow.opened ? flow.closed : null;
+      if (!flow.opened) return null;
+      const result = await flow.closed;
+      if (result === 1) reminders.planMadeFrom(planParametersUUID, knownPlans, details.parkID, details.planDate);
+      return result;
     };
     void actions.add(new ModifyPlanRequested(open));
   };
@@ -351,6 +429,7 @@ function PlanDetailView({
         </Pressable>
       ) : null}
       {menuItems ? <PlanMenu items={menuItems} onClose={onMenuClosed} /> : null}
+      {leadMenuOpen ? <ReminderLeadMenu leadMinutes={reminderSetting.leadMinutes} onClose={onLeadMenuClosed} /> : null}
       {renameOpen && details ? (
         <RenamePlanDialog initialName={details.planName} buttonColor={tokens.accent} onClose={onRenameClosed} />
       ) : null}

@@ -214,6 +214,7 @@ describe('Share itinerary', () => {
       'Modify plan',
       'Delete plan',
       'Share itinerary',
+      'Add to calendar',
     ]);
     fireEvent.press(menu.getByText('Share itinerary'));
     await waitFor(() => expect(share.shared).toHaveLength(1));
