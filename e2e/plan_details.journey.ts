@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { answerNoticeWhenShown, button, byTestId, signIn, text } from './app_helpers';
+import { answerNoticeWhenShown, button, byTestId, forgetTabSession, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
 
 // A ready plan of Mary's in the seeded data, a few days ahead at Disneyland.
@@ -122,7 +122,8 @@ test('a renamed plan shows its new name on the itinerary and in the list', async
   await expect(text(page, 'Kids Day Out')).toBeVisible();
   await expect(text(page, READY_PLAN)).toHaveCount(0);
 
-  // The service kept it: signing in afresh shows the new name too.
+  // The service kept it: signing in afresh, as in a new tab, shows the new name too.
+  await forgetTabSession(page);
   await signInAsMary(page);
   await expect(text(page, 'Kids Day Out')).toBeVisible();
 });

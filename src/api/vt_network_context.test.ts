@@ -1,6 +1,6 @@
 import { NetworkIsConnected, NetworkIsDisconnected } from '../network_connection_status/bloc/network_connection_bloc';
 import { setDebugLogSink } from '../platform/debug_log';
-import { jsonResponse, textResponse } from '../test_kit/platform_fakes';
+import { flushMicrotasks, jsonResponse, textResponse } from '../test_kit/platform_fakes';
 import { getAuthKeyForSecondsSinceEpoch } from './request_key';
 import { validateUsernameAndPassword } from './account';
 import { SERVICE_COMMANDS } from './service_contract';
@@ -342,6 +342,29 @@ describe('a sign-in kept by a browser tab', () => {
     expect(session.saved?.tokenAnswer).toMatchObject({ access: 'tok-1', apiBasePath: basePath });
     expect(JSON.stringify(session.saved)).not.toContain('tinkerbell42');
     context.resetAccessToken();
+    expect(session.saved).toBeNull();
+  });
+
+  it('keeps nothing of a renewal answered after the member signed out', async () => {
+    const session = new MemoryTabSession();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const { context, credentials } = setup(
+      async (request) => {
+        await answered;
+        return dataAnswer(request, {});
+      },
+      new FakeCredentials(),
+      session,
+    );
+    const renewal = context.refreshAPIAccessToken();
+    await flushMicrotasks();
+    // The sign-out: the machine drops the pair and the token.
+    credentials.username = '';
+    credentials.password = '';
+    context.resetAccessToken();
+    answer();
+    await renewal;
     expect(session.saved).toBeNull();
   });
 

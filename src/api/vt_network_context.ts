@@ -177,7 +177,10 @@ export class VTNetworkContext {
         const expiry = answer.refresh + now;
         await this._takeTokenAnswer(answer, expiry);
         this._resumed = false;
-        this._session.save({ username: credentials.username, tokenAnswer: answer, accessTokenExpiry: expiry });
+        // A sign-out (or another sign-in) while the answer was on its way leaves the tab with nothing of it.
+        if (credentials.username === keys.username && credentials.password === keys.pword) {
+          this._session.save({ username: keys.username, tokenAnswer: answer, accessTokenExpiry: expiry });
+        }
         debugLog('Access token renewed');
       } else {
         result = 403;

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../test_kit/render';
 import React, { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -68,7 +70,7 @@ describe('the web page frame', () => {
     [1280, true],
   ])('at %p px wide shows a column on the backdrop: %p', (width, wide) => {
     resizeWindow(width);
-    render(
+    renderWithProviders(
       <web.PageFrame>
         <Counter />
       </web.PageFrame>,
@@ -89,7 +91,7 @@ describe('the web page frame', () => {
 
   it('keeps what the screens hold when the window is made wider or narrower', () => {
     resizeWindow(390);
-    render(
+    renderWithProviders(
       <web.PageFrame>
         <Counter />
       </web.PageFrame>,
@@ -110,7 +112,7 @@ describe('the web page frame', () => {
     [1280, 640],
   ])('lays out numbers-sized content in %p px as %p px', (windowWidth, width) => {
     resizeWindow(windowWidth);
-    render(<WidthProbe module={web} />);
+    renderWithProviders(<WidthProbe module={web} />);
     expect(screen.getByTestId('width')).toHaveTextContent(String(width));
   });
 });
@@ -118,7 +120,7 @@ describe('the web page frame', () => {
 describe('the phone page frame', () => {
   it('fills the window at any width, with nothing around it', () => {
     resizeWindow(1280);
-    render(
+    renderWithProviders(
       <phone.PageFrame>
         <Counter />
       </phone.PageFrame>,
@@ -126,14 +128,14 @@ describe('the phone page frame', () => {
     const [frame] = screen.UNSAFE_root.findAll((node) => node.type === View && node.props.style !== undefined);
     expect(StyleSheet.flatten(frame.props.style)).toEqual({ flex: 1 });
     expect(screen.queryByTestId('page-column')).toBeNull();
-    render(<WidthProbe module={phone} />);
+    renderWithProviders(<WidthProbe module={phone} />);
     expect(screen.getByTestId('width')).toHaveTextContent('1280');
   });
 });
 
 describe('a dropped-down menu', () => {
   const renderMenu = () =>
-    render(
+    renderWithProviders(
       <PopupMenu
         visible
         label="Plan menu"

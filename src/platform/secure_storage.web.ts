@@ -51,9 +51,10 @@ export class BrowserCredentialStorage implements SecureStorage {
 
   async delete(key: string): Promise<void> {
     await this._memory.delete(key);
-    if (key !== credentialItems.password || this._browser === null) return;
+    if (key !== credentialItems.password || this._browser === null || !this._browser.offered.get()) return;
     this._browser.offered.set(false);
-    await this._browser.preventSilentAccess().catch(() => {});
+    // Not waited for: the first start's clean-up runs this too, and the login page must not wait on the browser.
+    void this._browser.preventSilentAccess().catch(() => {});
   }
 
   private _isCredentialItem(key: string): boolean {
