@@ -16,7 +16,7 @@ import { DEFAULT_GUESS_THROTTLE, GuessThrottle, GuessThrottleSettings } from './
 import { CommandError, DataArea, ServiceSettings, findCommand, isDataArea } from './commands';
 import { DEFAULT_BUSY_TIMEOUT_MS, ServiceDatabase, isDatabaseBusy, openDatabase } from './db';
 import { JSON_FORM_SCHEMA, MALFORMED_FORM, readJsonField, sendJson } from './http_util';
-import { tipImageFile } from './images';
+import { tipImageAnswer } from './images';
 import { imageFolderFor, registerImageHostingRoutes } from './image_hosting/routes';
 import { imageHostingSettings } from './image_hosting/settings';
 import { Member, memberForAccessToken } from './members';
@@ -410,9 +410,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     app.get(
       '/images/tips/:file',
       async (request: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
-        const png = tipImageFile(request.params.file);
-        if (!png) return sendJson(reply, 404, { error: 'no such image' });
-        return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+        const answer = await tipImageAnswer(request.params.file, request.headers.accept);
+        if (!answer) return sendJson(reply, 404, { error: 'no such image' });
+        if (answer.variesByAccept) reply.header('vary', 'Accept');
+        return reply.type(answer.contentType).header('cache-control', 'public, max-age=86400').send(answer.bytes);
       },
     );
 

@@ -1,7 +1,10 @@
 // Tip photos are drawn by code: a small scene (sky, sun, hills, towers) whose
 // colours follow the image's name, encoded as PNG without any image library.
+// Each size is drawn at its own pixel size; the two small ones also go out as
+// WebP to clients that take it.
 
 import { deflateSync } from 'node:zlib';
+import { acceptsWebp, encodeRendition } from './image_hosting/renditions';
 import { TIPS } from './park_data';
 
 export type TipImageSize = 'normal' | 'thumb' | 'mini';
@@ -120,13 +123,16 @@ function knownImageNames(): Set<string> {
   return names;
 }
 
-/** The PNG for a file name such as "temple-queue-thumb.png", or undefined for unknown names. */
-export function tipImageFile(fileName: string): Buffer | undefined {
+/** The image and size a file name such as "temple-queue-thumb.png" names; undefined for unknown names. */
+function parseTipFileName(fileName: string): { image: string; size: TipImageSize } | undefined {
   const match = /^([a-z0-9-]+?)(?:-(thumb|mini))?\.png$/.exec(fileName);
   if (!match) return undefined;
   const [, image, sizeSuffix] = match;
   if (!knownImageNames().has(image)) return undefined;
-  const size: TipImageSize = (sizeSuffix as TipImageSize | undefined) ?? 'normal';
+  return { image, size: (sizeSuffix as TipImageSize | undefined) ?? 'normal' };
+}
+
+function tipPng(image: string, size: TipImageSize): Buffer {
   const key = `${image}:${size}`;
   let png = cache.get(key);
   if (!png) {
@@ -135,6 +141,36 @@ export function tipImageFile(fileName: string): Buffer | undefined {
     cache.set(key, png);
   }
   return png;
+}
+
+export interface TipImageAnswer {
+  bytes: Buffer;
+  contentType: string;
+  /** Whether the answer depends on the request's Accept header. */
+  variesByAccept: boolean;
+}
+
+/**
+ * What a tip photo's address serves: the thumbnails as WebP when `accept` names it and as PNG otherwise; the normal
+ * size, which the slideshow shows whole, always as the PNG. Undefined for unknown names.
+ */
+export async function tipImageAnswer(
+  fileName: string,
+  accept: string | undefined,
+): Promise<TipImageAnswer | undefined> {
+  const name = parseTipFileName(fileName);
+  if (!name) return undefined;
+  if (name.size === 'normal')
+    return { bytes: tipPng(name.image, name.size), contentType: 'image/png', variesByAccept: false };
+  if (!acceptsWebp(accept))
+    return { bytes: tipPng(name.image, name.size), contentType: 'image/png', variesByAccept: true };
+  const key = `${name.image}:${name.size}:webp`;
+  let webp = cache.get(key);
+  if (!webp) {
+    webp = await encodeRendition(tipPng(name.image, name.size), 'as-is', 'webp');
+    cache.set(key, webp);
+  }
+  return { bytes: webp, contentType: 'image/webp', variesByAccept: true };
 }
 
 export function tipImageUrls(baseUrl: string, image: string): { normal: string; thumb: string; mini: string } {

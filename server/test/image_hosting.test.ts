@@ -430,8 +430,11 @@ describe('image hosting', () => {
         width: Number(photo.imageWidth),
         height: Number(photo.imageHeight),
       });
+      // The smaller sizes are renditions of it (renditions.test.ts).
       for (const url of [photo.ThumbnailURL, photo.HalfThumbnailURL, photo.QuarterThumbnailURL]) {
-        assert.ok((await fetchPath(app, url)).bytes.equals(served.bytes), url);
+        const rendition = await fetchPath(app, url);
+        assert.equal(rendition.status, 200, url);
+        assert.equal(rendition.type, 'image/png', url);
       }
     }
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import { PlanListElementModel } from '../plans/plan_list_element_model';
@@ -138,6 +138,26 @@ describe('the attached-plan card', () => {
     expect(onTap).not.toHaveBeenCalled();
     tap(card);
     expect(onTap).toHaveBeenCalledWith(context, plan);
+  });
+
+  it.each([
+    ['4', require('../../assets/images/dl_card.webp')],
+    ['5', require('../../assets/images/dca_card.webp')],
+    ['1', require('../../assets/images/epcot_card.webp')],
+  ])("draws park %s's picture made at the card's size", (parkId, picture) => {
+    const context: ChatPageContext = {
+      ...chatPageParts().context,
+      navigation: fakeNavigation().navigation,
+      network: new ScriptedApiClient(),
+      planListBloc: null,
+      screenWidth: 400,
+    };
+    renderWithProviders(
+      getAttachedPlanPreviewWidget(context, PlanListElementModel.fromJson(planJson(3, { ParkID: parkId }))),
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toBe(picture);
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 56, height: 56 });
   });
 
   it('keeps the name on one line and lets the long date wrap rather than cut it', () => {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { copyPlanFromChatAttachment } from '../api/plandata';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { showMessageBar } from '../custom_controls/message_bar';
-import { getParkImage } from '../park_images';
+import { getParkCardPicture, parkCardPictureScales, parkCardPictureSize } from '../park_images';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
 import type { PlanListElementModel } from '../plans/plan_list_element_model';
 import { BundledImage } from '../platform/bundled_image';
@@ -31,7 +31,7 @@ type PreviewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const parkPictureStyle = { width: 56, height: 56, borderRadius: 4 } as const;
+const parkPictureStyle = { width: parkCardPictureSize, height: parkCardPictureSize, borderRadius: 4 } as const;
 
 /**
  * The card's name as a control: what it shows (the plan's name, its date), in that order, then what it is, so that a
@@ -56,7 +56,8 @@ export function AttachedPlanPreview({
   const tokens = getColorTokens(plan.parkID);
   const body = (
     <View style={[styles.row, { borderTopColor: tokens.primary }]}>
-      <BundledImage source={getParkImage(plan.parkID)} style={parkPictureStyle} />
+      {/* The picture made at the card's size, not the park's large one. */}
+      <BundledImage source={getParkCardPicture(plan.parkID)} scales={parkCardPictureScales} style={parkPictureStyle} />
       <View style={styles.texts}>
         {/* The space after the name, which never shows at the end of its line, keeps the name and the date two
             words apart for tools that read the card's text without its layout, as an accessibility audit does when

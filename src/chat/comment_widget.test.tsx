@@ -129,15 +129,18 @@ describe('photo area', () => {
   const withPhotos = (count: number) =>
     comment(1, { attachedPhotos: Array.from({ length: count }, (_, i) => photoJson(i + 1)) });
 
-  it.each([
-    [1, ['https://img.example/1/thumb.jpg']],
-    [2, ['https://img.example/1/half.jpg', 'https://img.example/2/half.jpg']],
-    [3, ['https://img.example/1/half.jpg', 'https://img.example/2/quarter.jpg', 'https://img.example/3/quarter.jpg']],
-    [4, [1, 2, 3, 4].map((n) => `https://img.example/${n}/quarter.jpg`)],
-  ])('loads the sizes that suit %i photos', (count, uris) => {
-    renderComment(withPhotos(count), 'feed');
-    const images = screen.UNSAFE_getAllByType(Image);
-    expect(images.map((node) => node.props.source.uri)).toEqual(uris);
+  // A tile never loads the full size: that is for the viewer alone.
+  describe.each(['feed', 'head', 'reply'] as const)('in a %s presentation', (presentation) => {
+    it.each([
+      [1, ['https://img.example/1/thumb.jpg']],
+      [2, ['https://img.example/1/half.jpg', 'https://img.example/2/half.jpg']],
+      [3, ['https://img.example/1/half.jpg', 'https://img.example/2/quarter.jpg', 'https://img.example/3/quarter.jpg']],
+      [4, [1, 2, 3, 4].map((n) => `https://img.example/${n}/quarter.jpg`)],
+    ])('loads the sizes that suit %i photos', (count, uris) => {
+      renderComment(withPhotos(count), presentation);
+      const images = screen.UNSAFE_getAllByType(Image);
+      expect(images.map((node) => node.props.source.uri)).toEqual(uris);
+    });
   });
 
   it('shows no photo area for five photos, nor for none', () => {

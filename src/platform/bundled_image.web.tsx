@@ -20,12 +20,29 @@ export function bundledImageUri(source: ImageRequireSource): string {
 }
 
 /**
- * A picture that ships with the app, as the browser's own element: one element where the toolkit's image draws
- * three, for the rows of a long list.
+ * The picture's files for each pixel density in `scales`, as an image's `srcset`: a build writes the file of scale
+ * n beside the 1× one, named with "@nx" before the extension. Empty when there is only the 1× file.
  */
-export function BundledImage({ source, style }: BundledImageProps): React.JSX.Element {
+export function bundledImageSrcSet(source: ImageRequireSource, scales: readonly number[]): string {
+  const uri = bundledImageUri(source);
+  const dot = uri.lastIndexOf('.');
+  // An address with a query (a development server's) names its file some other way.
+  if (uri === '' || uri.includes('?') || dot <= uri.lastIndexOf('/') || !scales.some((scale) => scale !== 1)) return '';
+  return scales
+    .map((scale) => `${scale === 1 ? uri : `${uri.slice(0, dot)}@${scale}x${uri.slice(dot)}`} ${scale}x`)
+    .join(', ');
+}
+
+/**
+ * A picture that ships with the app, as the browser's own element: one element where the toolkit's image draws
+ * three, for the rows of a long list. Given the densities it ships in, the browser loads only the one the screen
+ * needs.
+ */
+export function BundledImage({ source, style, scales }: BundledImageProps): React.JSX.Element {
+  const srcSet = scales ? bundledImageSrcSet(source, scales) : '';
   return React.createElement('img', {
     src: bundledImageUri(source),
+    srcSet: srcSet === '' ? undefined : srcSet,
     alt: '',
     draggable: false,
     style: { ...style, objectFit: 'cover', flexShrink: 0, display: 'block' },

@@ -3,8 +3,8 @@
 // Seeded images have no upload behind them: they are drawn by code the first
 // time they are asked for, and kept in the folder from then on.
 //
-// Every size is served with the bytes that were uploaded; resizing to the
-// named sizes is left to a real image host.
+// "full" is served with the bytes that were uploaded (or drawn); the smaller
+// sizes are renditions of them, made and kept by renditions.ts.
 
 import type { Database } from 'better-sqlite3';
 import { randomInt } from 'node:crypto';

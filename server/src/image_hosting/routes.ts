@@ -6,7 +6,9 @@
 //
 // Only JPEG and PNG files are kept, recognised by their first bytes (the
 // declared content type and file name are not trusted), up to MAX_UPLOAD_BYTES.
-// The file on disk is named by the generated public id alone.
+// The file on disk is named by the generated public id alone. "full" serves
+// the uploaded bytes; the other sizes are renditions (renditions.ts), WebP
+// for a client whose Accept names it.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
@@ -25,6 +27,7 @@ import {
   originalFilenameOf,
   storeUploadedImage,
 } from './image_store';
+import { type Rendition, RenditionStore, acceptsWebp, isRenditionSize } from './renditions';
 import type { ImageHostingSettings } from './settings';
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
@@ -102,8 +105,39 @@ function uploadAnswer(image: HostedImage, bytes: Buffer, baseUrl: string): Recor
   };
 }
 
+/** The stored file of an image is gone and cannot be drawn again. */
+class MissingImageError extends Error {}
+
 export function registerImageHostingRoutes(app: FastifyInstance, options: ImageHostingOptions): void {
   const { db, folder, settings, now, publicOrigin } = options;
+  const renditions = new RenditionStore(folder.dir);
+
+  /** What an image's address serves: the stored bytes at "full", a rendition at the other sizes; undefined when the
+   * image's file is gone. */
+  async function imageAnswer(
+    request: FastifyRequest,
+    image: HostedImage,
+    size: string,
+  ): Promise<Rendition | undefined> {
+    const stored = (): Rendition | undefined => {
+      const bytes = hostedImageBytes(folder.dir, image);
+      return bytes && { bytes, contentType: contentTypeOf(image.format) };
+    };
+    if (!isRenditionSize(size)) return stored();
+    const format = acceptsWebp(request.headers.accept) ? 'webp' : image.format;
+    try {
+      return await renditions.get(image, size, format, () => {
+        const original = stored();
+        if (!original) throw new MissingImageError();
+        return original.bytes;
+      });
+    } catch (error) {
+      if (error instanceof MissingImageError) return undefined;
+      // A file whose header reads but whose pixels do not decode is still what was uploaded: it goes out as it is.
+      request.log.warn({ err: error, size }, 'could not make a rendition; serving the stored image');
+      return stored();
+    }
+  }
   if (folder.temporary) {
     app.addHook('onClose', async () => {
       rmSync(folder.dir, { recursive: true, force: true });
@@ -172,13 +206,15 @@ export function registerImageHostingRoutes(app: FastifyInstance, options: ImageH
       if (!match || !image || image.cloudName !== cloudName || image.format !== match[2]) {
         return refuse(reply, 404, 'Resource not found');
       }
-      const bytes = hostedImageBytes(folder.dir, image);
-      if (!bytes) return refuse(reply, 404, 'Resource not found');
+      // The answer at a rendition's address depends on what the client takes, so caches must key on it.
+      if (isRenditionSize(size)) reply.header('vary', 'Accept');
+      const answer = await imageAnswer(request, image, size);
+      if (!answer) return refuse(reply, 404, 'Resource not found');
       return reply
-        .type(contentTypeOf(image.format))
+        .type(answer.contentType)
         .header('cache-control', 'public, max-age=31536000, immutable')
         .header('x-content-type-options', 'nosniff')
-        .send(bytes);
+        .send(answer.bytes);
     },
   );
 }
