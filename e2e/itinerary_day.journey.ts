@@ -1,59 +1,27 @@
-import type { Page, Response } from '@playwright/test';
-
 import { answerNoticeWhenShown, button, byTestId, signIn, text } from './app_helpers';
 import { expectAccessible } from './a11y_helpers';
 import { expect, test } from './fixtures';
-
-// A ready plan of Mary's in the seeded data, a few days ahead at Disneyland.
-const READY_PLAN = 'Disneyland Day with the Kids';
-const PARK_TIME_ZONE = 'America/Los_Angeles';
-const MINUTE = 60_000;
+import {
+  clockOf,
+  MINUTE,
+  openReadyPlan,
+  parkMoment,
+  READY_PLAN,
+  type PlanDetailsJson,
+  type StepJson,
+} from './plan_day_helpers';
 
 // The browser's clock is moved days ahead to the plan's day: the sign-in made today must still hold then.
 test.use({ serviceEnv: { VANTORA_TOKEN_LIFETIME_SECONDS: String(30 * 24 * 3600) } });
 
-type StepJson = { id: string; type: string; time: string; content: string };
-type PlanDetailsJson = { planHeaders: { PlanName: string; PlanDate: string }; planDetails: StepJson[] };
-
-function isCommand(response: Response, command: string): boolean {
-  const body = response.request().postData() ?? '';
-  return response.request().method() === 'POST' && decodeURIComponent(body).includes(`"command":"${command}"`);
-}
-
-async function openReadyPlan(page: Page): Promise<PlanDetailsJson> {
-  const answer = page.waitForResponse((response) => isCommand(response, 'getPlanDetails'));
-  await text(page, READY_PLAN).click();
-  const details = (await (await answer).json()) as PlanDetailsJson;
-  await expect(byTestId(page, 'plan-header')).toBeVisible();
-  return details;
-}
-
-function minutesOf(military: string): { hour: number; minute: number } {
-  const [hour, minute] = military.split(':').map(Number);
-  return { hour, minute };
-}
-
-/** The moment a park clock on the plan's day shows `military` (hours before 6 AM are the next morning's). */
-function parkMoment(planDate: string, military: string): number {
-  const { hour, minute } = minutesOf(military);
-  let wall = Date.parse(`${planDate}T00:00:00Z`) + (hour * 60 + minute) * MINUTE;
-  if (hour < 6) wall += 24 * 60 * MINUTE;
-  // The park's offset from UTC at about that moment, as "GMT-8" or "GMT-7".
-  const zone = new Intl.DateTimeFormat('en-US', { timeZone: PARK_TIME_ZONE, timeZoneName: 'shortOffset' })
-    .formatToParts(new Date(wall + 8 * 60 * MINUTE))
-    .find((part) => part.type === 'timeZoneName')!.value;
-  const offsetHours = Number(zone.replace('GMT', '') || '0');
-  return wall - offsetHours * 60 * MINUTE;
-}
-
 function sinceSixAM(military: string): number {
-  const { hour, minute } = minutesOf(military);
+  const { hour, minute } = clockOf(military);
   return hour * 60 + minute - 360 + (hour < 6 ? 1440 : 0);
 }
 
 /** "8:30am", as the itinerary writes a step's time (the marks too). */
 function listTime(military: string): string {
-  const { hour } = minutesOf(military);
+  const { hour } = clockOf(military);
   const minutePart = military.split(':')[1];
   const suffix = hour >= 12 ? 'pm' : 'am';
   const h = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;

@@ -1,4 +1,4 @@
-import { chromium, type Locator, type Page, type Response } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +6,7 @@ import path from 'node:path';
 import { button, byTestId, scrollFeedTo, signIn, text } from './app_helpers';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expect, test } from './fixtures';
+import { isCommand } from './plan_day_helpers';
 
 // On a laptop's window the app is a column of a phone's proportions in the middle of a quiet backdrop: every row,
 // every figure and everything laid over the screens (dialogs, menus, the message bar, the connection notice) stays
@@ -52,11 +53,6 @@ async function expectAllInside(locator: Locator, column: Box, what: string): Pro
   expect(boxes.length, `${what}: some on the page`).toBeGreaterThan(0);
   for (const box of boxes) expectInside(box, column, `${what} ${box.id ?? ''}`);
   return boxes.length;
-}
-
-function isCommand(response: Response, command: string): boolean {
-  const body = response.request().postData() ?? '';
-  return response.request().method() === 'POST' && decodeURIComponent(body).includes(`"command":"${command}"`);
 }
 
 test.describe('on a laptop', () => {
@@ -152,14 +148,15 @@ test.describe('on a laptop', () => {
     browserErrors.allowFailedRequests('net::ERR_FAILED');
     await signIn(page);
     const column = await pageColumn(page);
-    // The chat tab's first load finds no service.
-    await page.route('**/api/**', (route) => route.abort());
+    // The chat tab's first load finds no service (only the chat's: a plan list poll meanwhile must not raise the
+    // notice before the tab is pressed).
+    await page.route('**/chatfeed', (route) => route.abort());
     await page.getByRole('tab', { name: 'Vantora Chat' }).click();
     const layer = byTestId(page, 'no-network-layer');
     await expect(layer).toBeVisible();
     expect(await boxOf(layer)).toEqual(column);
     expectInside(await boxOf(text(page, 'No network connection')), column, 'the notice');
-    await page.unroute('**/api/**');
+    await page.unroute('**/chatfeed');
     await expect(layer).toBeHidden();
   });
 

@@ -1,7 +1,8 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { answerNoticeWhenShown, button, byTestId, forgetTabSession, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
+import { isCommand } from './plan_day_helpers';
 
 // A ready plan of Mary's in the seeded data, a few days ahead at Disneyland.
 const READY_PLAN = 'Disneyland Day with the Kids';
@@ -25,11 +26,6 @@ type PlanDetailsJson = {
 async function signInAsMary(page: Page) {
   await answerNoticeWhenShown(page);
   await signIn(page);
-}
-
-function isCommand(response: Response, command: string): boolean {
-  const body = response.request().postData() ?? '';
-  return response.request().method() === 'POST' && decodeURIComponent(body).includes(`"command":"${command}"`);
 }
 
 /** Opens the ready plan from the list and returns the itinerary the service sent for it. */

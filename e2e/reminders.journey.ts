@@ -1,51 +1,26 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import ICAL from 'ical.js';
 
 import { answerNoticeWhenShown, button, byTestId, signIn, text } from './app_helpers';
 import { expect, test } from './fixtures';
+import {
+  clockOf,
+  MINUTE,
+  openReadyPlan,
+  PARK_TIME_ZONE,
+  parkMoment,
+  READY_PLAN,
+  type PlanDetailsJson,
+  type StepJson,
+} from './plan_day_helpers';
 
-// A ready plan of Mary's in the seeded data, a few days ahead at Disneyland.
-const READY_PLAN = 'Disneyland Day with the Kids';
-const PARK_TIME_ZONE = 'America/Los_Angeles';
-const MINUTE = 60_000;
 const LEAD_MINUTES = 10;
 
 // The browser's clock is moved days ahead to the plan's day: the sign-in made today must still hold then.
 test.use({ serviceEnv: { VANTORA_TOKEN_LIFETIME_SECONDS: String(30 * 24 * 3600) } });
 
-type StepJson = { id: string; type: string; time: string; content: string; walk?: string };
-type PlanDetailsJson = { planHeaders: { PlanName: string; PlanDate: string }; planDetails: StepJson[] };
 type Shown = { title: string; body?: string; tag?: string };
-
-function isCommand(response: Response, command: string): boolean {
-  const body = response.request().postData() ?? '';
-  return response.request().method() === 'POST' && decodeURIComponent(body).includes(`"command":"${command}"`);
-}
-
-async function openReadyPlan(page: Page): Promise<PlanDetailsJson> {
-  const answer = page.waitForResponse((response) => isCommand(response, 'getPlanDetails'));
-  await text(page, READY_PLAN).click();
-  const details = (await (await answer).json()) as PlanDetailsJson;
-  await expect(byTestId(page, 'plan-header')).toBeVisible();
-  return details;
-}
-
-function clockOf(military: string): { hour: number; minute: number } {
-  const [hour, minute] = military.split(':').map(Number);
-  return { hour, minute };
-}
-
-/** The moment a park clock on the plan's day shows `military` (hours before 6 AM are the next morning's). */
-function parkMoment(planDate: string, military: string): number {
-  const { hour, minute } = clockOf(military);
-  let wall = Date.parse(`${planDate}T00:00:00Z`) + (hour * 60 + minute) * MINUTE;
-  if (hour < 6) wall += 24 * 60 * MINUTE;
-  const zone = new Intl.DateTimeFormat('en-US', { timeZone: PARK_TIME_ZONE, timeZoneName: 'shortOffset' })
-    .formatToParts(new Date(wall + 8 * 60 * MINUTE))
-    .find((part) => part.type === 'timeZoneName')!.value;
-  return wall - Number(zone.replace('GMT', '') || '0') * 60 * MINUTE;
-}
 
 /** "8:30am", as the itinerary writes a step's time. */
 function listTime(military: string): string {
