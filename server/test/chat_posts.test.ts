@@ -12,10 +12,10 @@ import {
   planList,
   signIn,
   TestClock,
+  uploadPhoto,
   WALT,
 } from './helpers';
 import { drawScene, encodePng } from '../src/images';
-import { DEFAULT_CLOUD_NAME, DEFAULT_UPLOAD_PRESET } from '../src/image_hosting/settings';
 
 const OPTIMISER_DELAY_MS = 600_000;
 
@@ -88,25 +88,7 @@ describe('posting to the chat', () => {
   }
 
   async function uploadPng(bytes: Buffer, fileName: string): Promise<string> {
-    const boundary = 'chatpoststest';
-    const body = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="upload_preset"\r\n\r\n${DEFAULT_UPLOAD_PRESET}\r\n`,
-      ),
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`,
-      ),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const response = await app.inject({
-      method: 'POST',
-      url: `/image-hosting/v1_1/${DEFAULT_CLOUD_NAME}/image/upload`,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: body,
-    });
-    assert.equal(response.statusCode, 200);
-    return (JSON.parse(response.body) as { public_id: string }).public_id;
+    return (await uploadPhoto(app, bytes, fileName)).public_id;
   }
 
   function uploaded(externalID: string, width = 0, height = 0) {

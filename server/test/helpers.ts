@@ -1,5 +1,7 @@
+import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { BuildServerOptions, buildServer } from '../src/app';
+import { DEFAULT_CLOUD_NAME, DEFAULT_UPLOAD_PRESET } from '../src/image_hosting/settings';
 import { getAuthKeyForSecondsSinceEpoch } from '../src/request_key';
 
 export const AUTH_URL = '/api/v1.2.0/authenticate';
@@ -192,4 +194,31 @@ export interface ChatComment {
   lastThreadUpdaterName: string;
   attachedPlans: PlanEntry[];
   attachedPhotos: ChatPhoto[];
+}
+
+/** Uploads one photo as the app does (the default cloud and preset); the hosting service's answer, or a failed test. */
+export async function uploadPhoto(
+  app: FastifyInstance,
+  bytes: Buffer,
+  fileName: string,
+): Promise<{ public_id: string; url: string }> {
+  const boundary = '----uploadtest';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="upload_preset"\r\n\r\n${DEFAULT_UPLOAD_PRESET}\r\n`,
+    ),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const response = await app.inject({
+    method: 'POST',
+    url: `/image-hosting/v1_1/${DEFAULT_CLOUD_NAME}/image/upload`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: body,
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  return JSON.parse(response.body) as { public_id: string; url: string };
 }

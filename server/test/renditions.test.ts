@@ -5,11 +5,9 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, w
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { ChatComment, MARY, NOTHING_HELD, dataCall, makeClock, makeServer, signIn } from './helpers';
+import { ChatComment, MARY, NOTHING_HELD, dataCall, makeClock, makeServer, signIn, uploadPhoto } from './helpers';
 import { type RenditionSize, acceptsWebp, renditionDimensions } from '../src/image_hosting/renditions';
-import { DEFAULT_CLOUD_NAME, DEFAULT_UPLOAD_PRESET } from '../src/image_hosting/settings';
 
-const CLOUD = DEFAULT_CLOUD_NAME;
 /** What Chromium sends for an image element. */
 const BROWSER_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
 
@@ -26,32 +24,6 @@ function photoJpeg(width: number, height: number, orientation?: number): Promise
   }).jpeg({ quality: 90 });
   if (orientation !== undefined) image = image.withMetadata({ orientation });
   return image.toBuffer();
-}
-
-async function upload(
-  app: FastifyInstance,
-  bytes: Buffer,
-  fileName: string,
-): Promise<{ public_id: string; url: string }> {
-  const boundary = '----renditiontest';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="upload_preset"\r\n\r\n${DEFAULT_UPLOAD_PRESET}\r\n`,
-    ),
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const response = await app.inject({
-    method: 'POST',
-    url: `/image-hosting/v1_1/${CLOUD}/image/upload`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: body,
-  });
-  assert.equal(response.statusCode, 200, response.body);
-  return JSON.parse(response.body);
 }
 
 function sizeUrl(fullUrl: string, size: string): string {
@@ -128,7 +100,7 @@ describe('renditions of hosted images', () => {
 
   it('serves each size of an upload at its size, as WebP to a browser and as JPEG to a client that does not say', async () => {
     const original = await photoJpeg(1600, 1200);
-    const { url } = await upload(app, original, 'IMG_1.jpg');
+    const { url } = await uploadPhoto(app, original, 'IMG_1.jpg');
     const expected: [RenditionSize, number, number][] = [
       ['thumb', 533, 400],
       ['half', 363, 400],
@@ -164,13 +136,13 @@ describe('renditions of hosted images', () => {
 
   it('turns a photo upright as its EXIF orientation says before sizing it', async () => {
     // Stored 1200 × 800, shown a quarter turned: 800 × 1200.
-    const { url } = await upload(app, await photoJpeg(1200, 800, 6), 'IMG_2.jpg');
+    const { url } = await uploadPhoto(app, await photoJpeg(1200, 800, 6), 'IMG_2.jpg');
     assert.deepEqual((await fetchImage(app, sizeUrl(url, 'thumb'), BROWSER_ACCEPT)).size, { width: 267, height: 400 });
     assert.deepEqual((await fetchImage(app, sizeUrl(url, 'quarter'))).size, { width: 363, height: 198 });
   });
 
   it('makes a rendition once and serves it from disk after that', async () => {
-    const { public_id: id, url } = await upload(app, await photoJpeg(1000, 800), 'IMG_3.jpg');
+    const { public_id: id, url } = await uploadPhoto(app, await photoJpeg(1000, 800), 'IMG_3.jpg');
     const path = sizeUrl(url, 'half');
     // Requests that arrive together share one encoding.
     const first = await Promise.all([1, 2, 3].map(() => fetchImage(app, path, BROWSER_ACCEPT)));
@@ -199,7 +171,7 @@ describe('renditions of hosted images', () => {
   });
 
   it('keeps renditions across a restart of the service', async () => {
-    const { public_id: id, url } = await upload(app, await photoJpeg(900, 900), 'IMG_4.jpg');
+    const { public_id: id, url } = await uploadPhoto(app, await photoJpeg(900, 900), 'IMG_4.jpg');
     const made = await fetchImage(app, sizeUrl(url, 'quarter'), BROWSER_ACCEPT);
     const file = join(renditionsDir(), `${id}-quarter-363x198.webp`);
     const mtime = statSync(file).mtimeMs;
@@ -214,7 +186,7 @@ describe('renditions of hosted images', () => {
   });
 
   it('answers 404 for sizes it does not make, and makes nothing for them', async () => {
-    const { public_id: id, url } = await upload(app, await photoJpeg(640, 480), 'IMG_5.jpg');
+    const { public_id: id, url } = await uploadPhoto(app, await photoJpeg(640, 480), 'IMG_5.jpg');
     for (const size of ['huge', 'Thumb', 'thumbs', 'mini', 'renditions', '%2E%2E']) {
       const answer = await app.inject({ method: 'GET', url: sizeUrl(url, size), headers: { accept: BROWSER_ACCEPT } });
       assert.equal(answer.statusCode, 404, size);
@@ -227,7 +199,7 @@ describe('renditions of hosted images', () => {
   it('serves the stored bytes at a small size when they cannot be decoded', async () => {
     // A JPEG header that declares a size, with no picture behind it: accepted on upload, which reads only the header.
     const header = (await photoJpeg(64, 48)).subarray(0, 400);
-    const { url } = await upload(app, header, 'broken.jpg');
+    const { url } = await uploadPhoto(app, header, 'broken.jpg');
     const served = await app.inject({ method: 'GET', url: sizeUrl(url, 'thumb'), headers: { accept: BROWSER_ACCEPT } });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/jpeg');
