@@ -47,19 +47,40 @@ test('the demo member signs in and reaches the three tabs', async ({ page }) => 
   await expect(page.getByPlaceholder('Email or username')).toBeHidden();
 });
 
-test('the login screen draws in the theme font, declared by the page once per weight', async ({ page }) => {
+test('the login screen draws in the theme font, declared by the page once per weight and subset, with its stand-in', async ({
+  page,
+}) => {
+  const fontFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname.replace(/^.*\//, ''));
+  });
   await openStartScreen(page);
   const field = page.getByPlaceholder('Email or username');
-  expect(await field.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto_400Regular,/);
+  expect(await field.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+    /^Roboto_400Regular, "Roboto_400Regular Fallback",/,
+  );
   await page.evaluate(() => document.fonts.ready);
   const faces = await page.evaluate(() => {
-    const declared: { family: string; status: string }[] = [];
-    document.fonts.forEach((face) => declared.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+    const declared: { family: string; range: string; status: string }[] = [];
+    document.fonts.forEach((face) =>
+      declared.push({ family: face.family.replace(/"/g, ''), range: face.unicodeRange, status: face.status }),
+    );
     return declared;
   });
-  expect(faces.map((face) => face.family).sort()).toEqual(['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold']);
-  expect(faces.find((face) => face.family === 'Roboto_400Regular')?.status).toBe('loaded');
+  const weights = ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold'];
+  for (const family of weights) {
+    // Three parts by character range, and a stand-in of two faces.
+    expect(faces.filter((face) => face.family === family)).toHaveLength(3);
+    expect(faces.filter((face) => face.family === `${family} Fallback`)).toHaveLength(2);
+  }
+  expect(new Set(faces.map((face) => face.family))).toEqual(new Set(weights.flatMap((f) => [f, `${f} Fallback`])));
+  // The part the page's texts need is in; the others are never fetched.
+  const regular = faces.filter((face) => face.family === 'Roboto_400Regular');
+  expect(regular.find((face) => face.range.startsWith('U+0-A0'))?.status).toBe('loaded');
+  expect(regular.filter((face) => face.status === 'unloaded')).toHaveLength(2);
   expect(await page.evaluate(() => document.fonts.check('16px Roboto_400Regular'))).toBe(true);
+  expect(fontFiles.every((file) => /^roboto-\d00-latin-basic\.[0-9a-f]+\.woff2$/.test(file))).toBe(true);
+  expect(fontFiles.length).toBeGreaterThan(0);
 });
 
 test('an empty user name is refused without asking the server', async ({ page }) => {

@@ -11,15 +11,15 @@ import type { ChatPageContext } from './chat/chat_context';
 import { chatPageParts, comment, fakeNavigation, photoJson, planJson } from './chat/chat_test_fixtures';
 import { getSingleCommentWidget } from './chat/comment_widget';
 import { fontFiles } from './font_files';
-import { useAppFonts as useWebFonts } from './fonts.web';
 import { PlanListBloc } from './plans/bloc/plan_list_bloc';
 import { ok, planDetailsJson, planServer, renderPlanApp, stepJson, tipJson } from './plans/details/plan_test_fixtures';
 import { FakeClock } from './test_kit/platform_fakes';
 import { ScriptedApiClient } from './test_kit/fake_api_client';
-import { fontFamilies, fontFor } from './theme';
+import { fallbackFamilyOf, fontFamilies, fontFor } from './theme';
 import { UserProfileModel } from './user_profile/user_profile_model';
 import { VTApiMethod } from './api/vt_network_context';
 import { renderWithProviders } from './test_kit/render';
+import { webFontFiles } from './web_assets_test_fixtures';
 
 // A text whose family no font file provides is drawn in whatever the system substitutes: on the web the browser's
 // fallback, visibly wider than the app's Roboto. Families reach styles only through the theme (`fontFor`,
@@ -187,19 +187,22 @@ describe('the theme’s text faces', () => {
       createElement: () => ({ setAttribute: () => {}, textContent: '' }),
       head: { appendChild: (el: { textContent: string }) => appended.push(el) },
     };
-    // On the web a font file's module is its address; here it is an asset number.
-    const assets = { ...fontFiles };
+    // The web's own files, each its address as in the web build.
+    webFontFiles();
+    const { useAppFonts: useWebFonts } = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
     Object.defineProperty(globalThis, 'document', { value: fakeDocument, configurable: true });
     try {
-      for (const family of Object.keys(fontFiles)) fontFiles[family] = `/fonts/${family}.ttf`;
       expect(useWebFonts()).toBe(true);
     } finally {
-      Object.assign(fontFiles, assets);
       delete (globalThis as { document?: unknown }).document;
     }
     expect(appended).toHaveLength(1);
-    const declared = [...appended[0].textContent.matchAll(/@font-face\{font-family:"([^"]+)"/g)].map((m) => m[1]);
-    expect(declared.sort()).toEqual(Object.values(fontFamilies).sort());
+    const declared = new Set(
+      [...appended[0].textContent.matchAll(/@font-face\{font-family:"([^"]+)"/g)].map((m) => m[1]),
+    );
+    // Each family with the stand-in the styles name after it.
+    const named = Object.values(fontFamilies).flatMap((family) => [family, fallbackFamilyOf(family)]);
+    expect([...declared].sort()).toEqual(named.sort());
   });
 });
 

@@ -45,4 +45,5 @@ export const loginStyles = StyleSheet.create({
   },
 });
 
-export const logoImage = require('../../assets/images/logo.png');
+// The PNG on phones; on the web, lighter renditions beside it.
+export { logoPicture as logoImage } from './login_logo';

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
 
 import { isUsernameOrEmailValid } from '../api/account';
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
@@ -10,6 +10,7 @@ import { confirmDialog, showDialog, useDialogs, type Dialogs } from '../custom_c
 import { getDefaultThemeData } from '../custom_theme_data';
 import type { RootStackParamList } from '../navigation';
 import { launchEmailForSupport } from '../support_email';
+import { BundledPicture } from '../platform/bundled_picture';
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
@@ -49,7 +50,7 @@ export function UserLoginMainScreen(): React.JSX.Element {
   return (
     <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
-        <Image source={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
+        <BundledPicture picture={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
         <Text style={loginStyles.title}>Vantora Member Login</Text>
         <TextInput
           placeholderTextColor={colors.hintText}

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
 
 import { validateUsernameAndPassword, type PasswordCheck } from '../api/account';
 import { UserAuthenticationBloc } from '../authentication/bloc/user_authentication_bloc';
@@ -9,6 +9,7 @@ import { useBloc } from '../bloc';
 import { showDialog, useDialogs, type Dialogs } from '../custom_controls/confirm_dialog';
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { prefetchSignedIn } from '../signed_in_loader'; // layer exception: the members' part of the app starts loading while the password is typed
+import { BundledPicture } from '../platform/bundled_picture';
 import { colors } from '../theme';
 import { LoginButton } from './login_button';
 import { loginStyles, logoImage } from './login_styles';
@@ -46,7 +47,7 @@ export function UserLoginPasswordScreen({ route }: Props): React.JSX.Element {
   return (
     <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
-        <Image source={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
+        <BundledPicture picture={logoImage} style={loginStyles.logo} accessibilityLabel="Vantora logo" />
         <Text style={loginStyles.title}>{"What's your password?"}</Text>
         {Platform.OS === 'web' ? (
           // Browsers' password managers pair a password with the user name of the same form: the name typed on the
