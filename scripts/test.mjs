@@ -138,14 +138,15 @@ async function serviceTestPhase() {
   record(name, counts.pass, counts.fail);
 }
 
-/** The build and test scripts' own tests (scripts/*.test.mjs), on Node's test runner. */
+/** The build, test and bench scripts' own tests (scripts/*.test.mjs, bench/lib/*.test.mjs), on Node's test runner. */
 async function scriptTestPhase() {
   const name = 'script tests';
   banner(name);
-  const dir = path.join(ROOT, 'scripts');
-  const files = readdirSync(dir)
-    .filter((file) => file.endsWith('.test.mjs'))
-    .map((file) => path.join(dir, file));
+  const files = [path.join(ROOT, 'scripts'), path.join(ROOT, 'bench', 'lib')].flatMap((dir) =>
+    readdirSync(dir)
+      .filter((file) => file.endsWith('.test.mjs'))
+      .map((file) => path.join(dir, file)),
+  );
   if (files.length === 0) {
     record(name, 0, 0, 'none');
     return;

@@ -7,10 +7,11 @@ export function median(values) {
 }
 
 /**
- * Runs `measure(subject)` for subject and baseline in alternating order, `rounds` times after
- * `warmup` untimed rounds. Returns the raw samples and the statistics of subject/baseline per round.
+ * Runs `measure(subject)` for subject and baseline in alternating order, `rounds` times after `warmup` untimed
+ * rounds. Returns what each side measured, round by round; `measure` may return anything (several figures of one
+ * run, say), for `ratioOf` to pick from.
  */
-export async function interleavedRatio({ subject, baseline, rounds = 7, warmup = 1, measure }) {
+export async function interleavedRuns({ subject, baseline, rounds = 7, warmup = 1, measure }) {
   const samples = { subject: [], baseline: [] };
   for (let round = -warmup; round < rounds; round += 1) {
     const order = round % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject'];
@@ -21,6 +22,15 @@ export async function interleavedRatio({ subject, baseline, rounds = 7, warmup =
       samples.baseline.push(values.baseline);
     }
   }
+  return samples;
+}
+
+/**
+ * The statistics of subject/baseline per round, of the figure `pick` reads from each run (the run itself when
+ * omitted): the same shape as `interleavedRatio` returns.
+ */
+export function ratioOf(runs, pick = (run) => run) {
+  const samples = { subject: runs.subject.map(pick), baseline: runs.baseline.map(pick) };
   const ratios = samples.subject.map((value, i) => value / samples.baseline[i]);
   return {
     samples,
@@ -28,6 +38,14 @@ export async function interleavedRatio({ subject, baseline, rounds = 7, warmup =
     subjectMedian: median(samples.subject),
     baselineMedian: median(samples.baseline),
   };
+}
+
+/**
+ * Runs `measure(subject)` for subject and baseline in alternating order, `rounds` times after
+ * `warmup` untimed rounds. Returns the raw samples and the statistics of subject/baseline per round.
+ */
+export async function interleavedRatio(options) {
+  return ratioOf(await interleavedRuns(options));
 }
 
 /** A single-shot ratio (sizes): no spread. */

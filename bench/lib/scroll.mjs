@@ -1,7 +1,9 @@
 // Browser measurements of the app after sign-in: signing in through the login screens, and scrolling a list with
-// the wheel while frames and long tasks are counted, side by side with a plain FlashList.
+// the wheel while frames and long tasks are counted, or while the main thread's busy time is traced, side by side
+// with a plain FlashList.
 import { PHONE } from './browser.mjs';
-import { median } from './runner.mjs';
+import { interleavedRuns, median, ratioOf } from './runner.mjs';
+import { TRACE_CATEGORIES, busyTime } from './trace.mjs';
 
 /** A fresh context and page; `cpu` slows the page's CPU by that factor (1 = full speed). */
 export async function newPhonePage(browser) {
@@ -25,13 +27,21 @@ export async function signIn(page, url, member) {
   await notice.waitFor({ state: 'hidden' });
 }
 
+/** `steps` wheel steps of `delta` px, `pauseMs` apart, over the middle of the page. */
+async function wheelSteps(page, { steps, delta, pauseMs }) {
+  const viewport = page.viewportSize();
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(pauseMs);
+  }
+}
+
 /**
  * Scrolls with `steps` wheel steps of `delta` px over the middle of the page and returns the frames drawn per
  * second, the longest gap between two frames, and the long tasks (over 50 ms) seen meanwhile.
  */
 export async function measureWheelScroll(page, { steps = 100, delta = 300, pauseMs = 16 } = {}) {
-  const viewport = page.viewportSize();
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
   await page.evaluate(() => {
     const probe = { frames: 0, longest: 0, last: 0, longTasks: [], running: true, started: performance.now() };
     globalThis.__scrollProbe = probe;
@@ -47,10 +57,7 @@ export async function measureWheelScroll(page, { steps = 100, delta = 300, pause
     };
     requestAnimationFrame(tick);
   });
-  for (let i = 0; i < steps; i++) {
-    await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(pauseMs);
-  }
+  await wheelSteps(page, { steps, delta, pauseMs });
   return page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -138,4 +145,92 @@ export async function compareWheelScrolling(
       rounds: fast.ratio.samples.subject.length,
     },
   ];
+}
+
+const START_MARK = 'bench-wheel-start';
+const END_MARK = 'bench-wheel-end';
+
+/**
+ * Resolves once the page's main thread has been free for three 50 ms timers running on time (5 s at most), so that
+ * work the last wheel steps set off (rows drawn after the scroll, layout passes) is over.
+ */
+function quiet(page) {
+  return page.evaluate(async () => {
+    const deadline = performance.now() + 5_000;
+    for (let onTime = 0; onTime < 3 && performance.now() < deadline;) {
+      const asked = performance.now();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      onTime = performance.now() - asked < 70 ? onTime + 1 : 0;
+    }
+  });
+}
+
+/**
+ * The same wheel steps as `measureWheelScroll`, under a DevTools trace: the main thread's busy time (script,
+ * layout, paint; see trace.mjs) from just before the first step until the page is quiet after the last.
+ */
+export async function measureWheelBusy(browser, page, { steps = 100, delta = 300, pauseMs = 16 } = {}) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let trace;
+  try {
+    await page.evaluate((mark) => performance.mark(mark), START_MARK);
+    await wheelSteps(page, { steps, delta, pauseMs });
+    await quiet(page);
+    await page.evaluate((mark) => performance.mark(mark), END_MARK);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return busyTime(JSON.parse(trace.toString('utf8')), { startMark: START_MARK, endMark: END_MARK });
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const split = (run) => `script ${seconds(run.script)}, layout ${seconds(run.layout)}, paint ${seconds(run.paint)}`;
+
+/**
+ * The main thread's busy time over the wheel steps with the CPU slowed `slowdown`×, in interleaved rounds, each in a
+ * fresh page: one of the app's lists (`openApp(page)` ends with it on screen, at its top) against the plain FlashList
+ * at `plainUrl` (drawing the same rows). Returns one result row, with the medians of script, layout and paint beside.
+ */
+export async function compareWheelBusy(
+  ctx,
+  { subject, what, openApp, plainUrl, slowdown = 6, baselineName = 'plain FlashList of the same rows' },
+) {
+  const browser = await ctx.browser();
+  const open = {
+    app: openApp,
+    plain: async (page) => {
+      await page.goto(plainUrl);
+      await page.getByTestId('plain-row').first().waitFor();
+    },
+  };
+  const runs = await interleavedRuns({
+    subject: 'app',
+    baseline: 'plain',
+    rounds: ctx.rounds,
+    measure: async (which) => {
+      const { context, page, setCpuSlowdown } = await newPhonePage(browser);
+      try {
+        await open[which](page);
+        await page.waitForTimeout(500);
+        await setCpuSlowdown(slowdown);
+        return await measureWheelBusy(browser, page);
+      } finally {
+        await context.close();
+      }
+    },
+  });
+  const busy = ratioOf(runs, (run) => run.busy);
+  const medians = (side) => ({
+    script: median(runs[side].map((run) => run.script)),
+    layout: median(runs[side].map((run) => run.layout)),
+    paint: median(runs[side].map((run) => run.paint)),
+  });
+  return {
+    metric: `main thread busy while scrolling (script + layout + paint), ${what}, CPU ${slowdown}× slower`,
+    subject: `${subject} ${seconds(busy.subjectMedian)} (${split(medians('subject'))})`,
+    baseline: `${baselineName} ${seconds(busy.baselineMedian)} (${split(medians('baseline'))})`,
+    ratio: busy.ratio,
+    rounds: busy.samples.subject.length,
+    goal: 1.15,
+  };
 }

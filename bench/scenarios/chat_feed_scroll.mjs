@@ -3,14 +3,14 @@
 // both lists are equally long: frames per second with the CPU slowed 4× (a mid-range phone), and the longest frame
 // at full speed. Feed rows differ in height (a row with photos is about twice a text row's), so the baseline takes
 // their mean, read from the feed's scroll height once before the rounds. A second baseline draws the feed's own rows
-// (their heights, texts and photos, copied from the feed as drawn) as plain views, texts and images.
-import { Buffer } from 'node:buffer';
-import path from 'node:path';
-
-import { compareWheelScrolling, newPhonePage, signIn } from '../lib/scroll.mjs';
+// (their heights, texts and photos, copied from the feed as drawn) as plain views, texts and images; against those,
+// the main thread's busy time over the same wheel steps with the CPU slowed 6×, where frame rates no longer differ.
+import { copyRows, withLocalImages } from '../lib/rows.mjs';
+import { compareWheelBusy, compareWheelScrolling, newPhonePage, signIn } from '../lib/scroll.mjs';
 import { MEMBER, startService } from '../lib/service.mjs';
 
 const THREADS = 300;
+const FEED_ROW = '[data-testid^="feed-row-"]';
 
 const isFeedAnswer = (response) => response.url().includes('/api/data/chatfeed');
 const threadsIn = async (response) => (await response.json()).comments.length;
@@ -34,80 +34,8 @@ export async function openFeed(page, url, count) {
   await page.evaluate(() => {
     for (const el of document.querySelectorAll('div')) if (el.scrollTop > 0) el.scrollTop = 0;
   });
-  await page.locator('[data-testid^="feed-row-"]').first().waitFor();
+  await page.locator(FEED_ROW).first().waitFor();
   return held;
-}
-
-/**
- * Scrolls the feed from top to bottom a screen at a time, so that the list knows every row's height, and copies
- * each row as drawn: its height, its texts (where, how large, how bold) and its images (where, from which
- * address). Returns the mean row height and the rows in feed order.
- */
-export async function copyFeedRows(page, count) {
-  return page.evaluate(async (count) => {
-    const list = document.querySelector('[data-testid="chat-feed-list"]');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
-    const rows = new Map();
-    const copyShown = () => {
-      for (const row of document.querySelectorAll('[data-testid^="feed-row-"]')) {
-        const id = row.getAttribute('data-testid');
-        if (rows.has(id)) continue;
-        const box = row.getBoundingClientRect();
-        const at = (rect) => ({ x: Math.round(rect.left - box.left), y: Math.round(rect.top - box.top) });
-        const texts = [];
-        for (const el of row.querySelectorAll('*')) {
-          const own = Array.from(el.childNodes, (n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : '')).join('');
-          if (!own.trim()) continue;
-          const rect = el.getBoundingClientRect();
-          const style = getComputedStyle(el);
-          texts.push({
-            text: own,
-            ...at(rect),
-            width: Math.ceil(rect.width) + 1,
-            size: parseFloat(style.fontSize),
-            weight: style.fontWeight,
-          });
-        }
-        const images = Array.from(row.querySelectorAll('img'), (img) => {
-          const rect = img.getBoundingClientRect();
-          return { src: img.src, ...at(rect), width: Math.round(rect.width), height: Math.round(rect.height) };
-        }).filter((image) => image.src);
-        rows.set(id, { top: list.scrollTop + box.top, height: Math.round(box.height), texts, images });
-      }
-    };
-    copyShown();
-    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-      list.scrollTop += list.clientHeight / 2;
-      await frame();
-      await frame();
-      copyShown();
-    }
-    return {
-      rowHeight: Math.round(list.scrollHeight / count),
-      rows: [...rows.values()].sort((a, b) => a.top - b.top).map(({ top: _top, ...row }) => row),
-    };
-  }, count);
-}
-
-/**
- * The rows with their images served beside the baseline page: the service answers only its own pages' image
- * requests, so each image is fetched once here and held under a local address.
- */
-export async function withLocalImages(rows) {
-  const files = {};
-  const local = new Map();
-  for (const src of new Set(rows.flatMap((row) => row.images.map((image) => image.src)))) {
-    const response = await fetch(src);
-    if (!response.ok) throw new Error(`image ${src} answered ${response.status}`);
-    const address = `/images/${local.size}${path.extname(new URL(src).pathname)}`;
-    files[address] = Buffer.from(await response.arrayBuffer());
-    local.set(src, address);
-  }
-  const localRows = rows.map((row) => ({
-    ...row,
-    images: row.images.map((image) => ({ ...image, src: local.get(image.src) })),
-  }));
-  return { ...files, '/feed-rows.json': JSON.stringify(localRows) };
 }
 
 export const scenario = {
@@ -118,7 +46,7 @@ export const scenario = {
     try {
       const { context, page } = await newPhonePage(await ctx.browser());
       const count = await openFeed(page, service.url, THREADS);
-      const { rowHeight, rows } = await copyFeedRows(page, count);
+      const { rowHeight, rows } = await copyRows(page, FEED_ROW, count);
       await context.close();
       plain = await ctx.serveStatic(ctx.webBuild('plain-list'), { files: await withLocalImages(rows) });
       const openApp = (appPage) => openFeed(appPage, service.url, THREADS);
@@ -135,13 +63,20 @@ export const scenario = {
         subject: 'chat feed',
         what: `${count} threads, against the same ${rows.length} rows drawn plainly`,
         openApp,
-        plainUrl: `${plain.url}?content=/feed-rows.json`,
+        plainUrl: `${plain.url}?content=/rows.json`,
         fullSpeed: false,
         baselineName: 'plain FlashList of the same rows',
+      });
+      const busyRow = await compareWheelBusy(ctx, {
+        subject: 'chat feed',
+        what: `${count} threads, against the same ${rows.length} rows drawn plainly`,
+        openApp,
+        plainUrl: `${plain.url}?content=/rows.json`,
       });
       return [
         ...plainRows.map((row) => ({ ...row, baseline: `${row.baseline}, rows of ${rowHeight} px` })),
         ...sameRows,
+        busyRow,
       ];
     } finally {
       await service.close();
