@@ -45,11 +45,14 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
 export function lazyFeature<M>(load: () => Promise<M>) {
   let loaded: Promise<M> | null = null;
   let module: M | null = null;
+  let arrived: (value: M) => void = () => {};
+  const whenLoaded = new Promise<M>((resolve) => (arrived = resolve));
   const loadOnce = (): Promise<M> => {
     // A failed download is asked for again on the next try.
     loaded ??= load().then(
       (value) => {
         module = value;
+        arrived(value);
         return value;
       },
       (error: unknown) => {
@@ -91,5 +94,9 @@ export function lazyFeature<M>(load: () => Promise<M>) {
   }
   /** The module itself, fetched once, for what it offers beside its screens. */
   featureScreen.load = loadOnce;
+  /** The module once something else has asked for it, without asking for it here; at once if it is here. */
+  featureScreen.whenLoaded = (): Promise<M> => (module === null ? whenLoaded : Promise.resolve(module));
+  /** The module if it has loaded, else null. */
+  featureScreen.loadedModule = (): M | null => module;
   return featureScreen;
 }

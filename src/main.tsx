@@ -11,7 +11,6 @@ import { BlocProvider, RootBlocProvider, useBloc, useBlocState } from './bloc';
 import { DialogHost, DialogProvider } from './custom_controls/confirm_dialog';
 import { webHeaderBackButton } from './custom_controls/header_back_button';
 import { MessageBarHost, MessageBarProvider } from './custom_controls/message_bar';
-import { NavigationFocus } from './custom_controls/navigation_focus';
 import { PageFrame } from './custom_controls/page_column';
 import { useAppFonts } from './fonts';
 import { UserLoginMainScreen } from './login/user_login_main_screen';
@@ -22,7 +21,7 @@ import { useAppEnded } from './platform/app_exit';
 import { initialSafeAreaMetrics } from './platform/safe_area';
 import { useReleaseSplashScreen } from './platform/splash_screen';
 import { rootScreens, tabScreens } from './root_screens';
-import { MyMainTabs } from './signed_in_loader';
+import { MyMainTabs, NavigationFocusWhenLoaded } from './signed_in_loader';
 import { MemberStoresProvider } from './member_stores';
 import { createRootMachines, type RootMachines } from './root_machines';
 import { useReturnAfterPasswordPrompt } from './root_resume_place';
@@ -156,7 +155,7 @@ function RootNavigation(): React.JSX.Element {
   const signedIn = session !== null;
   return (
     <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: documentTitle }}>
-      <NavigationFocus />
+      <NavigationFocusWhenLoaded />
       <MemberStoresProvider session={session}>
         <RootStack.Navigator
           initialRouteName={homeRouteName}

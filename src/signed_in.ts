@@ -4,6 +4,7 @@
 // of this module (`SignedInChunk` in signed_in_loader.ts, made with `ChunkModule`) checks that none is missing.
 export { MyMainTabs } from './main_tabs';
 export { prepareFirstRows } from './plans/first_rows';
+export { NavigationFocus } from './custom_controls/navigation_focus';
 export { PlanListScreen as MyPlansTabRoot } from './plans/plan_list_screen';
 export { PlanDetailScreen } from './plans/plan_detail_screen';
 export { PlanTipsScreen } from './plans/plan_tips_screen';

@@ -1,4 +1,4 @@
-import type React from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { lazyFeature, type LazyScreenComponent } from './lazy_screen';
 import type { ChunkModule, ScreenName } from './navigation';
@@ -6,11 +6,11 @@ import { deviceAppInfo } from './platform/app_info';
 
 type SignedInModule = typeof import('./signed_in');
 
-/** What the signed-in chunk exports beyond its screens, the tabs and their warm-up; nothing may be. */
-type Strays = Exclude<keyof SignedInModule, ScreenName | 'MyMainTabs' | 'prepareFirstRows'>;
+/** What the signed-in chunk exports beyond its screens, the tabs, their warm-up and the focus keeper; nothing else. */
+type Strays = Exclude<keyof SignedInModule, ScreenName | 'MyMainTabs' | 'prepareFirstRows' | 'NavigationFocus'>;
 
 type SignedInChunk = ChunkModule<SignedInModule, 'signedIn'> &
-  Pick<SignedInModule, 'MyMainTabs' | 'prepareFirstRows'> &
+  Pick<SignedInModule, 'MyMainTabs' | 'prepareFirstRows' | 'NavigationFocus'> &
   Record<Strays, never>;
 
 /**
@@ -39,4 +39,24 @@ export function prefetchSignedIn(): void {
     .catch(() => {
       asked = false;
     });
+}
+
+/**
+ * Moves the focus to each new screen's heading on the web, once the signed-in code is here: it comes with that code,
+ * which is fetched as the member gives a user name, so that the login page's bundle does not carry it. Before then
+ * nothing needs it: the password screen puts the focus in its own field.
+ */
+export function NavigationFocusWhenLoaded(): React.JSX.Element | null {
+  const [Focus, setFocus] = useState(() => signedInScreen.loadedModule()?.NavigationFocus ?? null);
+  useEffect(() => {
+    if (Focus !== null) return;
+    let mounted = true;
+    void signedInScreen.whenLoaded().then((module) => {
+      if (mounted) setFocus(() => module.NavigationFocus);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [Focus]);
+  return Focus === null ? null : React.createElement(Focus);
 }
