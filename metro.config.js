@@ -10,8 +10,6 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'bench', '.bench-build', '.test-work'].map(
   (folder) => new RegExp(`^${escapeRegExp(path.join(__dirname, folder))}[\\/\\\\].*`),
 );
-// The web edition's font files (assets/fonts).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Metro's default cache lives in the shared temp folder and does not key on the inlined
 // EXPO_PUBLIC_* settings, so another checkout's build could leak into this one. Keep it here.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];

@@ -52,7 +52,7 @@ test('the login screen draws in the theme font, declared by the page once per we
 }) => {
   const fontFiles: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname.replace(/^.*\//, ''));
+    if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname);
   });
   await openStartScreen(page);
   const field = page.getByPlaceholder('Email or username');
@@ -79,7 +79,8 @@ test('the login screen draws in the theme font, declared by the page once per we
   expect(regular.find((face) => face.range.startsWith('U+0-A0'))?.status).toBe('loaded');
   expect(regular.filter((face) => face.status === 'unloaded')).toHaveLength(2);
   expect(await page.evaluate(() => document.fonts.check('16px Roboto_400Regular'))).toBe(true);
-  expect(fontFiles.every((file) => /^roboto-\d00-latin-basic\.[0-9a-f]+\.woff2$/.test(file))).toBe(true);
+  // From the page's own fixed addresses.
+  expect(fontFiles.every((file) => /^\/fonts\/roboto-\d00-latin-basic\.woff2$/.test(file))).toBe(true);
   expect(fontFiles.length).toBeGreaterThan(0);
 });
 

@@ -51,11 +51,17 @@ test('typed letters fetch only the part of the font that holds them, and others 
   page,
 }) => {
   const fonts = fetched(page, 'font');
+  const types: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'font') types.push(response.headers()['content-type'] ?? '');
+  });
   await page.goto('/');
   const field = page.getByPlaceholder('Email or username');
   await expect(field).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   expect(fonts.sort()).toEqual(['roboto-400-latin-basic.woff2', 'roboto-700-latin-basic.woff2']);
+  // From the page's fixed addresses under public/, served as what they are.
+  expect(types).toEqual(['font/woff2', 'font/woff2']);
 
   const after = async (typed: string) => {
     const before = fonts.length;

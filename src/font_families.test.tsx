@@ -19,7 +19,7 @@ import { fallbackFamilyOf, fontFamilies, fontFor } from './theme';
 import { UserProfileModel } from './user_profile/user_profile_model';
 import { VTApiMethod } from './api/vt_network_context';
 import { renderWithProviders } from './test_kit/render';
-import { webFontFiles } from './web_assets_test_fixtures';
+import { pageFontFaces } from './web_assets_test_fixtures';
 
 // A text whose family no font file provides is drawn in whatever the system substitutes: on the web the browser's
 // fallback, visibly wider than the app's Roboto. Families reach styles only through the theme (`fontFor`,
@@ -182,24 +182,8 @@ describe('the theme’s text faces', () => {
   });
 
   it('are each declared on the web under the name the styles use', () => {
-    const appended: { textContent: string }[] = [];
-    const fakeDocument = {
-      createElement: () => ({ setAttribute: () => {}, textContent: '' }),
-      head: { appendChild: (el: { textContent: string }) => appended.push(el) },
-    };
-    // The web's own files, each its address as in the web build.
-    webFontFiles();
-    const { useAppFonts: useWebFonts } = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
-    Object.defineProperty(globalThis, 'document', { value: fakeDocument, configurable: true });
-    try {
-      expect(useWebFonts()).toBe(true);
-    } finally {
-      delete (globalThis as { document?: unknown }).document;
-    }
-    expect(appended).toHaveLength(1);
-    const declared = new Set(
-      [...appended[0].textContent.matchAll(/@font-face\{font-family:"([^"]+)"/g)].map((m) => m[1]),
-    );
+    // The page itself declares the web's faces (public/index.html).
+    const declared = new Set(pageFontFaces().map((face) => face['font-family'].replace(/^["']|["']$/g, '')));
     // Each family with the stand-in the styles name after it.
     const named = Object.values(fontFamilies).flatMap((family) => [family, fallbackFamilyOf(family)]);
     expect([...declared].sort()).toEqual(named.sort());

@@ -5,66 +5,69 @@ import ts from 'typescript';
 
 import { fallbackFamilyOf, fontFamilies, fontFor } from './theme';
 import {
+  pageFontFaces,
+  pageFontFile,
+  pageTemplate,
   projectRoot,
   rangeCodePoints,
   webFontFileNames,
-  webFontFiles,
   webFontFolder,
   woff2Characters,
+  type PageFontFace,
 } from './web_assets_test_fixtures';
 
-const { basicLatin, fontFiles, latinExtended, restOfLatin } = webFontFiles();
-const { fallbackFaces, fontFaceRules, useAppFonts } = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
+const { useAppFonts } = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
+
+const faces = pageFontFaces();
+const familyOf = (face: PageFontFace) => face['font-family'].replace(/^["']|["']$/g, '');
+const facesOf = (family: string) => faces.filter((face) => familyOf(face) === family);
+const rangeOf = (name: string) => {
+  const face = faces.find((f) => pageFontFile(f) === path.join(webFontFolder, name));
+  if (!face) throw new Error(`no face for ${name}`);
+  return face['unicode-range'];
+};
 
 const weights = { [fontFamilies.regular]: '400', [fontFamilies.medium]: '500', [fontFamilies.bold]: '700' };
 // In the order declared: of faces whose ranges overlap the browser tries the later first.
-const subsets = [
-  ['latin-ext', latinExtended],
-  ['latin', restOfLatin],
-  ['latin-basic', basicLatin],
-] as const;
-
-/** A declared face: its descriptors by name. */
-type Face = Record<string, string>;
-
-function parseFaces(rules: readonly string[]): Face[] {
-  return rules.map((rule) => {
-    const body = /^@font-face\{(.*)\}$/.exec(rule)?.[1];
-    if (body === undefined) throw new Error(`not a face rule: ${rule}`);
-    return Object.fromEntries(
-      body
-        .split(/;(?=[a-z-]+:)/)
-        .filter(Boolean)
-        .map((part) => [part.slice(0, part.indexOf(':')), part.slice(part.indexOf(':') + 1).replace(/;$/, '')]),
-    );
-  });
-}
-
-const faces = parseFaces(fontFaceRules());
-const fileOf = (face: Face) => /url\("([^"]+)"\)/.exec(face.src)?.[1] ?? '';
-const fileOnDisk = (address: string) =>
-  path.join(webFontFolder, path.basename(address).replace(/\.[0-9a-f]{32}(?=\.woff2$)/, ''));
+const subsets = ['latin-ext', 'latin', 'latin-basic'] as const;
+// Roboto's own line metrics (its hhea table: 1900 and 500 of 2048 units), whatever table a platform would read.
+const robotoAscent = 92.77;
+const robotoDescent = 24.41;
 
 describe('the theme font on the web', () => {
   it.each(Object.values(fontFamilies))('%s: one WOFF2 file of its own weight per subset, each swapped in', (family) => {
-    const own = faces.filter((face) => face['font-family'] === `"${family}"`);
-    expect(own.map((face) => face['unicode-range'])).toEqual(subsets.map(([, range]) => range));
-    own.forEach((face, i) => {
-      expect(path.basename(fileOnDisk(fileOf(face)))).toBe(`roboto-${weights[family]}-${subsets[i][0]}.woff2`);
-      expect(face.src).toMatch(/ format\("woff2"\)$/);
+    const own = facesOf(family);
+    expect(own.map((face) => path.basename(pageFontFile(face) ?? ''))).toEqual(
+      subsets.map((subset) => `roboto-${weights[family]}-${subset}.woff2`),
+    );
+    own.forEach((face) => {
+      expect(fs.existsSync(pageFontFile(face)!)).toBe(true);
+      expect(face.src).toMatch(/^url\(["']\/fonts\/[a-z0-9-]+\.woff2["']\) format\(["']woff2["']\)$/);
       expect(face['font-display']).toBe('swap');
-      // Roboto's own line metrics, whatever table a platform would read them from.
-      expect([face['ascent-override'], face['descent-override'], face['line-gap-override']]).toEqual([
-        '92.77%',
-        '24.41%',
-        '0.00%',
+      expect([face['ascent-override'], face['descent-override'], parseFloat(face['line-gap-override'])]).toEqual([
+        `${robotoAscent}%`,
+        `${robotoDescent}%`,
+        0,
       ]);
     });
+    // The weights share their cuts: each subset covers the same characters in every weight.
+    expect(own.map((face) => face['unicode-range'])).toEqual(
+      facesOf(fontFamilies.regular).map((face) => face['unicode-range']),
+    );
+  });
+
+  it('declares every file under public/fonts, once', () => {
+    const declared = faces.flatMap((face) => {
+      const file = pageFontFile(face);
+      return file === undefined ? [] : [path.relative(webFontFolder, file)];
+    });
+    expect([...declared].sort()).toEqual([...webFontFileNames].sort());
   });
 
   it('splits Latin without losing or doubling a character, and keeps Latin Extended apart but for its marks', () => {
-    const basic = rangeCodePoints(basicLatin);
-    const rest = rangeCodePoints(restOfLatin);
+    const basic = rangeCodePoints(rangeOf('roboto-400-latin-basic.woff2'));
+    const rest = rangeCodePoints(rangeOf('roboto-400-latin.woff2'));
+    const extended = rangeCodePoints(rangeOf('roboto-400-latin-ext.woff2'));
     const latin = rangeCodePoints(
       'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,' +
         'U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
@@ -73,15 +76,13 @@ describe('the theme font on the web', () => {
     expect([...basic].filter((p) => rest.has(p))).toEqual([]);
     expect(new Set([...basic, ...rest])).toEqual(latin);
     // Latin Extended shares the marks a letter of either may carry, with the rest of Latin alone.
-    const shared = [...rangeCodePoints(latinExtended)].filter((p) => latin.has(p));
+    const shared = [...extended].filter((p) => latin.has(p));
     expect(shared).toEqual([0x304, 0x308, 0x329]);
     expect(shared.every((p) => rest.has(p))).toBe(true);
   });
 
   it.each(webFontFileNames)('%s holds glyphs only for its own range, and for all of it that Roboto draws', (name) => {
-    const face = faces.find((f) => fileOnDisk(fileOf(f)) === path.join(webFontFolder, name));
-    expect(face).toBeDefined();
-    const range = rangeCodePoints(face!['unicode-range']);
+    const range = rangeCodePoints(rangeOf(name));
     const held = woff2Characters(path.join(webFontFolder, name));
     expect([...held].filter((p) => !range.has(p)).map((p) => p.toString(16))).toEqual([]);
     if (name.includes('-latin-basic')) {
@@ -134,46 +135,47 @@ describe('the theme font on the web', () => {
       expect([first, second]).toEqual([family, `"${fallbackFamilyOf(family)}"`]);
     });
 
-    it.each(Object.values(fontFamilies))(
-      'of %s: a system sans scaled to Roboto, and Roboto itself where the device has it',
-      (family) => {
-        const [system, roboto] = faces.filter((face) => face['font-family'] === `"${fallbackFamilyOf(family)}"`);
-        const { scale } = fallbackFaces[family];
-        expect(system.src).toMatch(/^local\("Arial( Bold)?"\),/);
-        expect(system.src).not.toMatch(/url\(/);
-        expect(system['size-adjust']).toBe(`${(scale * 100).toFixed(2)}%`);
-        // Scaled, the system face's ascent and descent come out at Roboto's.
-        expect(parseFloat(system['ascent-override']) * scale).toBeCloseTo(92.77, 1);
-        expect(parseFloat(system['descent-override']) * scale).toBeCloseTo(24.41, 1);
-        expect(system['line-gap-override']).toBe('0.00%');
-        // Of two faces of a family the later is tried first: the device's own Roboto is declared last.
-        expect(roboto.src).toMatch(/^local\("Roboto( Medium| Bold)?"\)/);
-        expect(roboto['size-adjust']).toBeUndefined();
-        expect(faces.indexOf(roboto)).toBeGreaterThan(faces.indexOf(system));
-      },
-    );
+    it.each([
+      [fontFamilies.regular, 'Arial', 'Roboto'],
+      // Arial has no medium weight; the regular one is the nearer in stroke.
+      [fontFamilies.medium, 'Arial', 'Roboto Medium'],
+      [fontFamilies.bold, 'Arial Bold', 'Roboto Bold'],
+    ])('of %s: %s scaled to Roboto, and Roboto itself where the device has it', (family, systemFace, robotoFace) => {
+      const own = facesOf(fallbackFamilyOf(family));
+      expect(own).toHaveLength(2);
+      const [system, roboto] = own;
+      expect(system.src).toMatch(new RegExp(`^local\\(["']${systemFace}["']\\),`));
+      expect(system.src).not.toMatch(/url\(/);
+      // A scale near one: the widths of Roboto and of Arial differ by a few hundredths.
+      const scale = parseFloat(system['size-adjust']) / 100;
+      expect(scale).toBeGreaterThan(0.9);
+      expect(scale).toBeLessThan(1.1);
+      // Scaled, the system face's ascent and descent come out at Roboto's.
+      expect(parseFloat(system['ascent-override']) * scale).toBeCloseTo(robotoAscent, 1);
+      expect(parseFloat(system['descent-override']) * scale).toBeCloseTo(robotoDescent, 1);
+      expect(parseFloat(system['line-gap-override'])).toBe(0);
+      // Of two faces of a family the later is tried first: the device's own Roboto is declared last.
+      expect(roboto.src).toMatch(new RegExp(`^local\\(["']${robotoFace}["']\\)`));
+      expect(roboto['size-adjust']).toBeUndefined();
+      expect(parseFloat(roboto['ascent-override'])).toBe(robotoAscent);
+      expect(parseFloat(roboto['descent-override'])).toBe(robotoDescent);
+    });
 
     it('has no character range, so that a character no subset holds is drawn by it', () => {
-      const standIns = faces.filter((face) => face['font-family'].endsWith(' Fallback"'));
+      const standIns = faces.filter((face) => familyOf(face).endsWith(' Fallback'));
       expect(standIns).toHaveLength(2 * Object.keys(fontFamilies).length);
       expect(standIns.filter((face) => face['unicode-range'] !== undefined)).toEqual([]);
     });
   });
 
-  it('is declared once, in one style element of the page', () => {
-    const appended: { textContent: string }[] = [];
-    const fakeDocument = {
-      createElement: () => ({ setAttribute: () => {}, textContent: '' }),
-      head: { appendChild: (el: { textContent: string }) => appended.push(el) },
-    };
-    Object.defineProperty(globalThis, 'document', { value: fakeDocument, configurable: true });
-    try {
-      expect(useAppFonts()).toBe(true);
-      expect(useAppFonts()).toBe(true);
-    } finally {
-      delete (globalThis as { document?: unknown }).document;
-    }
-    expect(appended).toHaveLength(1);
-    expect(appended[0].textContent).toBe(fontFaceRules(fontFiles).join('\n'));
+  it('is declared by the page alone, in one style element of its head, and never preloaded', () => {
+    const html = fs.readFileSync(pageTemplate, 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head.match(/@font-face/g)).toHaveLength(faces.length);
+    expect(html.match(/@font-face/g)).toHaveLength(faces.length);
+    // A preload would fetch every weight, whether or not the page draws it.
+    expect([...html.matchAll(/<link\b[^>]*>/g)].filter(([link]) => /as="font"|\.woff2/.test(link))).toEqual([]);
+    // Nothing waits on the files: screens are drawn at once.
+    expect(useAppFonts()).toBe(true);
   });
 });

@@ -276,7 +276,7 @@ export const fontFamilies = {
   bold: 'Roboto_700Bold',
 } as const;
 
-/** The web's stand-in for a family while its files load: a system sans of the same measure (see fonts.web.ts). */
+/** The web's stand-in for a family while its files load: a system sans of the same measure (declared by the page, public/index.html). */
 export function fallbackFamilyOf(family: string): string {
   return `${family} Fallback`;
 }

@@ -3,9 +3,9 @@ import fs from 'fs';
 import path from 'path';
 import { brotliDecompressSync } from 'zlib';
 
-// The web build's bundled files, as tests see them. Under jest every asset module is a placeholder (and a font file
-// none at all); the web build hands a picture over as `{ uri }` and any other file as its address, an address that
-// names the file by the MD5 of its bytes.
+// The web build's files, as tests see them. Under jest every asset module is a placeholder; the web build hands a
+// picture over as `{ uri }` and any other file as its address, an address that names the file by the MD5 of its
+// bytes. The font files are not bundled: the page template declares them, at fixed addresses under public/.
 
 export const projectRoot = path.resolve(__dirname, '..');
 
@@ -26,14 +26,40 @@ export function loadAsExported(files: readonly string[]): void {
   }
 }
 
-export const webFontFolder = path.join(projectRoot, 'assets', 'fonts');
+export const webFontFolder = path.join(projectRoot, 'public', 'fonts');
 
 export const webFontFileNames = fs.readdirSync(webFontFolder).filter((name) => name.endsWith('.woff2'));
 
-/** The web's font files (font_files.web.ts), each file its address. */
-export function webFontFiles(): typeof import('./font_files.web') {
-  loadAsExported(webFontFileNames.map((name) => path.join(webFontFolder, name)));
-  return jest.requireActual('./font_files.web');
+export const pageTemplate = path.join(projectRoot, 'public', 'index.html');
+
+/** A face the page declares: its descriptors by name, as written (white space collapsed). */
+export type PageFontFace = Record<string, string>;
+
+/** The `@font-face` rules of the page template's font style, in the order written. */
+export function pageFontFaces(html = fs.readFileSync(pageTemplate, 'utf8')): PageFontFace[] {
+  const css = /<style id="app-fonts">([\s\S]*?)<\/style>/.exec(html)?.[1];
+  if (css === undefined) throw new Error('the page has no font style');
+  return [...css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/@font-face\s*\{([^}]*)\}/g)].map((rule) =>
+    Object.fromEntries(
+      rule[1]
+        .split(';')
+        .map((part) => part.trim())
+        .filter(Boolean)
+        .map((part) => [
+          part.slice(0, part.indexOf(':')).trim(),
+          part
+            .slice(part.indexOf(':') + 1)
+            .replace(/\s+/g, ' ')
+            .trim(),
+        ]),
+    ),
+  );
+}
+
+/** The file on disk a face's `src` names, under public/ (the web build serves that folder as it is). */
+export function pageFontFile(face: PageFontFace): string | undefined {
+  const address = /url\((["']?)([^"')]+)\1\)/.exec(face.src ?? '')?.[2];
+  return address === undefined ? undefined : path.join(projectRoot, 'public', ...address.split('/'));
 }
 
 /** The code points of a `unicode-range` value. */

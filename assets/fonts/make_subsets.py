@@ -1,6 +1,7 @@
 #!/usr/bin/python3
 """Cuts the web edition's Roboto files, as WOFF2, out of the very files the phones load (@expo-google-fonts/roboto),
-and prints the metrics of the stand-in face that the page draws while they load.
+and prints the metrics of the stand-in face that the page draws while they load (copied by hand into the page's
+rules, public/index.html).
 
 Each weight the screens draw (400, 500, 700) is split in three by character range, so that a page fetches only
 what its texts hold: the plain Latin letters, digits, spaces and signs every screen uses; the rest of Latin-1 and
@@ -22,11 +23,13 @@ import sys
 from fontTools import subset
 from fontTools.ttLib import TTFont
 
-OUT = os.path.dirname(os.path.abspath(__file__))
+ROOT = os.path.dirname(os.path.dirname(os.path.dirname(os.path.abspath(__file__))))
+# Served as they stand, at fixed addresses, by the page's own rules (public/index.html).
+OUT = os.path.join(ROOT, 'public', 'fonts')
 WEIGHTS = ['400', '500', '700']
 
 # Google Fonts' latin and latin-ext ranges, and the part of latin every screen draws from. The page declares the
-# three parts cut below (src/font_files.web.ts).
+# three parts cut below (public/index.html).
 BASIC = 'U+0000-00A0,U+00A9,U+00B7,U+00D7,U+2000-200D,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+FEFF'
 LATIN = ('U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,'
          'U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD')
@@ -34,7 +37,7 @@ LATIN_EXT = ('U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304
              'U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF')
 # The combining marks both Latin subsets hold, so that either draws a letter with its mark.
 SHARED_MARKS = 'U+0304,U+0308,U+0329'
-ROBOTO = os.path.join(os.path.dirname(os.path.dirname(OUT)), 'node_modules', '@expo-google-fonts', 'roboto')
+ROBOTO = os.path.join(ROOT, 'node_modules', '@expo-google-fonts', 'roboto')
 FILES = {'400': '400Regular', '500': '500Medium', '700': '700Bold'}
 
 
@@ -81,10 +84,9 @@ def average_width(path, text):
 
 def app_texts():
     """The words on the screens and in the seeded data: every quoted text of two words or more."""
-    root = os.path.dirname(os.path.dirname(OUT))
-    sources = glob.glob(os.path.join(root, 'src', '**', '*.tsx'), recursive=True)
+    sources = glob.glob(os.path.join(ROOT, 'src', '**', '*.tsx'), recursive=True)
     sources = [f for f in sources if '.test.' not in f and 'test_kit' not in f]
-    sources.append(os.path.join(root, 'server', 'src', 'seed.ts'))
+    sources.append(os.path.join(ROOT, 'server', 'src', 'seed.ts'))
     texts = []
     for name in sources:
         with open(name, encoding='utf8') as f:

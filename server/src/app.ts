@@ -161,6 +161,8 @@ const HASHED_FILE = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
 function setStaticCacheHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
   if (filePath.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
   else if (HASHED_FILE.test(filePath)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+  // The web fonts keep fixed names (the page declares them); they change only when the fonts are cut again.
+  else if (/[\\/]fonts[\\/][^\\/]+\.woff2$/.test(filePath)) res.setHeader('cache-control', 'public, max-age=604800');
   else res.setHeader('cache-control', 'no-cache');
 }
 

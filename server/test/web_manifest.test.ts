@@ -32,6 +32,18 @@ describe("the web app's manifest and icons", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  it('sends every font the page declares as WOFF2, kept for a week though its name carries no hash', async () => {
+    const page = readFileSync(join(PUBLIC, 'index.html'), 'utf8');
+    const fonts = [...page.matchAll(/url\('?"?(\/fonts\/[^'")]+\.woff2)/g)].map((match) => match[1]);
+    assert.ok(fonts.length >= 3);
+    for (const src of fonts) {
+      const response = await app.inject({ method: 'GET', url: src });
+      assert.equal(response.statusCode, 200, src);
+      assert.equal(response.headers['content-type'], 'font/woff2', src);
+      assert.equal(response.headers['cache-control'], 'public, max-age=604800', src);
+    }
+  });
+
   it('sends the manifest as a web manifest, not as the page', async () => {
     const response = await app.inject({ method: 'GET', url: '/manifest.webmanifest' });
     assert.equal(response.statusCode, 200);
