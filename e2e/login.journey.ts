@@ -69,9 +69,9 @@ test('the login screen draws in the theme font, declared by the page once per we
   });
   const weights = ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold'];
   for (const family of weights) {
-    // Three parts by character range, and a stand-in of two faces.
+    // Three parts by character range, and a stand-in of one face.
     expect(faces.filter((face) => face.family === family)).toHaveLength(3);
-    expect(faces.filter((face) => face.family === `${family} Fallback`)).toHaveLength(2);
+    expect(faces.filter((face) => face.family === `${family} Fallback`)).toHaveLength(1);
   }
   expect(new Set(faces.map((face) => face.family))).toEqual(new Set(weights.flatMap((f) => [f, `${f} Fallback`])));
   // The part the page's texts need is in; the others are never fetched.

@@ -136,16 +136,17 @@ describe('the theme font on the web', () => {
     });
 
     it.each([
-      [fontFamilies.regular, 'Arial', 'Roboto'],
+      [fontFamilies.regular, 'Arial'],
       // Arial has no medium weight; the regular one is the nearer in stroke.
-      [fontFamilies.medium, 'Arial', 'Roboto Medium'],
-      [fontFamilies.bold, 'Arial Bold', 'Roboto Bold'],
-    ])('of %s: %s scaled to Roboto, and Roboto itself where the device has it', (family, systemFace, robotoFace) => {
+      [fontFamilies.medium, 'Arial'],
+      [fontFamilies.bold, 'Arial Bold'],
+    ])('of %s: %s scaled to Roboto, by one name', (family, systemFace) => {
       const own = facesOf(fallbackFamilyOf(family));
-      expect(own).toHaveLength(2);
-      const [system, roboto] = own;
-      expect(system.src).toMatch(new RegExp(`^local\\(["']${systemFace}["']\\),`));
-      expect(system.src).not.toMatch(/url\(/);
+      expect(own).toHaveLength(1);
+      const [system] = own;
+      // One name only: each name a face lists is a lookup among the system's fonts while the first screen is laid
+      // out, and a list of names that the system lacks slowed the first screen measurably.
+      expect(system.src).toMatch(new RegExp(`^local\\(["']${systemFace}["']\\)$`));
       // A scale near one: the widths of Roboto and of Arial differ by a few hundredths.
       const scale = parseFloat(system['size-adjust']) / 100;
       expect(scale).toBeGreaterThan(0.9);
@@ -154,16 +155,11 @@ describe('the theme font on the web', () => {
       expect(parseFloat(system['ascent-override']) * scale).toBeCloseTo(robotoAscent, 1);
       expect(parseFloat(system['descent-override']) * scale).toBeCloseTo(robotoDescent, 1);
       expect(parseFloat(system['line-gap-override'])).toBe(0);
-      // Of two faces of a family the later is tried first: the device's own Roboto is declared last.
-      expect(roboto.src).toMatch(new RegExp(`^local\\(["']${robotoFace}["']\\)`));
-      expect(roboto['size-adjust']).toBeUndefined();
-      expect(parseFloat(roboto['ascent-override'])).toBe(robotoAscent);
-      expect(parseFloat(roboto['descent-override'])).toBe(robotoDescent);
     });
 
     it('has no character range, so that a character no subset holds is drawn by it', () => {
       const standIns = faces.filter((face) => familyOf(face).endsWith(' Fallback'));
-      expect(standIns).toHaveLength(2 * Object.keys(fontFamilies).length);
+      expect(standIns).toHaveLength(Object.keys(fontFamilies).length);
       expect(standIns.filter((face) => face['unicode-range'] !== undefined)).toEqual([]);
     });
   });
