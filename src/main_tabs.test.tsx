@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Icon } from './custom_controls/icons';
 import { jsonResponse } from './test_kit/platform_fakes';
 import { answeringHttp, maryTokenAnswer, renderWholeApp } from './test_kit/render_app';
 
@@ -40,7 +40,7 @@ async function tabIcons(): Promise<string[]> {
   const buttons = await Promise.all(tabLabels.map((label) => screen.findByLabelText(label)));
   return buttons.map((button) => {
     const shown = within(button)
-      .UNSAFE_getAllByType(Ionicons)
+      .UNSAFE_getAllByType(Icon)
       .filter((icon) => drawnOpacity(icon) > 0);
     return shown.map((icon) => icon.props.name as string).join(' + ');
   });

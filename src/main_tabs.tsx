@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -6,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { webHeaderBackButton } from './custom_controls/header_back_button';
+import { Icon, type IconName } from './custom_controls/icons';
 import type { ScreensAwaitingTabs } from './linking';
 import { eachTab, type MainTabParamList, type TabName, type TabScreenLists } from './navigation';
 import { colors, fontFor } from './theme';
@@ -14,7 +14,7 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 type TabBarItem = {
   label: string;
-  icon: [selected: keyof typeof Ionicons.glyphMap, unselected: keyof typeof Ionicons.glyphMap];
+  icon: [selected: IconName, unselected: IconName];
 };
 
 // Each tab's first page, and the pages over it, are declared with every other screen.
@@ -81,7 +81,7 @@ export function MyMainTabs({ tabScreens, awaiting }: MyMainTabsProps): React.JSX
               // Filled for the tab on view, however it came there: a tap, an address opened on the web, the
               // browser's Back, or a screen that switches tabs.
               tabBarIcon: ({ focused, color, size }) => (
-                <Ionicons name={focused ? tabBar[tab].icon[0] : tabBar[tab].icon[1]} color={color} size={size} />
+                <Icon name={focused ? tabBar[tab].icon[0] : tabBar[tab].icon[1]} color={color} size={size} />
               ),
             }}
           />

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { copyPlanFromChatAttachment } from '../api/plandata';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
+import { Icon } from '../custom_controls/icons';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { getParkCardPicture, parkCardPictureScales, parkCardPictureSize } from '../park_images';
 import { RefreshPlanListFromNetwork } from '../plans/bloc/plan_list_event';
@@ -102,7 +102,7 @@ export function AttachedPlanPreview({
           onPress={onCloseCallback}
           style={styles.close}
         >
-          <Ionicons name="close-circle" size={24} color={colors.mutedText} />
+          <Icon name="close-circle" size={24} color={colors.mutedText} />
         </Pressable>
       ) : null}
     </View>

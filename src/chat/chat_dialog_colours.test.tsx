@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DialogHost } from '../custom_controls/confirm_dialog';
+import { Icon } from '../custom_controls/icons';
 import { PlanListElementModel } from '../plans/plan_list_element_model';
 import { ScriptedApiClient } from '../test_kit/fake_api_client';
 import { colors, getColorTokens } from '../theme';
@@ -33,7 +33,8 @@ const colourKeys = [
 function drawnColours(root: ReactTestInstance): Set<string> {
   const found = new Set<string>();
   const add = (value: unknown) => {
-    if (typeof value === 'string') found.add(value);
+    // Transparent draws nothing (an icon's canvas is transparent), so it belongs to no palette.
+    if (typeof value === 'string' && value !== 'transparent') found.add(value);
   };
   for (const node of root.findAll((n) => typeof n.type === 'string')) {
     const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
@@ -41,8 +42,8 @@ function drawnColours(root: ReactTestInstance): Set<string> {
     add(node.props.color);
     add(node.props.placeholderTextColor);
   }
-  // Icons are taken at the colour asked for: they draw their glyph only once their font is ready.
-  for (const icon of root.findAllByType(Ionicons)) add(icon.props.color);
+  // Icons are taken at the colour asked for: their paths hold it in the drawing library's own encoding.
+  for (const icon of root.findAllByType(Icon)) add(icon.props.color);
   return found;
 }
 
@@ -55,7 +56,7 @@ function textColour(text: string, root?: ReactTestInstance): unknown {
 }
 
 function radioColours(): unknown[] {
-  return screen.getAllByRole('radio').map((radio) => radio.findByType(Ionicons).props.color);
+  return screen.getAllByRole('radio').map((radio) => radio.findByType(Icon).props.color);
 }
 
 function setup() {

@@ -213,7 +213,7 @@ describe('feed rows', () => {
     // Each drawing of a row works out when its comment was written.
     const timeAgo = jest.spyOn(util, 'getTimeAgoAsSimplePhrase');
     await act(async () => refreshControl().onRefresh());
-    await waitFor(() => expect(screen.getByText(/ 1 walt /)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/(^| )1 walt /)).toBeTruthy());
     const drawn = new Set(timeAgo.mock.calls.map(([timestamp]) => timestamp));
     expect(drawn).toEqual(new Set([commentJson(2).createdTimestamp, '2026-12-29 10:00:00.000000']));
     timeAgo.mockRestore();

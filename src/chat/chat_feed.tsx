@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import { useBloc, useBlocListener, useBlocState } from '../bloc';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
+import { Icon } from '../custom_controls/icons';
 import { pushScreen } from '../navigation';
 import { photoAreaUrls } from '../photos/photo_area_layout';
 import { prefetchImages } from '../platform/image_prefetch';
@@ -398,7 +398,7 @@ export function ChatFeed({ navigation, showRefreshButton = Platform.OS === 'web'
                 onPress={onRefresh}
                 style={styles.headerButton}
               >
-                <Ionicons name="refresh" size={24} color={accent} />
+                <Icon name="refresh" size={24} color={accent} />
               </Pressable>
             )
         : undefined,
@@ -432,7 +432,7 @@ export function ChatFeed({ navigation, showRefreshButton = Platform.OS === 'web'
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
         testID="addComment"
       >
-        <Ionicons name="add" size={30} color={colors.onAccent} />
+        <Icon name="add" size={30} color={colors.onAccent} />
       </Pressable>
     </View>
   );

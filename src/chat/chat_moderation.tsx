@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { chatReportAbuse, deleteChatComment } from '../api/chatfeed';
 import { confirmDialog } from '../custom_controls/confirm_dialog';
 import { returnFocus } from '../custom_controls/dialog_a11y';
 import { ExternalStore } from '../custom_controls/external_store';
+import { Icon } from '../custom_controls/icons';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { PopupMenu } from '../custom_controls/popup_menu';
 import { memberStore, useMemberStore } from '../member_stores';
@@ -123,7 +123,7 @@ function ReportDialogBody({
               onPress={() => setReasonCode(reason.reasonCode)}
               style={styles.radioRow}
             >
-              <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={reportAccent} />
+              <Icon name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={reportAccent} />
               <Text style={styles.radioLabel}>{reason.label}</Text>
             </Pressable>
           );
@@ -245,7 +245,7 @@ export function ModerationMenuButton({ context, comment, userProfile }: MenuProp
         onPress={open}
         style={styles.menuButton}
       >
-        <Ionicons name="chevron-down" size={20} color={colors.mutedText} importantForAccessibility="no" />
+        <Icon name="chevron-down" size={20} color={colors.mutedText} />
       </Pressable>
       <PopupMenu
         visible={anchor !== null}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { showDialog } from '../custom_controls/confirm_dialog';
 import { useEscapeCloses } from '../custom_controls/escape_closes';
+import { Icon } from '../custom_controls/icons';
 import { useFocusOnReturn } from '../custom_controls/navigation_focus';
 import { showMessageBar } from '../custom_controls/message_bar';
 import { usePageResults } from '../page_results';
@@ -81,7 +81,7 @@ function Thumbnail({ photo, onRemove }: { photo: PickedPhoto; onRemove: () => vo
         onPress={onRemove}
         style={styles.removePhoto}
       >
-        <Ionicons name="close-circle" size={26} color={colors.onDarkSurface} />
+        <Icon name="close-circle" size={26} color={colors.onDarkSurface} />
       </Pressable>
     </View>
   );
@@ -316,7 +316,7 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
               onPress={() => void attachPlan()}
               style={styles.tool}
             >
-              <Ionicons name="list" size={28} color={accent} />
+              <Icon name="list" size={28} color={accent} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -324,7 +324,7 @@ export function ChatNewPost({ isNewThread, parentUUID, navigation, onClose, onBu
               onPress={() => void pickPhotos()}
               style={styles.tool}
             >
-              <Ionicons name="image" size={28} color={accent} />
+              <Icon name="image" size={28} color={accent} />
             </Pressable>
           </View>
         </View>

@@ -164,7 +164,7 @@ describe('the chat tab', () => {
         within(screen.getByTestId('feed-row-c-2', { includeHiddenElements: true })).getByTestId('reply-line', {
           includeHiddenElements: true,
         }),
-      ).toHaveTextContent(/ 2 /),
+      ).toHaveTextContent(/(^| )2 /),
     );
   });
 });

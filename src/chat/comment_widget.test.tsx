@@ -95,7 +95,7 @@ describe('comment header and reply line', () => {
   it('shows "0" and no updater for a thread without replies', async () => {
     renderComment(comment(1, { commentCount: 0, lastThreadUpdaterName: 'walt' }), 'feed');
     expect(await screen.findByLabelText('Replies')).toBeTruthy();
-    expect(screen.getByTestId('reply-line')).toHaveTextContent(/ 0$/);
+    expect(screen.getByTestId('reply-line')).toHaveTextContent(/(^| )0$/);
     expect(screen.getByTestId('reply-line')).not.toHaveTextContent(/walt/);
   });
 
@@ -197,7 +197,7 @@ describe('a presentation reused for another comment (a recycled feed row)', () =
     expect(screen.queryByText('Comment 1')).toBeNull();
     expect(screen.getByText('Comment 2')).toBeTruthy();
     expect(screen.getByText('MA')).toBeTruthy();
-    expect(screen.getByTestId('reply-line')).toHaveTextContent(/ 1 /);
+    expect(screen.getByTestId('reply-line')).toHaveTextContent(/(^| )1 /);
     const images = screen.UNSAFE_getAllByType(Image);
     expect(images.map((node) => node.props.source.uri)).toEqual(['https://img.example/2/thumb.jpg']);
     // The image view is told it now shows another photo, so it drops the last one while this one loads.

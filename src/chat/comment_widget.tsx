@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '../custom_controls/icons';
 import { photoPositionLabel } from '../custom_controls/photo_position_label';
 import { argbToCss } from '../custom_theme_data';
 import { ChatNetworkImage } from '../photos/chat_network_image';
@@ -207,11 +207,12 @@ export const SingleComment = memo(function SingleComment({
         : null}
       {feedRow ? (
         <Text style={[styles.replyLine, indentStyle]} numberOfLines={1} testID="reply-line">
-          <Ionicons
+          <Icon
             name="chatbubble-outline"
             size={16}
             color={colors.mutedText}
             accessibilityLabel="Replies"
+            inline
             style={styles.replyIcon}
           />
           {replyLineText(comment)}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { militaryTimeToAMPMStringParts } from '../utilities/time_format';
+import { Icon } from './icons';
 import { PopupMenu, type MenuItem } from './popup_menu';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../theme';
 
@@ -50,7 +50,7 @@ function SelectorMenu({ label, items, selected, onSelect }: MenuProps) {
         style={styles.menuButton}
       >
         <Text style={styles.menuText}>{selected}</Text>
-        <Ionicons name="caret-down" size={16} color={colors.mutedText} importantForAccessibility="no" />
+        <Icon name="caret-down" size={16} color={colors.mutedText} />
       </Pressable>
       <PopupMenu
         visible={open}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { PhotoModelReadOnly } from '../chat/models/photo_model_read_only';
 import { useEscapeCloses } from '../custom_controls/escape_closes';
+import { Icon } from '../custom_controls/icons';
 import { photoPositionLabel } from '../custom_controls/photo_position_label';
 import { useStatusBarTone } from '../platform/status_bar';
 import { useShownPhotos } from '../chat/shown_photos';
@@ -49,7 +49,7 @@ export type ChatViewAttachedPhotosProps = {
 function CloseControl({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} style={styles.close} hitSlop={8}>
-      <Ionicons name="close" size={30} color={colors.onDarkSurface} />
+      <Icon name="close" size={30} color={colors.onDarkSurface} />
     </Pressable>
   );
 }

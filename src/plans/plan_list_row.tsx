@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { Icon } from '../custom_controls/icons';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { argbToCss, getParkThemeData } from '../custom_theme_data';
 import { dateYMDToVerboseDate } from '../utilities/time_format';
@@ -128,7 +128,7 @@ function DeleteBackground(): React.JSX.Element {
       importantForAccessibility="no-hide-descendants"
       testID="plan-row-delete-background"
     >
-      <Ionicons name="trash" size={26} color={colors.onDanger} />
+      <Icon name="trash" size={26} color={colors.onDanger} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
@@ -12,6 +11,7 @@ import { showMessageBar, useMessageBar } from '../custom_controls/message_bar';
 import { useListCellContainer } from '../custom_controls/list_cell';
 import { spinnerWidgetBuilder } from '../custom_controls/spinner';
 import { floatingRoundButton } from '../custom_controls/floating_button_style';
+import { Icon } from '../custom_controls/icons';
 import { argbToCss, getDefaultThemeData } from '../custom_theme_data';
 import { useMemberStores } from '../member_stores';
 import { SystemMessagesBloc } from '../system_messages/bloc/system_messages_bloc';
@@ -153,7 +153,7 @@ export function PlanListScreen(): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Create a new plan"
       >
-        <Ionicons name="add" size={32} color={colors.onAccent} />
+        <Icon name="add" size={32} color={colors.onAccent} />
       </Pressable>
     </View>
   );

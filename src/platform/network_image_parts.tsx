@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Icon } from '../custom_controls/icons';
 import { colors, fontFor, fontSizes } from '../theme';
 
 export type NaturalSize = { width: number; height: number };
@@ -131,7 +131,7 @@ export function NetworkImageFrame({
       ) : null}
       {status === 'failed' ? (
         <View style={styles.centre} pointerEvents="none">
-          <Ionicons name="alert-circle-outline" size={32} color={colors.outline} accessibilityLabel={errorLabel} />
+          <Icon name="alert-circle-outline" size={32} color={colors.outline} accessibilityLabel={errorLabel} />
         </View>
       ) : null}
     </View>

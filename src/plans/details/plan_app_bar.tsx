@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon, type IconName } from '../../custom_controls/icons';
 import { titleBarHeadingProps } from '../../custom_controls/navigation_focus';
 import { statusBarToneFor, useStatusBarTone } from '../../platform/status_bar';
 import { colors, fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
@@ -16,7 +16,7 @@ type PlanAppBarProps = {
   textColor?: string;
   onBack: () => void;
   /** An action button at the right end (the plan menu). */
-  action?: { icon: React.ComponentProps<typeof Ionicons>['name']; accessibilityLabel: string; onPress: () => void };
+  action?: { icon: IconName; accessibilityLabel: string; onPress: () => void };
   /** Lets a screen slide the bar out of view while its content scrolls. */
   style?: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
 };
@@ -46,7 +46,7 @@ export function PlanAppBar({
           hitSlop={8}
           style={styles.iconButton}
         >
-          <Ionicons name="arrow-back" size={24} color={textColor} />
+          <Icon name="arrow-back" size={24} color={textColor} />
         </Pressable>
         <Text
           style={[styles.title, { color: textColor }]}
@@ -64,7 +64,7 @@ export function PlanAppBar({
             hitSlop={8}
             style={styles.iconButton}
           >
-            <Ionicons name={action.icon} size={24} color={textColor} />
+            <Icon name={action.icon} size={24} color={textColor} />
           </Pressable>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../custom_controls/icons';
 import { dateYMDToVerboseDate } from '../../utilities/time_format';
 import { fontFor, fontSizes, minTouchTarget, spacing } from '../../theme';
 
@@ -39,7 +39,7 @@ export function PlanHeaderBlock({
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           testID="plan-arrival-advice"
         >
-          <Ionicons name="bulb-outline" size={18} color={textColor} importantForAccessibility="no" />
+          <Icon name="bulb-outline" size={18} color={textColor} />
           <Text style={[styles.linkText, { color: textColor }]}>Arrival Advice</Text>
         </Pressable>
       ) : null}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../../custom_controls/icons';
 import { militaryTimeToAMPM, minutesToHoursMinutesString } from '../../utilities/time_format';
 import type { PlanDetailsActivityModel } from '../plan_details_model';
 import { hiddenFigure, planStepBackground, planStepFigures, showsLargeWait } from './plan_step_figures';
@@ -15,12 +15,10 @@ type PlanStepRowProps = {
   onTipsPress: (step: PlanDetailsActivityModel) => void;
 };
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
-
 function FigureLine({ icon, label, text }: { icon: IconName; label: string; text: string }): React.JSX.Element {
   return (
     <View style={styles.line}>
-      <Ionicons name={icon} size={16} color={colors.mutedText} accessibilityLabel={label} />
+      <Icon name={icon} size={16} color={colors.mutedText} accessibilityLabel={label} />
       <Text style={styles.figure}>{text}</Text>
     </View>
   );
@@ -68,7 +66,7 @@ export function PlanStepRow({ step, primaryColor, lightestColor, onTipsPress }: 
               style={({ pressed }) => [styles.line, styles.tipsLink, pressed && styles.pressed]}
               testID={`plan-step-${step.id}-tips`}
             >
-              <Ionicons name="bulb-outline" size={18} color={primaryColor} importantForAccessibility="no" />
+              <Icon name="bulb-outline" size={18} color={primaryColor} />
               <Text style={[styles.tipsText, { color: primaryColor }]}>Tips</Text>
             </Pressable>
           ) : null}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { confirmDialog, useDialogs } from '../../custom_controls/confirm_dialog';
+import { Icon } from '../../custom_controls/icons';
 import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { applyBreakEdit, breakRowSubtitle, breakRowTitle, maxScheduledBreaks } from './break_forms';
 import { PlanBreakEditScratchpadModel } from './plan_break_edit_scratchpad_model';
@@ -94,7 +94,7 @@ function BreakListScreenPage({ route }: Props): React.JSX.Element {
         aria-disabled={atLimit}
         testID="add-break-button"
       >
-        <Ionicons name="add" size={30} color={colors.onAccent} />
+        <Icon name="add" size={30} color={colors.onAccent} />
       </Pressable>
     </View>
   );
@@ -104,7 +104,7 @@ function BreakListScreenPage({ route }: Props): React.JSX.Element {
 function NoBreaks({ color }: { color: string }): React.JSX.Element {
   return (
     <View style={styles.empty} testID="no-breaks">
-      <Ionicons name="restaurant" size={48} color={color} importantForAccessibility="no" aria-hidden />
+      <Icon name="restaurant" size={48} color={color} />
       <Text style={styles.emptyTitle} accessibilityRole="header">
         {noBreaksTitle}
       </Text>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../custom_controls/icons';
 import { PopupMenu } from '../../custom_controls/popup_menu';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
 import { argbToCss, getThemeColors, type Palette } from '../../custom_theme_data';
@@ -181,13 +181,15 @@ export const AttractionSelectionTile = memo(function AttractionSelectionTile({
       <View style={styles.texts}>
         <Text style={styles.name}>{attraction.name}</Text>
         <Text style={[styles.area, mutedOnRow]}>{attraction.area}</Text>
+        {/* One picture of the rating, named by it; the stars themselves are hidden from screen readers. */}
         <View
           style={styles.stars}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`${attraction.rating} ${attraction.rating === 1 ? 'star' : 'stars'}`}
         >
           {Array.from({ length: Math.max(0, attraction.rating) }, (_, i) => (
-            <Ionicons key={i} name="star" size={16} color={tokens.accent} />
+            <Icon key={i} name="star" size={16} color={tokens.accent} />
           ))}
         </View>
         <Text style={[styles.area, mutedOnRow]}>
@@ -200,7 +202,7 @@ export const AttractionSelectionTile = memo(function AttractionSelectionTile({
         onPress={() => onMinus(attraction.id)}
         style={styles.countButton}
       >
-        <Ionicons name="remove-circle-outline" size={32} color={tokens.accent} />
+        <Icon name="remove-circle-outline" size={32} color={tokens.accent} />
       </Pressable>
       <Text style={styles.count} allowFontScaling={false} accessibilityLabel={visitCountLabel(attraction.name, count)}>
         {count}
@@ -211,7 +213,7 @@ export const AttractionSelectionTile = memo(function AttractionSelectionTile({
         onPress={() => onPlus(attraction.id)}
         style={styles.countButton}
       >
-        <Ionicons name="add-circle-outline" size={32} color={tokens.accent} />
+        <Icon name="add-circle-outline" size={32} color={tokens.accent} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -7,6 +6,7 @@ import { problemStatus } from '../../api/api_result';
 import { getAttractionsAndFPPlusTiersForDate } from '../../api/parkdata';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc';
 import { confirmDialog, useDialogs } from '../../custom_controls/confirm_dialog';
+import { Icon, type IconName } from '../../custom_controls/icons';
 import { argbToCss, getThemeColors } from '../../custom_theme_data';
 import { spinnerWidgetBuilder } from '../../custom_controls/spinner';
 import { getParkImageForAssetPath } from '../../park_images';
@@ -30,8 +30,8 @@ export const attractionsLoadFailedText = "Sorry, we couldn't load the attraction
 export const createPlanFailedText =
   "Sorry, we couldn't create your plan. Your choices are still here: please try again.";
 
-const cardIcons: Record<SummaryCardIcon, React.ComponentProps<typeof Ionicons>['name']> = {
-  // Ionicons has no reclining seat; the car seat stands in for it, as on the itinerary's ride lines.
+const cardIcons: Record<SummaryCardIcon, IconName> = {
+  // There is no reclining seat among the icons; the car stands in for it, as on the itinerary's ride lines.
   attractions: 'car',
   breaks: 'restaurant',
   options: 'time',
@@ -251,7 +251,7 @@ function SummaryCardView({ card, color, onPress }: { card: SummaryCard; color: s
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
-      <Ionicons name={cardIcons[card.icon]} size={32} color={color} accessibilityLabel={card.accessibilityLabel} />
+      <Icon name={cardIcons[card.icon]} size={32} color={color} accessibilityLabel={card.accessibilityLabel} />
       <View style={styles.cardTexts}>
         <Text style={styles.cardTitle}>{card.title}</Text>
         {card.lines.map((line) => (
@@ -260,7 +260,7 @@ function SummaryCardView({ card, color, onPress }: { card: SummaryCard; color: s
           </Text>
         ))}
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.mutedText} importantForAccessibility="no" />
+      <Icon name="chevron-forward" size={20} color={colors.mutedText} />
     </Pressable>
   );
 }

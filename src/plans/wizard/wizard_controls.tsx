@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../../custom_controls/icons';
 import { PopupMenu, type MenuItem } from '../../custom_controls/popup_menu';
 import { nameWithValue, TimeSelector } from '../../custom_controls/time_selector';
 import { argbToCss } from '../../custom_theme_data';
@@ -95,12 +95,7 @@ export function WizardCheckbox({ checked, label, onChange, color, numberOfLines,
       style={styles.choiceRow}
       testID={testID}
     >
-      <Ionicons
-        name={checked ? 'checkbox' : 'square-outline'}
-        size={24}
-        color={checked ? color : colors.outline}
-        importantForAccessibility="no"
-      />
+      <Icon name={checked ? 'checkbox' : 'square-outline'} size={24} color={checked ? color : colors.outline} />
       <Text style={styles.choiceText} numberOfLines={numberOfLines}>
         {label}
       </Text>
@@ -126,11 +121,10 @@ export function WizardRadioButton({ selected, label, onSelect, color, compact }:
       onPress={onSelect}
       style={[styles.choiceRow, compact && styles.compactChoice]}
     >
-      <Ionicons
+      <Icon
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={22}
         color={selected ? color : colors.outline}
-        importantForAccessibility="no"
       />
       <Text style={[styles.choiceText, compact && styles.compactText]}>{label}</Text>
     </Pressable>
@@ -161,7 +155,7 @@ export function WizardDropdown<T>({ label, items, selected, onSelect, testID }: 
         testID={testID}
       >
         <Text style={styles.dropdownText}>{shown?.label ?? ''}</Text>
-        <Ionicons name="caret-down" size={16} color={colors.mutedText} importantForAccessibility="no" />
+        <Icon name="caret-down" size={16} color={colors.mutedText} />
       </Pressable>
       <PopupMenu
         visible={open}
@@ -342,12 +336,7 @@ export const wizardStyles = StyleSheet.create({
   error: { color: colors.danger, ...fontFor(), fontSize: fontSizes.body, marginVertical: spacing.sm },
 });
 
-export function headerIconButton(
-  icon: React.ComponentProps<typeof Ionicons>['name'],
-  label: string,
-  onPress: () => void,
-  color: string,
-) {
+export function headerIconButton(icon: IconName, label: string, onPress: () => void, color: string) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -356,7 +345,7 @@ export function headerIconButton(
       hitSlop={8}
       style={styles.headerButton}
     >
-      <Ionicons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
     </Pressable>
   );
 }
