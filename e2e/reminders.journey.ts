@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import ICAL from 'ical.js';
 
@@ -90,17 +90,27 @@ function shownNotifications(page: Page): Promise<Shown[]> {
   );
 }
 
+/** Signs in on a page whose notifications are allowed and recorded, on a browser clock started at `now`. */
+async function signInAllowingNotifications(
+  page: Page,
+  context: BrowserContext,
+  now: number,
+  baseURL: string | undefined,
+): Promise<void> {
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await recordNotifications(page);
+  await page.clock.install({ time: now });
+  await answerNoticeWhenShown(page);
+  await signIn(page);
+}
+
 test('on the plan day a reminder comes before the next step, and the day goes into the calendar', async ({
   page,
   context,
   service,
   baseURL,
 }) => {
-  await context.grantPermissions(['notifications'], { origin: baseURL });
-  await recordNotifications(page);
-  await page.clock.install({ time: service.now() });
-  await answerNoticeWhenShown(page);
-  await signIn(page);
+  await signInAllowingNotifications(page, context, service.now(), baseURL);
 
   const details = await openReadyPlan(page);
   const steps = details.planDetails;
@@ -171,11 +181,7 @@ test('reminders turned on before a reload come again once the member is back', a
   service,
   baseURL,
 }) => {
-  await context.grantPermissions(['notifications'], { origin: baseURL });
-  await recordNotifications(page);
-  await page.clock.install({ time: service.now() });
-  await answerNoticeWhenShown(page);
-  await signIn(page);
+  await signInAllowingNotifications(page, context, service.now(), baseURL);
   const details = await openReadyPlan(page);
   const steps = details.planDetails;
   const at = stepToBeRemindedOf(details);
