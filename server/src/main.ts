@@ -2,38 +2,35 @@
 
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildServer, normaliseOrigin } from './app';
+import { type BuildServerOptions, buildServer, normaliseOrigin } from './app';
 import { DEMO_MEMBERS } from './demo_accounts';
 import { DEFAULT_DB_PATH, DEFAULT_WEB_ROOT, isMainModule } from './paths';
 import { parseFakeNow } from './time_util';
 
-export interface MainOptions {
-  port: number;
-  dbPath: string;
-  webRoot: string;
-  tokenLifetimeSeconds?: number;
-  optimiserDelayMs?: number;
-  optimiserQueueMs?: number;
-  /** Where members reach the service, when not at the address it listens on. */
-  publicOrigin?: string;
-  /** Origin of the image host the app uploads to, when it is not this service. */
-  imageHostingOrigin?: string;
-  authRequestsPerMinute?: number;
-  uploadsPerMinute?: number;
-  postsPerMinute?: number;
-  plansPerMinute?: number;
-  plansPerMember?: number;
-  maxCommentLength?: number;
-  requestTimeoutMs?: number;
-  keepAliveTimeoutMs?: number;
-  timeoutCheckIntervalMs?: number;
-  connectionsPerAddress?: number;
-  busyTimeoutMs?: number;
-  /** How long a stop waits for the requests in flight before it cuts them off. */
-  stopGraceMs?: number;
-  /** The service's clock, when it is not the machine's (VANTORA_FAKE_NOW). */
-  now?: () => number;
-}
+/** The service's settings as the command line and the environment give them (described where the service takes them). */
+export type MainOptions = { port: number; dbPath: string; webRoot: string } & Pick<
+  BuildServerOptions,
+  | 'tokenLifetimeSeconds'
+  | 'optimiserDelayMs'
+  | 'optimiserQueueMs'
+  | 'publicOrigin'
+  | 'imageHostingOrigin'
+  | 'authRequestsPerMinute'
+  | 'uploadsPerMinute'
+  | 'postsPerMinute'
+  | 'plansPerMinute'
+  | 'plansPerMember'
+  | 'maxCommentLength'
+  | 'requestTimeoutMs'
+  | 'keepAliveTimeoutMs'
+  | 'timeoutCheckIntervalMs'
+  | 'connectionsPerAddress'
+  | 'busyTimeoutMs'
+  | 'now'
+> & {
+    /** How long a stop waits for the requests in flight before it cuts them off. */
+    stopGraceMs?: number;
+  };
 
 /** Settings read from the environment as they are: non-negative numbers, 0 mostly turning one off. */
 const NUMBER_SETTINGS = {
