@@ -79,10 +79,16 @@ export type ItineraryMarks = {
 
 const noMarks: ItineraryMarks = { nowIndex: -1, nowUntil: null, nextIndex: -1, minutesToNext: -1, isFinal: false };
 
-function startOf(step: TimedStep): number | null {
+/** A step's start in minutes since 6 AM, or null for a time the itinerary cannot place in the park day. */
+export function stepStartMinutes(step: Pick<TimedStep, 'time'>): number | null {
   if (step.time === null || !/^\d{1,2}:\d{2}$/.test(step.time)) return null;
   const minutes = getMinutesSince6AM(step.time);
   return minutes >= 0 && minutes < minutesPerParkDay ? minutes : null;
+}
+
+/** Whether a plan's date is a "yyyy-MM-dd" day, the only kind a park day is followed on. */
+export function isPlanDate(planDate: string | null): planDate is string {
+  return planDate !== null && /^\d{4}-\d{2}-\d{2}$/.test(planDate);
 }
 
 /**
@@ -95,14 +101,14 @@ export function getItineraryMarks(
   nowMs: number,
   timeZone: string = parkTimeZone,
 ): ItineraryMarks {
-  if (planDate === null || !/^\d{4}-\d{2}-\d{2}$/.test(planDate)) return { ...noMarks, isFinal: true };
+  if (!isPlanDate(planDate)) return { ...noMarks, isFinal: true };
   const { parkDate, minutesSince6AM: now } = parkDayAt(nowMs, timeZone);
   if (parkDate < planDate) return noMarks;
   if (parkDate > planDate) return { ...noMarks, isFinal: true };
 
   const timed: { index: number; start: number }[] = [];
   steps.forEach((step, index) => {
-    const start = startOf(step);
+    const start = stepStartMinutes(step);
     if (start !== null) timed.push({ index, start });
   });
 

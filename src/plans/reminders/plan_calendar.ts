@@ -1,11 +1,11 @@
 import type { ICalDateTimeValue } from 'ical-generator';
 
 import { getParkName } from '../../park_images';
-import { parkDayAt, parkTimeZone } from '../details/itinerary_day';
+import { parkDayAt, parkTimeZone, stepStartMinutes } from '../details/itinerary_day';
 import { hiddenFigure, planStepFigures } from '../details/plan_step_figures';
 import { itineraryShareTitle } from '../details/itinerary_share_text';
 import type { PlanDetailsActivityModel } from '../plan_details_model';
-import { parkMomentMs, remindedSteps, stepStartMinutes, type PlanDay } from './reminder_steps';
+import { parkMomentMs, remindedSteps, type PlanDay } from './reminder_steps';
 
 const minuteMs = 60_000;
 /** The last step has no next one to end at: it lasts its own wait, ride and walk, and no less than this. */

@@ -1,6 +1,6 @@
 import type { PlannedReminder } from '../../platform/plan_notifications_type';
-import { getMinutesSince6AM, militaryTimeToAMPM } from '../../utilities/time_format';
-import { getItineraryMarks, parkDayAt } from '../details/itinerary_day';
+import { militaryTimeToAMPM } from '../../utilities/time_format';
+import { getItineraryMarks, isPlanDate, parkDayAt, stepStartMinutes } from '../details/itinerary_day';
 import { hiddenFigure, planStepFigures } from '../details/plan_step_figures';
 import { freeTimeStepType, type PlanDetailsActivityModel, type PlanDetailsModel } from '../plan_details_model';
 
@@ -28,13 +28,6 @@ export function startsSomething(step: PlanDetailsActivityModel): boolean {
   return step.type !== walkingStepType && step.type !== freeTimeStepType;
 }
 
-/** A step's start in minutes since 6 AM, or null for a time the itinerary cannot place in the park day. */
-export function stepStartMinutes(step: PlanDetailsActivityModel): number | null {
-  if (step.time === null || !/^\d{1,2}:\d{2}$/.test(step.time)) return null;
-  const minutes = getMinutesSince6AM(step.time);
-  return minutes >= 0 && minutes < 1440 ? minutes : null;
-}
-
 function wallClockOf(nowMs: number): number {
   const { parkDate, minutesSince6AM } = parkDayAt(nowMs);
   return Date.parse(`${parkDate}T00:00:00Z`) + (360 + minutesSince6AM) * minuteMs;
@@ -51,10 +44,6 @@ export function parkMomentMs(planDate: string, minutesSince6AM: number): number 
   let moment = wall + 7 * 60 * minuteMs;
   for (let i = 0; i < 2; i++) moment += wall - wallClockOf(moment);
   return moment;
-}
-
-function isPlanDate(planDate: string | null): planDate is string {
-  return planDate !== null && /^\d{4}-\d{2}-\d{2}$/.test(planDate);
 }
 
 /** A step the day reminds of: where it stands in the itinerary and when it starts. */
